@@ -1,0 +1,52 @@
+// Lint rules of the app: Expo's flat config, Prettier for layout, and the project's own fences.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const platformSdks = [
+  'expo-secure-store',
+  'expo-application',
+  'expo-crypto',
+  'expo-location',
+  'react-native-webview',
+  'react-native-razorpay',
+  'expo-sharing',
+  'expo-file-system',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  '@react-native-firebase/*',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*'] },
+  {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: platformSdks,
+              message: 'Platform SDKs are reached only through the ports in src/platform/.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Math',
+          property: 'random',
+          message: 'Use the secure random port for anything that matters.',
+        },
+      ],
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

@@ -1,0 +1,175 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { config } from '@/config';
+import { resetStackTo, rootNavigatorKey, type RootStackParamList } from '@/navigation';
+import { startPathPort } from '@/platform/startPath';
+import { urlLauncherPort } from '@/platform/urlLauncher';
+import { AdminConsoleScreen } from '@/screens/admin/AdminConsoleScreen';
+import { EmailSignInScreen } from '@/screens/auth/EmailSignInScreen';
+import { AvailabilityScreen } from '@/screens/customer/AvailabilityScreen';
+import { BookingConfirmedScreen } from '@/screens/customer/BookingConfirmedScreen';
+import { BookingLocationScreen } from '@/screens/customer/BookingLocationScreen';
+import { CustomerHomeScreen } from '@/screens/customer/CustomerHomeScreen';
+import { CustomerProfileSetupScreen } from '@/screens/customer/CustomerProfileSetupScreen';
+import { MultiBookingConfirmedScreen } from '@/screens/customer/MultiBookingConfirmedScreen';
+import { ProfileScreen } from '@/screens/customer/ProfileScreen';
+import { SalonListScreen } from '@/screens/customer/SalonListScreen';
+import { KitGalleryScreen } from '@/screens/dev/KitGalleryScreen';
+import { OwnerDashboardScreen } from '@/screens/owner/OwnerDashboardScreen';
+import { SalonOnboardingScreen } from '@/screens/owner/SalonOnboardingScreen';
+import { StaffDashboardScreen } from '@/screens/staff/StaffDashboardScreen';
+import { ApiClient } from '@/services/apiClient';
+import { SessionLock } from '@/services/sessionLock';
+import { UpdateService } from '@/services/updateService';
+import { VanteloTheme } from '@/theme/vanteloTheme';
+import { BrandHeader } from '@/widgets/BrandHeader';
+import { scaffoldMessengerKey, SnackBarHost } from '@/widgets/snackBarHost';
+import { BrandGradientFill, VanteloScrollBehavior } from '@/widgets/vanteloUi';
+
+export const SESSION_EXPIRED_MESSAGE = 'Your session expired. Please sign in again.';
+export const UPDATE_AVAILABLE_MESSAGE = 'A new version of Vantelo is available.';
+const KIT_GALLERY_PATH = '/kit-gallery';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Paths only name the screens in the browser's address bar; every launch starts at the gate.
+const linking: LinkingOptions<RootStackParamList> = {
+  enabled: true,
+  prefixes: [],
+  config: {
+    screens: {
+      SessionGate: '',
+      SignIn: 'signin',
+      KitGallery: 'kit-gallery',
+      CustomerHome: 'home',
+      CustomerProfileSetup: 'profile-setup',
+      Profile: 'account',
+      OwnerDashboard: 'owner',
+      SalonOnboarding: 'owner/onboarding',
+      StaffDashboard: 'staff',
+      AdminConsole: 'admin',
+      BookingLocation: 'book',
+      SalonList: 'book/salons',
+      Availability: 'book/availability',
+      BookingConfirmed: 'book/confirmed',
+      MultiBookingConfirmed: 'book/confirmed-all',
+    },
+  },
+};
+
+/** First screen: the cold-start sign-out and the update check, on the brand splash. */
+function SessionGate() {
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const startPath = startPathPort.current.takeStartPath();
+
+    const openSignIn = async () => {
+      await SessionLock.instance.enforceColdStart();
+      if (!shown.current) return;
+      if (config.kitGalleryEnabled && startPath === KIT_GALLERY_PATH) resetStackTo('KitGallery');
+      else resetStackTo('SignIn');
+    };
+
+    const checkForUpdate = async () => {
+      const link = await UpdateService.instance.fetchUpdateUrl();
+      const messenger = scaffoldMessengerKey.current;
+      if (!link || !shown.current || !messenger) return;
+      messenger.hide();
+      messenger.show({
+        message: UPDATE_AVAILABLE_MESSAGE,
+        actionLabel: 'Update',
+        onAction: () => void urlLauncherPort.current.open(link),
+        durationMs: 10_000,
+        persist: true,
+      });
+    };
+
+    void openSignIn();
+    void checkForUpdate();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.gate}>
+      <BrandGradientFill />
+      <View accessible accessibilityLabel="Vantelo is starting" style={styles.gateColumn}>
+        <BrandHeader />
+        <ActivityIndicator color="#FFE8B0" size="small" style={styles.gateSpinner} />
+      </View>
+    </View>
+  );
+}
+
+/** The root of the app: theme, navigation, snack bars and the reaction to a lost session. */
+export function VanteloApp() {
+  useEffect(() => {
+    const client = ApiClient.instance;
+    return client.authLost.listen(() => {
+      client.acknowledgeAuthLost();
+      if (rootNavigatorKey.isReady()) resetStackTo('SignIn');
+      scaffoldMessengerKey.current?.show({ message: SESSION_EXPIRED_MESSAGE, durationMs: 4000 });
+    });
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={VanteloTheme.light}>
+        <NavigationContainer
+          ref={rootNavigatorKey}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Vantelo' }}
+        >
+          <Stack.Navigator
+            initialRouteName="SessionGate"
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: VanteloTheme.light.colors.background },
+              animation: 'fade',
+              animationDuration: 200,
+            }}
+          >
+            <Stack.Screen name="SessionGate" component={SessionGate} />
+            <Stack.Screen name="SignIn" component={EmailSignInScreen} />
+            {config.kitGalleryEnabled ? (
+              <Stack.Screen name="KitGallery" component={KitGalleryScreen} />
+            ) : null}
+            <Stack.Screen name="CustomerHome" component={CustomerHomeScreen} />
+            <Stack.Screen
+              name="CustomerProfileSetup"
+              component={CustomerProfileSetupScreen}
+              options={{ gestureEnabled: false }}
+            />
+            <Stack.Screen name="Profile" component={ProfileScreen} />
+            <Stack.Screen name="OwnerDashboard" component={OwnerDashboardScreen} />
+            <Stack.Screen name="SalonOnboarding" component={SalonOnboardingScreen} />
+            <Stack.Screen name="StaffDashboard" component={StaffDashboardScreen} />
+            <Stack.Screen name="AdminConsole" component={AdminConsoleScreen} />
+            <Stack.Screen name="BookingLocation" component={BookingLocationScreen} />
+            <Stack.Screen name="SalonList" component={SalonListScreen} />
+            <Stack.Screen name="Availability" component={AvailabilityScreen} />
+            <Stack.Screen name="BookingConfirmed" component={BookingConfirmedScreen} />
+            <Stack.Screen name="MultiBookingConfirmed" component={MultiBookingConfirmedScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackBarHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export { VanteloScrollBehavior };
+
+const styles = StyleSheet.create({
+  gate: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gateColumn: { alignItems: 'center', gap: 8 },
+  gateSpinner: { marginTop: 20 },
+});

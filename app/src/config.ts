@@ -1,0 +1,25 @@
+/**
+ * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when the bundle is built, so each
+ * value must be read with a literal property access.
+ */
+function stripTrailingSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+export const config = {
+  /** Backend base URL, ending in /api. */
+  apiBaseUrl: stripTrailingSlash(process.env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8787/api'),
+  /** Origin of the product web site (captcha and privacy pages). */
+  siteOrigin: stripTrailingSlash(process.env.EXPO_PUBLIC_SITE_ORIGIN || 'http://localhost:8787'),
+  /** Version reported by builds without a native app-version service (the web build). */
+  webAppVersion: process.env.EXPO_PUBLIC_APP_VERSION || '1.0.0',
+  webBuildNumber: process.env.EXPO_PUBLIC_BUILD_NUMBER || '1',
+  whatsAppShareEndpoint: process.env.EXPO_PUBLIC_WHATSAPP_SHARE_URL || 'https://wa.me/',
+  googleCalendarEndpoint:
+    process.env.EXPO_PUBLIC_GOOGLE_CALENDAR_URL || 'https://calendar.google.com/calendar/render',
+  googleMapsSearchEndpoint:
+    process.env.EXPO_PUBLIC_GOOGLE_MAPS_SEARCH_URL || 'https://www.google.com/maps/search/',
+  /** Development builds: the Metro dev server, or a build made with EXPO_PUBLIC_KIT_GALLERY=1. */
+  kitGalleryEnabled:
+    (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_KIT_GALLERY === '1',
+} as const;

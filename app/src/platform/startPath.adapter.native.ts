@@ -1,0 +1,5 @@
+import type { StartPath } from './startPath';
+
+export const adapter: StartPath = {
+  takeStartPath: () => null,
+};

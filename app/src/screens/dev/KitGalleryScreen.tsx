@@ -1,0 +1,129 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Chip, Switch, Text, TextInput } from 'react-native-paper';
+
+import { scaffoldMessengerKey } from '@/widgets/snackBarHost';
+import {
+  VanteloAvatar,
+  VanteloCard,
+  VanteloEmptyState,
+  VanteloGradientButton,
+  VanteloHero,
+  vanteloGradientAppBar,
+  vanteloInputProps,
+  VanteloLoadingCards,
+  VanteloScrollBehavior,
+  VanteloSectionHeader,
+} from '@/widgets/vanteloUi';
+
+/** Every kit component in its states, for checking the look in a browser (development only). */
+export function KitGalleryScreen() {
+  const navigation = useNavigation();
+  const [checked, setChecked] = useState(true);
+  const [on, setOn] = useState(true);
+  useLayoutEffect(() => {
+    navigation.setOptions(vanteloGradientAppBar({ title: 'Kit gallery' }));
+  }, [navigation]);
+
+  return (
+    <ScrollView contentContainerStyle={styles.body} {...VanteloScrollBehavior}>
+      <View style={styles.column}>
+        <VanteloSectionHeader title="Hero" subtitle="With its icon tile, and with an avatar" />
+        <VanteloHero
+          eyebrow="Vantelo member"
+          title={'Welcome back,\nPriya'}
+          subtitle="Your next glow is one tap away."
+          icon="creation"
+        />
+        <VanteloHero
+          eyebrow="Salon owner"
+          title="Aurora Beauty Lounge"
+          subtitle="owner@vantelo.test"
+          icon="store"
+          trailing={<VanteloAvatar name="Aurora Beauty" size={58} />}
+        />
+
+        <VanteloSectionHeader title="Gradient button" subtitle="Enabled, busy and disabled" />
+        <VanteloGradientButton label="Confirm Booking" icon="check-circle" onPress={() => {}} />
+        <VanteloGradientButton label="Saving" icon="check-circle" onPress={() => {}} busy />
+        <VanteloGradientButton label="Check Availability" icon="calendar" />
+
+        <VanteloSectionHeader title="Avatars" />
+        <View style={styles.row}>
+          <VanteloAvatar name="Asha Rao Kumar" size={58} />
+          <VanteloAvatar name="Salon" size={44} />
+          <VanteloAvatar name="mira k" size={44} />
+          <VanteloAvatar name="   " size={44} />
+          <VanteloAvatar name="Service" size={44} icon="spa" />
+        </View>
+
+        <VanteloSectionHeader title="Card, inputs and controls" />
+        <VanteloCard style={styles.cardBody}>
+          <Text variant="titleMedium">Aurora Beauty Lounge</Text>
+          <Text style={styles.muted}>12th Main Road, Indiranagar</Text>
+          <TextInput {...vanteloInputProps} label="Email address" placeholder="you@example.com" />
+          <TextInput {...vanteloInputProps} label="Phone number" error value="12ab" />
+          <View style={styles.row}>
+            <Chip selected icon="check">
+              Selected chip
+            </Chip>
+            <Chip icon="filter-variant">Chip</Chip>
+          </View>
+          <View style={styles.row}>
+            <Checkbox.Android status={checked ? 'checked' : 'unchecked'} onPress={() => setChecked(!checked)} />
+            <Switch value={on} onValueChange={setOn} />
+          </View>
+          <View style={styles.row}>
+            <Button mode="contained" icon="content-save">
+              Save profile
+            </Button>
+            <Button mode="outlined" icon="lock">
+              Change password
+            </Button>
+            <Button mode="text">Forgot password?</Button>
+          </View>
+          <Button
+            mode="outlined"
+            icon="message-outline"
+            onPress={() => scaffoldMessengerKey.current?.show({ message: 'Profile updated.' })}
+          >
+            Show a snack bar
+          </Button>
+        </VanteloCard>
+
+        <VanteloSectionHeader title="Empty states" subtitle="With and without an action" />
+        <VanteloCard>
+          <VanteloEmptyState
+            icon="wifi-off"
+            title="Could not load this step"
+            message="Network error. Please try again."
+            action={
+              <Button mode="contained" icon="refresh">
+                Retry
+              </Button>
+            }
+          />
+        </VanteloCard>
+        <VanteloCard>
+          <VanteloEmptyState
+            icon="spa"
+            title="No services yet"
+            message="This salon has not published bookable services yet."
+          />
+        </VanteloCard>
+
+        <VanteloSectionHeader title="Loading cards" />
+        <VanteloLoadingCards count={2} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 560, gap: 14 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'center' },
+  cardBody: { padding: 16, gap: 12 },
+  muted: { color: '#766771' },
+});

@@ -1,0 +1,133 @@
+import { Scheme, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+/** The brand palette. */
+export const brand = {
+  primary: '#68114A',
+  secondary: '#C82073',
+  deepPlum: '#43052E',
+  pageBackground: '#FBF8FA',
+  ink: '#24171F',
+  mutedInk: '#766771',
+  heroTitle: '#FFE8B0',
+  snackBar: '#2C2031',
+  surface: '#FFFFFF',
+  actionStart: '#7B2FF7',
+  actionEnd: '#F107A3',
+  blushStart: '#F5EAF0',
+  blushEnd: '#FFF8FA',
+  amber: '#F5A524',
+} as const;
+
+/** `color` with an opacity byte (0x00–0xFF) as #RRGGBBAA. */
+export function withAlpha(color: string, alpha: number): string {
+  return `${color.slice(0, 7)}${Math.round(alpha).toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
+/** Brand gradient: magenta to deep plum, top to bottom, under a black layer at alpha 0x24. */
+export const brandGradient = {
+  colors: [brand.secondary, brand.deepPlum] as const,
+  start: { x: 0.5, y: 0 },
+  end: { x: 0.5, y: 1 },
+  shade: withAlpha('#000000', 0x24),
+};
+
+/** Action gradient of the gradient button: violet to pink, top-left to bottom-right. */
+export const actionGradient = {
+  colors: [brand.actionStart, brand.actionEnd] as const,
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+  shade: withAlpha('#000000', 0x24),
+};
+
+export const hairline = {
+  card: withAlpha(brand.primary, 0x14),
+  input: withAlpha(brand.primary, 0x1f),
+  divider: withAlpha(brand.primary, 0x1a),
+  outline: withAlpha(brand.primary, 0x33),
+};
+
+export const radii = {
+  card: 20,
+  input: 14,
+  button: 14,
+  dialog: 22,
+  chip: 12,
+  sheet: 24,
+  snackBar: 14,
+  hero: 22,
+} as const;
+
+function schemeColors(): MD3Theme['colors'] {
+  const scheme = Scheme.light(argbFromHex(brand.primary));
+  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+  return {
+    ...MD3LightTheme.colors,
+    primary: brand.primary,
+    onPrimary: '#FFFFFF',
+    primaryContainer: hex(scheme.primaryContainer),
+    onPrimaryContainer: hex(scheme.onPrimaryContainer),
+    secondary: brand.secondary,
+    onSecondary: '#FFFFFF',
+    secondaryContainer: hex(scheme.secondaryContainer),
+    onSecondaryContainer: hex(scheme.onSecondaryContainer),
+    tertiary: hex(scheme.tertiary),
+    onTertiary: hex(scheme.onTertiary),
+    tertiaryContainer: hex(scheme.tertiaryContainer),
+    onTertiaryContainer: hex(scheme.onTertiaryContainer),
+    error: hex(scheme.error),
+    onError: hex(scheme.onError),
+    errorContainer: hex(scheme.errorContainer),
+    onErrorContainer: hex(scheme.onErrorContainer),
+    background: brand.pageBackground,
+    onBackground: brand.ink,
+    surface: brand.surface,
+    onSurface: brand.ink,
+    surfaceVariant: hex(scheme.surfaceVariant),
+    onSurfaceVariant: brand.mutedInk,
+    outline: hairline.outline,
+    outlineVariant: hairline.divider,
+    shadow: hex(scheme.shadow),
+    scrim: hex(scheme.scrim),
+    inverseSurface: brand.snackBar,
+    inverseOnSurface: '#FFFFFF',
+    inversePrimary: hex(scheme.inversePrimary),
+    elevation: {
+      level0: 'transparent',
+      level1: brand.surface,
+      level2: brand.surface,
+      level3: brand.surface,
+      level4: brand.surface,
+      level5: brand.surface,
+    },
+  };
+}
+
+function fonts(): MD3Theme['fonts'] {
+  const base = MD3LightTheme.fonts;
+  return configureFonts({
+    config: {
+      headlineSmall: { ...base.headlineSmall, fontWeight: '800', letterSpacing: -0.65 },
+      titleLarge: { ...base.titleLarge, fontWeight: '700', letterSpacing: -0.35 },
+      titleMedium: { ...base.titleMedium, fontWeight: '700' },
+      bodyLarge: { ...base.bodyLarge, lineHeight: Math.round(base.bodyLarge.fontSize * 1.4) },
+      bodyMedium: { ...base.bodyMedium, lineHeight: Math.round(base.bodyMedium.fontSize * 1.4) },
+      labelLarge: { ...base.labelLarge, fontWeight: '700' },
+    },
+  });
+}
+
+/** The one theme of the app; used as both light and dark theme, with light forced. */
+function buildLight(): MD3Theme {
+  return {
+    ...MD3LightTheme,
+    dark: false,
+    // Paper draws filled buttons with 5 × roundness: 14 as the brand asks.
+    roundness: radii.button / 5,
+    colors: schemeColors(),
+    fonts: fonts(),
+    animation: { ...MD3LightTheme.animation, scale: 1 },
+  };
+}
+
+export const VanteloTheme = { light: buildLight() } as const;
