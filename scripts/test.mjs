@@ -38,6 +38,7 @@ function countJest(file) {
 
 if (wanted('static')) {
   run('type check (native and web)', 'npm', ['run', 'typecheck', '-w', 'app']);
+  run('type check (sandbox)', 'npm', ['run', 'typecheck', '-w', 'sandbox']);
   run('type check (e2e)', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
   run('lint', 'npm', ['run', 'lint', '-w', 'app']);
   run('formatting', 'npx', ['prettier', '--check', '.']);

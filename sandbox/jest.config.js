@@ -1,0 +1,16 @@
+// Babel turns the TypeScript sources into CommonJS for Jest; Node runs the same files natively.
+const babel = {
+  babelrc: false,
+  configFile: false,
+  presets: [['@babel/preset-env', { targets: { node: 'current' } }], '@babel/preset-typescript'],
+};
+
+export default {
+  testEnvironment: 'node',
+  roots: ['<rootDir>/test'],
+  testMatch: ['<rootDir>/test/**/*.test.ts'],
+  moduleFileExtensions: ['ts', 'js', 'json'],
+  transform: { '^.+\\.[jt]s$': ['babel-jest', babel] },
+  // light-my-request (behind app.inject) requires the ESM-only `cookie` package; compile it to CommonJS.
+  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+};

@@ -1,0 +1,24 @@
+import type { Settings } from './config.ts';
+import type { Db } from './db.ts';
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  at: string;
+  /** Only on /api/auth/logout: which refresh token the app asked to revoke. */
+  refresh_token_present?: boolean;
+  refresh_token?: string | null;
+};
+
+/** What every route needs: the database, the settings and the injected clock. */
+export type Context = {
+  db: Db;
+  settings: Settings;
+  tokenSecret: string;
+  now: () => number;
+  /** Where outgoing mail goes (the sandbox's outbox console). */
+  mail: (line: string) => void;
+  version: { androidVersion: string; apkUrl: string };
+  requestLog: LoggedRequest[];
+};

@@ -1,0 +1,213 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  CAPTCHA_ACTIONS,
+  clearSignInFailures,
+  enforceCaptcha,
+  isCaptchaAction,
+  issueCaptchaToken,
+  recordSignInFailure,
+} from '../auth/captcha.ts';
+import { consumeSignInCode, sendSignInCode } from '../auth/emailCodes.ts';
+import { authenticate } from '../auth/guard.ts';
+import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import {
+  activeUserByEmail,
+  activeUserById,
+  openSession,
+  reissueInSession,
+  revokeByRefreshToken,
+  revokeUserSessions,
+  rotateRefreshToken,
+  signInData,
+  type UserRow,
+} from '../auth/sessions.ts';
+import type { Context } from '../context.ts';
+import { ApiError, badRequest, ok } from '../envelope.ts';
+import { emailFrom, objectBody, requiredText } from '../validate.ts';
+
+const WRONG_CREDENTIALS = 'Incorrect email or password.';
+const MAX_PASSWORD = 200;
+// A session opened by an e-mail code within this time proves the mailbox, which is enough to
+// choose a new password without the old one (the "Forgot password?" path).
+const CODE_SESSION_RESET_WINDOW_MS = 15 * 60 * 1000;
+
+function passwordFrom(body: Record<string, unknown>, key: string, label: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.length === 0)
+    throw badRequest(`Enter your ${label}.`, 'VALIDATION_FAILED');
+  if (value.length > MAX_PASSWORD)
+    throw badRequest(`Passwords must be ${MAX_PASSWORD} characters or fewer.`, 'VALIDATION_FAILED');
+  return value;
+}
+
+function refreshTokenFrom(body: Record<string, unknown>): string {
+  const value = body.refresh_token;
+  if (typeof value !== 'string' || value.length === 0 || value.length > 512) {
+    throw badRequest('refresh_token is required.', 'VALIDATION_FAILED');
+  }
+  return value;
+}
+
+function createAccount(ctx: Context, email: string, role: 'customer' | 'salon_owner'): UserRow {
+  const result = ctx.db
+    .prepare('INSERT INTO users (email, role, created_at) VALUES (?, ?, ?)')
+    .run(email, role, ctx.now());
+  return activeUserById(ctx, Number(result.lastInsertRowid)) as UserRow;
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/api/auth/login', async (request) => {
+    const body = objectBody(request.body);
+    const email = emailFrom(body);
+    const password = passwordFrom(body, 'password', 'password');
+    enforceCaptcha(ctx, email, 'login', body.captcha_token);
+    const user = activeUserByEmail(ctx, email);
+    if (user && user.password_hash === null) {
+      throw badRequest(
+        'This account has no password yet. We will email you a sign-in code instead.',
+        'PASSWORD_NOT_SET',
+      );
+    }
+    const matches = await verifyPassword(password, user?.password_hash ?? null);
+    if (!user || !matches) {
+      recordSignInFailure(ctx, email);
+      throw badRequest(WRONG_CREDENTIALS, 'INVALID_CREDENTIALS');
+    }
+    clearSignInFailures(ctx, email);
+    return ok(signInData(user, openSession(ctx, user, 'password')));
+  });
+
+  app.post('/api/auth/email/request', async (request) => {
+    const body = objectBody(request.body);
+    const email = emailFrom(body);
+    enforceCaptcha(ctx, email, 'otp_request', body.captcha_token);
+    // The same answer whether or not an account exists: verifying the code opens one.
+    sendSignInCode(ctx, email);
+    return {
+      success: true,
+      data: { sent: true },
+      message: 'We sent a six-digit code to your email.',
+    };
+  });
+
+  app.post('/api/auth/email/verify', async (request) => {
+    const body = objectBody(request.body);
+    const email = emailFrom(body);
+    const code = requiredText(body, 'code', { label: 'The code', max: 20 });
+    const role = body.role;
+    if (role !== undefined && role !== null && (typeof role !== 'string' || role.length > 40)) {
+      throw badRequest('role must be text.', 'VALIDATION_FAILED');
+    }
+    enforceCaptcha(ctx, email, 'otp_verify', body.captcha_token);
+    try {
+      consumeSignInCode(ctx, email, code);
+    } catch (error) {
+      recordSignInFailure(ctx, email);
+      throw error;
+    }
+    clearSignInFailures(ctx, email);
+    const user =
+      activeUserByEmail(ctx, email) ??
+      createAccount(ctx, email, role === 'salon_owner' ? 'salon_owner' : 'customer');
+    return ok(signInData(user, openSession(ctx, user, 'email_code')));
+  });
+
+  app.post('/api/auth/refresh', async (request) => {
+    const token = refreshTokenFrom(objectBody(request.body));
+    const rotated = rotateRefreshToken(ctx, token);
+    if (!rotated)
+      throw new ApiError(
+        401,
+        'Your session has ended. Please sign in again.',
+        'REFRESH_TOKEN_INVALID',
+      );
+    return ok(signInData(rotated.user, rotated.pair));
+  });
+
+  app.post('/api/auth/logout', async (request) => {
+    // Always the same answer, so the call reveals nothing about the token.
+    const body = request.body;
+    const token =
+      body && typeof body === 'object'
+        ? (body as Record<string, unknown>).refresh_token
+        : undefined;
+    if (typeof token === 'string' && token.length > 0 && token.length <= 512)
+      revokeByRefreshToken(ctx, token);
+    return ok({ signed_out: true });
+  });
+
+  app.post('/api/captcha/tokens', async (request) => {
+    const body = objectBody(request.body);
+    if (!isCaptchaAction(body.action)) {
+      throw badRequest(`action must be one of ${CAPTCHA_ACTIONS.join(', ')}.`, 'CAPTCHA_FAILED');
+    }
+    return ok({
+      token: issueCaptchaToken(ctx, body.action),
+      action: body.action,
+      expires_in_seconds: 120,
+    });
+  });
+
+  app.post('/api/auth/consent', async (request) => {
+    const caller = authenticate(ctx, request, 'any');
+    const body = objectBody(request.body);
+    const key = requiredText(body, 'consent_key', { label: 'consent_key', max: 64 });
+    const version = requiredText(body, 'consent_text_version', {
+      label: 'consent_text_version',
+      max: 32,
+    });
+    const now = ctx.now();
+    ctx.db
+      .prepare(
+        'INSERT INTO consents (user_id, consent_key, consent_text_version, given_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(caller.user.id, key, version, now);
+    return ok({
+      consent_key: key,
+      consent_text_version: version,
+      given_at: new Date(now).toISOString(),
+    });
+  });
+
+  app.post('/api/auth/password/set', async (request) => {
+    const caller = authenticate(ctx, request, 'any');
+    const body = objectBody(request.body);
+    const password = body.password;
+    if (typeof password !== 'string' || password.length < 8) {
+      throw badRequest('Password must be at least 8 characters.', 'PASSWORD_TOO_SHORT');
+    }
+    if (password.length > MAX_PASSWORD)
+      throw badRequest(
+        `Password must be ${MAX_PASSWORD} characters or fewer.`,
+        'VALIDATION_FAILED',
+      );
+    const current = body.current_password;
+    if (
+      current !== undefined &&
+      current !== null &&
+      (typeof current !== 'string' || current.length > MAX_PASSWORD)
+    ) {
+      throw badRequest('Your current password is incorrect.', 'CURRENT_PASSWORD_INVALID');
+    }
+    const { user } = caller;
+    if (user.password_hash !== null) {
+      const provenByCode =
+        caller.authMethod === 'email_code' &&
+        ctx.now() - caller.sessionCreatedAt <= CODE_SESSION_RESET_WINDOW_MS;
+      const needsCurrent = typeof current === 'string' || !provenByCode;
+      if (
+        needsCurrent &&
+        !(typeof current === 'string' && (await verifyPassword(current, user.password_hash)))
+      ) {
+        throw badRequest('Your current password is incorrect.', 'CURRENT_PASSWORD_INVALID');
+      }
+    }
+    const hash = await hashPassword(password);
+    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    revokeUserSessions(ctx, user.id, caller.sessionId);
+    // The caller's session lives on (the sign-in flow carries on with the pair it has);
+    // the fresh pair belongs to the same session, so one sign-out ends both.
+    const updated = activeUserById(ctx, user.id) as UserRow;
+    return ok(signInData(updated, reissueInSession(ctx, updated, caller.sessionId)));
+  });
+}

@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate } from '../auth/guard.ts';
+import type { Context } from '../context.ts';
+import { notFound, ok } from '../envelope.ts';
+import { idFromText, queryText } from '../validate.ts';
+
+export function registerLocationRoutes(app: FastifyInstance, ctx: Context): void {
+  const list = (sql: string, ...params: number[]) =>
+    ctx.db.prepare(sql).all(...params) as { id: number; name: string }[];
+
+  app.get('/api/locations/states', async (request) => {
+    authenticate(ctx, request, 'any');
+    return ok(list('SELECT id, name FROM states ORDER BY name, id'));
+  });
+
+  app.get('/api/locations/districts', async (request) => {
+    authenticate(ctx, request, 'any');
+    const stateId = idFromText(queryText(request.query, 'stateId'), 'stateId');
+    if (!ctx.db.prepare('SELECT 1 FROM states WHERE id = ?').get(stateId))
+      throw notFound('That state could not be found.', 'STATE_NOT_FOUND');
+    return ok(list('SELECT id, name FROM districts WHERE state_id = ? ORDER BY name, id', stateId));
+  });
+
+  app.get('/api/locations/places', async (request) => {
+    authenticate(ctx, request, 'any');
+    const districtId = idFromText(queryText(request.query, 'districtId'), 'districtId');
+    if (!ctx.db.prepare('SELECT 1 FROM districts WHERE id = ?').get(districtId)) {
+      throw notFound('That district could not be found.', 'DISTRICT_NOT_FOUND');
+    }
+    return ok(
+      list('SELECT id, name FROM places WHERE district_id = ? ORDER BY name, id', districtId),
+    );
+  });
+}

@@ -1,0 +1,92 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate } from '../auth/guard.ts';
+import type { Context } from '../context.ts';
+import { listedSalon, mySalonJson, salonJson, type SalonRow } from '../domain/salons.ts';
+import { badRequest, notFound, ok } from '../envelope.ts';
+import { idFromText, intFromQuery, optionalIdFromText, queryText } from '../validate.ts';
+
+const MAX_LIMIT = 50;
+
+function knownPlace(ctx: Context, placeId: number): void {
+  if (!ctx.db.prepare('SELECT 1 FROM places WHERE id = ?').get(placeId))
+    throw notFound('That place could not be found.', 'PLACE_NOT_FOUND');
+}
+
+/** Search text as typed: control characters dropped, trimmed, 2–80 characters. */
+function searchText(raw: string | undefined): string {
+  const cleaned = (raw ?? '').replace(/[\x00-\x1F\x7F]/g, '').trim();
+  if (cleaned.length < 2)
+    throw badRequest('Type at least 2 characters to search.', 'VALIDATION_FAILED');
+  if (cleaned.length > 80)
+    throw badRequest('Search text must be 80 characters or fewer.', 'VALIDATION_FAILED');
+  return cleaned;
+}
+
+const likePattern = (text: string) => `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+export function registerSalonRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/api/salons', async (request) => {
+    authenticate(ctx, request, 'any');
+    const placeId = idFromText(queryText(request.query, 'placeId'), 'placeId');
+    const page = intFromQuery(queryText(request.query, 'page'), 'page', 1, 1, 100_000);
+    const limit = intFromQuery(queryText(request.query, 'limit'), 'limit', 20, 1, MAX_LIMIT);
+    knownPlace(ctx, placeId);
+    const rows = ctx.db
+      .prepare(
+        `SELECT * FROM salons WHERE place_id = ? AND approval_status = 'approved'
+          ORDER BY name COLLATE NOCASE, id LIMIT ? OFFSET ?`,
+      )
+      .all(placeId, limit, (page - 1) * limit) as SalonRow[];
+    const { total } = ctx.db
+      .prepare(
+        "SELECT COUNT(*) AS total FROM salons WHERE place_id = ? AND approval_status = 'approved'",
+      )
+      .get(placeId) as { total: number };
+    const now = ctx.now();
+    return ok(
+      rows.map((row) => salonJson(row, now)),
+      { page, limit, total, has_more: page * limit < total },
+    );
+  });
+
+  app.get('/api/salons/search', async (request) => {
+    authenticate(ctx, request, 'any');
+    const q = searchText(queryText(request.query, 'q'));
+    const placeId = optionalIdFromText(queryText(request.query, 'placeId'), 'placeId');
+    const limit = intFromQuery(queryText(request.query, 'limit'), 'limit', 20, 1, MAX_LIMIT);
+    if (placeId !== null) knownPlace(ctx, placeId);
+    const pattern = likePattern(q);
+    // Matches the name, the street address or the name of the salon's place (its area).
+    const rows = ctx.db
+      .prepare(
+        `SELECT s.* FROM salons s JOIN places p ON p.id = s.place_id
+          WHERE s.approval_status = 'approved' AND (?1 IS NULL OR s.place_id = ?1)
+            AND (lower(s.name) LIKE ?2 ESCAPE '\\' OR lower(s.address) LIKE ?2 ESCAPE '\\' OR lower(p.name) LIKE ?2 ESCAPE '\\')
+          ORDER BY s.name COLLATE NOCASE, s.id LIMIT ?3`,
+      )
+      .all(placeId, pattern, limit) as SalonRow[];
+    const now = ctx.now();
+    return ok(rows.map((row) => salonJson(row, now)));
+  });
+
+  app.get('/api/salons/me', async (request) => {
+    const { user } = authenticate(ctx, request, ['salon_owner']);
+    const salon = ctx.db.prepare('SELECT * FROM salons WHERE owner_id = ?').get(user.id) as
+      SalonRow | undefined;
+    return ok(salon ? mySalonJson(ctx, salon) : null);
+  });
+
+  app.post('/api/salons/:salonId/interest', async (request) => {
+    const { user } = authenticate(ctx, request, ['customer']);
+    const salon = listedSalon(
+      ctx,
+      idFromText((request.params as { salonId: string }).salonId, 'salon id'),
+    );
+    ctx.db
+      .prepare(
+        'INSERT INTO salon_interest (user_id, salon_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      )
+      .run(user.id, salon.id, ctx.now());
+    return ok({ salon_id: salon.id, interested: true });
+  });
+}

@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { captchaPage } from './captchaPage.ts';
+import { newNonce } from './layout.ts';
+import { privacyPage } from './privacyPage.ts';
+
+/** The product web site's pages served by the sandbox. */
+export function registerSiteRoutes(app: FastifyInstance, ctx: Context): void {
+  const origins = ctx.settings.allowedOrigins;
+
+  app.get('/privacy-policy', async (_request, reply) => {
+    const nonce = newNonce();
+    reply
+      .type('text/html; charset=utf-8')
+      .header(
+        'Content-Security-Policy',
+        `default-src 'none'; style-src 'nonce-${nonce}'; frame-ancestors 'self'`,
+      );
+    return privacyPage(nonce);
+  });
+
+  app.get('/captcha', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const action = typeof query.action === 'string' ? query.action.slice(0, 40) : '';
+    const nonce = newNonce();
+    // Only the app's own origins may frame the check.
+    const csp = [
+      "default-src 'none'",
+      `script-src 'nonce-${nonce}'`,
+      `style-src 'nonce-${nonce}'`,
+      "connect-src 'self'",
+      "base-uri 'none'",
+      "form-action 'none'",
+      `frame-ancestors 'self' ${origins.join(' ')}`.trim(),
+    ].join('; ');
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', csp)
+      .header('Cache-Control', 'no-store');
+    return captchaPage(action, origins, nonce);
+  });
+}

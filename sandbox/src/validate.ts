@@ -1,0 +1,109 @@
+import { badRequest } from './envelope.ts';
+
+export type Json = Record<string, unknown>;
+
+/** The parsed JSON body as an object; no body counts as an empty one. */
+export function objectBody(body: unknown): Json {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body))
+    throw badRequest('The request body must be a JSON object.', 'INVALID_BODY');
+  return body as Json;
+}
+
+type TextRule = { label: string; max: number; min?: number; trim?: boolean };
+
+/** A required text member; `label` names it in the message. */
+export function requiredText(source: Json, key: string, rule: TextRule): string {
+  const value = source[key];
+  if (typeof value !== 'string')
+    throw badRequest(`${rule.label} is required.`, 'VALIDATION_FAILED');
+  return checkText(value, rule);
+}
+
+/** An optional text member: absent or null → null. */
+export function optionalText(source: Json, key: string, rule: TextRule): string | null {
+  const value = source[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string')
+    throw badRequest(`${rule.label} must be text.`, 'VALIDATION_FAILED');
+  return checkText(value, rule);
+}
+
+function checkText(raw: string, rule: TextRule): string {
+  const value = rule.trim === false ? raw : raw.trim();
+  if (value.length > rule.max)
+    throw badRequest(`${rule.label} must be ${rule.max} characters or fewer.`, 'VALIDATION_FAILED');
+  if (value.length < (rule.min ?? 1)) {
+    throw badRequest(
+      rule.min && rule.min > 1
+        ? `${rule.label} must be at least ${rule.min} characters.`
+        : `${rule.label} is required.`,
+      'VALIDATION_FAILED',
+    );
+  }
+  return value;
+}
+
+const MAX_ID = 2 ** 31 - 1;
+
+/** A positive integer id from a JSON body member. */
+export function requiredId(source: Json, key: string, label: string): number {
+  const value = source[key];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > MAX_ID) {
+    throw badRequest(`${label} must be a positive whole number.`, 'VALIDATION_FAILED');
+  }
+  return value;
+}
+
+/** A positive integer id from a path or query text (numeric text only). */
+export function idFromText(value: unknown, label: string): number {
+  if (typeof value !== 'string' || !/^\d{1,10}$/.test(value))
+    throw badRequest(`${label} must be a positive whole number.`, 'VALIDATION_FAILED');
+  const id = Number(value);
+  if (id < 1 || id > MAX_ID)
+    throw badRequest(`${label} must be a positive whole number.`, 'VALIDATION_FAILED');
+  return id;
+}
+
+export function optionalIdFromText(value: unknown, label: string): number | null {
+  return value === undefined || value === '' ? null : idFromText(value, label);
+}
+
+/** A whole number from a query text within bounds, or the fallback when absent. */
+export function intFromQuery(
+  value: unknown,
+  label: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  if (value === undefined || value === '') return fallback;
+  if (typeof value !== 'string' || !/^\d{1,6}$/.test(value))
+    throw badRequest(`${label} must be a whole number.`, 'VALIDATION_FAILED');
+  const n = Number(value);
+  if (n < min || n > max)
+    throw badRequest(`${label} must be from ${min} to ${max}.`, 'VALIDATION_FAILED');
+  return n;
+}
+
+/** Query members arrive as text, or as arrays when repeated; only a single text is accepted. */
+export function queryText(query: unknown, key: string): string | undefined {
+  if (query === null || typeof query !== 'object') return undefined;
+  const value = (query as Json)[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string')
+    throw badRequest(`${key} must be given once.`, 'VALIDATION_FAILED');
+  return value;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** E-mail addresses are compared trimmed and lower-cased. */
+export function emailFrom(source: Json, key = 'email'): string {
+  const value = source[key];
+  if (typeof value !== 'string') throw badRequest('Enter your email address.', 'VALIDATION_FAILED');
+  const email = value.trim().toLowerCase();
+  if (email.length > 254 || !EMAIL.test(email))
+    throw badRequest('Enter a valid email address.', 'VALIDATION_FAILED');
+  return email;
+}

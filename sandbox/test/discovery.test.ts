@@ -1,0 +1,332 @@
+import { call, idByName, signIn, staffId, startSandbox, type Sandbox } from './helpers.ts';
+
+let sandbox: Sandbox;
+let customer: string;
+let indiranagar: number;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  customer = (await signIn(sandbox.app, 'customer@vantelo.test')).token;
+  indiranagar = idByName(sandbox.app, 'places', 'Indiranagar');
+});
+afterAll(() => sandbox.close());
+
+const get = (url: string, token = customer) => call(sandbox.app, 'GET', url, { token });
+const names = (list: { name: string }[]) => list.map((item) => item.name);
+
+describe('locations', () => {
+  test('states, districts and places come in alphabetical order, each level from its parent', async () => {
+    const states = (await get('/api/locations/states')).body.data;
+    expect(names(states)).toEqual(['Delhi', 'Karnataka', 'Kerala', 'Maharashtra', 'Tamil Nadu']);
+    const karnataka = states.find((s: { name: string }) => s.name === 'Karnataka');
+    const districts = (await get(`/api/locations/districts?stateId=${karnataka.id}`)).body.data;
+    expect(names(districts)).toEqual(['Bengaluru Urban', 'Dakshina Kannada', 'Mysuru']);
+    const places = (await get(`/api/locations/places?districtId=${districts[0].id}`)).body.data;
+    expect(names(places)).toEqual(['Indiranagar', 'Jayanagar', 'Koramangala', 'Whitefield']);
+    expect(places[0]).toEqual({ id: indiranagar, name: 'Indiranagar' });
+  });
+
+  test.each([
+    ['/api/locations/districts?stateId=9999', 404],
+    ['/api/locations/districts', 400],
+    ['/api/locations/places?districtId=x1', 400],
+    ['/api/locations/places?districtId=9999', 404],
+  ])('%s → %d', async (url, status) => {
+    expect((await get(url)).status).toBe(status);
+  });
+
+  test('needs a signed-in caller', async () => {
+    expect((await call(sandbox.app, 'GET', '/api/locations/states')).status).toBe(401);
+  });
+});
+
+describe('salon pages', () => {
+  test('page 1 starts with the showcase salon and the two salons that cannot book', async () => {
+    const answer = await get(`/api/salons?placeId=${indiranagar}&page=1`);
+    expect(answer.body.data).toHaveLength(20);
+    expect(answer.body.data.slice(0, 3)).toEqual([
+      expect.objectContaining({
+        name: 'Aurora Beauty Lounge',
+        can_book: true,
+        approval_status: 'approved',
+      }),
+      expect.objectContaining({ name: 'Avani Hair Studio', can_book: false }),
+      expect.objectContaining({ name: 'Azure Nail Bar', can_book: false }),
+    ]);
+    expect(Object.keys(answer.body.data[0]).sort()).toEqual([
+      'address',
+      'approval_status',
+      'can_book',
+      'contact',
+      'id',
+      'name',
+    ]);
+    expect(answer.body.meta).toMatchObject({ page: 1, limit: 20, total: 1003 });
+  });
+
+  test('pages follow one another in name order without overlap, and the last page is short', async () => {
+    const one = (await get(`/api/salons?placeId=${indiranagar}&page=1&limit=50`)).body.data;
+    const two = (await get(`/api/salons?placeId=${indiranagar}&page=2&limit=50`)).body.data;
+    expect(two).toHaveLength(50);
+    const ids = new Set([...one, ...two].map((s: { id: number }) => s.id));
+    expect(ids.size).toBe(100);
+    const joined = names([...one, ...two]);
+    expect(joined).toEqual(
+      [...joined].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' })),
+    );
+    const last = (await get(`/api/salons?placeId=${indiranagar}&page=51`)).body.data;
+    expect(last).toHaveLength(3);
+    expect((await get(`/api/salons?placeId=${indiranagar}&page=52`)).body.data).toEqual([]);
+  });
+
+  test('the order is stable from one request to the next', async () => {
+    const a = (await get(`/api/salons?placeId=${indiranagar}&page=7`)).body.data;
+    const b = (await get(`/api/salons?placeId=${indiranagar}&page=7`)).body.data;
+    expect(b).toEqual(a);
+  });
+
+  test('a salon still under review is not listed', async () => {
+    const koramangala = idByName(sandbox.app, 'places', 'Koramangala');
+    const listed = names((await get(`/api/salons?placeId=${koramangala}`)).body.data);
+    expect(listed).toEqual(['Koramangala Cut & Colour']);
+  });
+
+  test.each([
+    ['limit above 50', 'limit=51', 400],
+    ['limit 0', 'limit=0', 400],
+    ['page 0', 'page=0', 400],
+  ])('%s is refused', async (_name, query, status) => {
+    expect((await get(`/api/salons?placeId=${indiranagar}&${query}`)).status).toBe(status);
+  });
+
+  test('an unknown place → 404', async () => {
+    expect((await get('/api/salons?placeId=424242')).status).toBe(404);
+  });
+});
+
+describe('salon search', () => {
+  test.each([
+    ['name, in any case', 'aURORA', ['Aurora Beauty Lounge']],
+    [
+      'name or street address',
+      'marine drive',
+      ['Backwater Bliss Salon', 'Marine Drive Makeover Studio'],
+    ],
+    // Marine Drive Makeover Studio's address does not say Kochi: it is found through its area.
+    [
+      'area (place name)',
+      'KOCHI',
+      ['Backwater Bliss Salon', 'Fort Kochi Hair Co.', 'Marine Drive Makeover Studio'],
+    ],
+    ['LIKE wildcards typed literally', '%%', []],
+    ['an underscore typed literally', 'a_b', []],
+  ])('matches by %s', async (_name, q, expected) => {
+    const found = names(
+      (await get(`/api/salons/search?q=${encodeURIComponent(q)}&limit=50`)).body.data,
+    );
+    expect(found).toEqual(expected);
+  });
+
+  test('placeId narrows the search to one place and limit caps it', async () => {
+    const kochi = idByName(sandbox.app, 'places', 'Kochi');
+    const inKochi = (await get(`/api/salons/search?q=salon&placeId=${kochi}`)).body.data;
+    expect(names(inKochi)).toEqual(['Backwater Bliss Salon']);
+    const capped = (await get(`/api/salons/search?q=studio&placeId=${indiranagar}&limit=5`)).body
+      .data;
+    expect(capped).toHaveLength(5);
+  });
+
+  test('a one-letter query is refused', async () => {
+    expect((await get('/api/salons/search?q=%20a%20')).status).toBe(400);
+  });
+});
+
+describe('favourite salons', () => {
+  test('the seeded favourites come newest first as FavoriteSalon records', async () => {
+    const list = (await get('/api/favorites')).body.data;
+    expect(list).toEqual([
+      {
+        salon_id: idByName(sandbox.app, 'salons', 'Backwater Bliss Salon'),
+        name: 'Backwater Bliss Salon',
+        address: '32, Marine Drive, Ernakulam, Kochi 682031',
+        contact: '+914842345678',
+        place_name: 'Kochi',
+        favorited_at: expect.stringMatching(/Z$/),
+      },
+      expect.objectContaining({ name: 'Aurora Beauty Lounge', place_name: 'Indiranagar' }),
+    ]);
+  });
+
+  test('PUT adds once, DELETE removes, unknown salons are 404', async () => {
+    const { token } = await signIn(sandbox.app, 'customer2@vantelo.test');
+    const azure = idByName(sandbox.app, 'salons', 'Azure Nail Bar');
+    for (let i = 0; i < 2; i += 1)
+      expect((await call(sandbox.app, 'PUT', `/api/favorites/${azure}`, { token })).status).toBe(
+        200,
+      );
+    expect(names((await get('/api/favorites', token)).body.data)).toEqual(['Azure Nail Bar']);
+    expect((await call(sandbox.app, 'DELETE', `/api/favorites/${azure}`, { token })).status).toBe(
+      200,
+    );
+    expect((await get('/api/favorites', token)).body.data).toEqual([]);
+    expect((await call(sandbox.app, 'PUT', '/api/favorites/987654', { token })).status).toBe(404);
+    const pending = idByName(sandbox.app, 'salons', 'Lotus Leaf Spa');
+    expect((await call(sandbox.app, 'PUT', `/api/favorites/${pending}`, { token })).status).toBe(
+      404,
+    );
+  });
+
+  test('interest in a salon that cannot book yet is recorded once', async () => {
+    const avani = idByName(sandbox.app, 'salons', 'Avani Hair Studio');
+    for (let i = 0; i < 2; i += 1) {
+      expect(
+        (await call(sandbox.app, 'POST', `/api/salons/${avani}/interest`, { token: customer }))
+          .status,
+      ).toBe(200);
+    }
+    expect(
+      sandbox.app.sandbox.db
+        .prepare('SELECT COUNT(*) AS n FROM salon_interest WHERE salon_id = ?')
+        .get(avani),
+    ).toEqual({ n: 1 });
+    expect(
+      (await call(sandbox.app, 'POST', '/api/salons/987654/interest', { token: customer })).status,
+    ).toBe(404);
+  });
+});
+
+describe("an owner's own salon", () => {
+  test.each([
+    [
+      'owner@vantelo.test',
+      {
+        name: 'Aurora Beauty Lounge',
+        onboarding_complete: true,
+        subscription_status: 'active',
+        place_name: 'Indiranagar',
+        state_name: 'Karnataka',
+      },
+    ],
+    [
+      'newowner@vantelo.test',
+      { name: 'Lotus Leaf Spa', onboarding_complete: false, approval_status: 'pending' },
+    ],
+    [
+      'avani.owner@vantelo.test',
+      { name: 'Avani Hair Studio', subscription_status: 'registration_unpaid' },
+    ],
+    [
+      'azure.owner@vantelo.test',
+      { name: 'Azure Nail Bar', subscription_status: 'payment_due', days_remaining: 0 },
+    ],
+  ])('%s gets its MySalon record', async (email, expected) => {
+    const { token } = await signIn(sandbox.app, email);
+    const answer = await get('/api/salons/me', token);
+    expect(answer.body.success).toBe(true);
+    expect(answer.body.data).toMatchObject(expected);
+    expect(Object.keys(answer.body.data)).toHaveLength(30);
+  });
+
+  test('an owner without a salon gets data null', async () => {
+    const { token } = await signIn(sandbox.app, 'nosalon@vantelo.test');
+    expect((await get('/api/salons/me', token)).body).toEqual({ success: true, data: null });
+  });
+});
+
+describe('services and staff of a salon', () => {
+  test('services carry fixed prices, ranges and price on request', async () => {
+    const aurora = idByName(sandbox.app, 'salons', 'Aurora Beauty Lounge');
+    const services = (await get(`/api/salons/${aurora}/services`)).body.data;
+    const byName = Object.fromEntries(services.map((s: { name: string }) => [s.name, s]));
+    expect(byName["Women's Haircut"]).toEqual({
+      id: expect.any(Number),
+      name: "Women's Haircut",
+      duration_minutes: 45,
+      price: 450,
+      price_min: null,
+      price_max: null,
+      price_on_request: false,
+      price_visible: true,
+    });
+    expect(byName['Hair Colour']).toMatchObject({
+      price: 1200,
+      price_min: 1200,
+      price_max: 2500,
+      price_visible: true,
+    });
+    expect(byName['Bridal Makeup']).toMatchObject({
+      price: null,
+      price_on_request: true,
+      price_visible: false,
+    });
+  });
+
+  test('salons that cannot book can still be browsed', async () => {
+    for (const name of ['Avani Hair Studio', 'Azure Nail Bar']) {
+      const id = idByName(sandbox.app, 'salons', name);
+      expect((await get(`/api/salons/${id}/services`)).body.data.length).toBeGreaterThan(0);
+      expect(
+        (await get(`/api/salons/${id}/staff?date=2026-12-22`)).body.data.length,
+      ).toBeGreaterThan(0);
+    }
+  });
+
+  test('staff show whether they are on leave on the asked day and their coming leaves', async () => {
+    const aurora = idByName(sandbox.app, 'salons', 'Aurora Beauty Lounge');
+    const onLeaveDay = (await get(`/api/salons/${aurora}/staff?date=2026-12-23`)).body.data;
+    const meera = onLeaveDay.find((s: { first_name: string }) => s.first_name === 'Meera');
+    expect(meera).toMatchObject({
+      id: staffId(sandbox.app, 'Aurora Beauty Lounge', 'Meera'),
+      name: 'Meera Iyer',
+      role: 'Beautician',
+      specialty_label: 'Beautician',
+      on_leave: true,
+      is_active: true,
+      upcoming_leaves: [{ id: expect.any(Number), leave_date: '2026-12-23', reason: 'Day off' }],
+    });
+    expect(onLeaveDay.filter((s: { on_leave: boolean }) => s.on_leave)).toHaveLength(1);
+    const dayBefore = (await get(`/api/salons/${aurora}/staff?date=2026-12-22`)).body.data;
+    expect(dayBefore.find((s: { first_name: string }) => s.first_name === 'Meera').on_leave).toBe(
+      false,
+    );
+  });
+
+  test('serviceId keeps only the specialists who do that service', async () => {
+    const aurora = idByName(sandbox.app, 'salons', 'Aurora Beauty Lounge');
+    const services = (await get(`/api/salons/${aurora}/services`)).body.data;
+    const facial = services.find((s: { name: string }) => s.name === 'Classic Facial');
+    const staff = (await get(`/api/salons/${aurora}/staff?date=2026-12-22&serviceId=${facial.id}`))
+      .body.data;
+    expect(names(staff)).toEqual(['Meera Iyer', 'Rahul Menon']);
+    const otherSalonService = (
+      await get(`/api/salons/${idByName(sandbox.app, 'salons', 'Azure Nail Bar')}/services`)
+    ).body.data[0];
+    expect(
+      (await get(`/api/salons/${aurora}/staff?serviceId=${otherSalonService.id}`)).status,
+    ).toBe(404);
+  });
+
+  test('favourite specialists are FavoriteStaff records', async () => {
+    const { token } = await signIn(sandbox.app, 'customer2@vantelo.test');
+    const rahul = staffId(sandbox.app, 'Aurora Beauty Lounge', 'Rahul');
+    expect(
+      (await call(sandbox.app, 'PUT', `/api/favorites/staff/${rahul}`, { token })).status,
+    ).toBe(200);
+    expect((await get('/api/favorites/staff', token)).body.data).toEqual([
+      {
+        staff_id: rahul,
+        name: 'Rahul Menon',
+        salon_id: idByName(sandbox.app, 'salons', 'Aurora Beauty Lounge'),
+        salon_name: 'Aurora Beauty Lounge',
+        role: 'Barber',
+        favorited_at: expect.stringMatching(/Z$/),
+      },
+    ]);
+    expect(
+      (await call(sandbox.app, 'DELETE', `/api/favorites/staff/${rahul}`, { token })).status,
+    ).toBe(200);
+    expect((await get('/api/favorites/staff', token)).body.data).toEqual([]);
+    expect((await call(sandbox.app, 'PUT', '/api/favorites/staff/777777', { token })).status).toBe(
+      404,
+    );
+  });
+});

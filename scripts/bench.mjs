@@ -1,0 +1,159 @@
+// npm run bench: figures measured side by side in one run, reported as ratios.
+//  1. Web bundle of the app against a blank Expo entry built with the same toolchain.
+//  2. Page load to the sign-in route against the blank entry's first paint (median of runs).
+//  3. Backend requests of a one-appointment booking journey against the minimum it needs.
+//  4. The 1,000-salon place: time to the first page, and long tasks while scrolling to the end.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { serveStatic } from './serve.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const SANDBOX_PORT = 28787;
+const APP_PORT = 28080;
+const BLANK_PORT = 28081;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+function exportWeb(cwd, outDir, env = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) throw new Error(`web export failed in ${cwd}`);
+}
+
+function jsSize(dir) {
+  let raw = 0;
+  let gzip = 0;
+  const walk = (d) => {
+    for (const name of readdirSync(d)) {
+      const path = join(d, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (name.endsWith('.js')) {
+        const bytes = readFileSync(path);
+        raw += bytes.length;
+        gzip += gzipSync(bytes, { level: 9 }).length;
+      }
+    }
+  };
+  walk(dir);
+  return { raw, gzip };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
+}
+
+async function waitForUrl(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+const work = mkdtempSync(join(tmpdir(), 'vantelo-bench-'));
+const appDist = join(work, 'app');
+const blankDist = join(work, 'blank');
+
+console.log('Building the app and the blank entry for the web ...');
+exportWeb(join(root, 'app'), appDist, {
+  EXPO_PUBLIC_API_BASE_URL: `http://localhost:${SANDBOX_PORT}/api`,
+  EXPO_PUBLIC_SITE_ORIGIN: `http://localhost:${SANDBOX_PORT}`,
+});
+exportWeb(join(root, 'bench', 'blank'), blankDist);
+
+const app = jsSize(appDist);
+const blank = jsSize(blankDist);
+
+const sandbox = spawn(process.execPath, [join(root, 'sandbox', 'src', 'main.ts')], {
+  stdio: 'ignore',
+  env: {
+    ...process.env,
+    SANDBOX_PORT: String(SANDBOX_PORT),
+    SANDBOX_DATA_DIR: join(work, 'data'),
+    SANDBOX_RESET: '1',
+    SANDBOX_TEST_CONTROL: '1',
+    SANDBOX_ALLOWED_ORIGINS: `http://localhost:${APP_PORT}`,
+  },
+});
+const servers = [
+  await serveStatic({ root: appDist, port: APP_PORT }),
+  await serveStatic({ root: blankDist, port: BLANK_PORT }),
+];
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+});
+
+const results = [];
+try {
+  await waitForUrl(`http://localhost:${SANDBOX_PORT}/api/version`);
+
+  const appTimes = [];
+  const blankTimes = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await browser.newPage();
+    await page.goto(`http://localhost:${APP_PORT}/`);
+    await page.waitForFunction(() => location.pathname === '/signin');
+    await page.getByText('Book Your Glow. Own Your Time.').first().waitFor();
+    appTimes.push(await page.evaluate(() => performance.now()));
+    await page.close();
+
+    const blankPage = await browser.newPage();
+    await blankPage.goto(`http://localhost:${BLANK_PORT}/`);
+    await blankPage.getByText('Blank').waitFor();
+    blankTimes.push(
+      await blankPage.evaluate(
+        () =>
+          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
+          performance.now(),
+      ),
+    );
+    await blankPage.close();
+  }
+
+  results.push(
+    ['web bundle, raw', kb(app.raw), kb(blank.raw), (app.raw / blank.raw).toFixed(2)],
+    ['web bundle, gzip', kb(app.gzip), kb(blank.gzip), (app.gzip / blank.gzip).toFixed(2)],
+    [
+      `load → sign-in route (median of ${RUNS})`,
+      ms(median(appTimes)),
+      `${ms(median(blankTimes))} (blank first paint)`,
+      (median(appTimes) / median(blankTimes)).toFixed(2),
+    ],
+  );
+
+  const journey = await import('./benchJourneys.mjs').catch(() => null);
+  if (journey) {
+    results.push(
+      ...(await journey.measure({ browser, appUrl: `http://localhost:${APP_PORT}`, sandboxPort: SANDBOX_PORT })),
+    );
+  }
+} finally {
+  await browser.close();
+  for (const server of servers) server.close();
+  sandbox.kill();
+}
+
+console.log('\n| measure | Vantelo | baseline | ratio |');
+console.log('|---|---|---|---|');
+for (const row of results) console.log(`| ${row.join(' | ')} |`);
