@@ -20,7 +20,7 @@ const platformSdks = [
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', '**/*.json'] },
   {
     rules: {
       'no-restricted-imports': [
@@ -43,6 +43,9 @@ module.exports = defineConfig([
         },
       ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      // A record type and its companion (`interface Salon` + `const Salon = { fromJson }`) share
+      // a name on purpose; the type checker already refuses real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

@@ -82,6 +82,13 @@ export function readOptionalReal(json: JsonObject, key: string): number | null {
   return Number.isFinite(parsed) ? parsed : null;
 }
 
+/** A required real number from the value's text form. */
+export function readReal(json: JsonObject, key: string): number {
+  const value = readOptionalReal(json, key);
+  if (value === null) throw new Error(`Missing or invalid ${key}`);
+  return value;
+}
+
 /** An ISO-8601 date-time; a value without zone designator counts as device-local time. */
 export function parseIsoDateTime(text: string): Date | null {
   const trimmed = text.trim();

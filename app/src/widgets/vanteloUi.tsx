@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  useAnimatedValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -137,8 +138,11 @@ export function VanteloGradientButton({
 }) {
   const pressable = onPress !== undefined && !busy;
   const opaque = onPress !== undefined || busy;
-  const opacity = useRef(new Animated.Value(opaque ? 1 : 0.48)).current;
+  const opacity = useAnimatedValue(opaque ? 1 : 0.48);
+  const shownOpaque = useRef(opaque);
   useEffect(() => {
+    if (shownOpaque.current === opaque) return;
+    shownOpaque.current = opaque;
     Animated.timing(opacity, {
       toValue: opaque ? 1 : 0.48,
       duration: 240,

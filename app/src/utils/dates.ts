@@ -1,0 +1,73 @@
+/** Date and time texts of the booking screens. Month and weekday names are fixed English texts. */
+
+/** Indexed by `Date.getDay()`: 0 is Sunday. */
+export const SHORT_WEEKDAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+/** Indexed by `Date.getMonth()`: 0 is January. */
+export const SHORT_MONTH_NAMES = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/** The device-local calendar day of `date`, at local midnight. */
+export function startOfLocalDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Both instants fall on the same device-local calendar day. */
+export function isSameLocalDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+/** The device-local calendar day as YYYY-MM-DD, e.g. 2025-05-07. */
+export function formatLocalDate(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** "Tue, 6 May" in device-local time. */
+export function formatDayLabel(date: Date): string {
+  return `${SHORT_WEEKDAY_NAMES[date.getDay()]}, ${formatDayMonth(date)}`;
+}
+
+/** "6 May" in device-local time. */
+export function formatDayMonth(date: Date): string {
+  return `${date.getDate()} ${SHORT_MONTH_NAMES[date.getMonth()]}`;
+}
+
+/** "7 May 2025" in device-local time. */
+export function formatDayMonthYear(date: Date): string {
+  return `${formatDayMonth(date)} ${pad(date.getFullYear(), 4)}`;
+}
+
+/** "Date: 7 May 2025", the label of a chosen date. */
+export function formatChosenDate(date: Date): string {
+  return `Date: ${formatDayMonthYear(date)}`;
+}
+
+/** "10:30": device-local time of day on a 24-hour clock, whatever the device's own format. */
+export function formatTextTime(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** The device's own localized time of day, e.g. "10:30 AM" or "10:30". */
+export function formatShownTime(date: Date): string {
+  return new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(date);
+}

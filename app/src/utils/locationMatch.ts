@@ -1,0 +1,29 @@
+import type { Location } from '@/models/location';
+
+function normalized(text: string): string {
+  // Plain, locale-independent lower-casing.
+  return text.trim().toLowerCase();
+}
+
+/**
+ * The entry of `locations` that a free-text name (for example what the reverse geocoder reports)
+ * stands for: an exact match anywhere in the list wins over an earlier partial one, where either
+ * name may contain the other.
+ */
+export function matchLocationByName(
+  locations: readonly Location[],
+  name: string | null | undefined,
+): Location | null {
+  if (name == null) return null;
+  const query = normalized(name);
+  if (query === '') return null;
+  const exact = locations.find((l) => normalized(l.name) === query);
+  if (exact) return exact;
+  return (
+    locations.find((l) => {
+      const n = normalized(l.name);
+      // A blank entry would be "contained" in every name; it matches nothing.
+      return n !== '' && (n.includes(query) || query.includes(n));
+    }) ?? null
+  );
+}
