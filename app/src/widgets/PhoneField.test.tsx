@@ -156,6 +156,12 @@ describe('phone field rules', () => {
     ['', '9876543210', '+919876543210'],
     ['', '5876543210', null],
     ['', '+33 6 12 34 56 78', '+33612345678'],
+    // Typed the local way under a chosen code: the trunk 0 or a repeated 91 is not kept.
+    ['+91', '09876-543210', '+919876543210'],
+    ['+91', '91 98765 43210', '+919876543210'],
+    ['+91', '0091 98765 43210', '+919876543210'],
+    ['+44', '020 7946 0958', '+442079460958'],
+    ['+91', '+44 20 7946 0958', '+442079460958'],
   ])('code %j with %j reports %j', (dialCode, national, value) => {
     expect(phoneFieldValue(dialCode, national)).toBe(value);
   });
@@ -166,7 +172,7 @@ describe('phone field rules', () => {
     // With a code selected the India rule does not apply: any 8 to 15 digits in all pass.
     ['+91', '5876543210', null],
     ['+91', '1234', 'Enter a valid phone number.'],
-    ['+91', '+9876543210', 'Enter a valid phone number.'],
+    ['+91', '98+76543210', 'Enter a valid phone number.'],
     ['', '5876543210', 'Enter a 10-digit Indian mobile number starting 6, 7, 8 or 9.'],
     ['', '+0 123 456 789', 'Enter a valid phone number.'],
   ])('code %j with %j validates as %j', (dialCode, national, message) => {

@@ -44,9 +44,23 @@ const FULL_NUMBER = 'Full number';
 const EMPTY_CODE_TEXT = '—';
 
 /** The dial code followed by the number, or the number alone for "Full number". */
-function combinedText(dialCode: string, national: string): string {
+const SEPARATORS = /[\s()\-./]/g;
+
+/**
+ * The dial code and the box as one number. People type their number the local way even with a
+ * code chosen: a full international number in the box stands on its own, and a trunk 0 (or,
+ * under +91, a repeated 91) in front of the subscriber number is dropped instead of becoming
+ * part of a wrong number.
+ */
+export function combinedText(dialCode: string, national: string): string {
   const number = national.trim();
-  return dialCode === '' ? number : dialCode + number;
+  if (dialCode === '') return number;
+  const digits = number.replace(SEPARATORS, '');
+  if (digits.startsWith('+') || digits.startsWith('00')) return number;
+  if (!/^\d+$/.test(digits)) return dialCode + number;
+  let subscriber = digits.replace(/^0+/, '');
+  if (dialCode === '+91' && /^91[6-9]\d{9}$/.test(subscriber)) subscriber = subscriber.slice(2);
+  return dialCode + subscriber;
 }
 
 /** The value the field reports: none while empty or invalid. */
