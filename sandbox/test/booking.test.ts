@@ -408,3 +408,53 @@ describe('races', () => {
     expect(() => insert('cancelled')).not.toThrow();
   });
 });
+
+describe('test control of a salon’s fees', () => {
+  test('a lapsed monthly fee refuses bookings with SALON_PAYMENT_DUE until it is paid again', async () => {
+    const control = await startSandbox({ env: { SANDBOX_TEST_CONTROL: '1' } });
+    try {
+      const token = (await signIn(control.app, 'customer@vantelo.test')).token;
+      const pick = {
+        salon: AURORA,
+        service: "Women's Haircut",
+        staff: 'Rahul',
+        date: '2026-12-23',
+      };
+      const service = serviceId(control.app, pick.salon, pick.service);
+      const staff = staffId(control.app, pick.salon, pick.staff);
+      const slots = await call(
+        control.app,
+        'GET',
+        `/api/services/${service}/slots?date=${pick.date}&staffId=${staff}`,
+        { token },
+      );
+      const body = {
+        time_slot_id: slots.body.data[0].id,
+        service_id: service,
+        staff_id: staff,
+        booking_contract: 2,
+      };
+      const setPayment = (state: string) =>
+        call(control.app, 'PUT', '/__sandbox/salons/1/payment', { body: { state } });
+
+      expect((await setPayment('due')).status).toBe(200);
+      const refused = await call(control.app, 'POST', '/api/bookings/confirm', {
+        token,
+        body,
+        headers: { 'idempotency-key': freshKey(901) },
+      });
+      expect(refused).toMatchObject({ status: 409, body: { code: 'SALON_PAYMENT_DUE' } });
+      expect((await setPayment('sometimes')).status).toBe(400);
+
+      expect((await setPayment('paid')).status).toBe(200);
+      const booked = await call(control.app, 'POST', '/api/bookings/confirm', {
+        token,
+        body,
+        headers: { 'idempotency-key': freshKey(902) },
+      });
+      expect(booked.status).toBe(200);
+    } finally {
+      await control.close();
+    }
+  });
+});

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { revokeUserSessions } from '../auth/sessions.ts';
 import type { Context, LoggedRequest } from '../context.ts';
-import { notFound, ok } from '../envelope.ts';
+import { badRequest, notFound, ok } from '../envelope.ts';
 import { emailFrom, objectBody, queryText, requiredText } from '../validate.ts';
 
 const LOG_LIMIT = 10_000;
@@ -69,6 +69,28 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context): void 
       { id: number } | undefined;
     if (!user) throw notFound('No account has that email.', 'NOT_FOUND');
     return ok({ email, revoked_sessions: revokeUserSessions(ctx, user.id) });
+  });
+
+  // Moves a salon's fees into a state, so a journey can meet a salon whose payment lapses.
+  app.put('/__sandbox/salons/:id/payment', async (request) => {
+    const id = Number((request.params as { id: string }).id);
+    const state = requiredText(objectBody(request.body), 'state', { label: 'state', max: 20 });
+    const day = 24 * 60 * 60 * 1000;
+    const now = ctx.now();
+    const values: Record<string, [number, number | null]> = {
+      paid: [1, now + 30 * day],
+      due: [1, now - day],
+      unpaid: [0, null],
+    };
+    const chosen = values[state];
+    if (!chosen) throw badRequest('state must be paid, due or unpaid.', 'VALIDATION_FAILED');
+    const changed = ctx.db
+      .prepare(
+        'UPDATE salons SET registration_fee_paid = ?, subscription_expires_at = ? WHERE id = ?',
+      )
+      .run(chosen[0], chosen[1], Number.isSafeInteger(id) ? id : -1);
+    if (changed.changes === 0) throw notFound('No salon has that id.', 'NOT_FOUND');
+    return ok({ id, state });
   });
 
   app.get('/__sandbox/requests', async () => ok(ctx.requestLog, { total: ctx.requestLog.length }));
