@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { resetStackTo, rootNavigatorKey, type RootStackParamList } from '@/navigation';
+import { DatePickerHost } from '@/platform/datePicker';
 import { startPathPort } from '@/platform/startPath';
 import { urlLauncherPort } from '@/platform/urlLauncher';
 import { AdminConsoleScreen } from '@/screens/admin/AdminConsoleScreen';
@@ -28,6 +29,8 @@ import { SessionLock } from '@/services/sessionLock';
 import { UpdateService } from '@/services/updateService';
 import { VanteloTheme } from '@/theme/vanteloTheme';
 import { BrandHeader } from '@/widgets/BrandHeader';
+import { CaptchaSheetHost } from '@/widgets/CaptchaSheet';
+import { OverlayHost } from '@/widgets/overlayHost';
 import { scaffoldMessengerKey, SnackBarHost } from '@/widgets/snackBarHost';
 import { BrandGradientFill, VanteloScrollBehavior } from '@/widgets/vanteloUi';
 
@@ -160,7 +163,10 @@ export function VanteloApp() {
             <Stack.Screen name="MultiBookingConfirmed" component={MultiBookingConfirmedScreen} />
           </Stack.Navigator>
         </NavigationContainer>
+        <OverlayHost />
+        <CaptchaSheetHost />
         <SnackBarHost />
+        <DatePickerHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,13 +1,12 @@
 import type { NativeStackHeaderProps, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Pressable,
   StyleSheet,
   View,
-  useAnimatedValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -138,7 +137,7 @@ export function VanteloGradientButton({
 }) {
   const pressable = onPress !== undefined && !busy;
   const opaque = onPress !== undefined || busy;
-  const opacity = useAnimatedValue(opaque ? 1 : 0.48);
+  const [opacity] = useState(() => new Animated.Value(opaque ? 1 : 0.48));
   const shownOpaque = useRef(opaque);
   useEffect(() => {
     if (shownOpaque.current === opaque) return;

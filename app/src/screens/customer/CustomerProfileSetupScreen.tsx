@@ -1,4 +1,258 @@
-// Placeholder until the screen lands.
-export function CustomerProfileSetupScreen() {
-  return null;
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { MyProfile } from '@/models/myProfile';
+import { resetStackTo, type RootStackParamList } from '@/navigation';
+import { ApiException } from '@/services/apiException';
+import { ApiService } from '@/services/apiService';
+import { signOut } from '@/services/signOut';
+import { brand, withAlpha } from '@/theme/vanteloTheme';
+import { PhoneField, type PhoneFieldHandle } from '@/widgets/PhoneField';
+import {
+  BrandGradientFill,
+  VanteloGradientButton,
+  vanteloInputProps,
+  VanteloScrollBehavior,
+} from '@/widgets/vanteloUi';
+
+const NAME_MAX_LENGTH = 80;
+export const INCOMPLETE_PROFILE = 'Please complete all required details.';
+
+/** The first name to start with: accounts whose name was set to their e-mail start empty. */
+function initialFirstName(profile: MyProfile): string {
+  const first = MyProfile.editableFirstName(profile);
+  return first === profile.email ? '' : first;
 }
+
+export function firstNameError(text: string): string | null {
+  return text.trim().length < 2 ? 'Enter your first name.' : null;
+}
+
+export function addressError(text: string): string | null {
+  return text.trim().length < 10 ? 'Enter your complete address.' : null;
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CustomerProfileSetup'>;
+
+/**
+ * A customer whose profile the backend counts as incomplete completes it here before reaching
+ * the home. There is no way back: only saving or signing out leaves.
+ */
+export function CustomerProfileSetupScreen({ navigation, route }: Props) {
+  const { profile } = route.params;
+  const theme = useTheme();
+  const api = useMemo(() => new ApiService(), []);
+  const [firstName, setFirstName] = useState(() => initialFirstName(profile));
+  const [lastName, setLastName] = useState(() => MyProfile.editableLastName(profile));
+  const [address, setAddress] = useState(() => profile.address ?? '');
+  const [fieldErrors, setFieldErrors] = useState<{
+    firstName: string | null;
+    address: string | null;
+  }>({ firstName: null, address: null });
+  const [saving, setSavingState] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const phone = useRef<string | null>(null);
+  const phoneField = useRef<PhoneFieldHandle>(null);
+  const savingRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        // Back (gesture, button, pop) is refused. Replacing the whole stack is how saving and
+        // signing out leave, and how a lost session takes the user back to sign-in.
+        if (event.data.action.type !== 'RESET') event.preventDefault();
+      }),
+    [navigation],
+  );
+
+  useEffect(() => {
+    // With nothing beneath this screen, Android's back button would close the app instead.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+
+  const setSaving = (value: boolean) => {
+    savingRef.current = value;
+    if (mounted.current) setSavingState(value);
+  };
+
+  const _save = async () => {
+    if (savingRef.current) return;
+    const errors = { firstName: firstNameError(firstName), address: addressError(address) };
+    const phoneError = phoneField.current?.validate() ?? null;
+    setFieldErrors(errors);
+    if (errors.firstName !== null || errors.address !== null || phoneError !== null) return;
+
+    setSaving(true);
+    setError(null);
+    try {
+      const updated = await api.updateMyProfile(
+        firstName.trim(),
+        lastName.trim(),
+        phone.current,
+        address.trim(),
+      );
+      if (!mounted.current) return;
+      if (!updated.profileComplete) {
+        setError(INCOMPLETE_PROFILE);
+        return;
+      }
+      resetStackTo('CustomerHome');
+    } catch (failure) {
+      if (!mounted.current) return;
+      setError(
+        failure instanceof ApiException || failure instanceof Error
+          ? failure.message
+          : String(failure),
+      );
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const _signOut = () => {
+    if (savingRef.current) return;
+    void signOut();
+  };
+
+  return (
+    <View style={styles.page}>
+      <BrandGradientFill />
+      <ScrollView contentContainerStyle={styles.scroll} {...VanteloScrollBehavior}>
+        <View style={styles.card}>
+          <View style={styles.logoTile}>
+            <Image
+              source={require('../../../assets/brand/logo.png')}
+              style={styles.logo}
+              accessibilityIgnoresInvertColors
+              alt=""
+            />
+          </View>
+          <Text variant="headlineSmall" role="heading" style={styles.centred}>
+            Complete your profile
+          </Text>
+          <Text style={[styles.centred, styles.intro]}>
+            Your salon needs your name and phone number to contact you about appointments. Your
+            complete address is required for your customer account.
+          </Text>
+
+          <View>
+            <TextInput
+              {...vanteloInputProps}
+              label="First name *"
+              accessibilityLabel="First name *"
+              value={firstName}
+              onChangeText={setFirstName}
+              autoCapitalize="words"
+              autoComplete="given-name"
+              textContentType="givenName"
+              maxLength={NAME_MAX_LENGTH}
+              error={fieldErrors.firstName !== null}
+            />
+            {fieldErrors.firstName !== null ? (
+              <HelperText type="error" visible>
+                {fieldErrors.firstName}
+              </HelperText>
+            ) : null}
+          </View>
+          <TextInput
+            {...vanteloInputProps}
+            label="Last name (optional)"
+            accessibilityLabel="Last name (optional)"
+            value={lastName}
+            onChangeText={setLastName}
+            autoCapitalize="words"
+            autoComplete="family-name"
+            textContentType="familyName"
+            maxLength={NAME_MAX_LENGTH}
+          />
+          <PhoneField
+            ref={phoneField}
+            label="Phone number *"
+            initialValue={profile.phone}
+            onChanged={(value) => {
+              phone.current = value;
+            }}
+          />
+          <View>
+            <TextInput
+              {...vanteloInputProps}
+              label="Complete address *"
+              accessibilityLabel="Complete address *"
+              placeholder="House, street, locality, city and PIN"
+              value={address}
+              onChangeText={setAddress}
+              multiline
+              numberOfLines={2}
+              autoCapitalize="sentences"
+              autoComplete="street-address"
+              textContentType="fullStreetAddress"
+              error={fieldErrors.address !== null}
+              contentStyle={styles.addressContent}
+            />
+            {fieldErrors.address !== null ? (
+              <HelperText type="error" visible>
+                {fieldErrors.address}
+              </HelperText>
+            ) : null}
+          </View>
+
+          {error !== null ? (
+            <Text role="alert" style={[styles.centred, { color: theme.colors.error }]}>
+              {error}
+            </Text>
+          ) : null}
+
+          <VanteloGradientButton
+            label={saving ? 'Saving…' : 'Save and continue'}
+            icon="check"
+            busy={saving}
+            onPress={() => void _save()}
+          />
+          <Button mode="text" disabled={saving} onPress={_signOut}>
+            Use a different account
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  card: {
+    width: '100%',
+    maxWidth: 460,
+    alignSelf: 'center',
+    backgroundColor: brand.surface,
+    borderRadius: 24,
+    padding: 22,
+    gap: 14,
+    boxShadow: `0 18px 44px ${withAlpha('#000000', 0x38)}`,
+  },
+  logoTile: {
+    alignSelf: 'center',
+    width: 72,
+    height: 72,
+    borderRadius: 20,
+    overflow: 'hidden',
+    boxShadow: `0 8px 20px ${withAlpha(brand.primary, 0x40)}`,
+  },
+  logo: { width: 72, height: 72 },
+  centred: { textAlign: 'center' },
+  intro: { color: brand.mutedInk },
+  // Two lines to start with, growing to four before it scrolls.
+  addressContent: { minHeight: 56, maxHeight: 104 },
+});

@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { rootNavigatorKey } from '@/navigation';
+import { appVersionPort } from '@/platform/appVersion';
+import { FixedAppVersion, MemorySecureStore, RecordingUrlLauncher } from '@/platform/fakes';
+import { secureStorePort } from '@/platform/secureStore';
+import { urlLauncherPort } from '@/platform/urlLauncher';
+import { ApiService } from '@/services/apiService';
+import { SessionLock } from '@/services/sessionLock';
+import { FakeServer, fail, held, ok } from '@/testing/fakeServer';
+
+import { VanteloApp } from './App';
+
+class ProbeService extends ApiService {
+  me = () => this._getMap('/users/me');
+}
+
+let server: FakeServer;
+let undo: () => void;
+let store: MemorySecureStore;
+let launcher: RecordingUrlLauncher;
+
+beforeEach(() => {
+  server = new FakeServer();
+  undo = server.install();
+  store = new MemorySecureStore();
+  secureStorePort.install(store);
+  launcher = new RecordingUrlLauncher();
+  urlLauncherPort.install(launcher);
+  appVersionPort.install(new FixedAppVersion({ version: '1.0.0', buildNumber: '1' }));
+  SessionLock.instance.resetForTests();
+  server.on('GET', '/version', ok({ androidVersion: '1.0.0', apkUrl: 'https://get.example/app.apk' }));
+});
+
+afterEach(() => undo());
+
+const currentRoute = () => rootNavigatorKey.current?.getCurrentRoute()?.name;
+
+describe('launch', () => {
+  it('shows the splash, signs out the stored session and opens sign-in with the store empty', async () => {
+    store.values.set('access_token', 'a').set('refresh_token', 'stored-refresh');
+    const logout = held();
+    server.on('POST', '/auth/logout', () => logout.reply);
+    await render(<VanteloApp />);
+    expect(screen.getByLabelText('Vantelo is starting')).toBeTruthy();
+    await waitFor(() => expect(server.seen('POST', '/auth/logout')).toHaveLength(1));
+    expect(server.seen('POST', '/auth/logout')[0].body).toEqual({ refresh_token: 'stored-refresh' });
+    expect(store.values.size).toBe(0);
+    expect(currentRoute()).toBe('SessionGate');
+    await act(async () => logout.release(ok()));
+    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+    expect(screen.queryByLabelText('Vantelo is starting')).toBeNull();
+  });
+
+  it('still opens sign-in when the revoke fails', async () => {
+    store.values.set('refresh_token', 'r');
+    server.on('POST', '/auth/logout', { networkError: true });
+    await render(<VanteloApp />);
+    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+  });
+
+  it('offers a newer version that arrives while the splash is up, and opens its link', async () => {
+    store.values.set('refresh_token', 'r');
+    const logout = held();
+    server
+      .on('POST', '/auth/logout', () => logout.reply)
+      .on('GET', '/version', ok({ androidVersion: '1.1.0', apkUrl: 'https://get.example/app.apk' }));
+    await render(<VanteloApp />);
+    await screen.findByText('A new version of Vantelo is available.');
+    await act(async () => logout.release(ok()));
+    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+    // It persists over the sign-in screen until acted on.
+    await fireEvent.press(screen.getByText('Update'));
+    expect(launcher.opened).toEqual(['https://get.example/app.apk']);
+  });
+
+  it('drops a version answer that arrives after the gate has gone', async () => {
+    const version = held();
+    server.on('GET', '/version', () => version.reply);
+    await render(<VanteloApp />);
+    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+    await act(async () => version.release(ok({ androidVersion: '2.0.0', apkUrl: 'https://x.example' })));
+    expect(screen.queryByText('A new version of Vantelo is available.')).toBeNull();
+  });
+});
+
+describe('a session lost while the app runs', () => {
+  it('replaces the stack with sign-in and says so, each time it happens', async () => {
+    server.on('GET', '/users/me', fail(401, 'Expired.'));
+    await render(<VanteloApp />);
+    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+
+    for (let round = 0; round < 2; round++) {
+      await act(async () => rootNavigatorKey.current?.navigate('StaffDashboard'));
+      await waitFor(() => expect(currentRoute()).toBe('StaffDashboard'));
+      store.values.set('access_token', 'a');
+      await act(async () => {
+        await new ProbeService().me().catch(() => undefined);
+      });
+      await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+      expect(rootNavigatorKey.current?.getRootState()?.routes.map((r) => r.name)).toEqual([
+        'SignIn',
+      ]);
+      expect(screen.getByText('Your session expired. Please sign in again.')).toBeTruthy();
+    }
+  });
+});

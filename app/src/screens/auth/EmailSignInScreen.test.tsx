@@ -1,0 +1,464 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { config } from '@/config';
+import { resetStackTo } from '@/navigation';
+import { captchaViewPort, type CaptchaViewProps } from '@/platform/captchaView';
+import { MemorySecureStore, RecordingUrlLauncher } from '@/platform/fakes';
+import { secureStorePort } from '@/platform/secureStore';
+import { urlLauncherPort } from '@/platform/urlLauncher';
+import { FakeServer, fail, held, ok, type FakeReply } from '@/testing/fakeServer';
+import { accessTokenFor, currentRoute, renderStack, stackNames } from '@/testing/screenHarness';
+
+import { EmailSignInScreen } from './EmailSignInScreen';
+
+let server: FakeServer;
+let undo: () => void;
+let store: MemorySecureStore;
+let launcher: RecordingUrlLauncher;
+/** The props the captcha page was last drawn with. */
+const shown: { page: CaptchaViewProps | null } = { page: null };
+const restores: (() => void)[] = [];
+
+function FakeCaptchaPage(props: CaptchaViewProps) {
+  useEffect(() => {
+    shown.page = props;
+  });
+  return <View testID="captcha-page" />;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  server = new FakeServer();
+  undo = server.install();
+  store = new MemorySecureStore();
+  secureStorePort.install(store);
+  launcher = new RecordingUrlLauncher();
+  restores.push(urlLauncherPort.install(launcher), captchaViewPort.install(FakeCaptchaPage));
+  shown.page = null;
+  server.on('POST', '/auth/consent', ok());
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  undo();
+  while (restores.length) restores.pop()?.();
+});
+
+/** A sign-in answer whose access token carries the role. */
+const signedIn = (role: string | null, needsPasswordSetup = false): FakeReply =>
+  ok({
+    token: accessTokenFor(role === null ? { sub: 1 } : { sub: 1, role }),
+    refresh_token: 'refresh-1',
+    user: { needs_password_setup: needsPasswordSetup },
+  });
+
+const profile = (complete: boolean) => ({
+  id: 5,
+  email: 'asha@example.com',
+  first_name: 'Asha',
+  role: 'customer',
+  profile_complete: complete,
+});
+
+async function open() {
+  await renderStack('SignIn', { SignIn: EmailSignInScreen });
+  await screen.findByText('Welcome');
+}
+
+const mainButton = (name: string) => screen.getByRole('button', { name });
+
+async function typeCredentials(email: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('Email address'), email);
+  await fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+async function reachCodeStep(email = 'asha@example.com') {
+  server.on('POST', '/auth/email/request', ok());
+  await open();
+  await typeCredentials(email, '');
+  await fireEvent.press(mainButton('Send verification code'));
+  await screen.findByText('Check your email');
+}
+
+async function enterCode(code = '123456', consent = true) {
+  await fireEvent.changeText(screen.getByLabelText('Verification code'), code);
+  if (consent) await fireEvent.press(screen.getByRole('checkbox'));
+}
+
+describe('credentials step', () => {
+  it('starts as a customer, with both role cards as buttons labelled title and subtitle', async () => {
+    await open();
+    expect(screen.getByText('Choose how you use Vantelo, then continue with email.')).toBeTruthy();
+    const customer = screen.getByRole('button', { name: 'Customer, Book appointments' });
+    const owner = screen.getByRole('button', { name: 'Salon owner, Manage a business' });
+    expect(customer).toBeSelected();
+    expect(owner).not.toBeSelected();
+    await fireEvent.press(owner);
+    expect(owner).toBeSelected();
+    expect(customer).not.toBeSelected();
+  });
+
+  it.each([
+    ['', 'Send verification code', 'Leave the password blank to verify by email instead.'],
+    ['   ', 'Sign in', 'Signing in with your password.'],
+    ['s3cret pass', 'Sign in', 'Signing in with your password.'],
+  ])('password %j: the button reads %s and the note says %s', async (password, label, note) => {
+    await open();
+    await typeCredentials('asha@example.com', password);
+    expect(mainButton(label)).toBeEnabled();
+    expect(screen.getByText(note)).toBeTruthy();
+  });
+
+  it('signs in with the password exactly as typed, even only spaces, and the e-mail trimmed', async () => {
+    server
+      .on('POST', '/auth/login', signedIn('customer'))
+      .on('GET', '/users/me', ok(profile(true)));
+    await open();
+    await typeCredentials('  asha@example.com ', '   ');
+    await fireEvent.press(mainButton('Sign in'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('CustomerHome'));
+    expect(server.seen('POST', '/auth/login')[0].body).toEqual({
+      email: 'asha@example.com',
+      password: '   ',
+    });
+    expect(server.seen('POST', '/auth/email/request')).toHaveLength(0);
+  });
+
+  it('a double tap sends one request, and nothing else can start meanwhile', async () => {
+    const answer = held();
+    server.on('POST', '/auth/login', () => answer.reply);
+    await open();
+    await typeCredentials('asha@example.com', 'password-1');
+    await fireEvent.press(mainButton('Sign in'));
+    await fireEvent.press(mainButton('Sign in'));
+    expect(mainButton('Sign in')).toBeDisabled();
+    expect(mainButton('Sign in')).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Forgot password?' })).toBeDisabled();
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(server.seen('POST', '/auth/login')).toHaveLength(1);
+    await act(async () => answer.release(fail(401, 'Incorrect email or password.')));
+    expect(await screen.findByText('Incorrect email or password.')).toBeTruthy();
+    expect(mainButton('Sign in')).toBeEnabled();
+  });
+
+  it('moves to the code step without an error when the account has no password yet', async () => {
+    server
+      .on('POST', '/auth/login', fail(400, 'This account has no password yet.', 'PASSWORD_NOT_SET'))
+      .on('POST', '/auth/email/request', ok());
+    await open();
+    await typeCredentials('asha@example.com', 'guess-1234');
+    await fireEvent.press(mainButton('Sign in'));
+    await screen.findByText('Check your email');
+    expect(screen.queryByText('This account has no password yet.')).toBeNull();
+    expect(server.seen('POST', '/auth/email/request')[0].body).toEqual({
+      email: 'asha@example.com',
+    });
+  });
+
+  it.each<[string, FakeReply, string]>([
+    [
+      'no network',
+      { networkError: true },
+      'Unable to reach Vantelo. Check your connection and try again.',
+    ],
+    [
+      'a time-out',
+      { timeout: true },
+      'Unable to reach Vantelo. Check your connection and try again.',
+    ],
+    [
+      'a refusal',
+      fail(429, 'Too many attempts. Try again later.'),
+      'Too many attempts. Try again later.',
+    ],
+    ['an answer without payload', ok(), 'Invalid server response.'],
+    [
+      'a bare server error',
+      { status: 500, body: 'oops' },
+      'Something went wrong. Please try again.',
+    ],
+  ])('shows %s as its message and stays', async (_, reply, message) => {
+    server.on('POST', '/auth/login', reply);
+    await open();
+    await typeCredentials('asha@example.com', 'password-1');
+    await fireEvent.press(mainButton('Sign in'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(stackNames()).toEqual(['SignIn']);
+  });
+
+  it('keeps the credentials step with the error when the code cannot be sent', async () => {
+    server.on('POST', '/auth/email/request', fail(400, 'Enter a valid email address.'));
+    await open();
+    await typeCredentials('not-an-address', '');
+    await fireEvent.press(mainButton('Send verification code'));
+    expect(await screen.findByText('Enter a valid email address.')).toBeTruthy();
+    expect(screen.getByText('Welcome')).toBeTruthy();
+  });
+});
+
+describe('code step', () => {
+  it('shows the trimmed address, needs the consent and sends no role for a customer', async () => {
+    server
+      .on('POST', '/auth/email/verify', signedIn('customer'))
+      .on('GET', '/users/me', ok(profile(true)));
+    await reachCodeStep('  asha@example.com  ');
+    expect(screen.getByText('Enter the six-digit code sent to asha@example.com.')).toBeTruthy();
+    await enterCode('123456', false);
+    expect(mainButton('Verify and continue')).toBeDisabled();
+    await fireEvent.press(mainButton('Verify and continue'));
+    await fireEvent(screen.getByLabelText('Verification code'), 'submitEditing');
+    expect(server.seen('POST', '/auth/email/verify')).toHaveLength(0);
+
+    await fireEvent.press(screen.getByRole('checkbox'));
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    await fireEvent(screen.getByLabelText('Verification code'), 'submitEditing');
+    await waitFor(() => expect(currentRoute()?.name).toBe('CustomerHome'));
+    expect(server.seen('POST', '/auth/email/verify')[0].body).toEqual({
+      email: 'asha@example.com',
+      code: '123456',
+    });
+    expect(server.seen('POST', '/auth/consent')[0].body).toEqual({
+      consent_key: 'salon_data_sharing',
+      consent_text_version: '2026-08-v1',
+    });
+  });
+
+  it('sends salon_owner when the owner card was chosen, and a failed consent stays silent', async () => {
+    server
+      .on('POST', '/auth/email/request', ok())
+      .on('POST', '/auth/email/verify', signedIn('salon_owner'))
+      .on('POST', '/auth/consent', fail(500, 'Consent store down.'))
+      .on('GET', '/salons/me', ok(null));
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Salon owner, Manage a business' }));
+    await typeCredentials('owner@example.com', '');
+    await fireEvent.press(mainButton('Send verification code'));
+    await screen.findByText('Check your email');
+    await enterCode();
+    await fireEvent.press(mainButton('Verify and continue'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('OwnerDashboard'));
+    expect(server.seen('POST', '/auth/email/verify')[0].body).toMatchObject({
+      role: 'salon_owner',
+    });
+    expect(screen.queryByText('Consent store down.')).toBeNull();
+  });
+
+  it('"Use a different email" goes back with the address kept and the code step reset', async () => {
+    await reachCodeStep();
+    await enterCode('654321');
+    await fireEvent.press(screen.getByRole('button', { name: 'Use a different email' }));
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(screen.getByLabelText('Email address').props.value).toBe('asha@example.com');
+    await fireEvent.press(mainButton('Send verification code'));
+    await screen.findByText('Check your email');
+    expect(screen.getByLabelText('Verification code').props.value).toBe('');
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+  });
+
+  it('the sentence flips the consent; the Privacy Policy link opens the policy instead', async () => {
+    await reachCodeStep();
+    await fireEvent.press(screen.getByText(/I agree that my salon booking details/));
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    await fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
+    expect(launcher.opened).toEqual([`${config.siteOrigin}/privacy-policy`]);
+    expect(screen.getByRole('checkbox')).toBeChecked();
+  });
+});
+
+describe('password step', () => {
+  async function reachFirstPassword() {
+    server.on('POST', '/auth/login', signedIn('staff', true));
+    await open();
+    await typeCredentials('new@example.com', 'temporary-1');
+    await fireEvent.press(mainButton('Sign in'));
+    await screen.findByText('Create a password');
+  }
+
+  it.each([
+    [
+      'seven characters, even with a different confirmation',
+      '1234567',
+      'abc',
+      'Password must be at least 8 characters.',
+    ],
+    ['a confirmation that differs', '12345678', '12345679', 'Passwords do not match.'],
+  ])('refuses %s without sending', async (_, next, confirmation, message) => {
+    await reachFirstPassword();
+    await fireEvent.changeText(screen.getByLabelText('New password'), next);
+    await fireEvent.changeText(screen.getByLabelText('Confirm password'), confirmation);
+    await fireEvent.press(mainButton('Save password and continue'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(server.seen('POST', '/auth/password/set')).toHaveLength(0);
+  });
+
+  it('saves the first password without a current one, then routes by role', async () => {
+    server.on('POST', '/auth/password/set', signedIn('staff'));
+    await reachFirstPassword();
+    expect(screen.getByText("You'll use this password to sign in from now on.")).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('New password'), ' new pass ');
+    await fireEvent.changeText(screen.getByLabelText('Confirm password'), ' new pass ');
+    await fireEvent(screen.getByLabelText('Confirm password'), 'submitEditing');
+    await waitFor(() => expect(currentRoute()?.name).toBe('StaffDashboard'));
+    expect(server.seen('POST', '/auth/password/set')[0].body).toEqual({ password: ' new pass ' });
+  });
+
+  it('after "Forgot password?" a correct code always leads to "Choose a new password"', async () => {
+    server
+      .on('POST', '/auth/email/request', ok())
+      .on('POST', '/auth/email/verify', signedIn('customer', false));
+    await open();
+    await typeCredentials('asha@example.com', 'forgotten');
+    await fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
+    await screen.findByText('Check your email');
+    expect(server.seen('POST', '/auth/email/request')).toHaveLength(1);
+    await enterCode();
+    await fireEvent.press(mainButton('Verify and continue'));
+    expect(await screen.findByText('Choose a new password')).toBeTruthy();
+    expect(server.seen('GET', '/users/me')).toHaveLength(0);
+    expect(stackNames()).toEqual(['SignIn']);
+  });
+
+  it('clears the typed password on "Forgot password?", so the way back offers a code', async () => {
+    server.on('POST', '/auth/email/request', fail(400, 'No account for that address.'));
+    await open();
+    await typeCredentials('asha@example.com', 'forgotten');
+    await fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
+    expect(await screen.findByText('No account for that address.')).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    expect(mainButton('Send verification code')).toBeEnabled();
+  });
+});
+
+describe('captcha', () => {
+  it('opens the sheet when the backend asks, and sends the solved token as captcha_token', async () => {
+    let attempts = 0;
+    server.on('POST', '/auth/login', () =>
+      attempts++ === 0
+        ? fail(400, 'Please complete the security check.', 'CAPTCHA_REQUIRED')
+        : signedIn('admin'),
+    );
+    await open();
+    await typeCredentials('asha@example.com', 'password-1');
+    await fireEvent.press(mainButton('Sign in'));
+    expect(await screen.findByText('Quick security check')).toBeTruthy();
+    expect(shown.page?.uri).toBe(`${config.siteOrigin}/captcha?action=login`);
+    await act(async () => shown.page?.onMessage('{"ok":true,"token":"tok-1"}'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('AdminConsole'));
+    const bodies = server.seen('POST', '/auth/login').map((request) => request.body);
+    expect(bodies).toEqual([
+      { email: 'asha@example.com', password: 'password-1' },
+      { email: 'asha@example.com', password: 'password-1', captcha_token: 'tok-1' },
+    ]);
+    expect(screen.queryByText('Quick security check')).toBeNull();
+  });
+
+  it('closing the sheet gives the backend message and sends nothing more', async () => {
+    server.on(
+      'POST',
+      '/auth/email/request',
+      fail(400, 'Please complete the security check.', 'CAPTCHA_EXPIRED'),
+    );
+    await open();
+    await typeCredentials('asha@example.com', '');
+    await fireEvent.press(mainButton('Send verification code'));
+    await screen.findByText('Quick security check');
+    expect(shown.page?.uri).toBe(`${config.siteOrigin}/captcha?action=otp_request`);
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByText('Please complete the security check.')).toBeTruthy();
+    expect(server.seen('POST', '/auth/email/request')).toHaveLength(1);
+    expect(screen.getByText('Welcome')).toBeTruthy();
+  });
+});
+
+describe('routing by the role in the token', () => {
+  it.each<[string, string | null, Record<string, FakeReply>, string, object | undefined]>([
+    ['an admin', 'admin', {}, 'AdminConsole', undefined],
+    ['staff', 'staff', {}, 'StaffDashboard', undefined],
+    [
+      'an owner whose salon is onboarded',
+      'salon_owner',
+      { '/salons/me': ok({ id: 3, name: 'Aurora', onboarding_complete: true }) },
+      'OwnerDashboard',
+      { justOnboarded: false },
+    ],
+    [
+      'an owner without a salon',
+      'salon_owner',
+      { '/salons/me': ok(null) },
+      'OwnerDashboard',
+      { justOnboarded: false },
+    ],
+    [
+      'an owner whose salon is not onboarded',
+      'salon_owner',
+      { '/salons/me': ok({ id: 3, name: 'Aurora', onboarding_complete: false }) },
+      'SalonOnboarding',
+      { salon: expect.objectContaining({ id: 3, name: 'Aurora', onboardingComplete: false }) },
+    ],
+    [
+      'a complete customer',
+      'customer',
+      { '/users/me': ok(profile(true)) },
+      'CustomerHome',
+      undefined,
+    ],
+    [
+      'an incomplete customer',
+      'customer',
+      { '/users/me': ok(profile(false)) },
+      'CustomerProfileSetup',
+      {
+        profile: expect.objectContaining({
+          id: 5,
+          email: 'asha@example.com',
+          profileComplete: false,
+        }),
+      },
+    ],
+    ['a token without a role', null, { '/users/me': ok(profile(true)) }, 'CustomerHome', undefined],
+  ])('sends %s to its home, alone on the stack', async (_, role, gets, route, params) => {
+    server.on('POST', '/auth/login', signedIn(role));
+    for (const [path, reply] of Object.entries(gets)) server.on('GET', path, reply);
+    await open();
+    await typeCredentials('someone@example.com', 'password-1');
+    await fireEvent.press(mainButton('Sign in'));
+    await waitFor(() => expect(currentRoute()?.name).toBe(route));
+    expect(stackNames()).toEqual([route]);
+    expect(currentRoute()?.params).toEqual(params);
+    expect(store.values.get('refresh_token')).toBe('refresh-1');
+  });
+
+  it('a failed profile load keeps the user here, signed in, with its message', async () => {
+    server
+      .on('POST', '/auth/login', signedIn('customer'))
+      .on('GET', '/users/me', fail(503, 'Profiles are resting.'));
+    await open();
+    await typeCredentials('asha@example.com', 'password-1');
+    await fireEvent.press(mainButton('Sign in'));
+    expect(await screen.findByText('Profiles are resting.')).toBeTruthy();
+    expect(stackNames()).toEqual(['SignIn']);
+    expect(store.values.has('access_token')).toBe(true);
+  });
+
+  it.each([
+    ['the sign-in answer', 'POST', '/auth/login'],
+    ['the profile load of the routing', 'GET', '/users/me'],
+  ])('drops %s when it arrives after the screen has gone', async (_, method, path) => {
+    const answer = held();
+    server
+      .on('POST', '/auth/login', signedIn('customer'))
+      .on('GET', '/users/me', ok(profile(true)))
+      .on(method, path, () => answer.reply);
+    await open();
+    await typeCredentials('asha@example.com', 'password-1');
+    await fireEvent.press(mainButton('Sign in'));
+    await waitFor(() => expect(server.seen(method, path)).toHaveLength(1));
+    await act(async () => resetStackTo('Profile'));
+    await act(async () =>
+      answer.release(path === '/users/me' ? ok(profile(true)) : signedIn('customer')),
+    );
+    expect(stackNames()).toEqual(['Profile']);
+  });
+});
