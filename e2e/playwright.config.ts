@@ -35,6 +35,9 @@ export default defineConfig({
   use: {
     baseURL: `http://localhost:${APP_PORT}`,
     viewport: { width: 412, height: 915 },
+    // The customers of the product are in India; so is the browser.
+    timezoneId: 'Asia/Kolkata',
+    locale: 'en-IN',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

@@ -1,0 +1,89 @@
+import { expect, test } from '@playwright/test';
+
+import { clearRequestLog, requestLog, setReportedVersion } from './support/sandbox';
+import { SANDBOX_PORT } from './support/ports';
+import { shot } from './support/screens';
+
+const STORED_PAIR = { access_token: 'stale-access', refresh_token: 'stored-refresh-token-123' };
+
+test.describe('app start', () => {
+  test.afterEach(async () => {
+    await setReportedVersion('1.0.0', `http://localhost:${SANDBOX_PORT}/download/vantelo.apk`);
+  });
+
+  test('shows the splash, then the sign-in route', async ({ page }) => {
+    // Hold the revoke a moment so the splash can be looked at.
+    await page.addInitScript((pair) => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        sessionStorage.setItem('access_token', pair.access_token);
+        sessionStorage.setItem('refresh_token', pair.refresh_token);
+      }
+    }, STORED_PAIR);
+    await page.route('**/api/auth/logout', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto('/');
+    const splash = page.getByLabel('Vantelo is starting');
+    await expect(splash).toBeVisible();
+    await expect(splash.getByText('Book Your Glow. Own Your Time.')).toBeVisible();
+    await shot(page, 'splash');
+    await expect(page).toHaveURL(/\/signin$/);
+    await expect(splash).toBeHidden();
+  });
+
+  test('signs out a stored session at launch: the sandbox gets the refresh token, the store is empty', async ({
+    page,
+  }) => {
+    await clearRequestLog();
+    await page.addInitScript((pair) => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        sessionStorage.setItem('access_token', pair.access_token);
+        sessionStorage.setItem('refresh_token', pair.refresh_token);
+      }
+    }, STORED_PAIR);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/signin$/);
+    const stored = await page.evaluate(() => ({
+      access: sessionStorage.getItem('access_token'),
+      refresh: sessionStorage.getItem('refresh_token'),
+    }));
+    expect(stored).toEqual({ access: null, refresh: null });
+    const logouts = (await requestLog()).filter((r) => r.path === '/api/auth/logout');
+    expect(logouts).toHaveLength(1);
+    expect(logouts[0].refresh_token).toBe(STORED_PAIR.refresh_token);
+  });
+
+  test('offers a newer version with an "Update" action', async ({ page, context }) => {
+    await setReportedVersion('9.9.9', `http://localhost:${SANDBOX_PORT}/download/vantelo.apk`);
+    await page.addInitScript((pair) => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        sessionStorage.setItem('refresh_token', pair.refresh_token);
+      }
+    }, STORED_PAIR);
+    // The revoke takes a moment on a phone; here too, so the version answer wins the race.
+    await page.route('**/api/auth/logout', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByText('A new version of Vantelo is available.')).toBeVisible();
+    await expect(page).toHaveURL(/\/signin$/);
+    const popup = context.waitForEvent('page');
+    await page.getByText('Update', { exact: true }).click();
+    expect((await popup).url()).toBe(`http://localhost:${SANDBOX_PORT}/download/vantelo.apk`);
+  });
+});
+
+test('the kit gallery shows every component in its states', async ({ page }) => {
+  // Tall enough to show the whole gallery in one picture.
+  await page.setViewportSize({ width: 412, height: 2600 });
+  await page.goto('/kit-gallery');
+  await expect(page.getByRole('heading', { name: 'Kit gallery' })).toBeVisible();
+  await expect(page.getByText('MK', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Check Availability' })).toBeDisabled();
+  await shot(page, 'kit-gallery');
+});

@@ -1,0 +1,11 @@
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+/** Keeps a screenshot of what the user sees as a test artifact under test-results/screens. */
+export async function shot(page: Page, name: string, fullPage = false): Promise<void> {
+  await page.screenshot({
+    path: join(__dirname, '..', '..', 'test-results', 'screens', `${name}.png`),
+    fullPage,
+  });
+}
