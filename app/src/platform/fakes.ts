@@ -1,4 +1,11 @@
 import type { InstalledVersion, AppVersionService } from './appVersion';
+import type { DatePicker, DatePickRequest } from './datePicker';
+import type {
+  DeviceLocation,
+  DevicePosition,
+  GeocodedAddress,
+  LocationPermission,
+} from './deviceLocation';
 import type { SecureRandom } from './secureRandom';
 import type { SecureStore } from './secureStore';
 import type { UrlLauncher } from './urlLauncher';
@@ -42,5 +49,87 @@ export class RecordingUrlLauncher implements UrlLauncher {
   async open(url: string) {
     this.opened.push(url);
     return true;
+  }
+}
+
+/** Answers date picks from a script (null = cancelled) and records what each pick offered. */
+export class ScriptedDatePicker implements DatePicker {
+  readonly requests: DatePickRequest[] = [];
+  private readonly answers: (Date | null)[];
+  constructor(...answers: (Date | null)[]) {
+    this.answers = answers;
+  }
+  /** Queues the answer of a later pick. */
+  answerNext(date: Date | null) {
+    this.answers.push(date);
+    return this;
+  }
+  async pickDate(request: DatePickRequest) {
+    this.requests.push(request);
+    return this.answers.shift() ?? null;
+  }
+}
+
+/**
+ * A scripted location service and geocoder. `fix` is the answer to a current-position request:
+ * a position, null (nothing within the time limit), an Error (the service fails) or a function
+ * for answers the test controls in time. Every call is recorded by name in `calls`.
+ */
+export class FakeDeviceLocation implements DeviceLocation {
+  servicesOn = true;
+  permission: LocationPermission = 'granted';
+  /** What the user answers in the system permission dialog. */
+  dialogAnswer: LocationPermission = 'granted';
+  fix: DevicePosition | null | Error | (() => Promise<DevicePosition | null>) = {
+    latitude: 12.97,
+    longitude: 77.59,
+  };
+  lastKnown: DevicePosition | null = null;
+  address: GeocodedAddress | null | Error | (() => Promise<GeocodedAddress | null>) = null;
+  readonly calls: string[] = [];
+  readonly timeLimits: number[] = [];
+  readonly geocoded: DevicePosition[] = [];
+
+  constructor(
+    setup: Partial<
+      Pick<
+        FakeDeviceLocation,
+        'servicesOn' | 'permission' | 'dialogAnswer' | 'fix' | 'lastKnown' | 'address'
+      >
+    > = {},
+  ) {
+    Object.assign(this, setup);
+  }
+
+  async servicesEnabled() {
+    this.calls.push('servicesEnabled');
+    return this.servicesOn;
+  }
+  async checkPermission() {
+    this.calls.push('checkPermission');
+    return this.permission;
+  }
+  async requestPermission() {
+    this.calls.push('requestPermission');
+    this.permission = this.dialogAnswer;
+    return this.permission;
+  }
+  async getCurrentPosition(timeLimitMs: number) {
+    this.calls.push('getCurrentPosition');
+    this.timeLimits.push(timeLimitMs);
+    const fix = this.fix;
+    if (fix instanceof Error) throw fix;
+    return typeof fix === 'function' ? fix() : fix;
+  }
+  async getLastKnownPosition() {
+    this.calls.push('getLastKnownPosition');
+    return this.lastKnown;
+  }
+  async reverseGeocode(position: DevicePosition) {
+    this.calls.push('reverseGeocode');
+    this.geocoded.push(position);
+    const address = this.address;
+    if (address instanceof Error) throw address;
+    return typeof address === 'function' ? address() : address;
   }
 }
