@@ -1,0 +1,57 @@
+import { expect, type Page } from '@playwright/test';
+
+/** A calendar day in India, some days from now, as the date input takes it. */
+export function indianDay(daysAhead: number): string {
+  const now = new Date(Date.now() + daysAhead * 24 * 3600 * 1000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(now);
+}
+
+/** Types into a place field and picks the offered option. */
+export async function choosePlace(page: Page, field: string, typed: string, option: string) {
+  const input = page.getByLabel(field, { exact: true });
+  await expect(input).toBeEnabled();
+  await input.fill(typed);
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(input).toHaveValue(option);
+}
+
+/** From the customer home to the chosen salon of Indiranagar. */
+export async function chooseSalon(page: Page, salon: string, search = salon.split(' ')[0]) {
+  await page.getByRole('button', { name: 'Book Appointment' }).click();
+  await expect(page.getByRole('heading', { name: 'Choose your salon' }).first()).toBeVisible();
+  await choosePlace(page, 'State', 'karn', 'Karnataka');
+  await choosePlace(page, 'District', 'Beng', 'Bengaluru Urban');
+  await choosePlace(page, 'Place / Locality', 'Indira', 'Indiranagar');
+  await page.getByRole('button', { name: 'Salon', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Indiranagar' })).toBeVisible();
+  await page.getByLabel('Search salons (name or area)').fill(search);
+  await page.getByRole('button', { name: salon, exact: true }).click();
+}
+
+export interface TimePick {
+  service: string;
+  day: string;
+  staff: string;
+  /** Which free time to take, counting from 0. */
+  slot?: number;
+}
+
+/** Service, date, specialist and time on the availability screen; returns the chosen time. */
+export async function pickTime(page: Page, pick: TimePick): Promise<string> {
+  await expect(page.getByRole('heading', { name: 'Select a service' })).toBeVisible();
+  await page.getByRole('button', { name: pick.service, exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Pick a date' })).toBeVisible();
+  await page.getByRole('button', { name: 'Pick a date' }).click();
+  await page.getByLabel('Date', { exact: true }).fill(pick.day);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Choose a specialist' })).toBeVisible();
+  await page.getByRole('button', { name: pick.staff, exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Select a time' })).toBeVisible();
+  const chip = page
+    .getByRole('group')
+    .getByRole('button')
+    .nth(pick.slot ?? 0);
+  const time = (await chip.innerText()).trim();
+  await chip.click();
+  return time;
+}
