@@ -2,10 +2,13 @@ import { registerRootComponent } from 'expo';
 
 import { VanteloApp } from '@/App';
 import { appVersionPort } from '@/platform/appVersion';
+import { startPathPort } from '@/platform/startPath';
 import { ApiClient } from '@/services/apiClient';
 
 /** Start-up: the client-version header is filled in the background while the app starts. */
 export function main(): void {
+  // Before navigation reads the address: every launch starts at the session gate.
+  startPathPort.current.takeStartPath();
   void ApiClient.instance.loadClientVersion(async () => {
     const installed = await appVersionPort.current.getInstalledVersion();
     return { buildNumber: installed.buildNumber, version: installed.version };

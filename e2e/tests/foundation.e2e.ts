@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { clearRequestLog, requestLog, setReportedVersion } from './support/sandbox';
+import { signIn } from './support/app';
+import { clearRequestLog, demo, requestLog, setReportedVersion } from './support/sandbox';
 import { SANDBOX_PORT } from './support/ports';
 import { shot } from './support/screens';
 
@@ -86,4 +87,20 @@ test('the kit gallery shows every component in its states', async ({ page }) => 
   await expect(page.getByText('MK', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Check Availability' })).toBeDisabled();
   await shot(page, 'kit-gallery');
+});
+
+test('a reload on a signed-in screen is a cold start: signed out, back on sign-in', async ({
+  page,
+}) => {
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
+  const refresh = await page.evaluate(() => sessionStorage.getItem('refresh_token'));
+  expect(refresh).toBeTruthy();
+  await clearRequestLog();
+  await page.reload();
+  await expect(page).toHaveURL(/\/signin$/);
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  expect(await page.evaluate(() => sessionStorage.getItem('refresh_token'))).toBeNull();
+  const logouts = (await requestLog()).filter((r) => r.path === '/api/auth/logout');
+  expect(logouts.map((r) => r.refresh_token)).toEqual([refresh]);
 });

@@ -1,0 +1,145 @@
+// Journeys measured by `npm run bench` against the sandbox: backend requests of a booking and
+// the scrolling of the 1,000-salon place.
+
+const PASSWORD = 'Vantelo-demo-2026';
+
+// What booking one appointment needs from the backend, each exactly once.
+const MINIMUM_BOOKING_REQUESTS = [
+  'GET /api/version',
+  'POST /api/auth/login',
+  'GET /api/users/me',
+  'GET /api/locations/states',
+  'GET /api/locations/districts',
+  'GET /api/locations/places',
+  'GET /api/salons',
+  'GET /api/favorites',
+  'GET /api/salons/search',
+  'GET /api/salons/1/services',
+  'GET /api/favorites/staff',
+  'GET /api/salons/1/staff',
+  'GET /api/services/1/slots',
+  'POST /api/bookings/confirm',
+];
+
+function indianDay(daysAhead) {
+  const now = new Date(Date.now() + daysAhead * 24 * 3600 * 1000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(now);
+}
+
+async function signedInCustomer(browser, appUrl) {
+  const context = await browser.newContext({
+    timezoneId: 'Asia/Kolkata',
+    viewport: { width: 412, height: 915 },
+  });
+  const page = await context.newPage();
+  const requests = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/') && request.method() !== 'OPTIONS') {
+      requests.push(`${request.method()} ${url.pathname}`);
+    }
+  });
+  await page.goto(`${appUrl}/`);
+  await page.getByLabel('Email address').fill('customer@vantelo.test');
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.waitForURL(/\/home$/);
+  return { context, page, requests };
+}
+
+async function choosePlace(page, field, typed, option) {
+  await page.getByLabel(field, { exact: true }).fill(typed);
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+async function toIndiranagar(page) {
+  await page.getByRole('button', { name: 'Book Appointment' }).click();
+  await choosePlace(page, 'State', 'karn', 'Karnataka');
+  await choosePlace(page, 'District', 'Beng', 'Bengaluru Urban');
+  await choosePlace(page, 'Place / Locality', 'Indira', 'Indiranagar');
+}
+
+async function bookingRequests(browser, appUrl) {
+  const { context, page, requests } = await signedInCustomer(browser, appUrl);
+  await toIndiranagar(page);
+  await page.getByRole('button', { name: 'Salon', exact: true }).click();
+  await page.getByLabel('Search salons (name or area)').fill('aurora');
+  await page.getByRole('button', { name: 'Aurora Beauty Lounge', exact: true }).click();
+  await page.getByRole('button', { name: 'Check Availability' }).click();
+  await page.getByRole('button', { name: "Women's Haircut", exact: true }).click();
+  await page.getByRole('button', { name: 'Pick a date' }).click();
+  await page.getByLabel('Date', { exact: true }).fill(indianDay(2));
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Rahul Menon', exact: true }).click();
+  await page.getByRole('group').getByRole('button').first().click();
+  await page.getByRole('button', { name: 'Confirm Booking', exact: true }).click();
+  await page.getByText('You’re all set!').waitFor();
+  // Anything late (a double effect, a refetch) has a moment to show up.
+  await page.waitForTimeout(1000);
+  await context.close();
+  const extra = requests.filter((r) => !MINIMUM_BOOKING_REQUESTS.includes(r));
+  const repeated = requests.filter((r, i) => requests.indexOf(r) !== i);
+  return { count: requests.length, extra, repeated };
+}
+
+async function scrollLongList(browser, appUrl) {
+  const { context, page } = await signedInCustomer(browser, appUrl);
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.reload();
+  await page.getByLabel('Email address').fill('customer@vantelo.test');
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.waitForURL(/\/home$/);
+  await toIndiranagar(page);
+
+  const opened = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'Salon', exact: true }).click();
+  await page.getByRole('button', { name: 'Aurora Beauty Lounge', exact: true }).waitFor();
+  const firstPage = (await page.evaluate(() => performance.now())) - opened;
+
+  await page.evaluate(() => {
+    window.__longTasks = [];
+  });
+  await page.getByRole('button', { name: 'Aurora Beauty Lounge', exact: true }).hover();
+  const scrollStart = Date.now();
+  const end = page.getByText('No more salons');
+  for (let i = 0; i < 2000 && !(await end.isVisible()); i++) {
+    await page.mouse.wheel(0, 2400);
+    await page.waitForTimeout(30);
+  }
+  const scrolled = Date.now() - scrollStart;
+  const reachedEnd = await end.isVisible();
+  const longTasks = await page.evaluate(() => window.__longTasks);
+  await context.close();
+  return { firstPage, longTasks, scrolled, reachedEnd };
+}
+
+export async function measure({ browser, appUrl }) {
+  const rows = [];
+  const booking = await bookingRequests(browser, appUrl);
+  rows.push([
+    'backend requests, one-appointment booking',
+    String(booking.count),
+    `${MINIMUM_BOOKING_REQUESTS.length} (minimum)`,
+    (booking.count / MINIMUM_BOOKING_REQUESTS.length).toFixed(2),
+  ]);
+  if (booking.extra.length || booking.repeated.length) {
+    console.log('Requests beyond the minimum:', [...booking.extra, ...booking.repeated].join(', '));
+  }
+
+  const list = await scrollLongList(browser, appUrl);
+  rows.push(['1,000-salon place: tap → first page', `${list.firstPage.toFixed(0)} ms`, '—', '—']);
+  const over50 = list.longTasks.filter((d) => d > 50);
+  rows.push([
+    `long tasks > 50 ms, scrolling ${list.reachedEnd ? 'to the end' : 'NOT to the end'} (${(list.scrolled / 1000).toFixed(1)} s)`,
+    `${over50.length} (longest ${over50.length ? Math.max(...over50).toFixed(0) : 0} ms)`,
+    '0',
+    '—',
+  ]);
+  return rows;
+}
