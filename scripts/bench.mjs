@@ -124,8 +124,7 @@ try {
     blankTimes.push(
       await blankPage.evaluate(
         () =>
-          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
-          performance.now(),
+          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now(),
       ),
     );
     await blankPage.close();
@@ -145,7 +144,11 @@ try {
   const journey = await import('./benchJourneys.mjs').catch(() => null);
   if (journey) {
     results.push(
-      ...(await journey.measure({ browser, appUrl: `http://localhost:${APP_PORT}`, sandboxPort: SANDBOX_PORT })),
+      ...(await journey.measure({
+        browser,
+        appUrl: `http://localhost:${APP_PORT}`,
+        sandboxPort: SANDBOX_PORT,
+      })),
     );
   }
 } finally {

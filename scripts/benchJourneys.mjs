@@ -63,7 +63,9 @@ async function bookingRequests(browser, appUrl) {
   const { context, page, requests } = await signedInCustomer(browser, appUrl);
   await toIndiranagar(page);
   await page.getByRole('button', { name: 'Salon', exact: true }).click();
+  const searched = page.waitForResponse((r) => r.url().includes('/api/salons/search'));
   await page.getByLabel('Search salons (name or area)').fill('aurora');
+  await searched;
   await page.getByRole('button', { name: 'Aurora Beauty Lounge', exact: true }).click();
   await page.getByRole('button', { name: 'Check Availability' }).click();
   await page.getByRole('button', { name: "Women's Haircut", exact: true }).click();
@@ -79,7 +81,8 @@ async function bookingRequests(browser, appUrl) {
   await context.close();
   const extra = requests.filter((r) => !MINIMUM_BOOKING_REQUESTS.includes(r));
   const repeated = requests.filter((r, i) => requests.indexOf(r) !== i);
-  return { count: requests.length, extra, repeated };
+  const missing = MINIMUM_BOOKING_REQUESTS.filter((r) => !requests.includes(r));
+  return { count: requests.length, extra, repeated, missing };
 }
 
 async function scrollLongList(browser, appUrl) {
@@ -113,10 +116,14 @@ async function scrollLongList(browser, appUrl) {
     await page.waitForTimeout(30);
   }
   const scrolled = Date.now() - scrollStart;
+  const pages = await page.evaluate(
+    () =>
+      performance.getEntriesByType('resource').filter((e) => /\/api\/salons\?/.test(e.name)).length,
+  );
   const reachedEnd = await end.isVisible();
   const longTasks = await page.evaluate(() => window.__longTasks);
   await context.close();
-  return { firstPage, longTasks, scrolled, reachedEnd };
+  return { firstPage, longTasks, scrolled, reachedEnd, pages };
 }
 
 export async function measure({ browser, appUrl }) {
@@ -131,12 +138,13 @@ export async function measure({ browser, appUrl }) {
   if (booking.extra.length || booking.repeated.length) {
     console.log('Requests beyond the minimum:', [...booking.extra, ...booking.repeated].join(', '));
   }
+  if (booking.missing.length) console.log('Not asked for:', booking.missing.join(', '));
 
   const list = await scrollLongList(browser, appUrl);
   rows.push(['1,000-salon place: tap → first page', `${list.firstPage.toFixed(0)} ms`, '—', '—']);
   const over50 = list.longTasks.filter((d) => d > 50);
   rows.push([
-    `long tasks > 50 ms, scrolling ${list.reachedEnd ? 'to the end' : 'NOT to the end'} (${(list.scrolled / 1000).toFixed(1)} s)`,
+    `long tasks > 50 ms, scrolling ${list.reachedEnd ? 'to the end' : 'NOT to the end'} (${list.pages} pages, ${(list.scrolled / 1000).toFixed(1)} s)`,
     `${over50.length} (longest ${over50.length ? Math.max(...over50).toFixed(0) : 0} ms)`,
     '0',
     '—',

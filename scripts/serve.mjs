@@ -26,15 +26,22 @@ export function serveStatic({ root, port, host = '127.0.0.1' }) {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const wanted = normalize(join(base, decodeURIComponent(url.pathname)));
-      let file = wanted.startsWith(base + sep) || wanted === base ? wanted : join(base, 'index.html');
+      let file =
+        wanted.startsWith(base + sep) || wanted === base ? wanted : join(base, 'index.html');
       let info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) {
         file = join(base, 'index.html');
         info = await stat(file);
       }
       const type = types[extname(file)] ?? 'application/octet-stream';
-      const cache = file.includes(`${sep}_expo${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-      res.writeHead(200, { 'Content-Type': type, 'Content-Length': info.size, 'Cache-Control': cache });
+      const cache = file.includes(`${sep}_expo${sep}`)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Length': info.size,
+        'Cache-Control': cache,
+      });
       createReadStream(file).pipe(res);
     } catch {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');

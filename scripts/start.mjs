@@ -22,7 +22,8 @@ const sandbox = spawn(process.execPath, ['sandbox/src/main.ts'], {
     ...process.env,
     SANDBOX_PORT: String(sandboxPort),
     SANDBOX_ALLOWED_ORIGINS:
-      process.env.SANDBOX_ALLOWED_ORIGINS ?? `http://localhost:${appPort},http://127.0.0.1:${appPort}`,
+      process.env.SANDBOX_ALLOWED_ORIGINS ??
+      `http://localhost:${appPort},http://127.0.0.1:${appPort}`,
   },
 });
 sandbox.on('exit', (code) => process.exit(code ?? 1));
