@@ -29,7 +29,11 @@ beforeEach(() => {
   urlLauncherPort.install(launcher);
   appVersionPort.install(new FixedAppVersion({ version: '1.0.0', buildNumber: '1' }));
   SessionLock.instance.resetForTests();
-  server.on('GET', '/version', ok({ androidVersion: '1.0.0', apkUrl: 'https://get.example/app.apk' }));
+  server.on(
+    'GET',
+    '/version',
+    ok({ androidVersion: '1.0.0', apkUrl: 'https://get.example/app.apk' }),
+  );
 });
 
 afterEach(() => undo());
@@ -44,7 +48,9 @@ describe('launch', () => {
     await render(<VanteloApp />);
     expect(screen.getByLabelText('Vantelo is starting')).toBeTruthy();
     await waitFor(() => expect(server.seen('POST', '/auth/logout')).toHaveLength(1));
-    expect(server.seen('POST', '/auth/logout')[0].body).toEqual({ refresh_token: 'stored-refresh' });
+    expect(server.seen('POST', '/auth/logout')[0].body).toEqual({
+      refresh_token: 'stored-refresh',
+    });
     expect(store.values.size).toBe(0);
     expect(currentRoute()).toBe('SessionGate');
     await act(async () => logout.release(ok()));
@@ -64,7 +70,11 @@ describe('launch', () => {
     const logout = held();
     server
       .on('POST', '/auth/logout', () => logout.reply)
-      .on('GET', '/version', ok({ androidVersion: '1.1.0', apkUrl: 'https://get.example/app.apk' }));
+      .on(
+        'GET',
+        '/version',
+        ok({ androidVersion: '1.1.0', apkUrl: 'https://get.example/app.apk' }),
+      );
     await render(<VanteloApp />);
     await screen.findByText('A new version of Vantelo is available.');
     await act(async () => logout.release(ok()));
@@ -79,7 +89,9 @@ describe('launch', () => {
     server.on('GET', '/version', () => version.reply);
     await render(<VanteloApp />);
     await waitFor(() => expect(currentRoute()).toBe('SignIn'));
-    await act(async () => version.release(ok({ androidVersion: '2.0.0', apkUrl: 'https://x.example' })));
+    await act(async () =>
+      version.release(ok({ androidVersion: '2.0.0', apkUrl: 'https://x.example' })),
+    );
     expect(screen.queryByText('A new version of Vantelo is available.')).toBeNull();
   });
 });

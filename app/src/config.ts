@@ -8,7 +8,9 @@ function stripTrailingSlash(value: string): string {
 
 export const config = {
   /** Backend base URL, ending in /api. */
-  apiBaseUrl: stripTrailingSlash(process.env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8787/api'),
+  apiBaseUrl: stripTrailingSlash(
+    process.env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8787/api',
+  ),
   /** Origin of the product web site (captcha and privacy pages). */
   siteOrigin: stripTrailingSlash(process.env.EXPO_PUBLIC_SITE_ORIGIN || 'http://localhost:8787'),
   /** Version reported by builds without a native app-version service (the web build). */

@@ -92,7 +92,9 @@ export function readReal(json: JsonObject, key: string): number {
 /** An ISO-8601 date-time; a value without zone designator counts as device-local time. */
 export function parseIsoDateTime(text: string): Date | null {
   const trimmed = text.trim();
-  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(trimmed)) {
+  if (
+    !/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(trimmed)
+  ) {
     return null;
   }
   let normalized = trimmed.replace(' ', 'T');

@@ -2,7 +2,7 @@ import type { UrlLauncher } from './urlLauncher';
 
 export const adapter: UrlLauncher = {
   async open(url) {
-    window.open(url, "_blank", "noopener,noreferrer");
+    window.open(url, '_blank', 'noopener,noreferrer');
     return true;
   },
 };

@@ -77,14 +77,30 @@ describe('request step', () => {
 
 describe('envelope reading', () => {
   it.each<[string, FakeReply, string]>([
-    ['success given as the text "true"', { status: 200, body: { success: 'true', data: [] } }, 'Unable to load data.'],
-    ['success false with a message', { status: 200, body: { success: false, message: 'Nope.' } }, 'Nope.'],
+    [
+      'success given as the text "true"',
+      { status: 200, body: { success: 'true', data: [] } },
+      'Unable to load data.',
+    ],
+    [
+      'success false with a message',
+      { status: 200, body: { success: false, message: 'Nope.' } },
+      'Nope.',
+    ],
     ['no body at all', { status: 200, body: '' }, 'Unable to load data.'],
     ['data an object without items', ok({ total: 3 }), 'Invalid server response.'],
     ['data a number', ok(5), 'Invalid server response.'],
     ['items holding a non-object', ok([{ id: 1 }, 'x']), 'Invalid server response.'],
-    ['a non-2xx answer with message and code', fail(409, 'Taken.', 'SLOT_ALREADY_BOOKED'), 'Taken.'],
-    ['a non-2xx answer without a body', { status: 500, body: 'oops' }, 'Network error. Please try again.'],
+    [
+      'a non-2xx answer with message and code',
+      fail(409, 'Taken.', 'SLOT_ALREADY_BOOKED'),
+      'Taken.',
+    ],
+    [
+      'a non-2xx answer without a body',
+      { status: 500, body: 'oops' },
+      'Network error. Please try again.',
+    ],
     ['a time-out', { timeout: true }, 'Network error. Please try again.'],
     ['no connection', { networkError: true }, 'Network error. Please try again.'],
   ])('_getList with %s fails with the right message', async (_name, reply, message) => {
@@ -102,11 +118,15 @@ describe('envelope reading', () => {
   it('_getMap needs data to be an object', async () => {
     server.on('GET', '/m', ok({ id: 7 })).on('GET', '/arr', ok([{ id: 7 }]));
     await expect(new ProbeService().getMap('/m')).resolves.toEqual({ id: 7 });
-    expect((await caught(new ProbeService().getMap('/arr'))).message).toBe('Invalid server response.');
+    expect((await caught(new ProbeService().getMap('/arr'))).message).toBe(
+      'Invalid server response.',
+    );
   });
 
   it('keeps the code of a failed answer and has none otherwise', async () => {
-    server.on('POST', '/c', fail(409, 'Taken.', 'SLOT_ALREADY_BOOKED')).on('POST', '/d', fail(400, 'Bad.'));
+    server
+      .on('POST', '/c', fail(409, 'Taken.', 'SLOT_ALREADY_BOOKED'))
+      .on('POST', '/d', fail(400, 'Bad.'));
     const withCode = await caught(new ProbeService().post('/c'));
     expect([withCode.message, withCode.code]).toEqual(['Taken.', 'SLOT_ALREADY_BOOKED']);
     expect((await caught(new ProbeService().post('/d'))).code).toBeNull();
@@ -122,7 +142,9 @@ describe('envelope reading', () => {
   });
 
   it('_post without success reads "Request failed." and a body that is not an object is not an ApiException', async () => {
-    server.on('POST', '/p', { status: 200, body: { data: {} } }).on('POST', '/q', { status: 200, body: 'ok' });
+    server
+      .on('POST', '/p', { status: 200, body: { data: {} } })
+      .on('POST', '/q', { status: 200, body: 'ok' });
     expect((await caught(new ProbeService().post('/p'))).message).toBe('Request failed.');
     await expect(new ProbeService().post('/q')).rejects.not.toBeInstanceOf(ApiException);
   });
@@ -149,7 +171,10 @@ describe('401 and the refresh', () => {
     expect(refresh.body).toEqual({ refresh_token: 'refresh-1' });
     expect(refresh.headers.authorization).toBeUndefined();
     expect(refresh.headers['x-client-version']).toBeUndefined();
-    expect(Object.fromEntries(store.values)).toEqual({ access_token: 'access-2', refresh_token: 'refresh-2' });
+    expect(Object.fromEntries(store.values)).toEqual({
+      access_token: 'access-2',
+      refresh_token: 'refresh-2',
+    });
     expect(authLostEvents).toBe(0);
   });
 
@@ -157,9 +182,24 @@ describe('401 and the refresh', () => {
     ['no refresh token stored', 'no-token', {}, 1],
     ['refresh answered 401', fail(401, 'Revoked.'), {}, 1],
     ['refresh answered 403', fail(403, 'Forbidden.'), {}, 1],
-    ['refresh timed out', { timeout: true }, { access_token: 'access-1', refresh_token: 'refresh-1' }, 0],
-    ['refresh answered 500', fail(500), { access_token: 'access-1', refresh_token: 'refresh-1' }, 0],
-    ['refresh data missing', { status: 200, body: { success: true } }, { access_token: 'access-1', refresh_token: 'refresh-1' }, 0],
+    [
+      'refresh timed out',
+      { timeout: true },
+      { access_token: 'access-1', refresh_token: 'refresh-1' },
+      0,
+    ],
+    [
+      'refresh answered 500',
+      fail(500),
+      { access_token: 'access-1', refresh_token: 'refresh-1' },
+      0,
+    ],
+    [
+      'refresh data missing',
+      { status: 200, body: { success: true } },
+      { access_token: 'access-1', refresh_token: 'refresh-1' },
+      0,
+    ],
   ])('%s: the caller gets the 401 message', async (_name, refreshReply, tokensAfter, events) => {
     if (refreshReply === 'no-token') store.values.set('access_token', 'access-1');
     else {
@@ -169,7 +209,9 @@ describe('401 and the refresh', () => {
     server.on('GET', '/me', fail(401, 'Session expired.'));
     const error = await caught(new ProbeService().getMap('/me'));
     expect(error.message).toBe('Session expired.');
-    expect(Object.fromEntries(store.values)).toEqual(refreshReply === 'no-token' ? {} : tokensAfter);
+    expect(Object.fromEntries(store.values)).toEqual(
+      refreshReply === 'no-token' ? {} : tokensAfter,
+    );
     expect(authLostEvents).toBe(events);
   });
 
@@ -216,26 +258,28 @@ describe('concurrency', () => {
     let inFlight = 0;
     let maxInFlight = 0;
     let generation = 1;
-    server
-      .on('GET', /^\/r\d$/, fail(401, 'Expired.'))
-      .on('POST', '/auth/refresh', async () => {
-        inFlight++;
-        maxInFlight = Math.max(maxInFlight, inFlight);
-        const answer = held();
-        refreshAnswers.push(answer);
-        const reply = await answer.reply;
-        inFlight--;
-        return reply;
-      });
+    server.on('GET', /^\/r\d$/, fail(401, 'Expired.')).on('POST', '/auth/refresh', async () => {
+      inFlight++;
+      maxInFlight = Math.max(maxInFlight, inFlight);
+      const answer = held();
+      refreshAnswers.push(answer);
+      const reply = await answer.reply;
+      inFlight--;
+      return reply;
+    });
     const api = new ProbeService();
     const results = Promise.allSettled([api.getMap('/r1'), api.getMap('/r2'), api.getMap('/r3')]);
 
     for (let i = 0; i < 3; i++) {
       await waitFor(() => refreshAnswers.length === i + 1);
       // Each refresh uses the refresh token stored by the one before it.
-      expect(server.seen('POST', '/auth/refresh')[i].body).toEqual({ refresh_token: `refresh-${generation}` });
+      expect(server.seen('POST', '/auth/refresh')[i].body).toEqual({
+        refresh_token: `refresh-${generation}`,
+      });
       generation++;
-      refreshAnswers[i].release(ok({ token: `access-${generation}`, refresh_token: `refresh-${generation}` }));
+      refreshAnswers[i].release(
+        ok({ token: `access-${generation}`, refresh_token: `refresh-${generation}` }),
+      );
     }
     const settled = await results;
     expect(settled.map((s) => s.status)).toEqual(['rejected', 'rejected', 'rejected']);
@@ -253,7 +297,9 @@ describe('concurrency', () => {
     signedIn();
     const refreshAnswer = held();
     server
-      .on('GET', '/slow', (r) => (r.headers.authorization === 'Bearer access-2' ? ok({}) : fail(401, 'Expired.')))
+      .on('GET', '/slow', (r) =>
+        r.headers.authorization === 'Bearer access-2' ? ok({}) : fail(401, 'Expired.'),
+      )
       .on('GET', '/other', ok({ fine: true }))
       .on('POST', '/auth/refresh', () => refreshAnswer.reply);
     const api = new ProbeService();

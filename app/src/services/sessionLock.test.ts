@@ -26,7 +26,9 @@ describe('SessionLock.enforceColdStart', () => {
     });
     await SessionLock.instance.enforceColdStart();
     expect(storeAtRevoke).toBe(0);
-    expect(server.seen('POST', '/auth/logout').map((r) => r.body)).toEqual([{ refresh_token: 'r-1' }]);
+    expect(server.seen('POST', '/auth/logout').map((r) => r.body)).toEqual([
+      { refresh_token: 'r-1' },
+    ]);
     expect(server.requests[0].headers.authorization).toBeUndefined();
 
     store.values.set('refresh_token', 'r-2');

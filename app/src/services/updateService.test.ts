@@ -45,12 +45,31 @@ describe('fetchUpdateUrl', () => {
   afterEach(() => undo());
 
   it.each<[string, FakeReply, string | null]>([
-    ['a newer version', ok({ androidVersion: '1.10.0', apkUrl: 'https://get.example/v.apk' }), 'https://get.example/v.apk'],
-    ['the same version', ok({ androidVersion: '1.2.9', apkUrl: 'https://get.example/v.apk' }), null],
+    [
+      'a newer version',
+      ok({ androidVersion: '1.10.0', apkUrl: 'https://get.example/v.apk' }),
+      'https://get.example/v.apk',
+    ],
+    [
+      'the same version',
+      ok({ androidVersion: '1.2.9', apkUrl: 'https://get.example/v.apk' }),
+      null,
+    ],
     ['an empty link', ok({ androidVersion: '1.10.0', apkUrl: '' }), null],
-    ['a link that is not a web address', ok({ androidVersion: '1.10.0', apkUrl: 'javascript:alert(1)' }), null],
+    [
+      'a link that is not a web address',
+      ok({ androidVersion: '1.10.0', apkUrl: 'javascript:alert(1)' }),
+      null,
+    ],
     ['no version', ok({ apkUrl: 'https://get.example/v.apk' }), null],
-    ['success not true', { status: 200, body: { success: 'true', data: { androidVersion: '9.0.0', apkUrl: 'https://x.example' } } }, null],
+    [
+      'success not true',
+      {
+        status: 200,
+        body: { success: 'true', data: { androidVersion: '9.0.0', apkUrl: 'https://x.example' } },
+      },
+      null,
+    ],
     ['data not an object', ok(['9.0.0']), null],
     ['an error answer', fail(500, 'down'), null],
     ['no connection', { networkError: true }, null],

@@ -4,8 +4,9 @@ import { secureStorePort } from '@/platform/secureStore';
 
 // The library's own test double: without a native host the real provider never measures and
 // draws nothing.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 beforeEach(() => {

@@ -48,7 +48,9 @@ describe('VanteloGradientButton', () => {
   }
 
   it('without a press action is faded, has no glow and cannot be pressed', async () => {
-    await renderKit(<VanteloGradientButton testID="cta" label="Check Availability" icon="calendar" />);
+    await renderKit(
+      <VanteloGradientButton testID="cta" label="Check Availability" icon="calendar" />,
+    );
     expect(look()).toEqual({ opacity: 0.48, shadow: undefined });
     expect(screen.getByRole('button', { name: 'Check Availability' })).toBeDisabled();
   });
@@ -56,7 +58,13 @@ describe('VanteloGradientButton', () => {
   it('while busy stays opaque with its glow, shows the spinner and ignores presses', async () => {
     const onPress = jest.fn();
     await renderKit(
-      <VanteloGradientButton testID="cta" label="Confirm Booking" icon="check" onPress={onPress} busy />,
+      <VanteloGradientButton
+        testID="cta"
+        label="Confirm Booking"
+        icon="check"
+        onPress={onPress}
+        busy
+      />,
     );
     expect(look().opacity).toBe(1);
     expect(look().shadow).toEqual(expect.any(String));
@@ -67,7 +75,9 @@ describe('VanteloGradientButton', () => {
 
   it('with a press action runs it', async () => {
     const onPress = jest.fn();
-    await renderKit(<VanteloGradientButton testID="cta" label="Done" icon="home" onPress={onPress} />);
+    await renderKit(
+      <VanteloGradientButton testID="cta" label="Done" icon="home" onPress={onPress} />,
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('vantelo-button-spinner')).toBeNull();
@@ -88,7 +98,9 @@ describe('VanteloHero and VanteloEmptyState', () => {
   });
 
   it('an empty state without action ends after its message', async () => {
-    await renderKit(<VanteloEmptyState icon="spa" title="No services yet" message="Nothing here." />);
+    await renderKit(
+      <VanteloEmptyState icon="spa" title="No services yet" message="Nothing here." />,
+    );
     expect(screen.getByText('No services yet')).toBeTruthy();
     expect(screen.getByText('Nothing here.')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();

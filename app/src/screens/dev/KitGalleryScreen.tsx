@@ -71,7 +71,10 @@ export function KitGalleryScreen() {
             <Chip icon="filter-variant">Chip</Chip>
           </View>
           <View style={styles.row}>
-            <Checkbox.Android status={checked ? 'checked' : 'unchecked'} onPress={() => setChecked(!checked)} />
+            <Checkbox.Android
+              status={checked ? 'checked' : 'unchecked'}
+              onPress={() => setChecked(!checked)}
+            />
             <Switch value={on} onValueChange={setOn} />
           </View>
           <View style={styles.row}>
