@@ -105,7 +105,8 @@ test('three wrong passwords, then the captcha sheet, then the right password sig
   const frame = page.frameLocator('iframe[title="Quick security check"]');
   await expect(frame.getByText("I'm not a robot")).toBeVisible();
   await shot(page, 'captcha-sheet');
-  await frame.getByLabel("I'm not a robot").check();
+  // Ticking it solves the check; the sheet closes at once, so there is no ticked state to wait for.
+  await frame.getByLabel("I'm not a robot").click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('Quick security check')).toBeHidden();
 });
