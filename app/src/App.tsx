@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -43,6 +43,10 @@ export const UPDATE_AVAILABLE_MESSAGE = 'A new version of Vantelo is available.'
 const KIT_GALLERY_PATH = '/kit-gallery';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Route params hold records and state holders in memory; the navigation state is never persisted
+// and web paths carry no params.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 // Paths only name the screens in the browser's address bar; every launch starts at the gate.
 const linking: LinkingOptions<RootStackParamList> = {
