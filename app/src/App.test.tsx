@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { rootNavigatorKey } from '@/navigation';
 import { appVersionPort } from '@/platform/appVersion';
-import { FixedAppVersion, MemorySecureStore, RecordingUrlLauncher } from '@/platform/fakes';
-import { secureStorePort } from '@/platform/secureStore';
+import { FixedAppVersion, RecordingUrlLauncher } from '@/platform/fakes';
 import { urlLauncherPort } from '@/platform/urlLauncher';
 import { ApiService } from '@/services/apiService';
 import { SessionLock } from '@/services/sessionLock';
-import { FakeServer, fail, held, ok } from '@/testing/fakeServer';
+import { fail, held, ok } from '@/testing/fakeServer';
+import { setUpEachTest } from '@/testing/screenHarness';
 
 import { VanteloApp } from './App';
 
@@ -15,16 +15,10 @@ class ProbeService extends ApiService {
   me = () => this._getMap('/users/me');
 }
 
-let server: FakeServer;
-let undo: () => void;
-let store: MemorySecureStore;
+const { server, store } = setUpEachTest();
 let launcher: RecordingUrlLauncher;
 
 beforeEach(() => {
-  server = new FakeServer();
-  undo = server.install();
-  store = new MemorySecureStore();
-  secureStorePort.install(store);
   launcher = new RecordingUrlLauncher();
   urlLauncherPort.install(launcher);
   appVersionPort.install(new FixedAppVersion({ version: '1.0.0', buildNumber: '1' }));
@@ -35,8 +29,6 @@ beforeEach(() => {
     ok({ androidVersion: '1.0.0', apkUrl: 'https://get.example/app.apk' }),
   );
 });
-
-afterEach(() => undo());
 
 const currentRoute = () => rootNavigatorKey.current?.getCurrentRoute()?.name;
 

@@ -1,4 +1,5 @@
 import { FakeServer, fail, ok, type FakeReply } from '@/testing/fakeServer';
+import { rejectionOf } from '@/testing/rejection';
 
 import { ApiException } from './apiException';
 import { ApiService } from './apiService';
@@ -24,15 +25,6 @@ const profileJson = {
   profile_complete: true,
 };
 
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
 function expectApiException(error: unknown, message: string, code: string | null = null) {
   expect(error).toBeInstanceOf(ApiException);
   const { message: actualMessage, code: actualCode } = error as ApiException;
@@ -51,7 +43,7 @@ describe('submitConsent', () => {
 
   it('raises the backend refusal as ApiException', async () => {
     server.on('POST', '/auth/consent', fail(422, 'Consent already recorded.', 'CONSENT_EXISTS'));
-    const error = await failure(new ApiService().submitConsent());
+    const error = await rejectionOf(new ApiService().submitConsent());
     expectApiException(error, 'Consent already recorded.', 'CONSENT_EXISTS');
   });
 });
@@ -79,7 +71,7 @@ describe('setPassword', () => {
       '/auth/password/set',
       fail(400, 'Current password is incorrect.', 'CURRENT_PASSWORD_INVALID'),
     );
-    const error = (await failure(new ApiService().setPassword('x', 'y'))) as ApiException;
+    const error = (await rejectionOf(new ApiService().setPassword('x', 'y'))) as ApiException;
     expect(error).toBeInstanceOf(ApiException);
     expect(error.code).toBe('CURRENT_PASSWORD_INVALID');
     expect(error.message).toBe('Current password is incorrect.');
@@ -103,14 +95,14 @@ describe('getMyProfile', () => {
     ['no connection', { networkError: true }, 'Network error. Please try again.'],
   ])('raises ApiException for %s', async (_, reply, message) => {
     server.on('GET', '/users/me', reply);
-    const error = await failure(new ApiService().getMyProfile());
+    const error = await rejectionOf(new ApiService().getMyProfile());
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe(message);
   });
 
   it('fails with a plain Error when the profile has no id', async () => {
     server.on('GET', '/users/me', ok({ email: 'asha@example.com' }));
-    const error = await failure(new ApiService().getMyProfile());
+    const error = await rejectionOf(new ApiService().getMyProfile());
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(ApiException);
   });
@@ -152,13 +144,13 @@ describe('updateMyProfile', () => {
   it('raises the backend message, or "Request failed." without one', async () => {
     server.on('PATCH', '/users/me', fail(422, 'Phone number is not valid.', 'PHONE_INVALID'));
     expectApiException(
-      await failure(new ApiService().updateMyProfile('Asha', '')),
+      await rejectionOf(new ApiService().updateMyProfile('Asha', '')),
       'Phone number is not valid.',
       'PHONE_INVALID',
     );
     server.on('PATCH', '/users/me', { status: 200, body: { success: false } });
     expectApiException(
-      await failure(new ApiService().updateMyProfile('Asha', '')),
+      await rejectionOf(new ApiService().updateMyProfile('Asha', '')),
       'Request failed.',
     );
   });
@@ -175,7 +167,7 @@ describe('deleteMyAccount', () => {
   it('raises the refusal as ApiException', async () => {
     server.on('DELETE', '/users/me', fail(409, 'Cancel your upcoming bookings first.'));
     expectApiException(
-      await failure(new ApiService().deleteMyAccount()),
+      await rejectionOf(new ApiService().deleteMyAccount()),
       'Cancel your upcoming bookings first.',
     );
   });
@@ -203,7 +195,7 @@ describe('getMySalon', () => {
 
   it('raises the body message of a transport failure without reading its code', async () => {
     server.on('GET', '/salons/me', fail(500, 'Salon service is down.', 'SALON_DOWN'));
-    const error = (await failure(new ApiService().getMySalon())) as ApiException;
+    const error = (await rejectionOf(new ApiService().getMySalon())) as ApiException;
     expect(error).toBeInstanceOf(ApiException);
     expect(error.message).toBe('Salon service is down.');
     expect(error.code).toBeNull();
@@ -216,14 +208,14 @@ describe('getMySalon', () => {
   ])('raises "Network error. Please try again." for %s', async (_, reply) => {
     server.on('GET', '/salons/me', reply);
     expectApiException(
-      await failure(new ApiService().getMySalon()),
+      await rejectionOf(new ApiService().getMySalon()),
       'Network error. Please try again.',
     );
   });
 
   it('passes on the error of a salon that cannot be built', async () => {
     server.on('GET', '/salons/me', ok({ id: 3 }));
-    const error = await failure(new ApiService().getMySalon());
+    const error = await rejectionOf(new ApiService().getMySalon());
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(ApiException);
   });

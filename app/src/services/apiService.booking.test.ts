@@ -2,6 +2,7 @@ import { CountingRandom, MemorySecureStore } from '@/platform/fakes';
 import { secureRandomPort } from '@/platform/secureRandom';
 import { secureStorePort } from '@/platform/secureStore';
 import { FakeServer, fail, ok, type FakeReply } from '@/testing/fakeServer';
+import { rejectionOf } from '@/testing/rejection';
 
 import { ApiException } from './apiException';
 import { ApiService, type ConfirmBookingRequest } from './apiService';
@@ -22,15 +23,6 @@ afterEach(() => {
   undoRandom();
   uninstall();
 });
-
-async function caught(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 const salonJson = (id: number, extra: object = {}) => ({ id, name: `Salon ${id}`, ...extra });
 
@@ -71,12 +63,12 @@ describe('place hierarchy', () => {
 
   it('passes a refusal on as ApiException and a broken item as a plain Error', async () => {
     server.on('GET', '/locations/states', fail(503, 'Maintenance', 'DOWN'));
-    const refused = await caught(api.getStates());
+    const refused = await rejectionOf(api.getStates());
     expect(refused).toBeInstanceOf(ApiException);
     expect(refused).toMatchObject({ message: 'Maintenance', code: 'DOWN' });
 
     server.on('GET', '/locations/states', ok([{ id: 1 }]));
-    const broken = await caught(api.getStates());
+    const broken = await rejectionOf(api.getStates());
     expect(broken).toBeInstanceOf(Error);
     expect(broken).not.toBeInstanceOf(ApiException);
   });
@@ -130,7 +122,7 @@ describe('salons', () => {
     ['removeFavoriteStaff', () => api.removeFavoriteStaff(4), 'DELETE', '/favorites/staff/4'],
   ])('%s raises the refusal as ApiException', async (_, call, method, path) => {
     server.on(method, path, { status: 200, body: { success: false, message: 'Not allowed' } });
-    const error = await caught(call());
+    const error = await rejectionOf(call());
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe('Not allowed');
   });
@@ -351,7 +343,7 @@ describe('confirmBooking', () => {
     ],
   ])('turns %s into its ApiException', async (_, reply, message, code) => {
     server.on('POST', '/bookings/confirm', typeof reply === 'function' ? reply : () => reply);
-    const error = await caught(api.confirmBooking(ids));
+    const error = await rejectionOf(api.confirmBooking(ids));
     expect(error).toBeInstanceOf(ApiException);
     expect({
       message: (error as ApiException).message,
@@ -366,7 +358,7 @@ describe('confirmBooking', () => {
         throw new TypeError('no entropy');
       },
     });
-    const error = await caught(api.confirmBooking(ids));
+    const error = await rejectionOf(api.confirmBooking(ids));
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe('Invalid server response.');
     expect(server.requests).toHaveLength(0);

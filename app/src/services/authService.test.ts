@@ -3,6 +3,7 @@ import { AxiosError } from 'axios';
 import { MemorySecureStore } from '@/platform/fakes';
 import { secureStorePort } from '@/platform/secureStore';
 import { FakeServer, fail, ok, type FakeReply } from '@/testing/fakeServer';
+import { rejectionOf } from '@/testing/rejection';
 
 import { ApiException } from './apiException';
 import {
@@ -49,15 +50,6 @@ function solverGiving(token: string | null | undefined | Error) {
 const noCaptcha: CaptchaSolver = async () => {
   throw new Error('the captcha should not have been asked for');
 };
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 /** Answers the first request with `first`, every later one with `then`. */
 function firstThen(first: FakeReply, then: FakeReply) {
@@ -109,7 +101,7 @@ describe('loginWithPassword', () => {
   ])('raises AuthException for %s and stores nothing', async (_, reply) => {
     store.values.set('access_token', 'old-access');
     server.on('POST', '/auth/login', reply);
-    const error = await failure(new AuthService().loginWithPassword('a@b.in', 'pw', noCaptcha));
+    const error = await rejectionOf(new AuthService().loginWithPassword('a@b.in', 'pw', noCaptcha));
     expect(error).toBeInstanceOf(AuthException);
     expect((error as AuthException).message).toBe('Invalid server response.');
     expect(store.values.get('access_token')).toBe('old-access');
@@ -117,7 +109,7 @@ describe('loginWithPassword', () => {
 
   it('passes a transport failure on unchanged', async () => {
     server.on('POST', '/auth/login', fail(400, 'Wrong e-mail or password.', 'BAD_CREDENTIALS'));
-    const error = await failure(new AuthService().loginWithPassword('a@b.in', 'pw', noCaptcha));
+    const error = await rejectionOf(new AuthService().loginWithPassword('a@b.in', 'pw', noCaptcha));
     expect(error).toBeInstanceOf(AxiosError);
     expect(AuthService.errorCode(error)).toBe('BAD_CREDENTIALS');
   });
@@ -148,7 +140,9 @@ describe('captcha round', () => {
     'does not open the solver for the code %s',
     async (code) => {
       server.on('POST', '/auth/login', fail(403, 'No.', code));
-      const error = await failure(new AuthService().loginWithPassword('a@b.in', 'pw', noCaptcha));
+      const error = await rejectionOf(
+        new AuthService().loginWithPassword('a@b.in', 'pw', noCaptcha),
+      );
       expect(AuthService.errorCode(error)).toBe(code ?? null);
       expect(server.requests).toHaveLength(1);
     },
@@ -170,7 +164,7 @@ describe('captcha round', () => {
   ])('rethrows the first failure when the solver gives %s', async (_, token) => {
     server.on('POST', '/auth/email/request', fail(403, 'Complete the check.', 'CAPTCHA_REQUIRED'));
     const { asked, solver } = solverGiving(token);
-    const error = await failure(new AuthService().requestCode('a@b.in', solver));
+    const error = await rejectionOf(new AuthService().requestCode('a@b.in', solver));
     expect(asked).toEqual(['otp_request']);
     expect(AuthService.errorMessage(error)).toBe('Complete the check.');
     expect(AuthService.errorCode(error)).toBe('CAPTCHA_REQUIRED');
@@ -187,7 +181,7 @@ describe('captcha round', () => {
       ),
     );
     const { asked, solver } = solverGiving('t1');
-    const error = await failure(new AuthService().verifyCode('a@b.in', '123456', null, solver));
+    const error = await rejectionOf(new AuthService().verifyCode('a@b.in', '123456', null, solver));
     expect(asked).toEqual(['otp_verify']);
     expect(AuthService.errorCode(error)).toBe('CAPTCHA_EXPIRED');
     expect(AuthService.errorMessage(error)).toBe('Verification expired.');
@@ -204,7 +198,7 @@ describe('captcha round', () => {
       ),
     );
     const { solver } = solverGiving('t1');
-    const error = await failure(new AuthService().loginWithPassword('a@b.in', 'pw', solver));
+    const error = await rejectionOf(new AuthService().loginWithPassword('a@b.in', 'pw', solver));
     expect(AuthService.errorMessage(error)).toBe('Wrong e-mail or password.');
     expect(store.values.has('access_token')).toBe(false);
   });
@@ -244,7 +238,7 @@ describe('verifyCode', () => {
   it('raises AuthException for an answer without data', async () => {
     server.on('POST', '/auth/email/verify', ok());
     expect(
-      await failure(new AuthService().verifyCode('a@b.in', '1', null, noCaptcha)),
+      await rejectionOf(new AuthService().verifyCode('a@b.in', '1', null, noCaptcha)),
     ).toBeInstanceOf(AuthException);
   });
 });
@@ -326,13 +320,13 @@ describe('errorCode', () => {
     server.on('POST', '/auth/login', fail(409, 'x', 'SOME_CODE'));
     expect(
       AuthService.errorCode(
-        await failure(new AuthService().loginWithPassword('a', 'b', noCaptcha)),
+        await rejectionOf(new AuthService().loginWithPassword('a', 'b', noCaptcha)),
       ),
     ).toBe('SOME_CODE');
     server.on('POST', '/auth/login', { status: 500, body: '<html>' });
     expect(
       AuthService.errorCode(
-        await failure(new AuthService().loginWithPassword('a', 'b', noCaptcha)),
+        await rejectionOf(new AuthService().loginWithPassword('a', 'b', noCaptcha)),
       ),
     ).toBeNull();
     expect(AuthService.errorCode(new ApiException('x', 'SOME_CODE'))).toBeNull();
@@ -343,7 +337,7 @@ describe('errorCode', () => {
 describe('errorMessage', () => {
   async function loginFailure(reply: FakeReply) {
     server.on('POST', '/auth/login', reply);
-    return failure(new AuthService().loginWithPassword('a@b.in', 'pw', noCaptcha));
+    return rejectionOf(new AuthService().loginWithPassword('a@b.in', 'pw', noCaptcha));
   }
 
   it.each<[string, FakeReply, string]>([
@@ -402,7 +396,7 @@ describe('errorMessage', () => {
 describe('sign-in calls and the session refresh', () => {
   it('a 401 on sign-in with no session still reaches the caller with its own message', async () => {
     server.on('POST', '/auth/login', fail(401, 'Wrong e-mail or password.'));
-    const error = await failure(new AuthService().loginWithPassword('a@b.in', 'pw', noCaptcha));
+    const error = await rejectionOf(new AuthService().loginWithPassword('a@b.in', 'pw', noCaptcha));
     expect(AuthService.errorMessage(error)).toBe('Wrong e-mail or password.');
     expect(server.seen('POST', '/auth/refresh')).toHaveLength(0);
   });

@@ -77,6 +77,12 @@ export class FakeServer {
     return this;
   }
 
+  /** Forgets every route and every request seen, as a new server would. */
+  reset(): void {
+    this.routes.length = 0;
+    this.requests.length = 0;
+  }
+
   /** Requests seen for one method and path. */
   seen(method: string, path: string): FakeRequest[] {
     return this.requests.filter((r) => r.method === method.toUpperCase() && r.path === path);

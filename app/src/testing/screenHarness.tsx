@@ -1,12 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rootNavigatorKey, type RootStackParamList, type RouteName } from '@/navigation';
+import { captchaViewPort, type CaptchaViewProps } from '@/platform/captchaView';
+import { MemorySecureStore } from '@/platform/fakes';
+import { secureStorePort } from '@/platform/secureStore';
+import { FakeServer } from '@/testing/fakeServer';
 import { VanteloTheme } from '@/theme/vanteloTheme';
 import { CaptchaSheetHost } from '@/widgets/CaptchaSheet';
 import { OverlayHost } from '@/widgets/overlayHost';
@@ -35,6 +39,50 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+type Screens = Partial<Record<RouteName, ComponentType<any>>>;
+
+/** One route of a stack to start with, with its params. */
+export type StackRoute = {
+  [R in RouteName]: undefined extends RootStackParamList[R]
+    ? { name: R; params?: RootStackParamList[R] }
+    : { name: R; params: RootStackParamList[R] };
+}[RouteName];
+
+/** The app's root frame — theme, overlay and snack-bar hosts — around a navigation container. */
+async function renderInApp(navigation: ReactNode) {
+  return await render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PaperProvider theme={VanteloTheme.light}>
+        {navigation}
+        <OverlayHost />
+        <CaptchaSheetHost />
+        <SnackBarHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Every route named, plus the destinations: the given screens, stand-ins for the rest. */
+function stackScreens(
+  names: readonly RouteName[],
+  screens: Screens,
+  initialParams?: { name: RouteName; params: object | undefined },
+) {
+  const all = new Set<RouteName>([
+    ...names,
+    ...(Object.keys(screens) as RouteName[]),
+    ...DESTINATIONS,
+  ]);
+  return [...all].map((name) => (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={screens[name] ?? Destination}
+      initialParams={name === initialParams?.name ? initialParams.params : undefined}
+    />
+  ));
+}
+
 /**
  * Renders a root stack as the app has it — theme, overlay and snack-bar hosts, the root
  * navigation ref — starting at `initial`, with the given real screens and every other
@@ -42,29 +90,33 @@ const METRICS = {
  */
 export async function renderStack<R extends RouteName>(
   initial: R,
-  screens: Partial<Record<RouteName, ComponentType<any>>>,
+  screens: Screens,
   initialParams?: RootStackParamList[R],
 ) {
-  return await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={VanteloTheme.light}>
-        <NavigationContainer ref={rootNavigatorKey}>
-          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-            {[...new Set<RouteName>([initial, ...DESTINATIONS])].map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={screens[name] ?? Destination}
-                initialParams={name === initial ? (initialParams as object) : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-        <CaptchaSheetHost />
-        <SnackBarHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
+  return await renderInApp(
+    <NavigationContainer ref={rootNavigatorKey}>
+      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+        {stackScreens([initial], screens, {
+          name: initial,
+          params: initialParams as object | undefined,
+        })}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** As `renderStack`, with the stack already holding `routes` (bottom first; the last shows). */
+export async function renderStackOf(routes: readonly StackRoute[], screens: Screens) {
+  const initialState = { index: routes.length - 1, routes } as InitialState;
+  return await renderInApp(
+    <NavigationContainer ref={rootNavigatorKey} initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {stackScreens(
+          routes.map((route) => route.name),
+          screens,
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
 }
 
@@ -82,4 +134,60 @@ export function stackNames(): string[] {
 export function accessTokenFor(claims: Record<string, unknown>): string {
   const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
   return `${encode({ alg: 'HS256', typ: 'JWT' })}.${encode(claims)}.signature`;
+}
+
+/** An accessible name, allowing for the icon glyph that the test renderer reads in front of it. */
+export function named(text: string): RegExp {
+  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^(?:[\\u{F0000}-\\u{FFFFD}]\\s*)?${escaped}$`, 'u');
+}
+
+/**
+ * Gives every test of the file a backend and a secure store of its own: the returned server
+ * and store start each test empty (the store holding `stored`) and are installed as the app's,
+ * under fake timers when asked; all of it is undone after the test.
+ */
+export function setUpEachTest(
+  options: { fakeTimers?: boolean; stored?: Readonly<Record<string, string>> } = {},
+): { readonly server: FakeServer; readonly store: MemorySecureStore } {
+  const server = new FakeServer();
+  const store = new MemorySecureStore();
+  let undo = () => {};
+  beforeEach(() => {
+    if (options.fakeTimers) jest.useFakeTimers();
+    server.reset();
+    undo = server.install();
+    store.values.clear();
+    for (const [key, value] of Object.entries(options.stored ?? {})) store.values.set(key, value);
+    secureStorePort.install(store);
+  });
+  afterEach(() => {
+    undo();
+    if (options.fakeTimers) jest.useRealTimers();
+  });
+  return { server, store };
+}
+
+/** The props the stand-in captcha page was last drawn with. */
+const shownCaptcha: { page: CaptchaViewProps | null } = { page: null };
+
+function FakeCaptchaPage(props: CaptchaViewProps) {
+  useEffect(() => {
+    shownCaptcha.page = props;
+  });
+  return <View testID="captcha-page" />;
+}
+
+/**
+ * Draws the captcha sheet's page as a bare stand-in in every test of the file; the returned
+ * record holds the props it was last drawn with, none at the start of each test.
+ */
+export function fakeCaptchaPageEachTest(): { readonly page: CaptchaViewProps | null } {
+  let restore = () => {};
+  beforeEach(() => {
+    shownCaptcha.page = null;
+    restore = captchaViewPort.install(FakeCaptchaPage);
+  });
+  afterEach(() => restore());
+  return shownCaptcha;
 }

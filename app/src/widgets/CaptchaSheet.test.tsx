@@ -1,35 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { View } from 'react-native';
 
 import { config } from '@/config';
 import { resetStackTo } from '@/navigation';
-import { captchaViewPort, type CaptchaViewProps } from '@/platform/captchaView';
 import type { CaptchaAction } from '@/services/authService';
 import { CaptchaChallenge } from '@/services/captchaChallenge';
-import { renderStack } from '@/testing/screenHarness';
+import { fakeCaptchaPageEachTest, renderStack } from '@/testing/screenHarness';
 
 /** The props the captcha page was last drawn with. */
-const shown: { page: CaptchaViewProps | null } = { page: null };
-let restore: () => void;
+const shown = fakeCaptchaPageEachTest();
 
-function FakeCaptchaPage(props: CaptchaViewProps) {
-  useEffect(() => {
-    shown.page = props;
-  });
-  return <View testID="captcha-page" />;
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  shown.page = null;
-  restore = captchaViewPort.install(FakeCaptchaPage);
-});
-
-afterEach(() => {
-  restore();
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 /** Opens the check over a stand-in screen; the result is read once the sheet closes. */
 async function openSheet(action: CaptchaAction = 'login') {

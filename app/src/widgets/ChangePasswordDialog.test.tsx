@@ -1,28 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MemorySecureStore } from '@/platform/fakes';
-import { secureStorePort } from '@/platform/secureStore';
-import { FakeServer, fail, held, ok, type FakeReply } from '@/testing/fakeServer';
-import { renderStack, stackNames } from '@/testing/screenHarness';
+import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
+import { renderStack, setUpEachTest, stackNames } from '@/testing/screenHarness';
 
 import { PASSWORD_UPDATED, showChangePasswordDialog } from './ChangePasswordDialog';
 
-let server: FakeServer;
-let undo: () => void;
-let store: MemorySecureStore;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  server = new FakeServer();
-  undo = server.install();
-  store = new MemorySecureStore();
-  store.values.set('access_token', 'access-old').set('refresh_token', 'refresh-old');
-  secureStorePort.install(store);
-});
-
-afterEach(() => {
-  undo();
-  jest.useRealTimers();
+const { server, store } = setUpEachTest({
+  fakeTimers: true,
+  stored: { access_token: 'access-old', refresh_token: 'refresh-old' },
 });
 
 /** Opens the dialog over a stand-in screen; `closed()` tells whether it has gone. */

@@ -1,18 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { JsonObject } from '@/models/json';
 import { ApiClient } from '@/services/apiClient';
 import { ApiException } from '@/services/apiException';
 import { ApiService } from '@/services/apiService';
 import { signOut } from '@/services/signOut';
-import { brand, radii } from '@/theme/vanteloTheme';
+import { brand } from '@/theme/vanteloTheme';
 
 import { ErrorBox } from './ErrorBox';
 import { showOverlay } from './overlayHost';
 import { scaffoldMessengerKey } from './snackBarHost';
-import { vanteloInputProps } from './vanteloUi';
+import { useBusyFlag, useMountedRef } from './useBusyFlag';
+import { vanteloDialogStyle, VanteloPasswordField } from './vanteloUi';
 
 const MIN_PASSWORD_LENGTH = 8;
 export const PASSWORD_UPDATED =
@@ -55,27 +56,12 @@ export function ChangePasswordDialog({
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [hideCurrent, setHideCurrent] = useState(true);
-  const [hideNext, setHideNext] = useState(true);
-  const [hideConfirmation, setHideConfirmation] = useState(true);
-  const [busy, setBusyState] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [currentError, setCurrentError] = useState<string | null>(null);
   const [generalError, setGeneralError] = useState<string | null>(null);
 
-  const busyRef = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    if (open.current) setBusyState(value);
-  };
+  const open = useMountedRef();
+  const { busy, busyRef, setBusy } = useBusyFlag(open);
 
   const nextError = submitted ? newPasswordError(next) : null;
   const confirmationError = submitted ? confirmPasswordError(next, confirmation) : null;
@@ -121,14 +107,8 @@ export function ChangePasswordDialog({
     void signOut();
   };
 
-  const toggle = (hidden: boolean, what: string, flip: () => void) => (
-    <TextInput.Icon
-      icon={hidden ? 'eye' : 'eye-off'}
-      accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${what}`}
-      onPress={flip}
-      forceTextInputFocus={false}
-    />
-  );
+  // Done on any of the boxes submits the form.
+  const submitOnDone = { returnKeyType: 'done', onSubmitEditing: () => void _submit() } as const;
 
   return (
     <Portal>
@@ -137,91 +117,50 @@ export function ChangePasswordDialog({
         dismissable={!busy}
         dismissableBackButton={!busy}
         onDismiss={onClose}
-        style={styles.dialog}
+        style={vanteloDialogStyle}
       >
         <Dialog.Title>Change password</Dialog.Title>
         <Dialog.Content style={styles.content}>
-          <View>
-            <TextInput
-              {...vanteloInputProps}
-              label="Current password"
-              accessibilityLabel="Current password"
-              value={current}
-              onChangeText={(text) => {
-                setCurrent(text);
-                if (currentError !== null) setCurrentError(null);
-              }}
-              secureTextEntry={hideCurrent}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              textContentType="password"
-              returnKeyType="done"
-              onSubmitEditing={() => void _submit()}
-              error={currentError !== null}
-              left={<TextInput.Icon icon="lock" />}
-              right={toggle(hideCurrent, 'current password', () => setHideCurrent((h) => !h))}
-            />
-            {currentError !== null ? (
-              <HelperText type="error" visible>
-                {currentError}
-              </HelperText>
-            ) : null}
-          </View>
-          <View>
-            <TextInput
-              {...vanteloInputProps}
-              label="New password"
-              accessibilityLabel="New password"
-              value={next}
-              onChangeText={(text) => {
-                setNext(text);
-                setSubmitted(false);
-              }}
-              secureTextEntry={hideNext}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              returnKeyType="done"
-              onSubmitEditing={() => void _submit()}
-              error={nextError !== null}
-              right={toggle(hideNext, 'new password', () => setHideNext((h) => !h))}
-            />
-            {nextError !== null ? (
-              <HelperText type="error" visible>
-                {nextError}
-              </HelperText>
-            ) : null}
-          </View>
-          <View>
-            <TextInput
-              {...vanteloInputProps}
-              label="Confirm new password"
-              accessibilityLabel="Confirm new password"
-              value={confirmation}
-              onChangeText={(text) => {
-                setConfirmation(text);
-                setSubmitted(false);
-              }}
-              secureTextEntry={hideConfirmation}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              returnKeyType="done"
-              onSubmitEditing={() => void _submit()}
-              error={confirmationError !== null}
-              right={toggle(hideConfirmation, 'confirm new password', () =>
-                setHideConfirmation((h) => !h),
-              )}
-            />
-            {confirmationError !== null ? (
-              <HelperText type="error" visible>
-                {confirmationError}
-              </HelperText>
-            ) : null}
-          </View>
+          <VanteloPasswordField
+            label="Current password"
+            revealName="current password"
+            value={current}
+            onChangeText={(text) => {
+              setCurrent(text);
+              if (currentError !== null) setCurrentError(null);
+            }}
+            autoComplete="current-password"
+            textContentType="password"
+            {...submitOnDone}
+            errorText={currentError}
+            left={<TextInput.Icon icon="lock" />}
+          />
+          <VanteloPasswordField
+            label="New password"
+            revealName="new password"
+            value={next}
+            onChangeText={(text) => {
+              setNext(text);
+              setSubmitted(false);
+            }}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            {...submitOnDone}
+            errorText={nextError}
+          />
+          <VanteloPasswordField
+            label="Confirm new password"
+            revealName="confirm new password"
+            value={confirmation}
+            onChangeText={(text) => {
+              setConfirmation(text);
+              setSubmitted(false);
+            }}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            {...submitOnDone}
+            errorText={confirmationError}
+          />
           <Button
             mode="text"
             compact
@@ -267,13 +206,6 @@ export function showChangePasswordDialog(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: brand.surface,
-    borderRadius: radii.dialog,
-    maxWidth: 480,
-    width: '92%',
-    alignSelf: 'center',
-  },
   content: { gap: 12 },
   forgot: { alignSelf: 'flex-end' },
   submit: { minWidth: 150 },

@@ -10,6 +10,8 @@ import {
   VanteloEmptyState,
   VanteloGradientButton,
   VanteloHero,
+  VanteloPasswordField,
+  VanteloTextField,
 } from './vanteloUi';
 
 async function renderKit(ui: React.ReactElement) {
@@ -104,5 +106,45 @@ describe('VanteloHero and VanteloEmptyState', () => {
     expect(screen.getByText('No services yet')).toBeTruthy();
     expect(screen.getByText('Nothing here.')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('VanteloTextField and VanteloPasswordField', () => {
+  it('is named by its label, passes its props on and shows its error only when given one', async () => {
+    const onChangeText = jest.fn();
+    await renderKit(
+      <VanteloTextField label="Their first name" value="Me" onChangeText={onChangeText} />,
+    );
+    const box = screen.getByLabelText('Their first name');
+    expect(box.props.value).toBe('Me');
+    await fireEvent.changeText(box, 'Meena');
+    expect(onChangeText).toHaveBeenCalledWith('Meena');
+    expect(screen.queryByText('Enter your first name.')).toBeNull();
+
+    await screen.rerender(
+      <PaperProvider theme={VanteloTheme.light}>
+        <VanteloTextField label="Their first name" value="M" errorText="Enter your first name." />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('Enter your first name.')).toBeTruthy();
+  });
+
+  it('hides the password until its button shows it, and names the button after the field', async () => {
+    await renderKit(<VanteloPasswordField label="New password" revealName="new password" />);
+    const box = () => screen.getByLabelText('New password');
+    expect(box().props.secureTextEntry).toBe(true);
+    expect(box().props.autoCapitalize).toBe('none');
+    expect(box().props.autoCorrect).toBe(false);
+    await fireEvent.press(screen.getByLabelText('Show new password'));
+    expect(box().props.secureTextEntry).toBe(false);
+    await fireEvent.press(screen.getByLabelText('Hide new password'));
+    expect(box().props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Show new password')).toBeTruthy();
+  });
+
+  it('without a name for the button keeps the text hidden and offers none', async () => {
+    await renderKit(<VanteloPasswordField label="Confirm password" />);
+    expect(screen.getByLabelText('Confirm password').props.secureTextEntry).toBe(true);
+    expect(screen.queryByLabelText(/^Show /)).toBeNull();
   });
 });

@@ -1,50 +1,34 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { View } from 'react-native';
 
 import { config } from '@/config';
 import { resetStackTo } from '@/navigation';
-import { captchaViewPort, type CaptchaViewProps } from '@/platform/captchaView';
-import { MemorySecureStore, RecordingUrlLauncher } from '@/platform/fakes';
-import { secureStorePort } from '@/platform/secureStore';
+import { RecordingUrlLauncher } from '@/platform/fakes';
 import { urlLauncherPort } from '@/platform/urlLauncher';
-import { FakeServer, fail, held, ok, type FakeReply } from '@/testing/fakeServer';
-import { accessTokenFor, currentRoute, renderStack, stackNames } from '@/testing/screenHarness';
+import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
+import {
+  accessTokenFor,
+  currentRoute,
+  fakeCaptchaPageEachTest,
+  renderStack,
+  setUpEachTest,
+  stackNames,
+} from '@/testing/screenHarness';
 
 import { EmailSignInScreen } from './EmailSignInScreen';
 
-let server: FakeServer;
-let undo: () => void;
-let store: MemorySecureStore;
-let launcher: RecordingUrlLauncher;
+const { server, store } = setUpEachTest({ fakeTimers: true });
 /** The props the captcha page was last drawn with. */
-const shown: { page: CaptchaViewProps | null } = { page: null };
-const restores: (() => void)[] = [];
-
-function FakeCaptchaPage(props: CaptchaViewProps) {
-  useEffect(() => {
-    shown.page = props;
-  });
-  return <View testID="captcha-page" />;
-}
+const shown = fakeCaptchaPageEachTest();
+let launcher: RecordingUrlLauncher;
+let restoreLauncher: () => void;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  server = new FakeServer();
-  undo = server.install();
-  store = new MemorySecureStore();
-  secureStorePort.install(store);
   launcher = new RecordingUrlLauncher();
-  restores.push(urlLauncherPort.install(launcher), captchaViewPort.install(FakeCaptchaPage));
-  shown.page = null;
+  restoreLauncher = urlLauncherPort.install(launcher);
   server.on('POST', '/auth/consent', ok());
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  undo();
-  while (restores.length) restores.pop()?.();
-});
+afterEach(() => restoreLauncher());
 
 /** A sign-in answer whose access token carries the role. */
 const signedIn = (role: string | null, needsPasswordSetup = false): FakeReply =>

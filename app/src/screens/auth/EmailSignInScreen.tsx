@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Icon, Text, TextInput } from 'react-native-paper';
+import { Button, Checkbox, Icon, Text } from 'react-native-paper';
 
 import { config } from '@/config';
 import { resetStackTo } from '@/navigation';
@@ -11,11 +11,13 @@ import { CaptchaChallenge } from '@/services/captchaChallenge';
 import { brand, hairline, withAlpha } from '@/theme/vanteloTheme';
 import { BrandHeader } from '@/widgets/BrandHeader';
 import { ErrorBox } from '@/widgets/ErrorBox';
+import { useBusyFlag, useMountedRef } from '@/widgets/useBusyFlag';
 import {
   BrandGradientFill,
   VanteloGradientButton,
-  vanteloInputProps,
+  VanteloPasswordField,
   VanteloScrollBehavior,
+  VanteloTextField,
 } from '@/widgets/vanteloUi';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -46,29 +48,15 @@ export function EmailSignInScreen() {
   const [codeSent, setCodeSent] = useState(false);
   const [needsPassword, setNeedsPassword] = useState(false);
   const [forgotPassword, setForgotPassword] = useState(false);
-  const [hidePassword, setHidePassword] = useState(true);
   const [ownerChosen, setOwnerChosen] = useState(false);
   const [consentGiven, setConsentGiven] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusyState] = useState(false);
 
-  // The flag itself lives in a ref, so that a second tap before the next frame already sees it.
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
+  const { busy, busyRef, setBusy } = useBusyFlag(mounted);
   const passwordRef = useRef<Focusable | null>(null);
   const confirmRef = useRef<Focusable | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyState(value);
-  };
   const showError = (value: string | null) => {
     if (mounted.current) setError(value);
   };
@@ -276,10 +264,8 @@ export function EmailSignInScreen() {
                     onPress={() => setOwnerChosen(true)}
                   />
                 </View>
-                <TextInput
-                  {...vanteloInputProps}
+                <VanteloTextField
                   label="Email address"
-                  accessibilityLabel="Email address"
                   placeholder="you@example.com"
                   value={email}
                   onChangeText={setEmail}
@@ -292,31 +278,19 @@ export function EmailSignInScreen() {
                   submitBehavior="submit"
                   onSubmitEditing={() => focusInput(passwordRef.current)}
                 />
-                <TextInput
-                  {...vanteloInputProps}
+                <VanteloPasswordField
                   ref={(input: Focusable | null) => {
                     passwordRef.current = input;
                   }}
                   label="Password"
-                  accessibilityLabel="Password"
+                  revealName="password"
                   placeholder="Leave blank to verify by email"
                   value={password}
                   onChangeText={setPassword}
-                  secureTextEntry={hidePassword}
-                  autoCapitalize="none"
-                  autoCorrect={false}
                   autoComplete="current-password"
                   textContentType="password"
                   returnKeyType="done"
                   onSubmitEditing={() => void _submitCredentials()}
-                  right={
-                    <TextInput.Icon
-                      icon={hidePassword ? 'eye' : 'eye-off'}
-                      accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
-                      onPress={() => setHidePassword((hidden) => !hidden)}
-                      forceTextInputFocus={false}
-                    />
-                  }
                 />
                 <Button
                   mode="text"
@@ -332,17 +306,9 @@ export function EmailSignInScreen() {
 
             {step === 'code' ? (
               <>
-                <TextInput
-                  {...vanteloInputProps}
-                  label="Email address"
-                  accessibilityLabel="Email address"
-                  value={email}
-                  disabled
-                />
-                <TextInput
-                  {...vanteloInputProps}
+                <VanteloTextField label="Email address" value={email} disabled />
+                <VanteloTextField
                   label="Verification code"
-                  accessibilityLabel="Verification code"
                   placeholder="6-digit code"
                   value={code}
                   onChangeText={setCode}
@@ -361,34 +327,24 @@ export function EmailSignInScreen() {
 
             {step === 'password' ? (
               <>
-                <TextInput
-                  {...vanteloInputProps}
+                <VanteloPasswordField
                   label="New password"
-                  accessibilityLabel="New password"
                   placeholder="At least 8 characters"
                   value={newPassword}
                   onChangeText={setNewPassword}
-                  secureTextEntry
-                  autoCapitalize="none"
-                  autoCorrect={false}
                   autoComplete="new-password"
                   textContentType="newPassword"
                   returnKeyType="next"
                   submitBehavior="submit"
                   onSubmitEditing={() => focusInput(confirmRef.current)}
                 />
-                <TextInput
-                  {...vanteloInputProps}
+                <VanteloPasswordField
                   ref={(input: Focusable | null) => {
                     confirmRef.current = input;
                   }}
                   label="Confirm password"
-                  accessibilityLabel="Confirm password"
                   value={confirmPassword}
                   onChangeText={setConfirmPassword}
-                  secureTextEntry
-                  autoCapitalize="none"
-                  autoCorrect={false}
                   autoComplete="new-password"
                   textContentType="newPassword"
                   returnKeyType="done"

@@ -1,16 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider, Text } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { rootNavigatorKey, type BookingSelection, type RootStackParamList } from '@/navigation';
+import type { BookingSelection } from '@/navigation';
 import { datePickerPort } from '@/platform/datePicker';
 import { ScriptedDatePicker } from '@/platform/fakes';
-import { FakeServer, fail, held, ok, type FakeRequest } from '@/testing/fakeServer';
-import { VanteloTheme } from '@/theme/vanteloTheme';
+import { fail, held, ok, type FakeRequest } from '@/testing/fakeServer';
+import { named, renderStackOf, setUpEachTest, stackNames } from '@/testing/screenHarness';
 import { formatDayMonth, formatShownTime } from '@/utils/dates';
-import { SnackBarHost } from '@/widgets/snackBarHost';
 
 import { AvailabilityScreen } from './AvailabilityScreen';
 import { MultiBookingConfirmedScreen } from './MultiBookingConfirmedScreen';
@@ -65,14 +60,11 @@ function confirmationFor(request: FakeRequest) {
   });
 }
 
-let server: FakeServer;
-let undo: () => void;
+const { server } = setUpEachTest();
 let picker: ScriptedDatePicker;
 let restorePicker: () => void;
 
 beforeEach(() => {
-  server = new FakeServer();
-  undo = server.install();
   server
     .on('GET', `/salons/${SALON_ID}/services`, ok(SERVICES))
     .on('GET', `/salons/${SALON_ID}/staff`, ok([ASHA, MEERA]))
@@ -83,54 +75,18 @@ beforeEach(() => {
   restorePicker = datePickerPort.install(picker);
 });
 
-afterEach(() => {
-  restorePicker();
-  undo();
-});
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function HomeStub() {
-  return <Text>Customer home</Text>;
-}
+afterEach(() => restorePicker());
 
 async function renderAvailability(selection: BookingSelection = bookable) {
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={VanteloTheme.light}>
-        <NavigationContainer
-          ref={rootNavigatorKey}
-          initialState={{
-            index: 1,
-            routes: [{ name: 'CustomerHome' }, { name: 'Availability', params: { selection } }],
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="CustomerHome" component={HomeStub} />
-            <Stack.Screen name="Availability" component={AvailabilityScreen} />
-            <Stack.Screen name="BookingConfirmed" component={BookingConfirmedScreen} />
-            <Stack.Screen name="MultiBookingConfirmed" component={MultiBookingConfirmedScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SnackBarHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  await renderStackOf([{ name: 'CustomerHome' }, { name: 'Availability', params: { selection } }], {
+    Availability: AvailabilityScreen,
+    BookingConfirmed: BookingConfirmedScreen,
+    MultiBookingConfirmed: MultiBookingConfirmedScreen,
+  });
 }
 
-/** An accessible name, allowing for the icon glyph that the test renderer reads in front of it. */
-function named(text: string): RegExp {
-  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`^(?:[\\u{F0000}-\\u{FFFFD}]\\s*)?${escaped}$`, 'u');
-}
 const button = (name: string) => screen.getByRole('button', { name: named(name) });
 const title = () => screen.getAllByRole('heading').map((h) => h.props.children)[0];
-const routeNames = () => rootNavigatorKey.current?.getRootState()?.routes.map((r) => r.name);
 /** Waits inside act for the answers to land and the animations they start to end. */
 const settle = (ms = 300) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 /** As `settle`, long enough for the confirmation badge to finish growing. */
@@ -403,7 +359,7 @@ describe('confirming', () => {
     await fireEvent.press(button('Confirm Booking'));
     await badgeGrown();
     expect(screen.getByText('Your glow time is officially reserved. Booking #1002')).toBeTruthy();
-    expect(routeNames()).toEqual(['CustomerHome', 'BookingConfirmed']);
+    expect(stackNames()).toEqual(['CustomerHome', 'BookingConfirmed']);
     expect(confirmBodies()).toEqual([
       { time_slot_id: 102, service_id: 1, staff_id: 7, booking_contract: 2 },
     ]);
@@ -425,7 +381,7 @@ describe('confirming', () => {
     expect(screen.queryByRole('button', { name: named(time(AT_1115)) })).toBeNull();
     expect(button(time(AT_1030))).toBeTruthy();
     expect(button('Confirm Booking')).toBeDisabled();
-    expect(routeNames()).toEqual(['CustomerHome', 'Availability']);
+    expect(stackNames()).toEqual(['CustomerHome', 'Availability']);
   });
 
   it('with two in the cart confirms all three in cart order, the chosen one last', async () => {
@@ -443,7 +399,7 @@ describe('confirming', () => {
     await fireEvent.press(button('Confirm Booking (+2 more)'));
 
     expect(await screen.findByText('3 appointments reserved at Glow & Co.')).toBeTruthy();
-    expect(routeNames()).toEqual(['CustomerHome', 'MultiBookingConfirmed']);
+    expect(stackNames()).toEqual(['CustomerHome', 'MultiBookingConfirmed']);
     expect(confirmBodies().map((b) => [b.service_id, b.staff_id, b.time_slot_id])).toEqual([
       [1, 7, 101],
       [3, 8, 103],

@@ -2,17 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import {
-  Badge,
-  Button,
-  Chip,
-  Icon,
-  IconButton,
-  Text,
-  TextInput,
-  Tooltip,
-  useTheme,
-} from 'react-native-paper';
+import { Badge, Button, Chip, Icon, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BookingCartLine } from '@/models/bookingCartLine';
@@ -42,10 +32,10 @@ import {
   VanteloEmptyState,
   VanteloGradientButton,
   vanteloGradientAppBar,
-  vanteloInputProps,
   VanteloLoadingCards,
   VanteloScrollBehavior,
   VanteloSectionHeader,
+  VanteloTextField,
 } from '@/widgets/vanteloUi';
 
 /** The last day the date picker offers: 60 days (5,184,000 seconds) from now. */
@@ -574,30 +564,24 @@ const _ProxyBookingSection = function ProxyBookingSection({ cubit }: { cubit: Av
             We only share these details with the salon. The recipient gets an appointment reminder —
             you keep the booking in your history.
           </Text>
-          <TextInput
-            {...vanteloInputProps}
+          <VanteloTextField
             label="Their first name"
-            accessibilityLabel="Their first name"
             value={texts.first}
             onChangeText={(first) => pass({ ...texts, first })}
             autoCapitalize="words"
             autoComplete="given-name"
             textContentType="givenName"
           />
-          <TextInput
-            {...vanteloInputProps}
+          <VanteloTextField
             label="Their last name (optional)"
-            accessibilityLabel="Their last name (optional)"
             value={texts.last}
             onChangeText={(last) => pass({ ...texts, last })}
             autoCapitalize="words"
             autoComplete="family-name"
             textContentType="familyName"
           />
-          <TextInput
-            {...vanteloInputProps}
+          <VanteloTextField
             label="Their phone or email"
-            accessibilityLabel="Their phone or email"
             value={texts.contact}
             onChangeText={(contact) => pass({ ...texts, contact })}
             keyboardType="email-address"

@@ -1,15 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider, Text } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Text } from 'react-native-paper';
 
 import { BookingConfirmation } from '@/models/bookingConfirmation';
-import { rootNavigatorKey, type RootStackParamList } from '@/navigation';
+import type { RootStackParamList } from '@/navigation';
 import { RecordingUrlLauncher } from '@/platform/fakes';
 import { urlLauncherPort } from '@/platform/urlLauncher';
-import { VanteloTheme } from '@/theme/vanteloTheme';
+import { renderStackOf, stackNames } from '@/testing/screenHarness';
 import { formatShownTime } from '@/utils/dates';
 
 import { BookingConfirmedScreen } from './BookingConfirmedScreen';
@@ -57,9 +54,7 @@ function queryOf(url: string): [string, string][] {
   });
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const HomeStub = () => <Text>Customer home</Text>;
-const ProfileStub = () => <Text>Profile</Text>;
 let launcher: RecordingUrlLauncher;
 let restoreLauncher: () => void;
 
@@ -79,35 +74,14 @@ async function renderOnTop(
     | { name: 'BookingConfirmed'; params: RootStackParamList['BookingConfirmed'] }
     | { name: 'MultiBookingConfirmed'; params: RootStackParamList['MultiBookingConfirmed'] },
 ) {
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={VanteloTheme.light}>
-        <NavigationContainer
-          ref={rootNavigatorKey}
-          initialState={{
-            index: 2,
-            routes: [{ name: 'CustomerHome' }, { name: 'Profile' }, route],
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="CustomerHome" component={HomeStub} />
-            <Stack.Screen name="Profile" component={ProfileStub} />
-            <Stack.Screen name="BookingConfirmed" component={BookingConfirmedScreen} />
-            <Stack.Screen name="MultiBookingConfirmed" component={MultiBookingConfirmedScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  await renderStackOf([{ name: 'CustomerHome' }, { name: 'Profile' }, route], {
+    CustomerHome: HomeStub,
+    BookingConfirmed: BookingConfirmedScreen,
+    MultiBookingConfirmed: MultiBookingConfirmedScreen,
+  });
 }
 
 const button = (name: RegExp) => screen.getByRole('button', { name });
-const routeNames = () => rootNavigatorKey.current?.getRootState()?.routes.map((r) => r.name);
 
 describe('BookingConfirmedScreen', () => {
   const start = new Date(2025, 4, 6, 14, 5); // Tue, 6 May at 14:05 local
@@ -185,7 +159,7 @@ describe('BookingConfirmedScreen', () => {
   it('"Done" goes back to the first screen of the stack', async () => {
     await renderOnTop({ name: 'BookingConfirmed', params: { confirmation: booked } });
     await fireEvent.press(button(/Done/));
-    expect(routeNames()).toEqual(['CustomerHome']);
+    expect(stackNames()).toEqual(['CustomerHome']);
     expect(screen.getByText('Customer home')).toBeTruthy();
   });
 });
@@ -242,7 +216,7 @@ describe('MultiBookingConfirmedScreen', () => {
   it('"Done" goes back to the first screen of the stack', async () => {
     await renderOnTop({ name: 'MultiBookingConfirmed', params: { confirmations: cart } });
     await fireEvent.press(button(/Done/));
-    expect(routeNames()).toEqual(['CustomerHome']);
+    expect(stackNames()).toEqual(['CustomerHome']);
   });
 
   it('totals the amounts as shown, so the lines always add up to the total', async () => {

@@ -1,20 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider, Text } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native-paper';
 
 import { rootNavigatorKey, type RootStackParamList } from '@/navigation';
 import { deviceLocationPort, type GeocodedAddress } from '@/platform/deviceLocation';
 import { FakeDeviceLocation } from '@/platform/fakes';
 import { ApiService } from '@/services/apiService';
 import { LocationBloc } from '@/state/locationBloc';
-import { FakeServer, fail, held, ok } from '@/testing/fakeServer';
-import { VanteloTheme } from '@/theme/vanteloTheme';
-import { SnackBarHost } from '@/widgets/snackBarHost';
+import { fail, held, ok } from '@/testing/fakeServer';
+import { currentRoute, renderStackOf, setUpEachTest } from '@/testing/screenHarness';
 
 import { BookingLocationScreen } from './BookingLocationScreen';
 import { SalonListScreen } from './SalonListScreen';
@@ -51,14 +45,11 @@ function gate() {
 
 const GLOW = { id: 501, name: 'Glow Studio', address: 'MG Road, Kochi', can_book: true };
 
-let server: FakeServer;
-let undo: () => void;
+const { server } = setUpEachTest();
 let device: FakeDeviceLocation;
 let restoreDevice: () => void;
 
 beforeEach(() => {
-  server = new FakeServer();
-  undo = server.install();
   server
     .on('GET', '/locations/states', ok(STATES))
     .on('GET', '/locations/districts', (r) => ok(DISTRICTS[r.query.stateId] ?? []))
@@ -70,16 +61,8 @@ beforeEach(() => {
   restoreDevice = deviceLocationPort.install(device);
 });
 
-afterEach(() => {
-  restoreDevice();
-  undo();
-});
+afterEach(() => restoreDevice());
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function HomeStub() {
-  return <Text>Customer home</Text>;
-}
 function AvailabilityProbe({ route }: NativeStackScreenProps<RootStackParamList, 'Availability'>) {
   const { selection } = route.params;
   return (
@@ -95,39 +78,17 @@ function newBloc(): LocationBloc {
 }
 
 async function renderScreen(bloc: LocationBloc) {
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={VanteloTheme.light}>
-        <NavigationContainer
-          ref={rootNavigatorKey}
-          initialState={{
-            index: 1,
-            routes: [{ name: 'CustomerHome' }, { name: 'BookingLocation', params: { bloc } }],
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="CustomerHome" component={HomeStub} />
-            <Stack.Screen name="BookingLocation" component={BookingLocationScreen} />
-            <Stack.Screen name="SalonList" component={SalonListScreen} />
-            <Stack.Screen name="Availability" component={AvailabilityProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SnackBarHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  await renderStackOf([{ name: 'CustomerHome' }, { name: 'BookingLocation', params: { bloc } }], {
+    BookingLocation: BookingLocationScreen,
+    SalonList: SalonListScreen,
+    Availability: AvailabilityProbe,
+  });
 }
 
 const field = (label: string) => screen.getByLabelText(label);
 const checkAvailability = () => screen.getByRole('button', { name: 'Check Availability' });
 const salonField = () => screen.getByRole('button', { name: 'Salon' });
 const offered = () => screen.queryAllByRole('option').map((o) => o.props.accessibilityLabel);
-const currentRoute = () => rootNavigatorKey.current?.getCurrentRoute()?.name;
 
 async function type(label: string, text: string) {
   await fireEvent(field(label), 'focus');
@@ -212,10 +173,10 @@ describe('choosing down the hierarchy', () => {
     expect(checkAvailability()).toBeDisabled();
 
     await fireEvent.press(salonField());
-    await waitFor(() => expect(currentRoute()).toBe('SalonList'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('SalonList'));
     expect(server.seen('GET', '/salons')[0].query).toMatchObject({ placeId: '211', page: '1' });
     await fireEvent.press(await screen.findByRole('button', { name: 'Glow Studio' }));
-    await waitFor(() => expect(currentRoute()).toBe('BookingLocation'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('BookingLocation'));
     await settle();
 
     expect(screen.getByText('Glow Studio')).toBeTruthy();
@@ -266,13 +227,13 @@ describe('choosing down the hierarchy', () => {
     await chooseDownToPlace(bloc);
     await fireEvent.press(salonField());
     await fireEvent.press(await screen.findByRole('button', { name: 'Glow Studio' }));
-    await waitFor(() => expect(currentRoute()).toBe('BookingLocation'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('BookingLocation'));
     await settle();
 
     await fireEvent.press(salonField());
     await screen.findByRole('button', { name: 'Glow Studio' });
     await act(async () => rootNavigatorKey.current?.goBack());
-    await waitFor(() => expect(currentRoute()).toBe('BookingLocation'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('BookingLocation'));
     await settle();
 
     expect(bloc.state.data.selectedSalon?.id).toBe(501);
@@ -375,7 +336,7 @@ describe('filling from the device position', () => {
     await renderScreen(second);
     await waitFor(() => expect(device.calls.filter((c) => c === 'reverseGeocode')).toHaveLength(2));
     await act(async () => rootNavigatorKey.current?.goBack());
-    await waitFor(() => expect(currentRoute()).toBe('CustomerHome'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('CustomerHome'));
     await act(async () => geocoded.open());
 
     await waitFor(() => expect(second.state.data.states).toHaveLength(STATES.length));

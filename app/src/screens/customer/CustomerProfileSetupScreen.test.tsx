@@ -2,29 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MyProfile } from '@/models/myProfile';
 import { resetStackTo, rootNavigatorKey } from '@/navigation';
-import { MemorySecureStore } from '@/platform/fakes';
-import { secureStorePort } from '@/platform/secureStore';
-import { FakeServer, fail, held, ok, type FakeReply } from '@/testing/fakeServer';
-import { currentRoute, renderStack, stackNames } from '@/testing/screenHarness';
+import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
+import { currentRoute, renderStack, setUpEachTest, stackNames } from '@/testing/screenHarness';
 
 import { CustomerProfileSetupScreen } from './CustomerProfileSetupScreen';
 
-let server: FakeServer;
-let undo: () => void;
-let store: MemorySecureStore;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  server = new FakeServer();
-  undo = server.install();
-  store = new MemorySecureStore();
-  secureStorePort.install(store);
-});
-
-afterEach(() => {
-  undo();
-  jest.useRealTimers();
-});
+const { server, store } = setUpEachTest({ fakeTimers: true });
 
 const ADDRESS = '12 MG Road, Indiranagar, Bengaluru 560038';
 

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { MyProfile } from '@/models/myProfile';
 import { resetStackTo, type RootStackParamList } from '@/navigation';
@@ -9,29 +9,20 @@ import { ApiException } from '@/services/apiException';
 import { ApiService } from '@/services/apiService';
 import { signOut } from '@/services/signOut';
 import { brand, withAlpha } from '@/theme/vanteloTheme';
-import { PhoneField, type PhoneFieldHandle } from '@/widgets/PhoneField';
+import { ProfileFormFields, type ProfileFormHandle } from '@/widgets/ProfileFormFields';
+import { useBusyFlag, useMountedRef } from '@/widgets/useBusyFlag';
 import {
   BrandGradientFill,
   VanteloGradientButton,
-  vanteloInputProps,
   VanteloScrollBehavior,
 } from '@/widgets/vanteloUi';
 
-const NAME_MAX_LENGTH = 80;
 export const INCOMPLETE_PROFILE = 'Please complete all required details.';
 
 /** The first name to start with: accounts whose name was set to their e-mail start empty. */
 function initialFirstName(profile: MyProfile): string {
   const first = MyProfile.editableFirstName(profile);
   return first === profile.email ? '' : first;
-}
-
-export function firstNameError(text: string): string | null {
-  return text.trim().length < 2 ? 'Enter your first name.' : null;
-}
-
-export function addressError(text: string): string | null {
-  return text.trim().length < 10 ? 'Enter your complete address.' : null;
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomerProfileSetup'>;
@@ -44,27 +35,11 @@ export function CustomerProfileSetupScreen({ navigation, route }: Props) {
   const { profile } = route.params;
   const theme = useTheme();
   const api = useMemo(() => new ApiService(), []);
-  const [firstName, setFirstName] = useState(() => initialFirstName(profile));
-  const [lastName, setLastName] = useState(() => MyProfile.editableLastName(profile));
-  const [address, setAddress] = useState(() => profile.address ?? '');
-  const [fieldErrors, setFieldErrors] = useState<{
-    firstName: string | null;
-    address: string | null;
-  }>({ firstName: null, address: null });
-  const [saving, setSavingState] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const phone = useRef<string | null>(null);
-  const phoneField = useRef<PhoneFieldHandle>(null);
-  const savingRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const form = useRef<ProfileFormHandle>(null);
+  const mounted = useMountedRef();
+  const { busy: saving, busyRef: savingRef, setBusy: setSaving } = useBusyFlag(mounted);
 
   useEffect(
     () =>
@@ -82,26 +57,19 @@ export function CustomerProfileSetupScreen({ navigation, route }: Props) {
     return () => subscription.remove();
   }, []);
 
-  const setSaving = (value: boolean) => {
-    savingRef.current = value;
-    if (mounted.current) setSavingState(value);
-  };
-
   const _save = async () => {
     if (savingRef.current) return;
-    const errors = { firstName: firstNameError(firstName), address: addressError(address) };
-    const phoneError = phoneField.current?.validate() ?? null;
-    setFieldErrors(errors);
-    if (errors.firstName !== null || errors.address !== null || phoneError !== null) return;
+    const values = form.current?.validate() ?? null;
+    if (values === null) return;
 
     setSaving(true);
     setError(null);
     try {
       const updated = await api.updateMyProfile(
-        firstName.trim(),
-        lastName.trim(),
-        phone.current,
-        address.trim(),
+        values.firstName,
+        values.lastName,
+        values.phone,
+        values.address,
       );
       if (!mounted.current) return;
       if (!updated.profileComplete) {
@@ -147,66 +115,17 @@ export function CustomerProfileSetupScreen({ navigation, route }: Props) {
             complete address is required for your customer account.
           </Text>
 
-          <View>
-            <TextInput
-              {...vanteloInputProps}
-              label="First name *"
-              accessibilityLabel="First name *"
-              value={firstName}
-              onChangeText={setFirstName}
-              autoCapitalize="words"
-              autoComplete="given-name"
-              textContentType="givenName"
-              maxLength={NAME_MAX_LENGTH}
-              error={fieldErrors.firstName !== null}
-            />
-            {fieldErrors.firstName !== null ? (
-              <HelperText type="error" visible>
-                {fieldErrors.firstName}
-              </HelperText>
-            ) : null}
-          </View>
-          <TextInput
-            {...vanteloInputProps}
-            label="Last name (optional)"
-            accessibilityLabel="Last name (optional)"
-            value={lastName}
-            onChangeText={setLastName}
-            autoCapitalize="words"
-            autoComplete="family-name"
-            textContentType="familyName"
-            maxLength={NAME_MAX_LENGTH}
-          />
-          <PhoneField
-            ref={phoneField}
-            label="Phone number *"
-            initialValue={profile.phone}
-            onChanged={(value) => {
-              phone.current = value;
+          <ProfileFormFields
+            ref={form}
+            profile={profile}
+            initialFirstName={initialFirstName(profile)}
+            labels={{
+              firstName: 'First name *',
+              phone: 'Phone number *',
+              address: 'Complete address *',
             }}
+            addressHint="House, street, locality, city and PIN"
           />
-          <View>
-            <TextInput
-              {...vanteloInputProps}
-              label="Complete address *"
-              accessibilityLabel="Complete address *"
-              placeholder="House, street, locality, city and PIN"
-              value={address}
-              onChangeText={setAddress}
-              multiline
-              numberOfLines={2}
-              autoCapitalize="sentences"
-              autoComplete="street-address"
-              textContentType="fullStreetAddress"
-              error={fieldErrors.address !== null}
-              contentStyle={styles.addressContent}
-            />
-            {fieldErrors.address !== null ? (
-              <HelperText type="error" visible>
-                {fieldErrors.address}
-              </HelperText>
-            ) : null}
-          </View>
 
           {error !== null ? (
             <Text role="alert" style={[styles.centred, { color: theme.colors.error }]}>
@@ -253,6 +172,4 @@ const styles = StyleSheet.create({
   logo: { width: 72, height: 72 },
   centred: { textAlign: 'center' },
   intro: { color: brand.mutedInk },
-  // Two lines to start with, growing to four before it scrolls.
-  addressContent: { minHeight: 56, maxHeight: 104 },
 });

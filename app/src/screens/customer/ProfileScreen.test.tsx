@@ -1,28 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MemorySecureStore } from '@/platform/fakes';
-import { secureStorePort } from '@/platform/secureStore';
-import { FakeServer, fail, held, ok } from '@/testing/fakeServer';
-import { renderStack, stackNames } from '@/testing/screenHarness';
+import { fail, held, ok } from '@/testing/fakeServer';
+import { renderStack, setUpEachTest, stackNames } from '@/testing/screenHarness';
 
 import { ProfileScreen } from './ProfileScreen';
 
-let server: FakeServer;
-let undo: () => void;
-let store: MemorySecureStore;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  server = new FakeServer();
-  undo = server.install();
-  store = new MemorySecureStore();
-  store.values.set('access_token', 'access-1').set('refresh_token', 'refresh-1');
-  secureStorePort.install(store);
-});
-
-afterEach(() => {
-  undo();
-  jest.useRealTimers();
+const { server, store } = setUpEachTest({
+  fakeTimers: true,
+  stored: { access_token: 'access-1', refresh_token: 'refresh-1' },
 });
 
 const ADDRESS = '12 MG Road, Indiranagar, Bengaluru 560038';

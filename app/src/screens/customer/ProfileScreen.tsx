@@ -13,12 +13,10 @@ import {
   Button,
   Dialog,
   Divider,
-  HelperText,
   Icon,
   IconButton,
   Portal,
   Text,
-  TextInput,
   useTheme,
 } from 'react-native-paper';
 
@@ -29,29 +27,33 @@ import { ApiClient } from '@/services/apiClient';
 import { ApiException } from '@/services/apiException';
 import { ApiService } from '@/services/apiService';
 import { signOut } from '@/services/signOut';
-import { brand, radii } from '@/theme/vanteloTheme';
+import { brand } from '@/theme/vanteloTheme';
 import { showChangePasswordDialog } from '@/widgets/ChangePasswordDialog';
 import { showOverlay } from '@/widgets/overlayHost';
-import { PhoneField, type PhoneFieldHandle } from '@/widgets/PhoneField';
+import { ProfileFormFields, type ProfileFormHandle } from '@/widgets/ProfileFormFields';
 import { scaffoldMessengerKey } from '@/widgets/snackBarHost';
+import { useMountedRef } from '@/widgets/useBusyFlag';
 import {
   VanteloAvatar,
   VanteloCard,
+  vanteloDialogStyle,
   VanteloEmptyState,
   vanteloGradientAppBar,
   VanteloHero,
-  vanteloInputProps,
   VanteloLoadingCards,
   VanteloScrollBehavior,
   VanteloSectionHeader,
+  VanteloTextField,
 } from '@/widgets/vanteloUi';
 
-import { addressError, firstNameError } from './CustomerProfileSetupScreen';
-
-const NAME_MAX_LENGTH = 80;
 const DELETE_WORD = 'DELETE';
 
-type Loaded = { readonly profile: MyProfile; readonly favorites: readonly FavoriteSalon[] };
+type Loaded = {
+  /** Which load filled it; a new one starts the form afresh. */
+  readonly id: number;
+  readonly profile: MyProfile;
+  readonly favorites: readonly FavoriteSalon[];
+};
 type Load =
   | { readonly status: 'pending' }
   | { readonly status: 'failed'; readonly message: string }
@@ -78,84 +80,57 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Profile'>;
 export function ProfileScreen({ navigation }: Props) {
   const api = useMemo(() => new ApiService(), []);
   const [load, setLoad] = useState<Load>({ status: 'pending' });
-  const [loadId, setLoadId] = useState(0);
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [address, setAddress] = useState('');
-  const [errors, setErrors] = useState<{ firstName: string | null; address: string | null }>({
-    firstName: null,
-    address: null,
-  });
-  const phone = useRef<string | null>(null);
-  const phoneField = useRef<PhoneFieldHandle>(null);
-  const mounted = useRef(true);
+  const form = useRef<ProfileFormHandle>(null);
+  const mountedRef = useMountedRef();
   const latestLoad = useRef(0);
 
   useLayoutEffect(() => {
     navigation.setOptions(vanteloGradientAppBar({ title: 'My account' }));
   }, [navigation]);
 
+  /** Fetches the account; the placeholder cards are already showing. */
   const _load = useCallback(async () => {
     const id = ++latestLoad.current;
-    setLoadId(id);
-    setLoad({ status: 'pending' });
     try {
       const profile = await api.getMyProfile();
       const favorites = await api.getFavorites();
       // Only the newest load may fill the form.
-      if (!mounted.current || id !== latestLoad.current) return;
-      setFirstName(MyProfile.editableFirstName(profile));
-      setLastName(MyProfile.editableLastName(profile));
-      setAddress(profile.address ?? '');
-      setErrors({ firstName: null, address: null });
-      phone.current = null;
-      setLoad({ status: 'loaded', profile, favorites });
+      if (!mountedRef.current || id !== latestLoad.current) return;
+      setLoad({ status: 'loaded', id, profile, favorites });
     } catch (failure) {
-      if (!mounted.current || id !== latestLoad.current) return;
+      if (!mountedRef.current || id !== latestLoad.current) return;
       setLoad({ status: 'failed', message: messageOf(failure) });
     }
-  }, [api]);
+  }, [api, mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     void _load();
-    return () => {
-      mounted.current = false;
-    };
   }, [_load]);
 
-  const _reload = () => void _load();
+  const _reload = () => {
+    setLoad({ status: 'pending' });
+    void _load();
+  };
 
-  const _saveProfile = async (profile: MyProfile) => {
-    const customer = profile.role === 'customer';
-    const found = {
-      firstName: firstNameError(firstName),
-      address: customer ? addressError(address) : null,
-    };
-    const phoneError = customer ? (phoneField.current?.validate() ?? null) : null;
-    setErrors(found);
-    if (found.firstName !== null || found.address !== null || phoneError !== null) return;
+  const _saveProfile = async () => {
+    const values = form.current?.validate() ?? null;
+    if (values === null) return;
     try {
-      await api.updateMyProfile(
-        firstName.trim(),
-        lastName.trim(),
-        customer ? phone.current : undefined,
-        customer ? address.trim() : undefined,
-      );
-      if (!mounted.current) return;
+      await api.updateMyProfile(values.firstName, values.lastName, values.phone, values.address);
+      if (!mountedRef.current) return;
       scaffoldMessengerKey.current?.show({ message: 'Profile updated.', durationMs: 4000 });
       _reload();
     } catch (failure) {
-      if (mounted.current) showError(failure);
+      if (mountedRef.current) showError(failure);
     }
   };
 
   const _unfavorite = async (salon: FavoriteSalon) => {
     try {
       await api.removeFavorite(salon.salonId);
-      if (mounted.current) _reload();
+      if (mountedRef.current) _reload();
     } catch (failure) {
-      if (mounted.current) showError(failure);
+      if (mountedRef.current) showError(failure);
     }
   };
 
@@ -165,11 +140,11 @@ export function ProfileScreen({ navigation }: Props) {
     try {
       await api.deleteMyAccount();
     } catch (failure) {
-      if (mounted.current) showError(failure);
+      if (mountedRef.current) showError(failure);
       return;
     }
     await ApiClient.instance.clearTokens().catch(() => undefined);
-    if (mounted.current) resetStackTo('SignIn');
+    if (mountedRef.current) resetStackTo('SignIn');
   };
 
   let body;
@@ -204,82 +179,25 @@ export function ProfileScreen({ navigation }: Props) {
 
         <VanteloSectionHeader title="Profile" subtitle="Keep your booking identity up to date" />
         <VanteloCard style={styles.form}>
-          <View>
-            <TextInput
-              {...vanteloInputProps}
-              label="First name"
-              accessibilityLabel="First name"
-              value={firstName}
-              onChangeText={setFirstName}
-              autoCapitalize="words"
-              autoComplete="given-name"
-              textContentType="givenName"
-              maxLength={NAME_MAX_LENGTH}
-              error={errors.firstName !== null}
-            />
-            {errors.firstName !== null ? (
-              <HelperText type="error" visible>
-                {errors.firstName}
-              </HelperText>
-            ) : null}
-          </View>
-          <TextInput
-            {...vanteloInputProps}
-            label="Last name (optional)"
-            accessibilityLabel="Last name (optional)"
-            value={lastName}
-            onChangeText={setLastName}
-            autoCapitalize="words"
-            autoComplete="family-name"
-            textContentType="familyName"
-            maxLength={NAME_MAX_LENGTH}
+          <ProfileFormFields
+            key={load.id}
+            ref={form}
+            profile={profile}
+            labels={{
+              firstName: 'First name',
+              phone: 'Phone number',
+              address: 'Complete address',
+            }}
+            withContact={customer}
           />
-          {customer ? (
-            <>
-              <PhoneField
-                key={loadId}
-                ref={phoneField}
-                label="Phone number"
-                initialValue={profile.phone}
-                onChanged={(value) => {
-                  phone.current = value;
-                }}
-              />
-              <View>
-                <TextInput
-                  {...vanteloInputProps}
-                  label="Complete address"
-                  accessibilityLabel="Complete address"
-                  value={address}
-                  onChangeText={setAddress}
-                  multiline
-                  numberOfLines={2}
-                  autoCapitalize="sentences"
-                  autoComplete="street-address"
-                  textContentType="fullStreetAddress"
-                  error={errors.address !== null}
-                  contentStyle={styles.addressContent}
-                />
-                {errors.address !== null ? (
-                  <HelperText type="error" visible>
-                    {errors.address}
-                  </HelperText>
-                ) : null}
-              </View>
-            </>
-          ) : null}
-          <TextInput
-            {...vanteloInputProps}
+          <VanteloTextField
             label="Email (cannot be changed)"
-            accessibilityLabel="Email (cannot be changed)"
             value={profile.email}
             editable={false}
             aria-readonly
           />
-          <TextInput
-            {...vanteloInputProps}
+          <VanteloTextField
             label="Account type"
-            accessibilityLabel="Account type"
             value={profile.role === 'salon_owner' ? 'Salon owner' : 'Customer'}
             editable={false}
             aria-readonly
@@ -288,7 +206,7 @@ export function ProfileScreen({ navigation }: Props) {
             mode="contained"
             icon="content-save"
             accessibilityLabel="Save profile"
-            onPress={() => void _saveProfile(profile)}
+            onPress={() => void _saveProfile()}
           >
             Save profile
           </Button>
@@ -390,7 +308,7 @@ function DeleteAccountDialog({ onAnswer }: { onAnswer: (answer: boolean | null) 
   const [typed, setTyped] = useState('');
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onAnswer(null)} style={styles.dialog}>
+      <Dialog visible onDismiss={() => onAnswer(null)} style={vanteloDialogStyle}>
         <Dialog.Title>Delete account</Dialog.Title>
         <Dialog.Content style={styles.dialogContent}>
           <Text>
@@ -398,10 +316,8 @@ function DeleteAccountDialog({ onAnswer }: { onAnswer: (answer: boolean | null) 
               'This permanently deletes your Vantelo account, saved salons, notifications and personal details. Bookings and payment records we must legally keep are anonymised.\n\nThis cannot be undone.'
             }
           </Text>
-          <TextInput
-            {...vanteloInputProps}
+          <VanteloTextField
             label="Type DELETE to confirm"
-            accessibilityLabel="Type DELETE to confirm"
             value={typed}
             onChangeText={setTyped}
             autoFocus
@@ -431,7 +347,6 @@ const styles = StyleSheet.create({
   body: { padding: 16, alignItems: 'center' },
   column: { width: '100%', maxWidth: 560, gap: 16 },
   form: { padding: 16, gap: 12 },
-  addressContent: { minHeight: 56, maxHeight: 104 },
   muted: { color: brand.mutedInk },
   emptyFavorites: { padding: 18, flexDirection: 'row', alignItems: 'center', gap: 14 },
   emptyText: { flex: 1, gap: 2 },
@@ -446,12 +361,5 @@ const styles = StyleSheet.create({
   },
   favoriteText: { flex: 1, gap: 2 },
   favoriteName: { fontWeight: '700', color: brand.ink },
-  dialog: {
-    backgroundColor: brand.surface,
-    borderRadius: radii.dialog,
-    maxWidth: 480,
-    width: '92%',
-    alignSelf: 'center',
-  },
   dialogContent: { gap: 14 },
 });

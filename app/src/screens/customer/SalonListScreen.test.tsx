@@ -1,14 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider, Text } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Salon } from '@/models/salon';
-import { rootNavigatorKey, type RootStackParamList } from '@/navigation';
-import { FakeServer, fail, held, ok, type FakeReply } from '@/testing/fakeServer';
-import { VanteloTheme } from '@/theme/vanteloTheme';
-import { scaffoldMessengerKey, SnackBarHost } from '@/widgets/snackBarHost';
+import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
+import { currentRoute, named, renderStackOf, setUpEachTest } from '@/testing/screenHarness';
+import { scaffoldMessengerKey } from '@/widgets/snackBarHost';
 
 import { SALON_ROW_HEIGHT, SalonListScreen } from './SalonListScreen';
 
@@ -20,67 +15,27 @@ function salonJson(id: number, extra: Record<string, unknown> = {}) {
 const page = (from: number, count: number, extra: Record<string, unknown> = {}) =>
   Array.from({ length: count }, (_, i) => salonJson(from + i, extra));
 
-let server: FakeServer;
-let undo: () => void;
+const { server } = setUpEachTest();
 let picked: jest.Mock<void, [Salon]>;
 
 beforeEach(() => {
-  server = new FakeServer();
-  undo = server.install();
   server.on('GET', '/favorites', ok([]));
   picked = jest.fn();
 });
 
-afterEach(() => undo());
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function BookingStub() {
-  return <Text>Booking location</Text>;
-}
-
 async function renderList() {
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={VanteloTheme.light}>
-        <NavigationContainer
-          ref={rootNavigatorKey}
-          initialState={{
-            index: 1,
-            routes: [
-              { name: 'CustomerHome' },
-              {
-                name: 'SalonList',
-                params: { placeId: PLACE_ID, placeName: 'Kochi', onPicked: picked },
-              },
-            ],
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="CustomerHome" component={BookingStub} />
-            <Stack.Screen name="SalonList" component={SalonListScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SnackBarHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
+  await renderStackOf(
+    [
+      { name: 'CustomerHome' },
+      { name: 'SalonList', params: { placeId: PLACE_ID, placeName: 'Kochi', onPicked: picked } },
+    ],
+    { SalonList: SalonListScreen },
   );
 }
 
-/** An accessible name, allowing for the icon glyph that the test renderer reads in front of it. */
-function named(text: string): RegExp {
-  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`^(?:[\\u{F0000}-\\u{FFFFD}]\\s*)?${escaped}$`, 'u');
-}
 const button = (name: string) => screen.getByRole('button', { name: named(name) });
 const pageRequests = () =>
   server.seen('GET', '/salons').map((r) => ({ page: r.query.page, limit: r.query.limit }));
-const currentRoute = () => rootNavigatorKey.current?.getCurrentRoute()?.name;
 
 /** Scrolls the list so that its end is `toEnd` pixels below the bottom of the viewport. */
 async function scrollTo(toEnd: number, rows: number) {
@@ -218,7 +173,7 @@ describe('picking a salon', () => {
     await renderList();
     await fireEvent.press(await screen.findByRole('button', { name: 'Glow Studio' }));
     expect(picked).toHaveBeenCalledWith(expect.objectContaining({ id: 5, name: 'Glow Studio' }));
-    await waitFor(() => expect(currentRoute()).toBe('CustomerHome'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('CustomerHome'));
   });
 
   it.each([
@@ -244,7 +199,7 @@ describe('picking a salon', () => {
     expect(screen.queryByRole('heading', { name: 'Nearly Ready' })).toBeNull();
     expect(server.seen('POST', '/salons/9/interest')).toHaveLength(1);
     expect(picked).not.toHaveBeenCalled();
-    expect(currentRoute()).toBe('SalonList');
+    expect(currentRoute()?.name).toBe('SalonList');
   });
 
   it('"Saved" in the sheet of a favourite removes it', async () => {

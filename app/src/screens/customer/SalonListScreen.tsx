@@ -25,9 +25,9 @@ import {
   vanteloGradientAppBar,
   VanteloAvatar,
   VanteloEmptyState,
-  vanteloInputProps,
   VanteloLoadingCards,
   VanteloScrollBehavior,
+  VanteloTextField,
 } from '@/widgets/vanteloUi';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SalonList'>;
@@ -195,10 +195,8 @@ const _SearchControls = memo(function SearchControls({
   return (
     <View style={styles.controls}>
       <View style={styles.column}>
-        <TextInput
-          {...vanteloInputProps}
+        <VanteloTextField
           label="Search salons (name or area)"
-          accessibilityLabel="Search salons (name or area)"
           value={query}
           onChangeText={onQueryChanged}
           autoCorrect={false}
