@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -36,7 +36,8 @@ import { BrandHeader } from '@/widgets/BrandHeader';
 import { CaptchaSheetHost } from '@/widgets/CaptchaSheet';
 import { OverlayHost } from '@/widgets/overlayHost';
 import { scaffoldMessengerKey, SnackBarHost } from '@/widgets/snackBarHost';
-import { BrandGradientFill, VanteloScrollBehavior } from '@/widgets/vanteloUi';
+import { useMountedRef } from '@/widgets/useBusyFlag';
+import { BrandGradientFill } from '@/widgets/vanteloUi';
 
 export const SESSION_EXPIRED_MESSAGE = 'Your session expired. Please sign in again.';
 export const UPDATE_AVAILABLE_MESSAGE = 'A new version of Vantelo is available.';
@@ -77,10 +78,9 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 /** First screen: the cold-start sign-out and the update check, on the brand splash. */
 function SessionGate() {
-  const shown = useRef(true);
+  const shown = useMountedRef();
 
   useEffect(() => {
-    shown.current = true;
     const startPath = startPathPort.current.takeStartPath();
 
     const openSignIn = async () => {
@@ -106,10 +106,7 @@ function SessionGate() {
 
     void openSignIn();
     void checkForUpdate();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  }, [shown]);
 
   return (
     <View style={styles.gate}>
@@ -181,8 +178,6 @@ export function VanteloApp() {
     </SafeAreaProvider>
   );
 }
-
-export { VanteloScrollBehavior };
 
 const styles = StyleSheet.create({
   gate: { flex: 1, alignItems: 'center', justifyContent: 'center' },

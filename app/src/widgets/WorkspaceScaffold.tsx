@@ -35,7 +35,7 @@ export function WorkspaceScaffold({
       <View style={styles.column}>
         <VanteloHero eyebrow={eyebrow} title={heroTitle} subtitle={subtitle} icon={icon} />
         {children}
-        <Button mode="outlined" icon="logout" onPress={() => void signOut()} style={styles.signOut}>
+        <Button mode="outlined" icon="logout" onPress={() => void signOut()}>
           Sign out
         </Button>
       </View>
@@ -46,5 +46,4 @@ export function WorkspaceScaffold({
 const styles = StyleSheet.create({
   body: { padding: 16, alignItems: 'center' },
   column: { width: '100%', maxWidth: 560, gap: 16 },
-  signOut: { borderRadius: 14 },
 });

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
+import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation';
 import { ApiService } from '@/services/apiService';
 import { LocationBloc } from '@/state/locationBloc';
 import { VanteloGradientButton } from '@/widgets/vanteloUi';
 import { WorkspaceScaffold } from '@/widgets/WorkspaceScaffold';
-import { Button } from 'react-native-paper';
 
 /** Home of a customer: the entries into booking and the account. */
 export function CustomerHomeScreen() {
@@ -39,7 +39,6 @@ export function CustomerHomeScreen() {
         mode="outlined"
         icon="account-circle-outline"
         onPress={() => navigation.navigate('Profile')}
-        style={{ borderRadius: 14 }}
       >
         My account
       </Button>
