@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { VanteloApp } from '@/App';
 import { appVersionPort } from '@/platform/appVersion';
 import { startPathPort } from '@/platform/startPath';
-import { ApiClient } from '@/services/apiClient';
+import { ApiClient } from '@/services/http/apiClient';
 
 /** Start-up: the client-version header is filled in the background while the app starts. */
 export function main(): void {

@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 
-import { BookingConfirmation } from './bookingConfirmation';
-import { FavoriteSalon } from './favoriteSalon';
-import { FavoriteStaff } from './favoriteStaff';
-import { Location } from './location';
-import { Salon } from './salon';
-import { SalonService } from './salonService';
-import { Staff, StaffLeave } from './staff';
-import { TimeSlot } from './timeSlot';
+import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
+import { FavoriteSalon } from '@/models/booking/favoriteSalon';
+import { FavoriteStaff } from '@/models/booking/favoriteStaff';
+import { Location } from '@/models/booking/location';
+import { Salon } from '@/models/booking/salon';
+import { SalonService } from '@/models/booking/salonService';
+import { Staff, StaffLeave } from '@/models/booking/staff';
+import { TimeSlot } from '@/models/booking/timeSlot';
 
 // Any JSON value, plus the near misses the readers have to tell apart.
 const anyValue = fc.oneof(

@@ -7,8 +7,8 @@ import {
 } from 'axios';
 
 import { config } from '@/config';
-import { ApiClient } from '@/services/apiClient';
-import { setHttpAdapterForTests } from '@/services/http';
+import { ApiClient } from '@/services/http/apiClient';
+import { setHttpAdapterForTests } from '@/services/http/http';
 
 export interface FakeRequest {
   method: string;

@@ -8,13 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rootNavigatorKey, type RootStackParamList, type RouteName } from '@/navigation';
 import { captchaViewPort, type CaptchaViewProps } from '@/platform/captchaView';
-import { MemorySecureStore } from '@/platform/fakes';
+import { MemorySecureStore } from '@/testing/platformFakes';
 import { secureStorePort } from '@/platform/secureStore';
 import { FakeServer } from '@/testing/fakeServer';
 import { VanteloTheme } from '@/theme/vanteloTheme';
-import { CaptchaSheetHost } from '@/widgets/CaptchaSheet';
-import { OverlayHost } from '@/widgets/overlayHost';
-import { SnackBarHost } from '@/widgets/snackBarHost';
+import { CaptchaSheetHost } from '@/widgets/auth/CaptchaSheet';
+import { OverlayHost } from '@/widgets/hosts/overlayHost';
+import { SnackBarHost } from '@/widgets/hosts/snackBarHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

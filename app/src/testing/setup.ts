@@ -1,5 +1,5 @@
 // Shared set-up for every app test: platform ports start as in-memory fakes.
-import { MemorySecureStore } from '@/platform/fakes';
+import { MemorySecureStore } from '@/testing/platformFakes';
 import { secureStorePort } from '@/platform/secureStore';
 
 // The library's own test double: without a native host the real provider never measures and

@@ -7,7 +7,7 @@ import {
   formatTextTime,
   isSameLocalDay,
   startOfLocalDay,
-} from './dates';
+} from '@/utils/dates';
 
 // Local constructors: these hold in every time zone the tests may run in.
 describe('date texts', () => {

@@ -1,6 +1,6 @@
-import type { Location } from '@/models/location';
+import type { Location } from '@/models/booking/location';
 
-import { matchLocationByName } from './locationMatch';
+import { matchLocationByName } from '@/utils/locationMatch';
 
 const loc = (id: number, name: string): Location => ({ id, name });
 const northfield = loc(1, 'Northfield');

@@ -1,4 +1,4 @@
-import type { Location } from '@/models/location';
+import type { Location } from '@/models/booking/location';
 
 function normalized(text: string): string {
   // Plain, locale-independent lower-casing.

@@ -1,4 +1,4 @@
-import { formatRupees, formatWholeRupees, roundRupees } from './money';
+import { formatRupees, formatWholeRupees, roundRupees } from '@/utils/money';
 
 describe('rupee amounts', () => {
   it.each([

@@ -5,7 +5,7 @@ import {
   keepTypablePhoneCharacters,
   normalizePhone,
   splitPhone,
-} from './phoneNumber';
+} from '@/utils/phoneNumber';
 
 describe('DialCode', () => {
   it('lists the twelve codes in picker order', () => {

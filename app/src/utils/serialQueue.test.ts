@@ -1,4 +1,4 @@
-import { SerialQueue } from './serialQueue';
+import { SerialQueue } from '@/utils/serialQueue';
 
 describe('SerialQueue', () => {
   it('runs tasks one after another in order, even when an earlier one fails', async () => {

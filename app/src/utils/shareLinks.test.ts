@@ -1,6 +1,6 @@
 import { config } from '@/config';
 
-import { calendarStamp, googleCalendarUrl, whatsAppShareUrl } from './shareLinks';
+import { calendarStamp, googleCalendarUrl, whatsAppShareUrl } from '@/utils/shareLinks';
 
 function query(url: string): [string, string][] {
   const raw = url.slice(url.indexOf('?') + 1);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '@/config';
 import { resetStackTo } from '@/navigation';
-import { RecordingUrlLauncher } from '@/platform/fakes';
+import { RecordingUrlLauncher } from '@/testing/platformFakes';
 import { urlLauncherPort } from '@/platform/urlLauncher';
 import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
 import {
@@ -14,7 +14,7 @@ import {
   stackNames,
 } from '@/testing/screenHarness';
 
-import { EmailSignInScreen } from './EmailSignInScreen';
+import { EmailSignInScreen } from '@/screens/auth/EmailSignInScreen';
 
 const { server, store } = setUpEachTest({ fakeTimers: true });
 /** The props the captcha page was last drawn with. */

@@ -5,13 +5,13 @@ import { Button, Checkbox, Icon, Text } from 'react-native-paper';
 import { config } from '@/config';
 import { resetStackTo } from '@/navigation';
 import { urlLauncherPort } from '@/platform/urlLauncher';
-import { ApiService } from '@/services/apiService';
-import { AuthService, type CaptchaAction } from '@/services/authService';
-import { CaptchaChallenge } from '@/services/captchaChallenge';
+import { ApiService } from '@/services/api';
+import { AuthService, type CaptchaAction } from '@/services/auth/authService';
+import { CaptchaChallenge } from '@/services/auth/captchaChallenge';
 import { brand, hairline, withAlpha } from '@/theme/vanteloTheme';
-import { BrandHeader } from '@/widgets/BrandHeader';
-import { ErrorBox } from '@/widgets/ErrorBox';
-import { useBusyFlag, useMountedRef } from '@/widgets/useBusyFlag';
+import { BrandHeader } from '@/widgets/vanteloUi/BrandHeader';
+import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
+import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import {
   BrandGradientFill,
   VanteloGradientButton,

@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Chip, Switch, Text, TextInput } from 'react-native-paper';
 
-import { scaffoldMessengerKey } from '@/widgets/snackBarHost';
+import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import {
   VanteloAvatar,
   VanteloCard,

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Bloc, Cubit } from './cubit';
-import { useCubit, useCubitState } from './useCubit';
+import { Bloc, Cubit } from '@/state/core/cubit';
+import { useCubit, useCubitState } from '@/state/core/useCubit';
 
 interface Counter {
   readonly count: number;

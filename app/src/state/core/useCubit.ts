@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { Cubit } from './cubit';
+import type { Cubit } from '@/state/core/cubit';
 
 /** The newest state of a state holder; redraws on every published change. */
 export function useCubitState<S>(cubit: Cubit<S>): S {

@@ -1,0 +1,29 @@
+import { asJsonObject, readId, readOptionalString, readString, readStringOr } from '@/models/json';
+
+/** A salon of one place, as the customer lists and picks it. */
+export interface Salon {
+  readonly id: number;
+  readonly name: string;
+  readonly address: string;
+  readonly contact: string;
+  /** False while the owner has not finished payment or set-up. */
+  readonly canBook: boolean;
+  /** Moderation status as sent; carried, never shown to customers. */
+  readonly approvalStatus: string | null;
+}
+
+export const Salon = {
+  fromJson(json: unknown): Salon {
+    const o = asJsonObject(json, 'salon');
+    const canBook = o.can_book;
+    return {
+      id: readId(o, 'id'),
+      name: readString(o, 'name'),
+      address: readStringOr(o, 'address', ''),
+      contact: readStringOr(o, 'contact', ''),
+      // Bookable unless the backend says otherwise with a real boolean.
+      canBook: canBook === undefined || canBook === null ? true : canBook === true,
+      approvalStatus: readOptionalString(o, 'approval_status'),
+    };
+  },
+};

@@ -1,0 +1,9 @@
+import { config } from '@/config';
+
+import type { AppVersionService } from '@/platform/appVersion';
+
+export const adapter: AppVersionService = {
+  async getInstalledVersion() {
+    return { version: config.webAppVersion, buildNumber: config.webBuildNumber };
+  },
+};

@@ -1,9 +1,0 @@
-import type { SecureRandom } from './secureRandom';
-
-export const adapter: SecureRandom = {
-  randomBytes(count) {
-    const bytes = new Uint8Array(count);
-    globalThis.crypto.getRandomValues(bytes);
-    return bytes;
-  },
-};

@@ -1,5 +1,0 @@
-import type { StartPath } from './startPath';
-
-export const adapter: StartPath = {
-  takeStartPath: () => null,
-};

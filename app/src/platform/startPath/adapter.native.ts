@@ -1,0 +1,5 @@
+import type { StartPath } from '@/platform/startPath';
+
+export const adapter: StartPath = {
+  takeStartPath: () => null,
+};

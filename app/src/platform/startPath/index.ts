@@ -1,0 +1,13 @@
+import { adapter } from './adapter';
+import { definePort } from '@/platform/port';
+
+/**
+ * Where the app was opened. Every launch starts at the session gate; on the web this also puts
+ * the address bar back to the root, so a reload never skips the cold-start sign-out.
+ */
+export interface StartPath {
+  /** The path the app was opened with (web), or null. Resets the address on first call. */
+  takeStartPath(): string | null;
+}
+
+export const startPathPort = definePort<StartPath>(adapter);

@@ -1,8 +1,0 @@
-import type { UrlLauncher } from './urlLauncher';
-
-export const adapter: UrlLauncher = {
-  async open(url) {
-    window.open(url, '_blank', 'noopener,noreferrer');
-    return true;
-  },
-};

@@ -1,9 +1,0 @@
-import { definePort } from './port';
-import { adapter } from './urlLauncher.adapter';
-
-/** Opens a link in an external app or the browser; resolves whether something opened it. */
-export interface UrlLauncher {
-  open(url: string): Promise<boolean>;
-}
-
-export const urlLauncherPort = definePort<UrlLauncher>(adapter);

@@ -1,0 +1,257 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Salon } from '@/models/booking/salon';
+import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
+import { currentRoute, named, renderStackOf, setUpEachTest } from '@/testing/screenHarness';
+import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
+
+import { SALON_ROW_HEIGHT, SalonListScreen } from '@/screens/customer/booking/SalonListScreen';
+
+const PLACE_ID = 211;
+
+function salonJson(id: number, extra: Record<string, unknown> = {}) {
+  return { id, name: `Salon ${id}`, address: `${id} Beach Road, Kochi`, contact: '', ...extra };
+}
+const page = (from: number, count: number, extra: Record<string, unknown> = {}) =>
+  Array.from({ length: count }, (_, i) => salonJson(from + i, extra));
+
+const { server } = setUpEachTest();
+let picked: jest.Mock<void, [Salon]>;
+
+beforeEach(() => {
+  server.on('GET', '/favorites', ok([]));
+  picked = jest.fn();
+});
+
+async function renderList() {
+  await renderStackOf(
+    [
+      { name: 'CustomerHome' },
+      { name: 'SalonList', params: { placeId: PLACE_ID, placeName: 'Kochi', onPicked: picked } },
+    ],
+    { SalonList: SalonListScreen },
+  );
+}
+
+const button = (name: string) => screen.getByRole('button', { name: named(name) });
+const pageRequests = () =>
+  server.seen('GET', '/salons').map((r) => ({ page: r.query.page, limit: r.query.limit }));
+
+/** Scrolls the list so that its end is `toEnd` pixels below the bottom of the viewport. */
+async function scrollTo(toEnd: number, rows: number) {
+  const viewport = 700;
+  const content = rows * SALON_ROW_HEIGHT + 80;
+  await fireEvent.scroll(screen.getByTestId('salon-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: content - viewport - toEnd },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: viewport },
+    },
+  });
+}
+
+describe('paging', () => {
+  it('asks for the next page once when scrolled within 200 px of the end, and stops after a short page', async () => {
+    const second = held();
+    server.on('GET', '/salons', (r) => (r.query.page === '1' ? ok(page(1, 20)) : second.reply));
+    await renderList();
+    expect(await screen.findByRole('button', { name: 'Salon 1' })).toBeTruthy();
+    expect(pageRequests()).toEqual([{ page: '1', limit: '20' }]);
+    expect(server.seen('GET', '/salons')[0].query.placeId).toBe(String(PLACE_ID));
+
+    await scrollTo(201, 20);
+    expect(pageRequests()).toHaveLength(1);
+    await scrollTo(200, 20);
+    await scrollTo(40, 20);
+    await scrollTo(0, 20);
+    expect(pageRequests()).toEqual([
+      { page: '1', limit: '20' },
+      { page: '2', limit: '20' },
+    ]);
+    expect(screen.getByLabelText('Loading more salons')).toBeTruthy();
+
+    await act(async () => second.release(ok(page(21, 7))));
+    expect(await screen.findByText('No more salons')).toBeTruthy();
+    await scrollTo(0, 27);
+    expect(pageRequests()).toHaveLength(2);
+  });
+
+  it('shows the failure of a page in a snack bar, keeps the salons and tries again on the next scroll', async () => {
+    let secondFails = true;
+    server.on('GET', '/salons', (r) =>
+      r.query.page === '1'
+        ? ok(page(1, 20))
+        : secondFails
+          ? fail(500, 'Salons are taking a break.')
+          : ok(page(21, 3)),
+    );
+    await renderList();
+    await screen.findByRole('button', { name: 'Salon 1' });
+
+    await scrollTo(10, 20);
+    expect(await screen.findByText('Salons are taking a break.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Salon 1' })).toBeTruthy();
+
+    secondFails = false;
+    await scrollTo(10, 20);
+    expect(await screen.findByText('No more salons')).toBeTruthy();
+    expect(pageRequests().map((r) => r.page)).toEqual(['1', '2', '2']);
+  });
+
+  it('shows five loading cards while the first page is on its way', async () => {
+    const first = held();
+    server.on('GET', '/salons', () => first.reply);
+    await renderList();
+    expect(screen.getAllByTestId('vantelo-loading-card')).toHaveLength(5);
+    await act(async () => first.release(ok(page(1, 2))));
+    expect(screen.queryAllByTestId('vantelo-loading-card')).toHaveLength(0);
+    expect(screen.getByText('No more salons')).toBeTruthy();
+  });
+});
+
+describe('empty states', () => {
+  it('"No salons found" with Retry, which loads page 1 again', async () => {
+    let answer: FakeReply = ok([]);
+    server.on('GET', '/salons', () => answer);
+    await renderList();
+    expect(await screen.findByText('No salons found')).toBeTruthy();
+    expect(
+      screen.getByText('Try a different search or refresh the approved salons in this area.'),
+    ).toBeTruthy();
+
+    answer = ok(page(1, 1));
+    await fireEvent.press(button('Retry'));
+    expect(await screen.findByRole('button', { name: 'Salon 1' })).toBeTruthy();
+    expect(pageRequests().map((r) => r.page)).toEqual(['1', '1']);
+  });
+
+  it('"No salons available yet" when the filter hides every salon; "Show all salons" turns it off', async () => {
+    server.on('GET', '/salons', ok(page(1, 2, { can_book: false })));
+    await renderList();
+    await screen.findByRole('button', { name: 'Salon 1' });
+    expect(screen.getAllByText('Awaiting salon payment')).toHaveLength(2);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Show only available salons' }));
+    expect(await screen.findByText('No salons available yet')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Salon 1' })).toBeNull();
+
+    await fireEvent.press(button('Show all salons'));
+    expect(await screen.findByRole('button', { name: 'Salon 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Show only available salons' })).not.toBeSelected();
+    // The filter works on what is loaded; nothing was fetched again.
+    expect(pageRequests()).toHaveLength(1);
+  });
+});
+
+describe('searching', () => {
+  it('searches what is typed and goes back to browsing when the search is cleared', async () => {
+    server
+      .on('GET', '/salons', ok(page(1, 20)))
+      .on('GET', '/salons/search', ok([salonJson(77, { name: 'Glow Studio' })]));
+    await renderList();
+    await screen.findByRole('button', { name: 'Salon 1' });
+
+    await fireEvent.changeText(screen.getByLabelText('Search salons (name or area)'), 'glow');
+    expect(await screen.findByRole('button', { name: 'Glow Studio' })).toBeTruthy();
+    expect(server.seen('GET', '/salons/search')[0].query).toMatchObject({
+      q: 'glow',
+      placeId: String(PLACE_ID),
+    });
+    expect(screen.queryByRole('button', { name: 'Salon 1' })).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(screen.getByLabelText('Search salons (name or area)').props.value).toBe('');
+    expect(await screen.findByRole('button', { name: 'Salon 1' })).toBeTruthy();
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    expect(pageRequests().map((r) => r.page)).toEqual(['1', '1']);
+  });
+});
+
+describe('picking a salon', () => {
+  it('hands a bookable salon back and closes the list', async () => {
+    server.on('GET', '/salons', ok([salonJson(5, { name: 'Glow Studio' })]));
+    await renderList();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Glow Studio' }));
+    expect(picked).toHaveBeenCalledWith(expect.objectContaining({ id: 5, name: 'Glow Studio' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('CustomerHome'));
+  });
+
+  it.each([
+    [ok({}), "Thanks — we'll let this salon know people are waiting for them."],
+    [fail(500, 'Nope.'), 'Could not record that right now. Please try again.'],
+  ])('an unbookable salon opens the sheet; "Notify me" then says so (%#)', async (reply, text) => {
+    server
+      .on('GET', '/salons', ok([salonJson(9, { name: 'Nearly Ready', can_book: false })]))
+      .on('POST', '/salons/9/interest', reply);
+    await renderList();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Nearly Ready' }));
+
+    expect(screen.getByRole('heading', { name: 'Nearly Ready' })).toBeTruthy();
+    expect(
+      screen.getByText(
+        'This salon is listed but cannot take bookings yet — the owner has not finished setting up their account.',
+      ),
+    ).toBeTruthy();
+    expect(button('Add favourite')).toBeTruthy();
+    await fireEvent.press(button('Notify me'));
+
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Nearly Ready' })).toBeNull();
+    expect(server.seen('POST', '/salons/9/interest')).toHaveLength(1);
+    expect(picked).not.toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe('SalonList');
+  });
+
+  it('"Saved" in the sheet of a favourite removes it', async () => {
+    server
+      .on('GET', '/favorites', ok([{ salon_id: 9, name: 'Nearly Ready' }]))
+      .on('GET', '/salons', ok([salonJson(9, { name: 'Nearly Ready', can_book: false })]))
+      .on('DELETE', '/favorites/9', ok());
+    await renderList();
+    await screen.findByLabelText('Remove from favourites');
+    await fireEvent.press(screen.getByRole('button', { name: 'Nearly Ready' }));
+    await fireEvent.press(button('Saved'));
+    await waitFor(() => expect(server.seen('DELETE', '/favorites/9')).toHaveLength(1));
+    expect(screen.getByLabelText('Add to favourites')).toBeTruthy();
+  });
+});
+
+describe('favourites', () => {
+  it('flips the heart at once, and back with the error snack bar when the backend refuses', async () => {
+    const refusal = held();
+    server
+      .on('GET', '/salons', ok([salonJson(3), salonJson(4)]))
+      .on('PUT', '/favorites/3', () => refusal.reply);
+    await renderList();
+    await screen.findByRole('button', { name: 'Salon 3' });
+    const hearts = () =>
+      screen.getAllByRole('button', { name: /favourites$/ }).map((b) => b.props.accessibilityLabel);
+    expect(hearts()).toEqual(['Add to favourites', 'Add to favourites']);
+
+    await fireEvent.press(screen.getAllByLabelText('Add to favourites')[0]);
+    expect(hearts()).toEqual(['Remove from favourites', 'Add to favourites']);
+
+    await act(async () => refusal.release(fail(500, 'Server down')));
+    expect(await screen.findByText('Could not update favourites. Please try again.')).toBeTruthy();
+    expect(hearts()).toEqual(['Add to favourites', 'Add to favourites']);
+  });
+
+  it('shows the refusal again when a second heart fails too', async () => {
+    server
+      .on('GET', '/salons', ok([salonJson(3)]))
+      .on('PUT', '/favorites/3', fail(500, 'Server down'));
+    await renderList();
+    await screen.findByRole('button', { name: 'Salon 3' });
+    await fireEvent.press(screen.getByLabelText('Add to favourites'));
+    expect(await screen.findByText('Could not update favourites. Please try again.')).toBeTruthy();
+
+    // Let the first snack bar go, then fail again.
+    await act(async () => scaffoldMessengerKey.current?.hide());
+    await waitFor(() =>
+      expect(screen.queryByText('Could not update favourites. Please try again.')).toBeNull(),
+    );
+    await fireEvent.press(screen.getByLabelText('Add to favourites'));
+    expect(await screen.findByText('Could not update favourites. Please try again.')).toBeTruthy();
+    expect(server.seen('PUT', '/favorites/3')).toHaveLength(2);
+  });
+});

@@ -1,9 +1,0 @@
-import { resetStackTo } from '@/navigation';
-
-import { ApiClient } from './apiClient';
-
-/** Clears the stored session and puts the sign-in screen alone on the stack. */
-export async function signOut(): Promise<void> {
-  await ApiClient.instance.clearTokens().catch(() => undefined);
-  resetStackTo('SignIn');
-}

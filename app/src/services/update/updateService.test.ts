@@ -1,0 +1,87 @@
+import { FixedAppVersion } from '@/testing/platformFakes';
+import { appVersionPort } from '@/platform/appVersion';
+import { FakeServer, fail, ok, type FakeReply } from '@/testing/fakeServer';
+
+import { UpdateService } from '@/services/update/updateService';
+
+const service = UpdateService.instance;
+
+describe('parseSemVer and isNewer', () => {
+  it.each<[string, [number, number, number] | null]>([
+    ['1.2.3', [1, 2, 3]],
+    [' 01.002.3 ', [1, 2, 3]],
+    ['1.2', null],
+    ['1.2.3.4', null],
+    ['1.2.x', null],
+    ['1.3.0-beta', null],
+    ['1.2.3+7', null],
+    ['1..3', null],
+    ['', null],
+  ])('parseSemVer(%j) is %j', (text, expected) => {
+    expect(service.parseSemVer(text)).toEqual(expected);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['1.2.9', '1.10.0', true],
+    ['1.2.3', '1.2.3', false],
+    ['1.2.3', '1.2.4', true],
+    ['2.0.0', '1.99.99', false],
+    ['1.2.3', '1.2', false],
+    ['1.2.3', '1.3.0-beta', false],
+    ['garbage', '9.9.9', false],
+  ])('installed %s, remote %s: newer is %s', (installed, remote, newer) => {
+    expect(service.isNewer(installed, remote)).toBe(newer);
+  });
+});
+
+describe('fetchUpdateUrl', () => {
+  let server: FakeServer;
+  let undo: () => void;
+  beforeEach(() => {
+    server = new FakeServer();
+    undo = server.install();
+    appVersionPort.install(new FixedAppVersion({ version: '1.2.9', buildNumber: '4' }));
+  });
+  afterEach(() => undo());
+
+  it.each<[string, FakeReply, string | null]>([
+    [
+      'a newer version',
+      ok({ androidVersion: '1.10.0', apkUrl: 'https://get.example/v.apk' }),
+      'https://get.example/v.apk',
+    ],
+    [
+      'the same version',
+      ok({ androidVersion: '1.2.9', apkUrl: 'https://get.example/v.apk' }),
+      null,
+    ],
+    ['an empty link', ok({ androidVersion: '1.10.0', apkUrl: '' }), null],
+    [
+      'a link that is not a web address',
+      ok({ androidVersion: '1.10.0', apkUrl: 'javascript:alert(1)' }),
+      null,
+    ],
+    ['no version', ok({ apkUrl: 'https://get.example/v.apk' }), null],
+    [
+      'success not true',
+      {
+        status: 200,
+        body: { success: 'true', data: { androidVersion: '9.0.0', apkUrl: 'https://x.example' } },
+      },
+      null,
+    ],
+    ['data not an object', ok(['9.0.0']), null],
+    ['an error answer', fail(500, 'down'), null],
+    ['no connection', { networkError: true }, null],
+  ])('with %s gives %j', async (_name, reply, expected) => {
+    server.on('GET', '/version', reply);
+    await expect(service.fetchUpdateUrl()).resolves.toBe(expected);
+  });
+
+  it('sends no headers of the shared client', async () => {
+    server.on('GET', '/version', ok({ androidVersion: '1.0.0', apkUrl: 'https://x.example' }));
+    await service.fetchUpdateUrl();
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(server.requests[0].headers['x-client-version']).toBeUndefined();
+  });
+});

@@ -1,0 +1,46 @@
+import { config } from '@/config';
+import { isJsonObject, textForm } from '@/models/json';
+import { appVersionPort } from '@/platform/appVersion';
+
+import { createHttpClient } from '@/services/http/http';
+
+/** Checks whether the backend offers a newer Android build than the one installed. */
+export class UpdateService {
+  static readonly instance = new UpdateService();
+
+  /** The download link when a newer version exists, else null. Never fails. */
+  async fetchUpdateUrl(): Promise<string | null> {
+    try {
+      const response = await createHttpClient().get(`${config.apiBaseUrl}/version`);
+      const body: unknown = response.data;
+      if (!isJsonObject(body) || body.success !== true || !isJsonObject(body.data)) return null;
+      const { androidVersion, apkUrl } = body.data;
+      if (androidVersion === undefined || androidVersion === null) return null;
+      if (apkUrl === undefined || apkUrl === null) return null;
+      const link = textForm(apkUrl);
+      // Only web links are handed to the launcher; anything else is not an update.
+      if (link === '' || !/^https?:\/\//i.test(link)) return null;
+      const installed = await appVersionPort.current.getInstalledVersion();
+      return this.isNewer(installed.version, textForm(androidVersion)) ? link : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Exactly three dot-separated runs of digits, else null. */
+  parseSemVer(text: string): [number, number, number] | null {
+    const parts = text.trim().split('.');
+    if (parts.length !== 3 || !parts.every((part) => /^\d+$/.test(part))) return null;
+    return parts.map((part) => Number.parseInt(part, 10)) as [number, number, number];
+  }
+
+  isNewer(installed: string, remote: string): boolean {
+    const a = this.parseSemVer(installed);
+    const b = this.parseSemVer(remote);
+    if (!a || !b) return false;
+    for (let i = 0; i < 3; i++) {
+      if (a[i] !== b[i]) return b[i] > a[i];
+    }
+    return false;
+  }
+}

@@ -1,0 +1,101 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { Location } from '@/models/booking/location';
+import { VanteloTheme } from '@/theme/vanteloTheme';
+
+import {
+  LocationAutocompleteField,
+  offeredOptions,
+} from '@/widgets/booking/LocationAutocompleteField';
+
+const KOCHI = { id: 1, name: 'Kochi' };
+const KOTTAYAM = { id: 2, name: 'Kottayam' };
+const ALUVA = { id: 3, name: 'Aluva' };
+const PLACES: Location[] = [KOCHI, KOTTAYAM, ALUVA];
+
+describe('offeredOptions', () => {
+  it.each<[string, boolean, string[]]>([
+    ['', true, ['Kochi', 'Kottayam', 'Aluva']],
+    ['   ', true, ['Kochi', 'Kottayam', 'Aluva']],
+    ['ko', true, ['Kochi', 'Kottayam']],
+    ['  KOT ', true, ['Kottayam']],
+    ['chi', true, []],
+    ['', false, []],
+    ['ko', false, []],
+  ])('%j (enabled %s) offers %j', (text, enabled, names) => {
+    expect(offeredOptions(PLACES, text, enabled).map((o) => o.name)).toEqual(names);
+  });
+});
+
+function Field(props: Partial<Parameters<typeof LocationAutocompleteField>[0]>) {
+  return (
+    <PaperProvider theme={VanteloTheme.light}>
+      <LocationAutocompleteField
+        label="Place / Locality"
+        icon="map-marker-outline"
+        options={PLACES}
+        selected={null}
+        onPicked={() => undefined}
+        enabled
+        loading={false}
+        {...props}
+      />
+    </PaperProvider>
+  );
+}
+
+const input = () => screen.getByLabelText('Place / Locality');
+const offered = () => screen.queryAllByRole('option').map((o) => o.props.accessibilityLabel);
+
+describe('LocationAutocompleteField', () => {
+  it('shows its options only while focused, and a pick fills the text, closes the list and reports', async () => {
+    const onPicked = jest.fn();
+    await render(<Field onPicked={onPicked} />);
+    expect(offered()).toEqual([]);
+
+    await fireEvent(input(), 'focus');
+    await fireEvent.changeText(input(), 'ko');
+    expect(offered()).toEqual(['Kochi', 'Kottayam']);
+    expect(onPicked).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('option', { name: 'Kottayam' }));
+    expect(onPicked).toHaveBeenCalledWith(KOTTAYAM);
+    expect(input().props.value).toBe('Kottayam');
+    expect(offered()).toEqual([]);
+  });
+
+  it('closes its list once the focus has gone', async () => {
+    await render(<Field />);
+    await fireEvent(input(), 'focus');
+    expect(offered()).toHaveLength(3);
+    await fireEvent(input(), 'blur');
+    await waitFor(() => expect(offered()).toEqual([]));
+  });
+
+  it('takes the name of a new selection, and keeps typed text while the selection stays', async () => {
+    await render(<Field selected={KOCHI} />);
+    expect(input().props.value).toBe('Kochi');
+    await fireEvent.changeText(input(), 'Alu');
+    await screen.rerender(<Field selected={KOCHI} loading />);
+    expect(input().props.value).toBe('Alu');
+    expect(screen.getByLabelText('Loading Place / Locality')).toBeTruthy();
+
+    await screen.rerender(<Field selected={ALUVA} />);
+    expect(input().props.value).toBe('Aluva');
+    await screen.rerender(<Field selected={null} />);
+    expect(input().props.value).toBe('');
+  });
+
+  it('when disabled, clears even typed text and offers nothing', async () => {
+    await render(<Field />);
+    await fireEvent(input(), 'focus');
+    await fireEvent.changeText(input(), 'Ko');
+    expect(offered()).toHaveLength(2);
+
+    await screen.rerender(<Field enabled={false} />);
+    expect(input().props.value).toBe('');
+    expect(input()).toBeDisabled();
+    expect(offered()).toEqual([]);
+  });
+});

@@ -1,0 +1,289 @@
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInputInstance,
+  type ViewInstance,
+} from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import { Location } from '@/models/booking/location';
+import { brand, hairline, withAlpha } from '@/theme/vanteloTheme';
+
+import { vanteloInputProps } from '@/widgets/vanteloUi';
+
+function cancelTimer(timer: { current: ReturnType<typeof setTimeout> | null }) {
+  if (timer.current !== null) clearTimeout(timer.current);
+  timer.current = null;
+}
+
+/** Tallest the floating option list may grow. */
+export const OPTION_LIST_MAX_HEIGHT = 280;
+const OPTION_HEIGHT = 40;
+// Long enough for a tap on an option to land before the list goes away with the focus.
+const CLOSE_AFTER_BLUR_MS = 200;
+
+/**
+ * What a scrolling screen offers its fields: bring a focused field into view, and learn which
+ * field holds the focus (so it can leave room for the floating list below the last one).
+ */
+export interface FieldScrollHost {
+  scrollIntoView(target: ViewInstance): void;
+  focusChanged(key: string, focused: boolean): void;
+}
+
+export const FieldScrollHostContext = createContext<FieldScrollHost | null>(null);
+
+/**
+ * The options offered for a text: none while disabled, all of them for blank text, otherwise
+ * those whose name starts with the text, ignoring case, in list order.
+ */
+export function offeredOptions(
+  options: readonly Location[],
+  text: string,
+  enabled: boolean,
+): readonly Location[] {
+  if (!enabled) return [];
+  const query = text.trim().toLowerCase();
+  if (query === '') return options;
+  return options.filter((o) => o.name.toLowerCase().startsWith(query));
+}
+
+export interface LocationAutocompleteFieldProps {
+  label: string;
+  /** Leading icon (Material Community Icons name). */
+  icon: string;
+  options: readonly Location[];
+  selected: Location | null;
+  onPicked: (option: Location) => void;
+  enabled: boolean;
+  loading: boolean;
+}
+
+/**
+ * A type-ahead over a list of places. Typing only filters; the selection changes only through
+ * a pick, which is reported and never sent anywhere by the field itself.
+ */
+export function LocationAutocompleteField({
+  label,
+  icon,
+  options,
+  selected,
+  onPicked,
+  enabled,
+  loading,
+}: LocationAutocompleteFieldProps) {
+  const [text, setText] = useState(selected?.name ?? '');
+  const [open, setOpen] = useState(false);
+  const inputRef = useRef<TextInputInstance>(null);
+  const wrapperRef = useRef<ViewInstance>(null);
+  const focused = useRef(false);
+  const pressingOption = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const frame = useRef<number | null>(null);
+  const host = useContext(FieldScrollHostContext);
+
+  // A new selection from outside shows its name; typing alone never moves the selection.
+  const selectedName = selected?.name ?? '';
+  const shownSelection = useRef(selected);
+  useEffect(() => {
+    if (Location.equals(shownSelection.current, selected)) return;
+    shownSelection.current = selected;
+    setText((current) => (current === selectedName ? current : selectedName));
+  }, [selected, selectedName]);
+
+  const wasEnabled = useRef(enabled);
+  useEffect(() => {
+    if (wasEnabled.current && !enabled) {
+      setText('');
+      setOpen(false);
+    }
+    wasEnabled.current = enabled;
+  }, [enabled]);
+
+  useEffect(
+    () => () => {
+      cancelTimer(closeTimer);
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      host?.focusChanged(label, false);
+    },
+    [host, label],
+  );
+
+  const onFocus = () => {
+    focused.current = true;
+    cancelTimer(closeTimer);
+    setOpen(true);
+    host?.focusChanged(label, true);
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      if (wrapperRef.current && focused.current) host?.scrollIntoView(wrapperRef.current);
+    });
+  };
+
+  const closeIfLeft = useCallback(() => {
+    if (!focused.current && !pressingOption.current) {
+      setOpen(false);
+      host?.focusChanged(label, false);
+    }
+  }, [host, label]);
+
+  const onBlur = () => {
+    focused.current = false;
+    cancelTimer(closeTimer);
+    closeTimer.current = setTimeout(() => {
+      closeTimer.current = null;
+      closeIfLeft();
+    }, CLOSE_AFTER_BLUR_MS);
+  };
+
+  const pick = useCallback(
+    (option: Location) => {
+      pressingOption.current = false;
+      cancelTimer(closeTimer);
+      setText(option.name);
+      setOpen(false);
+      focused.current = false;
+      inputRef.current?.blur();
+      Keyboard.dismiss();
+      host?.focusChanged(label, false);
+      onPicked(option);
+    },
+    [host, label, onPicked],
+  );
+
+  const onOptionPressIn = useCallback(() => {
+    pressingOption.current = true;
+  }, []);
+  const onOptionPressOut = useCallback(() => {
+    pressingOption.current = false;
+    // A press dragged away from the option, with the focus gone, leaves the field.
+    setTimeout(closeIfLeft, 0);
+  }, [closeIfLeft]);
+
+  const offered = offeredOptions(options, text, enabled);
+  const showList = open && enabled && offered.length > 0;
+
+  return (
+    <View ref={wrapperRef} style={[styles.wrapper, showList ? styles.wrapperRaised : null]}>
+      <TextInput
+        {...vanteloInputProps}
+        ref={inputRef}
+        label={label}
+        accessibilityLabel={label}
+        aria-disabled={!enabled}
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          if (focused.current) setOpen(true);
+        }}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        disabled={!enabled}
+        autoCorrect={false}
+        autoCapitalize="words"
+        autoComplete="off"
+        left={<TextInput.Icon icon={icon} disabled={!enabled} />}
+        right={
+          loading ? (
+            <TextInput.Icon
+              icon={() => <ActivityIndicator size={16} color={brand.primary} />}
+              accessibilityLabel={`Loading ${label}`}
+              forceTextInputFocus={false}
+            />
+          ) : undefined
+        }
+      />
+      {showList ? (
+        <View style={styles.list}>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            nestedScrollEnabled
+            style={{ maxHeight: OPTION_LIST_MAX_HEIGHT }}
+          >
+            {offered.map((option) => (
+              <OptionRow
+                key={option.id}
+                option={option}
+                selected={Location.equals(option, selected)}
+                onPick={pick}
+                onPressIn={onOptionPressIn}
+                onPressOut={onOptionPressOut}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const OptionRow = memo(function OptionRow({
+  option,
+  selected,
+  onPick,
+  onPressIn,
+  onPressOut,
+}: {
+  option: Location;
+  selected: boolean;
+  onPick: (option: Location) => void;
+  onPressIn: () => void;
+  onPressOut: () => void;
+}) {
+  return (
+    <Pressable
+      role="option"
+      accessibilityLabel={option.name}
+      aria-selected={selected}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      onPress={() => onPick(option)}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.option,
+        selected ? styles.optionSelected : null,
+        pressed || hovered ? styles.optionPressed : null,
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={selected ? styles.optionTextSelected : null}
+      >
+        {option.name}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrapper: { position: 'relative', zIndex: 0 },
+  wrapperRaised: { zIndex: 20, elevation: 20 },
+  list: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    marginTop: 4,
+    backgroundColor: brand.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: hairline.input,
+    overflow: 'hidden',
+    elevation: 8,
+    boxShadow: `0 8px 24px ${withAlpha(brand.primary, 0x2e)}`,
+  },
+  option: {
+    height: OPTION_HEIGHT,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  optionSelected: { backgroundColor: withAlpha(brand.primary, 0x0f) },
+  optionPressed: { backgroundColor: withAlpha(brand.primary, 0x1a) },
+  optionTextSelected: { color: brand.primary, fontWeight: '600' },
+});

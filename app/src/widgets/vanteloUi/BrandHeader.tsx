@@ -1,0 +1,43 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { brand, withAlpha } from '@/theme/vanteloTheme';
+
+export const BRAND_TAGLINE = 'Book Your Glow. Own Your Time.';
+
+/** Logo in a rounded tile, the product name in pale gold and the tagline. */
+export function BrandHeader({ compact = false }: { compact?: boolean }) {
+  const tile = compact ? 72 : 96;
+  return (
+    <View style={styles.column}>
+      <View style={[styles.tile, { width: tile, height: tile, borderRadius: tile * 0.28 }]}>
+        <Image
+          source={require('../../../assets/brand/logo.png')}
+          style={{ width: tile, height: tile }}
+          accessibilityIgnoresInvertColors
+          alt=""
+        />
+      </View>
+      <Text role="heading" style={styles.title}>
+        Vantelo
+      </Text>
+      <Text style={styles.tagline}>{BRAND_TAGLINE}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 8 },
+  tile: {
+    overflow: 'hidden',
+    boxShadow: `0 12px 30px ${withAlpha('#000000', 0x40)}`,
+    marginBottom: 6,
+  },
+  title: {
+    color: brand.heroTitle,
+    fontSize: 34,
+    fontWeight: '800',
+    letterSpacing: -0.8,
+  },
+  tagline: { color: 'rgba(255,255,255,0.88)', fontSize: 15, letterSpacing: 0.2 },
+});

@@ -1,0 +1,49 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { signOut } from '@/services/auth/signOut';
+
+import { vanteloGradientAppBar, VanteloHero, VanteloScrollBehavior } from '@/widgets/vanteloUi';
+
+/**
+ * The frame of a role's home while its full workspace is still to come: the workspace title,
+ * a hero, the entries it already has and a working sign-out.
+ */
+export function WorkspaceScaffold({
+  title,
+  eyebrow,
+  heroTitle,
+  subtitle,
+  icon,
+  children,
+}: {
+  title: string;
+  eyebrow: string;
+  heroTitle: string;
+  subtitle: string;
+  icon: string;
+  children?: ReactNode;
+}) {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions(vanteloGradientAppBar({ title }));
+  }, [navigation, title]);
+  return (
+    <ScrollView contentContainerStyle={styles.body} {...VanteloScrollBehavior}>
+      <View style={styles.column}>
+        <VanteloHero eyebrow={eyebrow} title={heroTitle} subtitle={subtitle} icon={icon} />
+        {children}
+        <Button mode="outlined" icon="logout" onPress={() => void signOut()}>
+          Sign out
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 560, gap: 16 },
+});
