@@ -8,6 +8,8 @@ const platformSdks = [
   'expo-application',
   'expo-crypto',
   'expo-location',
+  'expo-image',
+  '@react-native-community/datetimepicker',
   'react-native-webview',
   'react-native-razorpay',
   'expo-sharing',
@@ -43,6 +45,17 @@ module.exports = defineConfig([
         },
       ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      // Packages first, then the app's own modules by alias, then files beside this one.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       // A record type and its companion (`interface Salon` + `const Salon = { fromJson }`) share
       // a name on purpose; the type checker already refuses real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',

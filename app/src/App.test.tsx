@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { VanteloApp } from '@/App';
 import { rootNavigatorKey } from '@/navigation';
 import { appVersionPort } from '@/platform/appVersion';
-import { FixedAppVersion, RecordingUrlLauncher } from '@/testing/platformFakes';
 import { urlLauncherPort } from '@/platform/urlLauncher';
 import { ApiService } from '@/services/api';
 import { SessionLock } from '@/services/auth/sessionLock';
 import { fail, held, ok } from '@/testing/fakeServer';
+import { FixedAppVersion, RecordingUrlLauncher } from '@/testing/platformFakes';
 import { setUpEachTest } from '@/testing/screenHarness';
-
-import { VanteloApp } from '@/App';
 
 class ProbeService extends ApiService {
   me = () => this._getMap('/users/me');

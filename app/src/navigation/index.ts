@@ -1,9 +1,9 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { BookingConfirmation } from '@/models/booking/bookingConfirmation';
 import type { MyProfile } from '@/models/account/myProfile';
-import type { MySalon } from '@/models/owner/mySalon';
+import type { BookingConfirmation } from '@/models/booking/bookingConfirmation';
 import type { Salon } from '@/models/booking/salon';
+import type { MySalon } from '@/models/owner/mySalon';
 import type { LocationBloc } from '@/state/booking/locationBloc';
 
 /** What the availability screen is opened with. */

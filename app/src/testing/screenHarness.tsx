@@ -8,9 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rootNavigatorKey, type RootStackParamList, type RouteName } from '@/navigation';
 import { captchaViewPort, type CaptchaViewProps } from '@/platform/captchaView';
-import { MemorySecureStore } from '@/testing/platformFakes';
 import { secureStorePort } from '@/platform/secureStore';
 import { FakeServer } from '@/testing/fakeServer';
+import { MemorySecureStore } from '@/testing/platformFakes';
 import { VanteloTheme } from '@/theme/vanteloTheme';
 import { CaptchaSheetHost } from '@/widgets/auth/CaptchaSheet';
 import { OverlayHost } from '@/widgets/hosts/overlayHost';

@@ -1,6 +1,6 @@
 // Shared set-up for every app test: platform ports start as in-memory fakes.
-import { MemorySecureStore } from '@/testing/platformFakes';
 import { secureStorePort } from '@/platform/secureStore';
+import { MemorySecureStore } from '@/testing/platformFakes';
 
 // The library's own test double: without a native host the real provider never measures and
 // draws nothing.

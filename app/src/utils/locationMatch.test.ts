@@ -1,5 +1,4 @@
 import type { Location } from '@/models/booking/location';
-
 import { matchLocationByName } from '@/utils/locationMatch';
 
 const loc = (id: number, name: string): Location => ({ id, name });

@@ -1,5 +1,4 @@
 import { config } from '@/config';
-
 import { calendarStamp, googleCalendarUrl, whatsAppShareUrl } from '@/utils/shareLinks';
 
 function query(url: string): [string, string][] {

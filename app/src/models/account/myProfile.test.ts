@@ -1,5 +1,5 @@
-import * as fc from 'fast-check';
 import { dequal } from 'dequal';
+import * as fc from 'fast-check';
 
 import { MyProfile } from '@/models/account/myProfile';
 

@@ -1,6 +1,5 @@
-import { formatWholeRupees } from '@/utils/money';
-
 import { asJsonObject, readId, readOptionalReal, readString, type JsonObject } from '@/models/json';
+import { formatWholeRupees } from '@/utils/money';
 
 /** A bookable service of one salon. */
 export interface SalonService {

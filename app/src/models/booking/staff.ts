@@ -1,3 +1,4 @@
+import { StaffLeave } from '@/models/booking/staffLeave';
 import {
   asJsonObject,
   readBool,
@@ -7,7 +8,6 @@ import {
   readTextForm,
   type JsonObject,
 } from '@/models/json';
-import { StaffLeave } from '@/models/booking/staffLeave';
 
 export { StaffLeave } from '@/models/booking/staffLeave';
 

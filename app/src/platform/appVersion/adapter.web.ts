@@ -1,5 +1,4 @@
 import { config } from '@/config';
-
 import type { AppVersionService } from '@/platform/appVersion';
 
 export const adapter: AppVersionService = {

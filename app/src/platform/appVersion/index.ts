@@ -1,5 +1,6 @@
-import { adapter } from './adapter';
 import { definePort } from '@/platform/port';
+
+import { adapter } from './adapter';
 
 export interface InstalledVersion {
   /** Version name, for example 1.4.2. */

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CAPTCHA_CHANNEL_SCRIPT, CaptchaWebView } from './adapter.native';
-import { frameMessageText } from './adapter.web';
 import { CaptchaView, captchaViewPort, type CaptchaViewProps } from '@/platform/captchaView';
 import { isSiteOrigin, originOf } from '@/platform/captchaView/siteOrigin';
+
+import { CAPTCHA_CHANNEL_SCRIPT, CaptchaWebView } from './adapter.native';
+import { frameMessageText } from './adapter.web';
 
 const SITE = 'https://site.example';
 

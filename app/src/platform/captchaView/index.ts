@@ -1,7 +1,8 @@
 import { createElement, type ComponentType } from 'react';
 
-import { adapter } from './adapter';
 import { definePort } from '@/platform/port';
+
+import { adapter } from './adapter';
 
 /** The embedded captcha page: a web view on Android, an iframe on the web. */
 export interface CaptchaViewProps {

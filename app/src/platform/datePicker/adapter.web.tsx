@@ -2,10 +2,9 @@ import { createElement, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import type { DatePicker, DatePickRequest } from '@/platform/datePicker';
 import { brand, hairline, radii } from '@/theme/vanteloTheme';
 import { formatLocalDate, startOfLocalDay } from '@/utils/dates';
-
-import type { DatePicker, DatePickRequest } from '@/platform/datePicker';
 
 // The browser has no system date dialog of its own; the app shows one around the browser's
 // date input, drawn by the host mounted once at the root.

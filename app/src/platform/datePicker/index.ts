@@ -1,5 +1,6 @@
-import { adapter, DatePickerHost } from './adapter';
 import { definePort } from '@/platform/port';
+
+import { adapter, DatePickerHost } from './adapter';
 
 /** What the picker offers: the day it opens on and the first and last selectable days. */
 export interface DatePickRequest {

@@ -1,5 +1,6 @@
-import { adapter } from './adapter';
 import { definePort } from '@/platform/port';
+
+import { adapter } from './adapter';
 
 /** A position in degrees. */
 export interface DevicePosition {

@@ -1,4 +1,5 @@
 import { definePort } from '@/platform/port';
+
 import { adapter } from './adapter';
 
 /** A cryptographically secure source of random bytes. */

@@ -1,4 +1,5 @@
 import { definePort } from '@/platform/port';
+
 import { adapter } from './adapter';
 
 /** Text values kept in the platform's secure key-value store. */

@@ -1,5 +1,6 @@
-import { adapter } from './adapter';
 import { definePort } from '@/platform/port';
+
+import { adapter } from './adapter';
 
 /**
  * Where the app was opened. Every launch starts at the session gate; on the web this also puts

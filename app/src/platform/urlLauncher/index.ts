@@ -1,4 +1,5 @@
 import { definePort } from '@/platform/port';
+
 import { adapter } from './adapter';
 
 /** Opens a link in an external app or the browser; resolves whether something opened it. */

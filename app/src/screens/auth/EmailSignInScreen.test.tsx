@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '@/config';
 import { resetStackTo } from '@/navigation';
-import { RecordingUrlLauncher } from '@/testing/platformFakes';
 import { urlLauncherPort } from '@/platform/urlLauncher';
+import { EmailSignInScreen } from '@/screens/auth/EmailSignInScreen';
 import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
+import { RecordingUrlLauncher } from '@/testing/platformFakes';
 import {
   accessTokenFor,
   currentRoute,
@@ -13,8 +14,6 @@ import {
   setUpEachTest,
   stackNames,
 } from '@/testing/screenHarness';
-
-import { EmailSignInScreen } from '@/screens/auth/EmailSignInScreen';
 
 const { server, store } = setUpEachTest({ fakeTimers: true });
 /** The props the captcha page was last drawn with. */

@@ -9,8 +9,6 @@ import { ApiService } from '@/services/api';
 import { AuthService, type CaptchaAction } from '@/services/auth/authService';
 import { CaptchaChallenge } from '@/services/auth/captchaChallenge';
 import { brand, hairline, withAlpha } from '@/theme/vanteloTheme';
-import { BrandHeader } from '@/widgets/vanteloUi/BrandHeader';
-import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import {
   BrandGradientFill,
@@ -19,6 +17,8 @@ import {
   VanteloScrollBehavior,
   VanteloTextField,
 } from '@/widgets/vanteloUi';
+import { BrandHeader } from '@/widgets/vanteloUi/BrandHeader';
+import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
 
 const MIN_PASSWORD_LENGTH = 8;
 const CODE_LENGTH = 6;

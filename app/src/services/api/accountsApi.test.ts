@@ -1,8 +1,7 @@
+import { ApiService } from '@/services/api';
+import { ApiException } from '@/services/http/apiException';
 import { FakeServer, fail, ok, type FakeReply } from '@/testing/fakeServer';
 import { rejectionOf } from '@/testing/rejection';
-
-import { ApiException } from '@/services/http/apiException';
-import { ApiService } from '@/services/api';
 
 let server: FakeServer;
 let uninstall: () => void;

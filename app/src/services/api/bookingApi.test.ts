@@ -1,11 +1,10 @@
-import { CountingRandom, MemorySecureStore } from '@/testing/platformFakes';
 import { secureRandomPort } from '@/platform/secureRandom';
 import { secureStorePort } from '@/platform/secureStore';
-import { FakeServer, fail, ok, type FakeReply } from '@/testing/fakeServer';
-import { rejectionOf } from '@/testing/rejection';
-
-import { ApiException } from '@/services/http/apiException';
 import { ApiService, type ConfirmBookingRequest } from '@/services/api';
+import { ApiException } from '@/services/http/apiException';
+import { FakeServer, fail, ok, type FakeReply } from '@/testing/fakeServer';
+import { CountingRandom, MemorySecureStore } from '@/testing/platformFakes';
+import { rejectionOf } from '@/testing/rejection';
 
 let server: FakeServer;
 let uninstall: () => void;

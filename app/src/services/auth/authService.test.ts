@@ -1,11 +1,6 @@
 import { AxiosError } from 'axios';
 
-import { MemorySecureStore } from '@/testing/platformFakes';
 import { secureStorePort } from '@/platform/secureStore';
-import { FakeServer, fail, ok, type FakeReply } from '@/testing/fakeServer';
-import { rejectionOf } from '@/testing/rejection';
-
-import { ApiException } from '@/services/http/apiException';
 import {
   AuthException,
   AuthService,
@@ -14,6 +9,10 @@ import {
   type CaptchaAction,
   type CaptchaSolver,
 } from '@/services/auth/authService';
+import { ApiException } from '@/services/http/apiException';
+import { FakeServer, fail, ok, type FakeReply } from '@/testing/fakeServer';
+import { MemorySecureStore } from '@/testing/platformFakes';
+import { rejectionOf } from '@/testing/rejection';
 
 let server: FakeServer;
 let store: MemorySecureStore;

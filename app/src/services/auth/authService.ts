@@ -1,7 +1,6 @@
 import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
 
 import { isJsonObject, type JsonObject } from '@/models/json';
-
 import { ApiClient } from '@/services/http/apiClient';
 import { ApiException } from '@/services/http/apiException';
 

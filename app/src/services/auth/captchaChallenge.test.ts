@@ -1,5 +1,4 @@
 import { config } from '@/config';
-
 import { CaptchaChallenge, interpretCaptchaMessage } from '@/services/auth/captchaChallenge';
 
 describe('CaptchaChallenge', () => {

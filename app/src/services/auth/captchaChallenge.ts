@@ -1,6 +1,5 @@
 import { config } from '@/config';
 import { isJsonObject } from '@/models/json';
-
 import type { CaptchaAction } from '@/services/auth/authService';
 
 /** Texts of the captcha sheet. */

@@ -1,8 +1,7 @@
-import { MemorySecureStore } from '@/testing/platformFakes';
 import { secureStorePort } from '@/platform/secureStore';
-import { FakeServer, ok } from '@/testing/fakeServer';
-
 import { REVOKE_TIMEOUT_MS, SessionLock } from '@/services/auth/sessionLock';
+import { FakeServer, ok } from '@/testing/fakeServer';
+import { MemorySecureStore } from '@/testing/platformFakes';
 
 describe('SessionLock.enforceColdStart', () => {
   let server: FakeServer;

@@ -1,7 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
 import { config } from '@/config';
-
 import { ApiClient } from '@/services/http/apiClient';
 import { createHttpClient } from '@/services/http/http';
 

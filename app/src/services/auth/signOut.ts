@@ -1,5 +1,4 @@
 import { resetStackTo } from '@/navigation';
-
 import { ApiClient } from '@/services/http/apiClient';
 
 /** Clears the stored session and puts the sign-in screen alone on the stack. */

@@ -1,11 +1,10 @@
-import { CountingRandom, MemorySecureStore } from '@/testing/platformFakes';
 import { secureRandomPort } from '@/platform/secureRandom';
 import { secureStorePort } from '@/platform/secureStore';
-import { FakeServer, fail, held, ok, type FakeReply } from '@/testing/fakeServer';
-
+import { ApiService } from '@/services/api';
 import { ApiClient } from '@/services/http/apiClient';
 import { ApiException } from '@/services/http/apiException';
-import { ApiService } from '@/services/api';
+import { FakeServer, fail, held, ok, type FakeReply } from '@/testing/fakeServer';
+import { CountingRandom, MemorySecureStore } from '@/testing/platformFakes';
 
 /** Exposes the protected helpers to the tests. */
 class ProbeService extends ApiService {

@@ -10,10 +10,9 @@ import {
 import { config } from '@/config';
 import { isJsonObject, type JsonObject } from '@/models/json';
 import { secureStorePort } from '@/platform/secureStore';
+import { createHttpClient } from '@/services/http/http';
 import { SerialQueue } from '@/utils/serialQueue';
 import { Signal } from '@/utils/signal';
-
-import { createHttpClient } from '@/services/http/http';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

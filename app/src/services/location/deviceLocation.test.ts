@@ -1,12 +1,11 @@
 import { deviceLocationPort } from '@/platform/deviceLocation';
-import { FakeDeviceLocation } from '@/testing/platformFakes';
-
 import {
   DeviceLocationError,
   POSITION_TIME_LIMIT_MS,
   resolveDevicePosition,
   type DeviceLocationErrorKind,
 } from '@/services/location/deviceLocation';
+import { FakeDeviceLocation } from '@/testing/platformFakes';
 
 const HERE = { latitude: 9.93, longitude: 76.26 };
 const EARLIER = { latitude: 10.01, longitude: 76.3 };

@@ -1,8 +1,7 @@
-import { FixedAppVersion } from '@/testing/platformFakes';
 import { appVersionPort } from '@/platform/appVersion';
-import { FakeServer, fail, ok, type FakeReply } from '@/testing/fakeServer';
-
 import { UpdateService } from '@/services/update/updateService';
+import { FakeServer, fail, ok, type FakeReply } from '@/testing/fakeServer';
+import { FixedAppVersion } from '@/testing/platformFakes';
 
 const service = UpdateService.instance;
 

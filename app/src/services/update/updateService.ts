@@ -1,7 +1,6 @@
 import { config } from '@/config';
 import { isJsonObject, textForm } from '@/models/json';
 import { appVersionPort } from '@/platform/appVersion';
-
 import { createHttpClient } from '@/services/http/http';
 
 /** Checks whether the backend offers a newer Android build than the one installed. */

@@ -1,20 +1,19 @@
-import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
 import type { BookingCartLine } from '@/models/booking/bookingCartLine';
+import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
 import { SalonService } from '@/models/booking/salonService';
 import { Staff } from '@/models/booking/staff';
 import { TimeSlot } from '@/models/booking/timeSlot';
-import { CountingRandom } from '@/testing/platformFakes';
 import { secureRandomPort } from '@/platform/secureRandom';
-import { ApiException } from '@/services/http/apiException';
 import { ApiService } from '@/services/api';
-import { FakeServer, fail, held, ok, type FakeReply, type FakeRequest } from '@/testing/fakeServer';
-
+import { ApiException } from '@/services/http/apiException';
 import {
   AvailabilityCubit,
   AvailabilityState,
   GENERIC_BOOKING_ERROR,
   validateRecipient,
 } from '@/state/booking/availabilityCubit';
+import { FakeServer, fail, held, ok, type FakeReply, type FakeRequest } from '@/testing/fakeServer';
+import { CountingRandom } from '@/testing/platformFakes';
 
 // ---- fixtures --------------------------------------------------------------------------------
 

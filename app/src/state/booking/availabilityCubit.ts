@@ -5,11 +5,10 @@ import type { BookingConfirmation } from '@/models/booking/bookingConfirmation';
 import type { SalonService } from '@/models/booking/salonService';
 import type { Staff } from '@/models/booking/staff';
 import type { TimeSlot } from '@/models/booking/timeSlot';
-import { ApiException } from '@/services/http/apiException';
 import type { ApiService } from '@/services/api';
-import { startOfLocalDay } from '@/utils/dates';
-
+import { ApiException } from '@/services/http/apiException';
 import { Cubit } from '@/state/core/cubit';
+import { startOfLocalDay } from '@/utils/dates';
 
 export const GENERIC_BOOKING_ERROR =
   'Something went wrong. Please check your connection and try again.';

@@ -1,8 +1,6 @@
 import type { Location } from '@/models/booking/location';
 import type { Salon } from '@/models/booking/salon';
 import { ApiService } from '@/services/api';
-import { FakeServer, fail, held, ok, type HeldReply } from '@/testing/fakeServer';
-
 import {
   GENERIC_LOAD_ERROR,
   LocationBloc,
@@ -11,6 +9,7 @@ import {
   locationLevelText,
   type LocationEvent,
 } from '@/state/booking/locationBloc';
+import { FakeServer, fail, held, ok, type HeldReply } from '@/testing/fakeServer';
 
 const kerala: Location = { id: 1, name: 'Kerala' };
 const goa: Location = { id: 2, name: 'Goa' };

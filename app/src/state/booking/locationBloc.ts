@@ -2,9 +2,8 @@ import { dequal } from 'dequal';
 
 import { Location } from '@/models/booking/location';
 import type { Salon } from '@/models/booking/salon';
-import { ApiException } from '@/services/http/apiException';
 import type { ApiService } from '@/services/api';
-
+import { ApiException } from '@/services/http/apiException';
 import { Bloc } from '@/state/core/cubit';
 
 // ---- levels ----------------------------------------------------------------------------------

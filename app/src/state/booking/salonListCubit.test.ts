@@ -1,7 +1,5 @@
 import type { Salon } from '@/models/booking/salon';
 import { ApiService } from '@/services/api';
-import { FakeServer, fail, held, ok, type FakeRequest, type FakeReply } from '@/testing/fakeServer';
-
 import {
   FAVORITE_UPDATE_ERROR,
   GENERIC_LIST_ERROR,
@@ -9,6 +7,7 @@ import {
   SalonListState,
   sanitizeQuery,
 } from '@/state/booking/salonListCubit';
+import { FakeServer, fail, held, ok, type FakeRequest, type FakeReply } from '@/testing/fakeServer';
 
 const salonJson = (id: number, canBook = true) => ({ id, name: `Salon ${id}`, can_book: canBook });
 const page = (from: number, count: number) =>

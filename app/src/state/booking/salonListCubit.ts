@@ -1,7 +1,6 @@
 import type { Salon } from '@/models/booking/salon';
-import { ApiException } from '@/services/http/apiException';
 import { SALON_PAGE_SIZE, type ApiService } from '@/services/api';
-
+import { ApiException } from '@/services/http/apiException';
 import { Cubit } from '@/state/core/cubit';
 
 export const GENERIC_LIST_ERROR =

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
 import { renderStack, setUpEachTest, stackNames } from '@/testing/screenHarness';
-
 import { PASSWORD_UPDATED, showChangePasswordDialog } from '@/widgets/account/ChangePasswordDialog';
 
 const { server, store } = setUpEachTest({

@@ -3,17 +3,16 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/http/apiClient';
-import { ApiException } from '@/services/http/apiException';
 import { ApiService } from '@/services/api';
 import { signOut } from '@/services/auth/signOut';
+import { ApiClient } from '@/services/http/apiClient';
+import { ApiException } from '@/services/http/apiException';
 import { brand } from '@/theme/vanteloTheme';
-
-import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
+import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
-import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { vanteloDialogStyle, VanteloPasswordField } from '@/widgets/vanteloUi';
+import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
 
 const MIN_PASSWORD_LENGTH = 8;
 export const PASSWORD_UPDATED =

@@ -1,9 +1,8 @@
-import { createRef, type ReactNode } from 'react';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { createRef, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { VanteloTheme } from '@/theme/vanteloTheme';
-
 import {
   PhoneField,
   phoneFieldError,

@@ -11,7 +11,6 @@ import {
   interpretCaptchaMessage,
 } from '@/services/auth/captchaChallenge';
 import { brand } from '@/theme/vanteloTheme';
-
 import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { VanteloBottomSheet } from '@/widgets/vanteloUi/VanteloBottomSheet';
 

@@ -3,7 +3,6 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { Location } from '@/models/booking/location';
 import { VanteloTheme } from '@/theme/vanteloTheme';
-
 import {
   LocationAutocompleteField,
   offeredOptions,

@@ -13,7 +13,6 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { Location } from '@/models/booking/location';
 import { brand, hairline, withAlpha } from '@/theme/vanteloTheme';
-
 import { vanteloInputProps } from '@/widgets/vanteloUi';
 
 function cancelTimer(timer: { current: ReturnType<typeof setTimeout> | null }) {

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { signOut } from '@/services/auth/signOut';
-
 import { vanteloGradientAppBar, VanteloHero, VanteloScrollBehavior } from '@/widgets/vanteloUi';
 
 /**

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 
 import { VanteloTheme } from '@/theme/vanteloTheme';
-
 import {
   avatarInitials,
   VanteloAvatar,

@@ -2,10 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MyProfile } from '@/models/account/myProfile';
 import { resetStackTo, rootNavigatorKey } from '@/navigation';
+import { CustomerProfileSetupScreen } from '@/screens/customer/account/CustomerProfileSetupScreen';
 import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
 import { currentRoute, renderStack, setUpEachTest, stackNames } from '@/testing/screenHarness';
-
-import { CustomerProfileSetupScreen } from '@/screens/customer/account/CustomerProfileSetupScreen';
 
 const { server, store } = setUpEachTest({ fakeTimers: true });
 

@@ -5,9 +5,9 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { MyProfile } from '@/models/account/myProfile';
 import { resetStackTo, type RootStackParamList } from '@/navigation';
-import { ApiException } from '@/services/http/apiException';
 import { ApiService } from '@/services/api';
 import { signOut } from '@/services/auth/signOut';
+import { ApiException } from '@/services/http/apiException';
 import { brand, withAlpha } from '@/theme/vanteloTheme';
 import { ProfileFormFields, type ProfileFormHandle } from '@/widgets/account/ProfileFormFields';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ProfileScreen } from '@/screens/customer/account/ProfileScreen';
 import { fail, held, ok } from '@/testing/fakeServer';
 import { renderStack, setUpEachTest, stackNames } from '@/testing/screenHarness';
-
-import { ProfileScreen } from '@/screens/customer/account/ProfileScreen';
 
 const { server, store } = setUpEachTest({
   fakeTimers: true,

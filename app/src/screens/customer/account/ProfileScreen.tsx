@@ -20,19 +20,19 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import type { FavoriteSalon } from '@/models/booking/favoriteSalon';
 import { MyProfile } from '@/models/account/myProfile';
+import type { FavoriteSalon } from '@/models/booking/favoriteSalon';
 import { resetStackTo, type RootStackParamList } from '@/navigation';
-import { ApiClient } from '@/services/http/apiClient';
-import { ApiException } from '@/services/http/apiException';
 import { ApiService } from '@/services/api';
 import { signOut } from '@/services/auth/signOut';
+import { ApiClient } from '@/services/http/apiClient';
+import { ApiException } from '@/services/http/apiException';
 import { brand } from '@/theme/vanteloTheme';
 import { showChangePasswordDialog } from '@/widgets/account/ChangePasswordDialog';
-import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { ProfileFormFields, type ProfileFormHandle } from '@/widgets/account/ProfileFormFields';
-import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { showOverlay } from '@/widgets/hosts/overlayHost';
+import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import {
   VanteloAvatar,
   VanteloCard,

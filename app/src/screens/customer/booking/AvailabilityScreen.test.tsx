@@ -2,14 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { BookingSelection } from '@/navigation';
 import { datePickerPort } from '@/platform/datePicker';
-import { ScriptedDatePicker } from '@/testing/platformFakes';
+import { AvailabilityScreen } from '@/screens/customer/booking/AvailabilityScreen';
+import { BookingConfirmedScreen } from '@/screens/customer/booking/BookingConfirmedScreen';
+import { MultiBookingConfirmedScreen } from '@/screens/customer/booking/MultiBookingConfirmedScreen';
 import { fail, held, ok, type FakeRequest } from '@/testing/fakeServer';
+import { ScriptedDatePicker } from '@/testing/platformFakes';
 import { named, renderStackOf, setUpEachTest, stackNames } from '@/testing/screenHarness';
 import { formatDayMonth, formatShownTime } from '@/utils/dates';
-
-import { AvailabilityScreen } from '@/screens/customer/booking/AvailabilityScreen';
-import { MultiBookingConfirmedScreen } from '@/screens/customer/booking/MultiBookingConfirmedScreen';
-import { BookingConfirmedScreen } from '@/screens/customer/booking/BookingConfirmedScreen';
 
 const SALON_ID = 5;
 const PICKED_DAY = new Date(2025, 4, 7);

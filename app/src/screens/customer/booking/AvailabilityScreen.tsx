@@ -24,7 +24,6 @@ import {
   isSameLocalDay,
   startOfLocalDay,
 } from '@/utils/dates';
-import { VanteloBottomSheet } from '@/widgets/vanteloUi/VanteloBottomSheet';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import {
   VanteloAvatar,
@@ -37,6 +36,7 @@ import {
   VanteloSectionHeader,
   VanteloTextField,
 } from '@/widgets/vanteloUi';
+import { VanteloBottomSheet } from '@/widgets/vanteloUi/VanteloBottomSheet';
 
 /** The last day the date picker offers: 60 days (5,184,000 seconds) from now. */
 const BOOKING_WINDOW_MS = 5_184_000_000;

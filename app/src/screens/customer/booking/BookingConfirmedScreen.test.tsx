@@ -4,13 +4,12 @@ import { Text } from 'react-native-paper';
 
 import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
 import type { RootStackParamList } from '@/navigation';
-import { RecordingUrlLauncher } from '@/testing/platformFakes';
 import { urlLauncherPort } from '@/platform/urlLauncher';
-import { renderStackOf, stackNames } from '@/testing/screenHarness';
-import { formatShownTime } from '@/utils/dates';
-
 import { BookingConfirmedScreen } from '@/screens/customer/booking/BookingConfirmedScreen';
 import { MultiBookingConfirmedScreen } from '@/screens/customer/booking/MultiBookingConfirmedScreen';
+import { RecordingUrlLauncher } from '@/testing/platformFakes';
+import { renderStackOf, stackNames } from '@/testing/screenHarness';
+import { formatShownTime } from '@/utils/dates';
 
 // Appointments are built from device-local times, so the texts below hold in every time zone.
 function confirmation(

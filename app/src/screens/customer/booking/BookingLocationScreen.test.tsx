@@ -4,14 +4,13 @@ import { Text } from 'react-native-paper';
 
 import { rootNavigatorKey, type RootStackParamList } from '@/navigation';
 import { deviceLocationPort, type GeocodedAddress } from '@/platform/deviceLocation';
-import { FakeDeviceLocation } from '@/testing/platformFakes';
+import { BookingLocationScreen } from '@/screens/customer/booking/BookingLocationScreen';
+import { SalonListScreen } from '@/screens/customer/booking/SalonListScreen';
 import { ApiService } from '@/services/api';
 import { LocationBloc } from '@/state/booking/locationBloc';
 import { fail, held, ok } from '@/testing/fakeServer';
+import { FakeDeviceLocation } from '@/testing/platformFakes';
 import { currentRoute, renderStackOf, setUpEachTest } from '@/testing/screenHarness';
-
-import { BookingLocationScreen } from '@/screens/customer/booking/BookingLocationScreen';
-import { SalonListScreen } from '@/screens/customer/booking/SalonListScreen';
 
 const STATES = [
   { id: 1, name: 'Karnataka' },

@@ -18,6 +18,7 @@ import { Location } from '@/models/booking/location';
 import type { Salon } from '@/models/booking/salon';
 import type { BookingSelection, RootStackParamList } from '@/navigation';
 import { deviceLocationPort, type GeocodedAddress } from '@/platform/deviceLocation';
+import { resolveDevicePosition } from '@/services/location/deviceLocation';
 import type {
   LocationBloc,
   LocationData,
@@ -34,7 +35,6 @@ import {
   VanteloTheme,
   withAlpha,
 } from '@/theme/vanteloTheme';
-import { resolveDevicePosition } from '@/services/location/deviceLocation';
 import { matchLocationByName } from '@/utils/locationMatch';
 import {
   FieldScrollHostContext,

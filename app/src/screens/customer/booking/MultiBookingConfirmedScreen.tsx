@@ -4,12 +4,6 @@ import { Text } from 'react-native-paper';
 
 import type { BookingConfirmation } from '@/models/booking/bookingConfirmation';
 import type { RootStackParamList } from '@/navigation';
-import { brand } from '@/theme/vanteloTheme';
-import { formatDayLabel, formatShownTime, formatTextTime } from '@/utils/dates';
-import { formatRupees } from '@/utils/money';
-import type { CalendarEvent } from '@/utils/shareLinks';
-import { VanteloCard } from '@/widgets/vanteloUi';
-
 import {
   ConfirmedActions,
   ConfirmedPage,
@@ -17,6 +11,11 @@ import {
   confirmedStyles,
   SuccessBadge,
 } from '@/screens/customer/booking/BookingConfirmedScreen';
+import { brand } from '@/theme/vanteloTheme';
+import { formatDayLabel, formatShownTime, formatTextTime } from '@/utils/dates';
+import { formatRupees } from '@/utils/money';
+import type { CalendarEvent } from '@/utils/shareLinks';
+import { VanteloCard } from '@/widgets/vanteloUi';
 
 /** Sum of the prices as each is shown (to the paisa), so the lines always add up to the total. */
 export function totalPrice(list: readonly BookingConfirmation[]): number {

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Salon } from '@/models/booking/salon';
+import { SALON_ROW_HEIGHT, SalonListScreen } from '@/screens/customer/booking/SalonListScreen';
 import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
 import { currentRoute, named, renderStackOf, setUpEachTest } from '@/testing/screenHarness';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
-
-import { SALON_ROW_HEIGHT, SalonListScreen } from '@/screens/customer/booking/SalonListScreen';
 
 const PLACE_ID = 211;
 

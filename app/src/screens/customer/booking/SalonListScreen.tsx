@@ -16,15 +16,14 @@ import { ActivityIndicator, Button, Chip, Icon, Text, TextInput } from 'react-na
 import type { Salon } from '@/models/booking/salon';
 import type { RootStackParamList } from '@/navigation';
 import { ApiService } from '@/services/api';
-import { useCubit, useCubitState } from '@/state/core/useCubit';
 import {
   FAVORITE_UPDATE_ERROR,
   SalonListCubit,
   SalonListState,
 } from '@/state/booking/salonListCubit';
+import { useCubit, useCubitState } from '@/state/core/useCubit';
 import { brand, hairline, radii, VanteloTheme, withAlpha } from '@/theme/vanteloTheme';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
-import { VanteloBottomSheet } from '@/widgets/vanteloUi/VanteloBottomSheet';
 import {
   vanteloGradientAppBar,
   VanteloAvatar,
@@ -33,6 +32,7 @@ import {
   VanteloScrollBehavior,
   VanteloTextField,
 } from '@/widgets/vanteloUi';
+import { VanteloBottomSheet } from '@/widgets/vanteloUi/VanteloBottomSheet';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SalonList'>;
 
