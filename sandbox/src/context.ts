@@ -1,5 +1,5 @@
 import type { Settings } from './config.ts';
-import type { Db } from './db.ts';
+import type { Db } from './db/open.ts';
 
 export type LoggedRequest = {
   method: string;

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from './config.ts';
-import { DEMO_ACCOUNTS } from './seed.ts';
+import { DEMO_ACCOUNTS } from './seed/index.ts';
 import { buildServer } from './server.ts';
 
 const packageDir = fileURLToPath(new URL('..', import.meta.url));

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
-import { ApiError } from '../envelope.ts';
-import { activeUserById, liveSession, type UserRow } from './sessions.ts';
-import { verifyAccessToken, type Role } from './tokens.ts';
+import { ApiError } from './envelope.ts';
+import { activeUserById, liveSession, type UserRow } from '../features/auth/sessions.ts';
+import { verifyAccessToken, type Role } from '../features/auth/tokens.ts';
 
 export type Caller = {
   user: UserRow;

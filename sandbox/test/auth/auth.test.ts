@@ -6,7 +6,7 @@ import {
   signIn,
   startSandbox,
   type Sandbox,
-} from './helpers.ts';
+} from '../support/helpers.ts';
 
 let sandbox: Sandbox;
 beforeAll(async () => {

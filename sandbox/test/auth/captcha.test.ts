@@ -1,6 +1,6 @@
 import vm from 'node:vm';
-import { DEFAULT_ORIGINS } from '../src/config.ts';
-import { call, DEMO_PASSWORD, latestCode, MINUTE, startSandbox, type Sandbox } from './helpers.ts';
+import { DEFAULT_ORIGINS } from '../../src/config.ts';
+import { call, DEMO_PASSWORD, latestCode, MINUTE, startSandbox, type Sandbox } from '../support/helpers.ts';
 
 let sandbox: Sandbox;
 beforeAll(async () => {

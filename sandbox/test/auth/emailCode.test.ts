@@ -1,4 +1,4 @@
-import { call, latestCode, MINUTE, startSandbox, type Sandbox } from './helpers.ts';
+import { call, latestCode, MINUTE, startSandbox, type Sandbox } from '../support/helpers.ts';
 
 let sandbox: Sandbox;
 beforeAll(async () => {

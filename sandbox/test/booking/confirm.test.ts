@@ -6,7 +6,7 @@ import {
   staffId,
   startSandbox,
   type Sandbox,
-} from './helpers.ts';
+} from '../support/helpers.ts';
 
 let sandbox: Sandbox;
 let priya: string;

@@ -1,4 +1,4 @@
-import { call, idByName, signIn, staffId, startSandbox, type Sandbox } from './helpers.ts';
+import { call, idByName, signIn, staffId, startSandbox, type Sandbox } from '../support/helpers.ts';
 
 let sandbox: Sandbox;
 let customer: string;

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { loadSettings } from '../src/config.ts';
-import { buildServer, type SandboxServer } from '../src/server.ts';
+import { loadSettings } from '../../src/config.ts';
+import { buildServer, type SandboxServer } from '../../src/server.ts';
 
 export const DEMO_PASSWORD = 'Vantelo-demo-2026';
 export const MINUTE = 60_000;

@@ -1,5 +1,5 @@
-import type { Context } from '../context.ts';
-import { badRequest } from '../envelope.ts';
+import type { Context } from '../../context.ts';
+import { badRequest } from '../../http/envelope.ts';
 import { opaqueToken, sha256 } from './tokens.ts';
 
 export const CAPTCHA_ACTIONS = ['login', 'otp_request', 'otp_verify'] as const;

@@ -1,6 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
-import type { Context } from '../context.ts';
-import { badRequest } from '../envelope.ts';
+import type { Context } from '../../context.ts';
+import { badRequest } from '../../http/envelope.ts';
 import { hmac } from './tokens.ts';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;

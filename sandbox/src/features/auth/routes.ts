@@ -6,10 +6,10 @@ import {
   isCaptchaAction,
   issueCaptchaToken,
   recordSignInFailure,
-} from '../auth/captcha.ts';
-import { consumeSignInCode, sendSignInCode } from '../auth/emailCodes.ts';
-import { authenticate } from '../auth/guard.ts';
-import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+} from './captcha.ts';
+import { consumeSignInCode, sendSignInCode } from './emailCodes.ts';
+import { authenticate } from '../../http/guard.ts';
+import { hashPassword, verifyPassword } from './passwords.ts';
 import {
   activeUserByEmail,
   activeUserById,
@@ -20,10 +20,10 @@ import {
   rotateRefreshToken,
   signInData,
   type UserRow,
-} from '../auth/sessions.ts';
-import type { Context } from '../context.ts';
-import { ApiError, badRequest, ok } from '../envelope.ts';
-import { emailFrom, objectBody, requiredText } from '../validate.ts';
+} from './sessions.ts';
+import type { Context } from '../../context.ts';
+import { ApiError, badRequest, ok } from '../../http/envelope.ts';
+import { emailFrom, objectBody, requiredText } from '../../http/validate.ts';
 
 const WRONG_CREDENTIALS = 'Incorrect email or password.';
 const MAX_PASSWORD = 200;

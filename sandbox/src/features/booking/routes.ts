@@ -1,65 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate } from '../auth/guard.ts';
-import type { Context } from '../context.ts';
-import { freeSlots, slotJson, type Slot } from '../domain/availability.ts';
-import {
-  activeService,
-  activeStaffOfSalon,
-  offersService,
-  serviceJson,
-  staffById,
-  staffJson,
-  type ServiceRow,
-} from '../domain/catalogue.ts';
-import { listedSalon } from '../domain/salons.ts';
-import { badRequest, conflict, notFound, ok } from '../envelope.ts';
-import { parseDate, salonDateOf } from '../time.ts';
-import { idFromText, optionalIdFromText, queryText } from '../validate.ts';
 
-function dateFrom(raw: string | undefined, fallback: string | null): string {
-  if (raw === undefined || raw === '') {
-    if (fallback !== null) return fallback;
-    throw badRequest('date is required (YYYY-MM-DD).', 'VALIDATION_FAILED');
-  }
-  if (!parseDate(raw))
-    throw badRequest('date must be a calendar date in the form YYYY-MM-DD.', 'VALIDATION_FAILED');
-  return raw;
-}
+import type { Context } from '../../context.ts';
+import { conflict, notFound, ok } from '../../http/envelope.ts';
+import { authenticate } from '../../http/guard.ts';
+import { idFromText, objectBody, optionalIdFromText, queryText } from '../../http/validate.ts';
+import { activeService, activeStaffOfSalon, offersService, staffById } from '../salons/catalogue.ts';
+import { dateFrom } from '../salons/time.ts';
+import { freeSlots, slotJson, type Slot } from './availability.ts';
+import { confirmOnce } from './confirm.ts';
+import { idempotencyKey, readConfirm } from './request.ts';
 
-export function registerCatalogueRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/api/salons/:salonId/services', async (request) => {
-    authenticate(ctx, request, 'any');
-    const salon = listedSalon(
-      ctx,
-      idFromText((request.params as { salonId: string }).salonId, 'salon id'),
-    );
-    const rows = ctx.db
-      .prepare(
-        'SELECT * FROM services WHERE salon_id = ? AND is_active = 1 ORDER BY sort_order, id',
-      )
-      .all(salon.id) as ServiceRow[];
-    return ok(rows.map(serviceJson));
-  });
-
-  app.get('/api/salons/:salonId/staff', async (request) => {
-    authenticate(ctx, request, 'any');
-    const salon = listedSalon(
-      ctx,
-      idFromText((request.params as { salonId: string }).salonId, 'salon id'),
-    );
-    const today = salonDateOf(ctx.now());
-    const date = dateFrom(queryText(request.query, 'date'), today);
-    const serviceId = optionalIdFromText(queryText(request.query, 'serviceId'), 'serviceId');
-    if (serviceId !== null && activeService(ctx, serviceId).salon_id !== salon.id) {
-      throw notFound('That service is not offered by this salon.', 'SERVICE_NOT_FOUND');
-    }
-    return ok(
-      activeStaffOfSalon(ctx, salon.id, serviceId).map((staff) =>
-        staffJson(ctx, staff, date, today),
-      ),
-    );
-  });
-
+export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/services/:serviceId/slots', async (request) => {
     authenticate(ctx, request, 'any');
     const service = activeService(
@@ -83,5 +34,14 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Context): voi
     const slots: Slot[] = staffIds.flatMap((id) => freeSlots(ctx, id, service, date));
     slots.sort((a, b) => a.start - b.start || a.staffId - b.staffId);
     return ok(slots.map(slotJson));
+  });
+
+  app.post('/api/bookings/confirm', async (request, reply) => {
+    const { user } = authenticate(ctx, request, ['customer']);
+    const key = idempotencyKey(request.headers['idempotency-key']);
+    const req = readConfirm(objectBody(request.body));
+    const outcome = confirmOnce(ctx, user.id, key, req);
+    reply.code(outcome.status);
+    return outcome.body;
   });
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { revokeUserSessions } from '../auth/sessions.ts';
-import type { Context, LoggedRequest } from '../context.ts';
-import { badRequest, notFound, ok } from '../envelope.ts';
-import { emailFrom, objectBody, queryText, requiredText } from '../validate.ts';
+import type { Context, LoggedRequest } from '../../context.ts';
+import { badRequest, notFound, ok } from '../../http/envelope.ts';
+import { emailFrom, objectBody, queryText, requiredText } from '../../http/validate.ts';
 
 const LOG_LIMIT = 10_000;
 const logged = new WeakMap<FastifyRequest, LoggedRequest>();

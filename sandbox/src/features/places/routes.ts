@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate } from '../auth/guard.ts';
-import type { Context } from '../context.ts';
-import { notFound, ok } from '../envelope.ts';
-import { idFromText, queryText } from '../validate.ts';
 
-export function registerLocationRoutes(app: FastifyInstance, ctx: Context): void {
+import { authenticate } from '../../http/guard.ts';
+import type { Context } from '../../context.ts';
+import { notFound, ok } from '../../http/envelope.ts';
+import { idFromText, queryText } from '../../http/validate.ts';
+
+export function registerPlaceRoutes(app: FastifyInstance, ctx: Context): void {
   const list = (sql: string, ...params: number[]) =>
     ctx.db.prepare(sql).all(...params) as { id: number; name: string }[];
 

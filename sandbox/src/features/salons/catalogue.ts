@@ -1,5 +1,5 @@
-import type { Context } from '../context.ts';
-import { notFound } from '../envelope.ts';
+import type { Context } from '../../context.ts';
+import { notFound } from '../../http/envelope.ts';
 
 export type ServiceRow = {
   id: number;

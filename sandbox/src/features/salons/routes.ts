@@ -1,9 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate } from '../auth/guard.ts';
-import type { Context } from '../context.ts';
-import { listedSalon, mySalonJson, salonJson, type SalonRow } from '../domain/salons.ts';
-import { badRequest, notFound, ok } from '../envelope.ts';
-import { idFromText, intFromQuery, optionalIdFromText, queryText } from '../validate.ts';
+
+import type { Context } from '../../context.ts';
+import { badRequest, notFound, ok } from '../../http/envelope.ts';
+import { authenticate } from '../../http/guard.ts';
+import { idFromText, intFromQuery, optionalIdFromText, queryText } from '../../http/validate.ts';
+import {
+  activeService,
+  activeStaffOfSalon,
+  serviceJson,
+  staffJson,
+  type ServiceRow,
+} from './catalogue.ts';
+import { listedSalon, mySalonJson, salonJson, type SalonRow } from './rules.ts';
+import { dateFrom, salonDateOf } from './time.ts';
 
 const MAX_LIMIT = 50;
 
@@ -88,5 +97,38 @@ export function registerSalonRoutes(app: FastifyInstance, ctx: Context): void {
       )
       .run(user.id, salon.id, ctx.now());
     return ok({ salon_id: salon.id, interested: true });
+  });
+
+  app.get('/api/salons/:salonId/services', async (request) => {
+    authenticate(ctx, request, 'any');
+    const salon = listedSalon(
+      ctx,
+      idFromText((request.params as { salonId: string }).salonId, 'salon id'),
+    );
+    const rows = ctx.db
+      .prepare(
+        'SELECT * FROM services WHERE salon_id = ? AND is_active = 1 ORDER BY sort_order, id',
+      )
+      .all(salon.id) as ServiceRow[];
+    return ok(rows.map(serviceJson));
+  });
+
+  app.get('/api/salons/:salonId/staff', async (request) => {
+    authenticate(ctx, request, 'any');
+    const salon = listedSalon(
+      ctx,
+      idFromText((request.params as { salonId: string }).salonId, 'salon id'),
+    );
+    const today = salonDateOf(ctx.now());
+    const date = dateFrom(queryText(request.query, 'date'), today);
+    const serviceId = optionalIdFromText(queryText(request.query, 'serviceId'), 'serviceId');
+    if (serviceId !== null && activeService(ctx, serviceId).salon_id !== salon.id) {
+      throw notFound('That service is not offered by this salon.', 'SERVICE_NOT_FOUND');
+    }
+    return ok(
+      activeStaffOfSalon(ctx, salon.id, serviceId).map((staff) =>
+        staffJson(ctx, staff, date, today),
+      ),
+    );
   });
 }

@@ -1,3 +1,5 @@
+import { badRequest } from '../../http/envelope.ts';
+
 // Salons keep India Standard Time: UTC+05:30 all year, no daylight saving.
 export const SALON_OFFSET_MINUTES = 330;
 const MINUTE = 60_000;
@@ -51,4 +53,15 @@ export function minutesOf(time: string): number {
 /** ISO-8601 UTC without milliseconds, e.g. 2026-12-21T04:30:00Z. */
 export function isoUtc(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
+}
+
+/** A `date` query member: a real YYYY-MM-DD date, or the fallback when absent (null: required). */
+export function dateFrom(raw: string | undefined, fallback: string | null): string {
+  if (raw === undefined || raw === '') {
+    if (fallback !== null) return fallback;
+    throw badRequest('date is required (YYYY-MM-DD).', 'VALIDATION_FAILED');
+  }
+  if (!parseDate(raw))
+    throw badRequest('date must be a calendar date in the form YYYY-MM-DD.', 'VALIDATION_FAILED');
+  return raw;
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context.ts';
+import type { Context } from '../../context.ts';
 import { captchaPage } from './captchaPage.ts';
 import { newNonce } from './layout.ts';
 import { privacyPage } from './privacyPage.ts';

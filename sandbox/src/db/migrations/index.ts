@@ -1,0 +1,22 @@
+import sandbox from './001_sandbox.ts';
+import accounts from './002_accounts.ts';
+import auth from './003_auth.ts';
+import places from './004_places.ts';
+import salons from './005_salons.ts';
+import booking from './006_booking.ts';
+import favorites from './007_favorites.ts';
+import type { Migration } from './migration.ts';
+
+export type { Migration } from './migration.ts';
+
+// In order: entry n moves a database from schema version n to n + 1 (PRAGMA user_version), so a
+// migration once released is never edited or reordered; a change is a new NNN_<area>.ts at the end.
+export const MIGRATIONS: readonly Migration[] = [
+  sandbox,
+  accounts,
+  auth,
+  places,
+  salons,
+  booking,
+  favorites,
+];

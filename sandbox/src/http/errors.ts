@@ -1,0 +1,51 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+import { ApiError, failure } from './envelope.ts';
+
+/** The status, message and code a failed request answers with. */
+export function errorEnvelope(error: FastifyError | ApiError | Error): {
+  status: number;
+  message: string;
+  code?: string;
+} {
+  if (error instanceof ApiError)
+    return { status: error.status, message: error.message, code: error.code };
+  const fastifyError = error as FastifyError;
+  switch (fastifyError.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { status: 400, message: 'The request body is not valid JSON.', code: 'INVALID_JSON' };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, message: 'The request body is too large.', code: 'BODY_TOO_LARGE' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return {
+        status: 415,
+        message: 'Send the request body as JSON.',
+        code: 'UNSUPPORTED_MEDIA_TYPE',
+      };
+    default:
+      break;
+  }
+  const status = fastifyError.statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) {
+    return { status, message: 'The request could not be understood.', code: 'BAD_REQUEST' };
+  }
+  return {
+    status: 500,
+    message: 'Something went wrong on our side. Please try again.',
+    code: 'INTERNAL_ERROR',
+  };
+}
+
+/** Every refusal and every unknown route answers in the failure envelope. */
+export function installErrorHandlers(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, message, code } = errorEnvelope(error);
+    if (status >= 500)
+      console.error(`[sandbox] ${request.method} ${request.url.split('?')[0]} failed:`, error);
+    reply.code(status).send(failure(message, code));
+  });
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send(failure('Not found.', 'NOT_FOUND'));
+  });
+}
