@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+
 import { loadSettings } from './config.ts';
 import { DEMO_ACCOUNTS } from './seed/index.ts';
 import { buildServer } from './server.ts';

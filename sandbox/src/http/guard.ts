@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { Context } from '../context.ts';
 import { ApiError } from './envelope.ts';
 import { activeUserById, liveSession, type UserRow } from '../features/auth/sessions.ts';

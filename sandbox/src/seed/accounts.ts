@@ -1,5 +1,5 @@
-import { hashPasswordSync } from '../features/auth/passwords.ts';
 import type { Insert } from './insert.ts';
+import { hashPasswordSync } from '../features/auth/passwords.ts';
 
 export const DEMO_ACCOUNTS = [
   {
@@ -61,7 +61,11 @@ export const PEOPLE: Record<string, [string, string, string | null, string | nul
 };
 
 /** The demo accounts, all with the demo password; answers their ids by e-mail. */
-export function seedAccounts(insert: Insert, now: number, demoPassword: string): Map<string, number> {
+export function seedAccounts(
+  insert: Insert,
+  now: number,
+  demoPassword: string,
+): Map<string, number> {
   const users = new Map<string, number>();
   for (const account of DEMO_ACCOUNTS) {
     const [first, last, phone, address] = PEOPLE[account.email];

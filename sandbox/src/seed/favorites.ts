@@ -1,5 +1,5 @@
-import { DAY_MS } from '../features/salons/time.ts';
 import type { Seeding } from './insert.ts';
+import { DAY_MS } from '../features/salons/time.ts';
 
 /** Priya's two saved salons, the later one saved a day ago (so it lists first). */
 export function seedFavorites(

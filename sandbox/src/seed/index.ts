@@ -1,5 +1,3 @@
-import { transaction, type Db } from '../db/open.ts';
-import { DAY_MS } from '../features/salons/time.ts';
 import { seedAccounts } from './accounts.ts';
 import { BULK_PLACE, seedBulkSalons } from './bulk.ts';
 import { seedFavorites } from './favorites.ts';
@@ -7,6 +5,8 @@ import { inserter, type Seeding } from './insert.ts';
 import { seedPlaces } from './places.ts';
 import { seedSalons } from './salons.ts';
 import { seedSpecialties } from './staff.ts';
+import { transaction, type Db } from '../db/open.ts';
+import { DAY_MS } from '../features/salons/time.ts';
 
 export { DEMO_ACCOUNTS } from './accounts.ts';
 

@@ -1,4 +1,3 @@
-import { addDays, DAY_MS, salonDateOf, weekdayOf } from '../features/salons/time.ts';
 import { PEOPLE } from './accounts.ts';
 import type { Seeding } from './insert.ts';
 import {
@@ -9,6 +8,7 @@ import {
   type ServiceSeed,
   type StaffSeed,
 } from './staff.ts';
+import { addDays, DAY_MS, salonDateOf, weekdayOf } from '../features/salons/time.ts';
 
 export const SHOWCASE_SALON = 'Aurora Beauty Lounge';
 

@@ -1,17 +1,9 @@
-import {
-  call,
-  freshKey,
-  serviceId,
-  signIn,
-  staffId,
-  startSandbox,
-  type Sandbox,
-} from '../support/helpers.ts';
+import { AURORA, bookingHelpers, TAKEN } from '../support/booking.ts';
+import { signIn, staffId, startSandbox, type Sandbox } from '../support/helpers.ts';
 
 let sandbox: Sandbox;
 let priya: string;
 let arjun: string;
-let keys = 100;
 beforeAll(async () => {
   // Long-lived access tokens: some tests move the clock by a day.
   sandbox = await startSandbox({ env: { SANDBOX_ACCESS_TTL_SECONDS: String(7 * 24 * 3600) } });
@@ -20,47 +12,10 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-const AURORA = 'Aurora Beauty Lounge';
-const TAKEN = 'Sorry, that time was just booked. Please pick another time.';
-
-type Pick = { salon: string; service: string; staff: string; date: string };
-
-/** The ids of one free time for the pick, plus a body that confirms it. */
-async function freeTime(pick: Pick, index = 0) {
-  const service = serviceId(sandbox.app, pick.salon, pick.service);
-  const staff = staffId(sandbox.app, pick.salon, pick.staff);
-  const answer = await call(
-    sandbox.app,
-    'GET',
-    `/api/services/${service}/slots?date=${pick.date}&staffId=${staff}`,
-    { token: priya },
-  );
-  const slot = answer.body.data[index];
-  if (!slot) throw new Error(`no free time for ${JSON.stringify(pick)}`);
-  return {
-    slot,
-    body: {
-      time_slot_id: slot.id,
-      service_id: service,
-      staff_id: staff,
-      booking_contract: 2,
-    } as Record<string, unknown>,
-  };
-}
-
-const confirm = (token: string, body: unknown, key: string | null = freshKey((keys += 1))) =>
-  call(sandbox.app, 'POST', '/api/bookings/confirm', {
-    token,
-    body,
-    headers: key === null ? {} : { 'idempotency-key': key },
-  });
-
-const bookingCount = () =>
-  (
-    sandbox.app.sandbox.db
-      .prepare("SELECT COUNT(*) AS n FROM bookings WHERE status = 'confirmed'")
-      .get() as { n: number }
-  ).n;
+const { freeTime, confirm, bookingCount } = bookingHelpers(
+  () => sandbox,
+  () => priya,
+);
 
 test('a confirmation answers the BookingConfirmation record', async () => {
   const { slot, body } = await freeTime({
@@ -313,148 +268,5 @@ describe('refusals', () => {
       recipient_last_name: 'B',
     });
     expect(answer.body.data.booking.recipient_name).toBe('A B');
-  });
-});
-
-describe('idempotency', () => {
-  test('the same key and body replay the first answer without a second booking', async () => {
-    const { body } = await freeTime({
-      salon: AURORA,
-      service: 'Classic Facial',
-      staff: 'Rahul',
-      date: '2027-01-04',
-    });
-    const before = bookingCount();
-    const first = await confirm(priya, body, freshKey(1));
-    sandbox.clock.advance(5_000);
-    const replay = await confirm(priya, body, freshKey(1));
-    sandbox.clock.advance(-5_000);
-    expect(first.status).toBe(200);
-    expect(replay).toEqual({ ...first, headers: expect.anything() });
-    expect(bookingCount()).toBe(before + 1);
-  });
-
-  test('the same key with a different body is 422 IDEMPOTENCY_KEY_REUSED', async () => {
-    const a = await freeTime(
-      { salon: AURORA, service: 'Classic Facial', staff: 'Rahul', date: '2027-01-05' },
-      0,
-    );
-    const b = await freeTime(
-      { salon: AURORA, service: 'Classic Facial', staff: 'Rahul', date: '2027-01-05' },
-      4,
-    );
-    expect((await confirm(priya, a.body, freshKey(2))).status).toBe(200);
-    const reused = await confirm(priya, b.body, freshKey(2));
-    expect(reused).toMatchObject({
-      status: 422,
-      body: { success: false, code: 'IDEMPOTENCY_KEY_REUSED' },
-    });
-  });
-
-  test("a key is the caller's own: another customer using it books independently", async () => {
-    const a = await freeTime(
-      { salon: AURORA, service: 'Classic Facial', staff: 'Rahul', date: '2027-01-06' },
-      0,
-    );
-    const b = await freeTime(
-      { salon: AURORA, service: 'Classic Facial', staff: 'Rahul', date: '2027-01-06' },
-      4,
-    );
-    const mine = await confirm(priya, a.body, freshKey(3));
-    const theirs = await confirm(arjun, b.body, freshKey(3));
-    expect(theirs.status).toBe(200);
-    expect(theirs.body.data.booking.id).not.toBe(mine.body.data.booking.id);
-  });
-});
-
-describe('races', () => {
-  test('two customers confirming one time at once: exactly one wins', async () => {
-    const { body } = await freeTime({
-      salon: AURORA,
-      service: "Women's Haircut",
-      staff: 'Ananya',
-      date: '2027-01-07',
-    });
-    const before = bookingCount();
-    const answers = await Promise.all([confirm(priya, body), confirm(arjun, body)]);
-    expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
-    expect(answers.find((a) => a.status === 409)?.body.code).toBe('SLOT_ALREADY_BOOKED');
-    expect(bookingCount()).toBe(before + 1);
-  });
-
-  test('the database itself refuses a second live booking of one specialist start time', async () => {
-    const db = sandbox.app.sandbox.db;
-    const row = db
-      .prepare("SELECT * FROM bookings WHERE status = 'confirmed' LIMIT 1")
-      .get() as Record<string, number>;
-    const insert = (status: string) =>
-      db
-        .prepare(
-          `INSERT INTO bookings (customer_id, salon_id, service_id, staff_id, time_slot_id, start_utc, end_utc, status, price, booked_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-        )
-        .run(
-          row.customer_id,
-          row.salon_id,
-          row.service_id,
-          row.staff_id,
-          row.time_slot_id,
-          row.start_utc,
-          row.end_utc,
-          status,
-          row.booked_at,
-        );
-    expect(() => insert('confirmed')).toThrow(/UNIQUE constraint failed/);
-    expect(() => insert('cancelled')).not.toThrow();
-  });
-});
-
-describe('test control of a salon’s fees', () => {
-  test('a lapsed monthly fee refuses bookings with SALON_PAYMENT_DUE until it is paid again', async () => {
-    const control = await startSandbox({ env: { SANDBOX_TEST_CONTROL: '1' } });
-    try {
-      const token = (await signIn(control.app, 'customer@vantelo.test')).token;
-      const pick = {
-        salon: AURORA,
-        service: "Women's Haircut",
-        staff: 'Rahul',
-        date: '2026-12-23',
-      };
-      const service = serviceId(control.app, pick.salon, pick.service);
-      const staff = staffId(control.app, pick.salon, pick.staff);
-      const slots = await call(
-        control.app,
-        'GET',
-        `/api/services/${service}/slots?date=${pick.date}&staffId=${staff}`,
-        { token },
-      );
-      const body = {
-        time_slot_id: slots.body.data[0].id,
-        service_id: service,
-        staff_id: staff,
-        booking_contract: 2,
-      };
-      const setPayment = (state: string) =>
-        call(control.app, 'PUT', '/__sandbox/salons/1/payment', { body: { state } });
-
-      expect((await setPayment('due')).status).toBe(200);
-      const refused = await call(control.app, 'POST', '/api/bookings/confirm', {
-        token,
-        body,
-        headers: { 'idempotency-key': freshKey(901) },
-      });
-      expect(refused).toMatchObject({ status: 409, body: { code: 'SALON_PAYMENT_DUE' } });
-      expect((await setPayment('sometimes')).status).toBe(400);
-
-      expect((await setPayment('paid')).status).toBe(200);
-      const booked = await call(control.app, 'POST', '/api/bookings/confirm', {
-        token,
-        body,
-        headers: { 'idempotency-key': freshKey(902) },
-      });
-      expect(booked.status).toBe(200);
-    } finally {
-      await control.close();
-    }
   });
 });

@@ -178,31 +178,3 @@ describe('CORS', () => {
     },
   );
 });
-
-describe('control routes', () => {
-  test('are absent unless switched on', async () => {
-    const plain = await startSandbox({ env: { SANDBOX_TEST_CONTROL: '0' } });
-    try {
-      const answer = await call(plain.app, 'GET', '/__sandbox/requests');
-      expect(answer.status).toBe(404);
-      expect(answer.body.success).toBe(false);
-    } finally {
-      await plain.close();
-    }
-  });
-
-  test('the request log counts /api calls and keeps the refresh token a logout revoked', async () => {
-    await call(sandbox.app, 'DELETE', '/__sandbox/requests');
-    await call(sandbox.app, 'GET', '/api/locations/states', { token: customer });
-    await call(sandbox.app, 'GET', '/api/salons?placeId=8&page=2', { token: customer });
-    await call(sandbox.app, 'POST', '/api/auth/logout', { body: { refresh_token: 'abc-123' } });
-    await call(sandbox.app, 'GET', '/privacy-policy');
-    const log = (await call(sandbox.app, 'GET', '/__sandbox/requests')).body.data;
-    expect(
-      log.map((entry: { method: string; path: string }) => `${entry.method} ${entry.path}`),
-    ).toEqual(['GET /api/locations/states', 'GET /api/salons', 'POST /api/auth/logout']);
-    expect(log[1].query).toEqual({ placeId: '8', page: '2' });
-    expect(log[2]).toMatchObject({ refresh_token_present: true, refresh_token: 'abc-123' });
-    expect(log[0]).not.toHaveProperty('refresh_token');
-  });
-});

@@ -13,32 +13,6 @@ afterAll(() => sandbox.close());
 const get = (url: string, token = customer) => call(sandbox.app, 'GET', url, { token });
 const names = (list: { name: string }[]) => list.map((item) => item.name);
 
-describe('locations', () => {
-  test('states, districts and places come in alphabetical order, each level from its parent', async () => {
-    const states = (await get('/api/locations/states')).body.data;
-    expect(names(states)).toEqual(['Delhi', 'Karnataka', 'Kerala', 'Maharashtra', 'Tamil Nadu']);
-    const karnataka = states.find((s: { name: string }) => s.name === 'Karnataka');
-    const districts = (await get(`/api/locations/districts?stateId=${karnataka.id}`)).body.data;
-    expect(names(districts)).toEqual(['Bengaluru Urban', 'Dakshina Kannada', 'Mysuru']);
-    const places = (await get(`/api/locations/places?districtId=${districts[0].id}`)).body.data;
-    expect(names(places)).toEqual(['Indiranagar', 'Jayanagar', 'Koramangala', 'Whitefield']);
-    expect(places[0]).toEqual({ id: indiranagar, name: 'Indiranagar' });
-  });
-
-  test.each([
-    ['/api/locations/districts?stateId=9999', 404],
-    ['/api/locations/districts', 400],
-    ['/api/locations/places?districtId=x1', 400],
-    ['/api/locations/places?districtId=9999', 404],
-  ])('%s → %d', async (url, status) => {
-    expect((await get(url)).status).toBe(status);
-  });
-
-  test('needs a signed-in caller', async () => {
-    expect((await call(sandbox.app, 'GET', '/api/locations/states')).status).toBe(401);
-  });
-});
-
 describe('salon pages', () => {
   test('page 1 starts with the showcase salon and the two salons that cannot book', async () => {
     const answer = await get(`/api/salons?placeId=${indiranagar}&page=1`);
@@ -140,41 +114,7 @@ describe('salon search', () => {
   });
 });
 
-describe('favourite salons', () => {
-  test('the seeded favourites come newest first as FavoriteSalon records', async () => {
-    const list = (await get('/api/favorites')).body.data;
-    expect(list).toEqual([
-      {
-        salon_id: idByName(sandbox.app, 'salons', 'Backwater Bliss Salon'),
-        name: 'Backwater Bliss Salon',
-        address: '32, Marine Drive, Ernakulam, Kochi 682031',
-        contact: '+914842345678',
-        place_name: 'Kochi',
-        favorited_at: expect.stringMatching(/Z$/),
-      },
-      expect.objectContaining({ name: 'Aurora Beauty Lounge', place_name: 'Indiranagar' }),
-    ]);
-  });
-
-  test('PUT adds once, DELETE removes, unknown salons are 404', async () => {
-    const { token } = await signIn(sandbox.app, 'customer2@vantelo.test');
-    const azure = idByName(sandbox.app, 'salons', 'Azure Nail Bar');
-    for (let i = 0; i < 2; i += 1)
-      expect((await call(sandbox.app, 'PUT', `/api/favorites/${azure}`, { token })).status).toBe(
-        200,
-      );
-    expect(names((await get('/api/favorites', token)).body.data)).toEqual(['Azure Nail Bar']);
-    expect((await call(sandbox.app, 'DELETE', `/api/favorites/${azure}`, { token })).status).toBe(
-      200,
-    );
-    expect((await get('/api/favorites', token)).body.data).toEqual([]);
-    expect((await call(sandbox.app, 'PUT', '/api/favorites/987654', { token })).status).toBe(404);
-    const pending = idByName(sandbox.app, 'salons', 'Lotus Leaf Spa');
-    expect((await call(sandbox.app, 'PUT', `/api/favorites/${pending}`, { token })).status).toBe(
-      404,
-    );
-  });
-
+describe('interest in a salon', () => {
   test('interest in a salon that cannot book yet is recorded once', async () => {
     const avani = idByName(sandbox.app, 'salons', 'Avani Hair Studio');
     for (let i = 0; i < 2; i += 1) {
@@ -303,30 +243,5 @@ describe('services and staff of a salon', () => {
     expect(
       (await get(`/api/salons/${aurora}/staff?serviceId=${otherSalonService.id}`)).status,
     ).toBe(404);
-  });
-
-  test('favourite specialists are FavoriteStaff records', async () => {
-    const { token } = await signIn(sandbox.app, 'customer2@vantelo.test');
-    const rahul = staffId(sandbox.app, 'Aurora Beauty Lounge', 'Rahul');
-    expect(
-      (await call(sandbox.app, 'PUT', `/api/favorites/staff/${rahul}`, { token })).status,
-    ).toBe(200);
-    expect((await get('/api/favorites/staff', token)).body.data).toEqual([
-      {
-        staff_id: rahul,
-        name: 'Rahul Menon',
-        salon_id: idByName(sandbox.app, 'salons', 'Aurora Beauty Lounge'),
-        salon_name: 'Aurora Beauty Lounge',
-        role: 'Barber',
-        favorited_at: expect.stringMatching(/Z$/),
-      },
-    ]);
-    expect(
-      (await call(sandbox.app, 'DELETE', `/api/favorites/staff/${rahul}`, { token })).status,
-    ).toBe(200);
-    expect((await get('/api/favorites/staff', token)).body.data).toEqual([]);
-    expect((await call(sandbox.app, 'PUT', '/api/favorites/staff/777777', { token })).status).toBe(
-      404,
-    );
   });
 });

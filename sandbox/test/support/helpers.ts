@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { loadSettings } from '../../src/config.ts';
 import { buildServer, type SandboxServer } from '../../src/server.ts';
 
@@ -55,6 +56,7 @@ type CallOptions = {
   raw?: string;
   headers?: Record<string, string>;
 };
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers of every shape
 export type Answer = { status: number; body: any; headers: Record<string, unknown> };
 
 export async function call(

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import { registerFavoriteRoutes } from './favorites.ts';
+import { deleteAccount, profileJson, readChange, type ProfileChange } from './profile.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
 import { objectBody } from '../../http/validate.ts';
 import { activeUserById, type UserRow } from '../auth/sessions.ts';
-import { registerFavoriteRoutes } from './favorites.ts';
-import { deleteAccount, profileJson, readChange, type ProfileChange } from './profile.ts';
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/users/me', async (request) => {

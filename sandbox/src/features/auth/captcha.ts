@@ -1,6 +1,6 @@
+import { opaqueToken, sha256 } from './tokens.ts';
 import type { Context } from '../../context.ts';
 import { badRequest } from '../../http/envelope.ts';
-import { opaqueToken, sha256 } from './tokens.ts';
 
 export const CAPTCHA_ACTIONS = ['login', 'otp_request', 'otp_verify'] as const;
 export type CaptchaAction = (typeof CAPTCHA_ACTIONS)[number];

@@ -1,7 +1,8 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
+
+import { hmac } from './tokens.ts';
 import type { Context } from '../../context.ts';
 import { badRequest } from '../../http/envelope.ts';
-import { hmac } from './tokens.ts';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const MAX_TRIES = 5;

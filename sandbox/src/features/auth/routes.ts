@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import {
   CAPTCHA_ACTIONS,
   clearSignInFailures,
@@ -8,7 +9,6 @@ import {
   recordSignInFailure,
 } from './captcha.ts';
 import { consumeSignInCode, sendSignInCode } from './emailCodes.ts';
-import { authenticate } from '../../http/guard.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import {
   activeUserByEmail,
@@ -23,6 +23,7 @@ import {
 } from './sessions.ts';
 import type { Context } from '../../context.ts';
 import { ApiError, badRequest, ok } from '../../http/envelope.ts';
+import { authenticate } from '../../http/guard.ts';
 import { emailFrom, objectBody, requiredText } from '../../http/validate.ts';
 
 const WRONG_CREDENTIALS = 'Incorrect email or password.';

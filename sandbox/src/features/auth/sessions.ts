@@ -1,5 +1,5 @@
-import type { Context } from '../../context.ts';
 import { opaqueToken, sha256, signAccessToken, type Role } from './tokens.ts';
+import type { Context } from '../../context.ts';
 
 const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
 

@@ -1,6 +1,13 @@
 import type { Context } from '../../context.ts';
-import { addDays, isoUtc, minutesOf, salonDateOf, salonTimeToUtc, weekdayOf } from '../salons/time.ts';
 import { isOnLeave } from '../salons/catalogue.ts';
+import {
+  addDays,
+  isoUtc,
+  minutesOf,
+  salonDateOf,
+  salonTimeToUtc,
+  weekdayOf,
+} from '../salons/time.ts';
 
 export const SLOT_STEP_MINUTES = 30;
 export const BOOKING_HORIZON_DAYS = 180;

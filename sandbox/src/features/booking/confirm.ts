@@ -1,3 +1,5 @@
+import { bookedWindows, overlapsAny, scheduledWindows } from './availability.ts';
+import type { ConfirmRequest } from './request.ts';
 import type { Context } from '../../context.ts';
 import { isUniqueViolation, transaction } from '../../db/open.ts';
 import { ApiError, conflict, failure, notFound, ok, type Envelope } from '../../http/envelope.ts';
@@ -11,8 +13,6 @@ import {
 } from '../salons/catalogue.ts';
 import { paymentState, type SalonRow } from '../salons/rules.ts';
 import { isoUtc, salonDateOf } from '../salons/time.ts';
-import { bookedWindows, overlapsAny, scheduledWindows } from './availability.ts';
-import type { ConfirmRequest } from './request.ts';
 
 export const SLOT_TAKEN = 'Sorry, that time was just booked. Please pick another time.';
 const SLOT_GONE = 'That time is no longer available. Please pick another time.';

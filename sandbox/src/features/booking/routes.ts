@@ -1,14 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
+import { freeSlots, slotJson, type Slot } from './availability.ts';
+import { confirmOnce } from './confirm.ts';
+import { idempotencyKey, readConfirm } from './request.ts';
 import type { Context } from '../../context.ts';
 import { conflict, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
 import { idFromText, objectBody, optionalIdFromText, queryText } from '../../http/validate.ts';
-import { activeService, activeStaffOfSalon, offersService, staffById } from '../salons/catalogue.ts';
+import {
+  activeService,
+  activeStaffOfSalon,
+  offersService,
+  staffById,
+} from '../salons/catalogue.ts';
 import { dateFrom } from '../salons/time.ts';
-import { freeSlots, slotJson, type Slot } from './availability.ts';
-import { confirmOnce } from './confirm.ts';
-import { idempotencyKey, readConfirm } from './request.ts';
 
 export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/services/:serviceId/slots', async (request) => {

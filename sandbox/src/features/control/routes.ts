@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { revokeUserSessions } from '../auth/sessions.ts';
+
 import type { Context, LoggedRequest } from '../../context.ts';
 import { badRequest, notFound, ok } from '../../http/envelope.ts';
 import { emailFrom, objectBody, queryText, requiredText } from '../../http/validate.ts';
+import { revokeUserSessions } from '../auth/sessions.ts';
 
 const LOG_LIMIT = 10_000;
 const logged = new WeakMap<FastifyRequest, LoggedRequest>();

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { authenticate } from '../../http/guard.ts';
 import type { Context } from '../../context.ts';
 import { notFound, ok } from '../../http/envelope.ts';
+import { authenticate } from '../../http/guard.ts';
 import { idFromText, queryText } from '../../http/validate.ts';
 
 export function registerPlaceRoutes(app: FastifyInstance, ctx: Context): void {

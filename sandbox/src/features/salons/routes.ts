@@ -1,9 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Context } from '../../context.ts';
-import { badRequest, notFound, ok } from '../../http/envelope.ts';
-import { authenticate } from '../../http/guard.ts';
-import { idFromText, intFromQuery, optionalIdFromText, queryText } from '../../http/validate.ts';
 import {
   activeService,
   activeStaffOfSalon,
@@ -13,6 +9,10 @@ import {
 } from './catalogue.ts';
 import { listedSalon, mySalonJson, salonJson, type SalonRow } from './rules.ts';
 import { dateFrom, salonDateOf } from './time.ts';
+import type { Context } from '../../context.ts';
+import { badRequest, notFound, ok } from '../../http/envelope.ts';
+import { authenticate } from '../../http/guard.ts';
+import { idFromText, intFromQuery, optionalIdFromText, queryText } from '../../http/validate.ts';
 
 const MAX_LIMIT = 50;
 

@@ -1,6 +1,6 @@
+import { DAY_MS, isoUtc } from './time.ts';
 import type { Context } from '../../context.ts';
 import { notFound } from '../../http/envelope.ts';
-import { DAY_MS, isoUtc } from './time.ts';
 
 export type SalonRow = {
   id: number;

@@ -1,5 +1,5 @@
-import { CAPTCHA_ACTIONS } from '../auth/captcha.ts';
 import { page, scriptJson } from './layout.ts';
+import { CAPTCHA_ACTIONS } from '../auth/captcha.ts';
 
 const STYLE = `
   body { display: flex; align-items: center; justify-content: center; min-height: 100vh; }

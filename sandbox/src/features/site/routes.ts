@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../../context.ts';
+
 import { captchaPage } from './captchaPage.ts';
 import { newNonce } from './layout.ts';
 import { privacyPage } from './privacyPage.ts';
+import type { Context } from '../../context.ts';
 
 /** The product web site's pages served by the sandbox. */
 export function registerSiteRoutes(app: FastifyInstance, ctx: Context): void {
