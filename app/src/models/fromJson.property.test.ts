@@ -246,3 +246,24 @@ describe.each(cases)('$name: fromJson on any JSON', ({ fromJson, fields, input }
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });
+
+describe('records that travel in route params', () => {
+  it('BookingConfirmation reads its own JSON form back to the same record', () => {
+    const input = cases.find((c) => c.name === 'BookingConfirmation')!.input;
+    fc.assert(
+      fc.property(input, (json) => {
+        let record: BookingConfirmation;
+        try {
+          record = BookingConfirmation.fromJson(json);
+        } catch {
+          return;
+        }
+        const again = BookingConfirmation.fromJson(
+          JSON.parse(JSON.stringify(BookingConfirmation.toJson(record))),
+        );
+        expect(again).toEqual(record);
+      }),
+      { numRuns: 500 },
+    );
+  });
+});

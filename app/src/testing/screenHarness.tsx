@@ -1,22 +1,27 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { rootNavigatorKey, type RootStackParamList, type RouteName } from '@/navigation';
+import {
+  rootNavigatorKey,
+  Stack,
+  type RootStackParamList,
+  type RouteName,
+  type StackRoute,
+} from '@/navigation';
+import { CustomerSessionProvider } from '@/navigation/CustomerSession';
 import { captchaViewPort, type CaptchaViewProps } from '@/platform/captchaView';
 import { secureStorePort } from '@/platform/secureStore';
+import type { LocationBloc } from '@/state/booking/locationBloc';
 import { FakeServer } from '@/testing/fakeServer';
 import { MemorySecureStore } from '@/testing/platformFakes';
 import { VanteloTheme } from '@/theme/vanteloTheme';
 import { CaptchaSheetHost } from '@/widgets/auth/CaptchaSheet';
 import { OverlayHost } from '@/widgets/hosts/overlayHost';
 import { SnackBarHost } from '@/widgets/hosts/snackBarHost';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Where the screens under test lead; drawn as their bare route name. */
 const DESTINATIONS: readonly RouteName[] = [
@@ -41,19 +46,23 @@ const METRICS = {
 
 type Screens = Partial<Record<RouteName, ComponentType<any>>>;
 
-/** One route of a stack to start with, with its params. */
-export type StackRoute = {
-  [R in RouteName]: undefined extends RootStackParamList[R]
-    ? { name: R; params?: RootStackParamList[R] }
-    : { name: R; params: RootStackParamList[R] };
-}[RouteName];
+export type { StackRoute };
+
+export interface HarnessOptions {
+  /** The signed-in customer's place choice, as the customer session would hold it. */
+  locationBloc?: LocationBloc;
+}
 
 /** The app's root frame — theme, overlay and snack-bar hosts — around a navigation container. */
-async function renderInApp(navigation: ReactNode) {
+async function renderInApp(navigation: ReactNode, options: HarnessOptions = {}) {
   return await render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <PaperProvider theme={VanteloTheme.light}>
-        {navigation}
+        <CustomerSessionProvider
+          makeLocationBloc={options.locationBloc ? () => options.locationBloc! : undefined}
+        >
+          {navigation}
+        </CustomerSessionProvider>
         <OverlayHost />
         <CaptchaSheetHost />
         <SnackBarHost />
@@ -92,6 +101,7 @@ export async function renderStack<R extends RouteName>(
   initial: R,
   screens: Screens,
   initialParams?: RootStackParamList[R],
+  options?: HarnessOptions,
 ) {
   return await renderInApp(
     <NavigationContainer ref={rootNavigatorKey}>
@@ -102,11 +112,16 @@ export async function renderStack<R extends RouteName>(
         })}
       </Stack.Navigator>
     </NavigationContainer>,
+    options,
   );
 }
 
 /** As `renderStack`, with the stack already holding `routes` (bottom first; the last shows). */
-export async function renderStackOf(routes: readonly StackRoute[], screens: Screens) {
+export async function renderStackOf(
+  routes: readonly StackRoute[],
+  screens: Screens,
+  options?: HarnessOptions,
+) {
   const initialState = { index: routes.length - 1, routes } as InitialState;
   return await renderInApp(
     <NavigationContainer ref={rootNavigatorKey} initialState={initialState}>
@@ -117,6 +132,7 @@ export async function renderStackOf(routes: readonly StackRoute[], screens: Scre
         )}
       </Stack.Navigator>
     </NavigationContainer>,
+    options,
   );
 }
 

@@ -5,6 +5,7 @@ import {
   readOptionalString,
   readReal,
   readString,
+  type JsonObject,
 } from '@/models/json';
 
 /** What the backend returns for a confirmed booking. */
@@ -43,6 +44,24 @@ export const BookingConfirmation = {
       salonName: readString(salon, 'name'),
       salonAddress: readString(salon, 'address'),
       recipientName: readOptionalString(booking, 'recipient_name'),
+    };
+  },
+
+  /** The backend's form again, which `fromJson` reads back to the same record. */
+  toJson(c: BookingConfirmation): JsonObject {
+    return {
+      booking: {
+        id: c.id,
+        status: c.status,
+        booked_at: c.bookedAt.toISOString(),
+        recipient_name: c.recipientName,
+      },
+      slot: {
+        start_time_utc: c.startTimeUtc.toISOString(),
+        end_time_utc: c.endTimeUtc.toISOString(),
+      },
+      service: { name: c.serviceName, price: c.price },
+      salon: { name: c.salonName, address: c.salonAddress },
     };
   },
 };

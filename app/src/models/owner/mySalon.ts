@@ -104,6 +104,42 @@ export const MySalon = {
     };
   },
 
+  /** The backend's form again, which `fromJson` reads back to the same record. */
+  toJson(salon: MySalon): JsonObject {
+    return {
+      id: salon.id,
+      name: salon.name,
+      address: salon.address,
+      contact: salon.contact,
+      approval_status: salon.approvalStatus,
+      rejection_reason: salon.rejectionReason,
+      latitude: salon.latitude,
+      longitude: salon.longitude,
+      place_name: salon.placeName,
+      district_name: salon.districtName,
+      state_name: salon.stateName,
+      landmark: salon.landmark,
+      whatsapp_number: salon.whatsappNumber,
+      website: salon.website,
+      location_text: salon.locationText,
+      salon_type: salon.salonType,
+      custom_salon_type: salon.customSalonType,
+      owner_name: salon.ownerName,
+      owner_first_name: salon.ownerFirstName,
+      owner_last_name: salon.ownerLastName,
+      owner_contact: salon.ownerContact,
+      owner_email: salon.ownerEmail,
+      open_time: salon.openTime,
+      close_time: salon.closeTime,
+      weekly_off: salon.weeklyOff,
+      onboarding_complete: salon.onboardingComplete,
+      subscription_status: salon.subscriptionStatus,
+      subscription_starts_at: salon.subscriptionStartsAt?.toISOString() ?? null,
+      subscription_expires_at: salon.subscriptionExpiresAt?.toISOString() ?? null,
+      days_remaining: salon.daysRemaining,
+    };
+  },
+
   isPending(salon: MySalon): boolean {
     return salon.approvalStatus === 'pending';
   },

@@ -378,7 +378,7 @@ describe('routing by the role in the token', () => {
       'salon_owner',
       { '/salons/me': ok({ id: 3, name: 'Aurora', onboarding_complete: false }) },
       'SalonOnboarding',
-      { salon: expect.objectContaining({ id: 3, name: 'Aurora', onboardingComplete: false }) },
+      { salon: expect.objectContaining({ id: 3, name: 'Aurora', onboarding_complete: false }) },
     ],
     [
       'a complete customer',

@@ -3,7 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Button, Checkbox, Icon, Text } from 'react-native-paper';
 
 import { config } from '@/config';
-import { resetStackTo } from '@/navigation';
+import { homeForRole, resetStackToRoute } from '@/navigation';
 import { urlLauncherPort } from '@/platform/urlLauncher';
 import { ApiService } from '@/services/api';
 import { AuthService, type CaptchaAction } from '@/services/auth/authService';
@@ -73,30 +73,8 @@ export function EmailSignInScreen() {
     if (!mounted.current) return;
     const role = await auth.role();
     if (!mounted.current) return;
-    switch (role) {
-      case 'admin':
-        resetStackTo('AdminConsole');
-        return;
-      case 'salon_owner': {
-        const salon = await api.getMySalon();
-        if (!mounted.current) return;
-        if (salon === null || salon.onboardingComplete) {
-          resetStackTo('OwnerDashboard', { justOnboarded: false });
-        } else {
-          resetStackTo('SalonOnboarding', { salon });
-        }
-        return;
-      }
-      case 'staff':
-        resetStackTo('StaffDashboard');
-        return;
-      default: {
-        const profile = await api.getMyProfile();
-        if (!mounted.current) return;
-        if (profile.profileComplete) resetStackTo('CustomerHome');
-        else resetStackTo('CustomerProfileSetup', { profile });
-      }
-    }
+    const home = await homeForRole(role, api);
+    if (mounted.current) resetStackToRoute(home);
   };
 
   const _requestCode = async () => {

@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Chip, Switch, Text, TextInput } from 'react-native-paper';
 
+import type { RootScreenProps } from '@/navigation';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import {
   VanteloAvatar,
@@ -18,8 +18,7 @@ import {
 } from '@/widgets/vanteloUi';
 
 /** Every kit component in its states, for checking the look in a browser (development only). */
-export function KitGalleryScreen() {
-  const navigation = useNavigation();
+export function KitGalleryScreen({ navigation }: RootScreenProps<'KitGallery'>) {
   const [checked, setChecked] = useState(true);
   const [on, setOn] = useState(true);
   useLayoutEffect(() => {

@@ -1,10 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { MyProfile } from '@/models/account/myProfile';
-import { resetStackTo, type RootStackParamList } from '@/navigation';
+import { resetStackTo, type RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
 import { signOut } from '@/services/auth/signOut';
 import { ApiException } from '@/services/http/apiException';
@@ -25,7 +24,7 @@ function initialFirstName(profile: MyProfile): string {
   return first === profile.email ? '' : first;
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'CustomerProfileSetup'>;
+type Props = RootScreenProps<'CustomerProfileSetup'>;
 
 /**
  * A customer whose profile the backend counts as incomplete completes it here before reaching

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   Fragment,
   useCallback,
@@ -22,7 +21,7 @@ import {
 
 import { MyProfile } from '@/models/account/myProfile';
 import type { FavoriteSalon } from '@/models/booking/favoriteSalon';
-import { resetStackTo, type RootStackParamList } from '@/navigation';
+import { resetStackTo, type RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
 import { signOut } from '@/services/auth/signOut';
 import { ApiClient } from '@/services/http/apiClient';
@@ -74,7 +73,7 @@ export function favoriteDetails(salon: FavoriteSalon): string {
   return [salon.placeName, salon.address].filter((part) => part.trim() !== '').join(' — ');
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Profile'>;
+type Props = RootScreenProps<'Profile'>;
 
 /** "My account": the profile, saved salons, password, sign-out and account deletion. */
 export function ProfileScreen({ navigation }: Props) {

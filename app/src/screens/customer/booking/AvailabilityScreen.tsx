@@ -1,15 +1,14 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Badge, Button, Chip, Icon, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BookingCartLine } from '@/models/booking/bookingCartLine';
+import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
 import { SalonService } from '@/models/booking/salonService';
 import type { Staff } from '@/models/booking/staff';
 import type { TimeSlot } from '@/models/booking/timeSlot';
-import { replaceTop, type BookingSelection, type RootStackParamList } from '@/navigation';
+import { replaceTop, type BookingSelection, type RootScreenProps } from '@/navigation';
 import { pickDate } from '@/platform/datePicker';
 import { ApiService } from '@/services/api';
 import { AvailabilityCubit, AvailabilityState } from '@/state/booking/availabilityCubit';
@@ -59,9 +58,8 @@ export function stepTitle(state: AvailabilityState): string {
 }
 
 /** Where a customer books at one salon: service, date, specialist, time, and the cart. */
-export function AvailabilityScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Availability'>>();
-  const { selection } = useRoute<RouteProp<RootStackParamList, 'Availability'>>().params;
+export function AvailabilityScreen({ navigation, route }: RootScreenProps<'Availability'>) {
+  const { selection } = route.params;
   const cubit = useCubit(() => new AvailabilityCubit(new ApiService(), selection.salonId));
   const state = useCubitState(cubit);
   const [cartOpen, setCartOpen] = useState(false);
@@ -85,9 +83,13 @@ export function AvailabilityScreen() {
   const { confirmation, confirmations, confirmError } = state;
   useEffect(() => {
     // Replacing: the back action of a confirmation screen must not lead back here.
-    if (confirmation) replaceTop('BookingConfirmed', { confirmation });
-    else if (confirmations) replaceTop('MultiBookingConfirmed', { confirmations });
-    else if (confirmError) showSnack(confirmError);
+    if (confirmation) {
+      replaceTop('BookingConfirmed', { confirmation: BookingConfirmation.toJson(confirmation) });
+    } else if (confirmations) {
+      replaceTop('MultiBookingConfirmed', {
+        confirmations: confirmations.map(BookingConfirmation.toJson),
+      });
+    } else if (confirmError) showSnack(confirmError);
   }, [confirmation, confirmations, confirmError]);
 
   return (

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
-import type { RootStackParamList } from '@/navigation';
+import type { StackRoute } from '@/navigation';
 import { urlLauncherPort } from '@/platform/urlLauncher';
 import { BookingConfirmedScreen } from '@/screens/customer/booking/BookingConfirmedScreen';
 import { MultiBookingConfirmedScreen } from '@/screens/customer/booking/MultiBookingConfirmedScreen';
@@ -68,12 +68,23 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Opens a confirmation screen as the availability screen does, with the records' JSON form. */
 async function renderOnTop(
   route:
-    | { name: 'BookingConfirmed'; params: RootStackParamList['BookingConfirmed'] }
-    | { name: 'MultiBookingConfirmed'; params: RootStackParamList['MultiBookingConfirmed'] },
+    | { name: 'BookingConfirmed'; params: { confirmation: BookingConfirmation } }
+    | { name: 'MultiBookingConfirmed'; params: { confirmations: BookingConfirmation[] } },
 ) {
-  await renderStackOf([{ name: 'CustomerHome' }, { name: 'Profile' }, route], {
+  const top: StackRoute =
+    route.name === 'BookingConfirmed'
+      ? {
+          name: route.name,
+          params: { confirmation: BookingConfirmation.toJson(route.params.confirmation) },
+        }
+      : {
+          name: route.name,
+          params: { confirmations: route.params.confirmations.map(BookingConfirmation.toJson) },
+        };
+  await renderStackOf([{ name: 'CustomerHome' }, { name: 'Profile' }, top], {
     CustomerHome: HomeStub,
     BookingConfirmed: BookingConfirmedScreen,
     MultiBookingConfirmed: MultiBookingConfirmedScreen,

@@ -1,12 +1,10 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, Text } from 'react-native-paper';
 
-import type { BookingConfirmation } from '@/models/booking/bookingConfirmation';
-import type { RootStackParamList } from '@/navigation';
+import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
+import type { RootScreenProps } from '@/navigation';
 import { urlLauncherPort } from '@/platform/urlLauncher';
 import { brand, hairline, radii } from '@/theme/vanteloTheme';
 import { formatDayLabel, formatShownTime, formatTextTime } from '@/utils/dates';
@@ -100,11 +98,13 @@ export function ConfirmedTitle() {
 export function ConfirmedActions({
   calendar,
   shareText,
+  onDone,
 }: {
   calendar: CalendarEvent;
   shareText: string;
+  /** Back to the home the booking started from. */
+  onDone: () => void;
 }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <View style={styles.actions}>
       <Button
@@ -126,7 +126,7 @@ export function ConfirmedActions({
         Share on WhatsApp
       </Button>
       <View style={styles.done}>
-        <VanteloGradientButton label="Done" icon="home" onPress={() => navigation.popToTop()} />
+        <VanteloGradientButton label="Done" icon="home" onPress={onDone} />
       </View>
     </View>
   );
@@ -142,8 +142,11 @@ const _DetailRow = function DetailRow({ icon, text }: { icon: string; text: stri
 };
 
 /** What was booked, after a single appointment was confirmed. */
-export function BookingConfirmedScreen() {
-  const { confirmation: c } = useRoute<RouteProp<RootStackParamList, 'BookingConfirmed'>>().params;
+export function BookingConfirmedScreen({ navigation, route }: RootScreenProps<'BookingConfirmed'>) {
+  const c = useMemo(
+    () => BookingConfirmation.fromJson(route.params.confirmation),
+    [route.params.confirmation],
+  );
   const recipient = c.recipientName?.trim() ?? '';
   return (
     <ConfirmedPage>
@@ -165,7 +168,11 @@ export function BookingConfirmedScreen() {
         <_DetailRow icon="cash-multiple" text={formatRupees(c.price)} />
         {recipient !== '' ? <_DetailRow icon="account" text={`Booked for ${recipient}`} /> : null}
       </VanteloCard>
-      <ConfirmedActions calendar={singleCalendarEvent(c)} shareText={singleShareText(c)} />
+      <ConfirmedActions
+        onDone={() => navigation.popToTop()}
+        calendar={singleCalendarEvent(c)}
+        shareText={singleShareText(c)}
+      />
     </ConfirmedPage>
   );
 }

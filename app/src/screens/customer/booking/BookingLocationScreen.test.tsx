@@ -1,8 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
-import { rootNavigatorKey, type RootStackParamList } from '@/navigation';
+import { rootNavigatorKey, type RootScreenProps } from '@/navigation';
 import { deviceLocationPort, type GeocodedAddress } from '@/platform/deviceLocation';
 import { BookingLocationScreen } from '@/screens/customer/booking/BookingLocationScreen';
 import { SalonListScreen } from '@/screens/customer/booking/SalonListScreen';
@@ -62,7 +61,7 @@ beforeEach(() => {
 
 afterEach(() => restoreDevice());
 
-function AvailabilityProbe({ route }: NativeStackScreenProps<RootStackParamList, 'Availability'>) {
+function AvailabilityProbe({ route }: RootScreenProps<'Availability'>) {
   const { selection } = route.params;
   return (
     <Text>{`Availability for ${selection.salonLabel} (#${selection.salonId}, ${selection.canBook})`}</Text>
@@ -77,11 +76,15 @@ function newBloc(): LocationBloc {
 }
 
 async function renderScreen(bloc: LocationBloc) {
-  await renderStackOf([{ name: 'CustomerHome' }, { name: 'BookingLocation', params: { bloc } }], {
-    BookingLocation: BookingLocationScreen,
-    SalonList: SalonListScreen,
-    Availability: AvailabilityProbe,
-  });
+  await renderStackOf(
+    [{ name: 'CustomerHome' }, { name: 'BookingLocation' }],
+    {
+      BookingLocation: BookingLocationScreen,
+      SalonList: SalonListScreen,
+      Availability: AvailabilityProbe,
+    },
+    { locationBloc: bloc },
+  );
 }
 
 const field = (label: string) => screen.getByLabelText(label);

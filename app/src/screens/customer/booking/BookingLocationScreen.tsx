@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -16,7 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Location } from '@/models/booking/location';
 import type { Salon } from '@/models/booking/salon';
-import type { BookingSelection, RootStackParamList } from '@/navigation';
+import type { BookingSelection, RootScreenProps } from '@/navigation';
+import { useCustomerSession } from '@/navigation/CustomerSession';
 import { deviceLocationPort, type GeocodedAddress } from '@/platform/deviceLocation';
 import { resolveDevicePosition } from '@/services/location/deviceLocation';
 import type {
@@ -50,7 +50,7 @@ import {
   VanteloSectionHeader,
 } from '@/widgets/vanteloUi';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'BookingLocation'>;
+type Props = RootScreenProps<'BookingLocation'>;
 
 const LOOK_CHANGE_MS = 240;
 /** Longest the device fill waits for one list of the hierarchy. */
@@ -201,7 +201,7 @@ async function fillFromDevicePosition(bloc: LocationBloc, run: FillRun): Promise
 
 /** The first step of a booking: state, district, place, then salon. */
 export function BookingLocationScreen({ navigation, route }: Props) {
-  const { bloc } = route.params;
+  const bloc = useCustomerSession().locationBloc();
   const state = useCubitState(bloc);
   const data = state.data;
   const insets = useSafeAreaInsets();
@@ -267,14 +267,22 @@ export function BookingLocationScreen({ navigation, route }: Props) {
     [],
   );
 
+  // The salon list hands its choice back as a param of this route.
+  const pickedSalon = route.params?.pickedSalon;
+  useEffect(() => {
+    if (!pickedSalon) return;
+    send({ type: 'SelectSalon', salon: pickedSalon });
+    navigation.setParams({ pickedSalon: undefined });
+  }, [pickedSalon, send, navigation]);
+
   const openSalonList = useCallback(
-    (place: Location, onPicked: (salon: Salon) => void) => {
+    (place: Location) => {
       Keyboard.dismiss();
       const stopListening = navigation.addListener('focus', () => {
         stopListening();
         Keyboard.dismiss();
       });
-      navigation.navigate('SalonList', { placeId: place.id, placeName: place.name, onPicked });
+      navigation.navigate('SalonList', { placeId: place.id, placeName: place.name });
     },
     [navigation],
   );
@@ -326,7 +334,7 @@ const _LocationCard = memo(function LocationCard({
 }: {
   state: LocationState;
   send: (event: LocationEvent) => void;
-  openSalonList: (place: Location, onPicked: (salon: Salon) => void) => void;
+  openSalonList: (place: Location) => void;
 }) {
   const data = state.data;
   const count = chosenCount(data);
@@ -525,7 +533,7 @@ function _SalonBrowseField({
   salon: Salon | null;
   place: Location | null;
   onPicked: (salon: Salon) => void;
-  openSalonList: (place: Location, onPicked: (salon: Salon) => void) => void;
+  openSalonList: (place: Location) => void;
 }) {
   const enabled = place !== null;
   const disabledColor = VanteloTheme.light.colors.onSurfaceDisabled;
@@ -540,7 +548,7 @@ function _SalonBrowseField({
         }
         aria-disabled={!enabled}
         disabled={!enabled}
-        onPress={enabled ? () => openSalonList(place, onPicked) : undefined}
+        onPress={enabled ? () => openSalonList(place) : undefined}
         style={({ pressed }) => [
           styles.salonField,
           !enabled ? styles.salonFieldDisabled : null,

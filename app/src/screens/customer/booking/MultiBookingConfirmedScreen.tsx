@@ -1,9 +1,9 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { BookingConfirmation } from '@/models/booking/bookingConfirmation';
-import type { RootStackParamList } from '@/navigation';
+import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
+import type { RootScreenProps } from '@/navigation';
 import {
   ConfirmedActions,
   ConfirmedPage,
@@ -45,9 +45,14 @@ export function cartShareText(list: readonly BookingConfirmation[]): string {
 }
 
 /** What was booked, after a whole cart was confirmed. */
-export function MultiBookingConfirmedScreen() {
-  const { confirmations } =
-    useRoute<RouteProp<RootStackParamList, 'MultiBookingConfirmed'>>().params;
+export function MultiBookingConfirmedScreen({
+  navigation,
+  route,
+}: RootScreenProps<'MultiBookingConfirmed'>) {
+  const confirmations = useMemo(
+    () => route.params.confirmations.map(BookingConfirmation.fromJson),
+    [route.params.confirmations],
+  );
   const first = confirmations[0];
   return (
     <ConfirmedPage>
@@ -73,6 +78,7 @@ export function MultiBookingConfirmedScreen() {
             </Text>
           </View>
           <ConfirmedActions
+            onDone={() => navigation.popToTop()}
             calendar={cartCalendarEvent(confirmations)}
             shareText={cartShareText(confirmations)}
           />

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Salon } from '@/models/booking/salon';
+import { rootNavigatorKey } from '@/navigation';
 import { SALON_ROW_HEIGHT, SalonListScreen } from '@/screens/customer/booking/SalonListScreen';
 import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
 import { currentRoute, named, renderStackOf, setUpEachTest } from '@/testing/screenHarness';
@@ -15,18 +16,22 @@ const page = (from: number, count: number, extra: Record<string, unknown> = {}) 
   Array.from({ length: count }, (_, i) => salonJson(from + i, extra));
 
 const { server } = setUpEachTest();
-let picked: jest.Mock<void, [Salon]>;
+/** What the list handed back to the booking location screen below it. */
+function pickedSalon(): Salon | undefined {
+  const route = rootNavigatorKey.getRootState()?.routes.find((r) => r.name === 'BookingLocation');
+  return (route?.params as { pickedSalon?: Salon } | undefined)?.pickedSalon;
+}
 
 beforeEach(() => {
   server.on('GET', '/favorites', ok([]));
-  picked = jest.fn();
 });
 
 async function renderList() {
   await renderStackOf(
     [
       { name: 'CustomerHome' },
-      { name: 'SalonList', params: { placeId: PLACE_ID, placeName: 'Kochi', onPicked: picked } },
+      { name: 'BookingLocation' },
+      { name: 'SalonList', params: { placeId: PLACE_ID, placeName: 'Kochi' } },
     ],
     { SalonList: SalonListScreen },
   );
@@ -171,8 +176,8 @@ describe('picking a salon', () => {
     server.on('GET', '/salons', ok([salonJson(5, { name: 'Glow Studio' })]));
     await renderList();
     await fireEvent.press(await screen.findByRole('button', { name: 'Glow Studio' }));
-    expect(picked).toHaveBeenCalledWith(expect.objectContaining({ id: 5, name: 'Glow Studio' }));
-    await waitFor(() => expect(currentRoute()?.name).toBe('CustomerHome'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('BookingLocation'));
+    expect(pickedSalon()).toEqual(expect.objectContaining({ id: 5, name: 'Glow Studio' }));
   });
 
   it.each([
@@ -197,7 +202,7 @@ describe('picking a salon', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Nearly Ready' })).toBeNull();
     expect(server.seen('POST', '/salons/9/interest')).toHaveLength(1);
-    expect(picked).not.toHaveBeenCalled();
+    expect(pickedSalon()).toBeUndefined();
     expect(currentRoute()?.name).toBe('SalonList');
   });
 

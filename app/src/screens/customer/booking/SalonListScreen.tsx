@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -14,7 +13,7 @@ import {
 import { ActivityIndicator, Button, Chip, Icon, Text, TextInput } from 'react-native-paper';
 
 import type { Salon } from '@/models/booking/salon';
-import type { RootStackParamList } from '@/navigation';
+import type { RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
 import {
   FAVORITE_UPDATE_ERROR,
@@ -34,7 +33,7 @@ import {
 } from '@/widgets/vanteloUi';
 import { VanteloBottomSheet } from '@/widgets/vanteloUi/VanteloBottomSheet';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'SalonList'>;
+type Props = RootScreenProps<'SalonList'>;
 
 /** The next page is asked for once the list is scrolled this close to its end. */
 export const LOAD_MORE_DISTANCE = 200;
@@ -54,7 +53,7 @@ function showSnack(message: string) {
 
 /** The salons of one place, page by page or searched, with favourites; picks one to book. */
 export function SalonListScreen({ navigation, route }: Props) {
-  const { placeId, placeName, onPicked } = route.params;
+  const { placeId, placeName } = route.params;
   const cubit = useCubit(() => new SalonListCubit(new ApiService(), placeId));
   const state = useCubitState(cubit);
   const [query, setQuery] = useState('');
@@ -97,13 +96,12 @@ export function SalonListScreen({ navigation, route }: Props) {
   const openSalon = useCallback(
     (salon: Salon) => {
       if (salon.canBook) {
-        onPicked(salon);
-        navigation.goBack();
+        navigation.popTo('BookingLocation', { pickedSalon: salon }, { merge: true });
       } else {
         setSheet({ salon, wasFavorite: cubit.state.favoriteSalonIds.has(salon.id) });
       }
     },
-    [cubit, navigation, onPicked],
+    [cubit, navigation],
   );
 
   const onQueryChanged = useCallback(

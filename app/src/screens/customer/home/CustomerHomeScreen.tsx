@@ -1,29 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { Button } from 'react-native-paper';
 
-import type { RootStackParamList } from '@/navigation';
-import { ApiService } from '@/services/api';
-import { LocationBloc } from '@/state/booking/locationBloc';
+import type { RootScreenProps } from '@/navigation';
+import { useCustomerSession } from '@/navigation/CustomerSession';
 import { VanteloGradientButton } from '@/widgets/vanteloUi';
 import { WorkspaceScaffold } from '@/widgets/vanteloUi/WorkspaceScaffold';
 
 /** Home of a customer: the entries into booking and the account. */
-export function CustomerHomeScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // One place choice for the life of the home, so it survives leaving the booking screens.
-  const [bloc, setBloc] = useState<LocationBloc | null>(null);
-  useEffect(() => () => bloc?.close(), [bloc]);
+export function CustomerHomeScreen({ navigation }: RootScreenProps<'CustomerHome'>) {
+  const session = useCustomerSession();
 
   const openBooking = () => {
-    let current = bloc;
-    if (!current) {
-      current = new LocationBloc(new ApiService());
-      current.add({ type: 'LoadStates' });
-      setBloc(current);
-    }
-    navigation.navigate('BookingLocation', { bloc: current });
+    // The place choice is made on the first visit and kept for the next ones.
+    session.locationBloc();
+    navigation.navigate('BookingLocation');
   };
 
   return (

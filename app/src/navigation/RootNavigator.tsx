@@ -1,0 +1,65 @@
+import {
+  getPathFromState,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import { config } from '@/config';
+import { VanteloTheme } from '@/theme/vanteloTheme';
+
+import { adminPaths, adminRoutes } from './adminRoutes';
+import { authPaths, authRoutes, devPaths, devRoutes } from './authRoutes';
+import { customerPaths, customerRoutes } from './customerRoutes';
+import { CustomerSessionProvider } from './CustomerSession';
+import { ownerPaths, ownerRoutes } from './ownerRoutes';
+import type { RootStackParamList } from './params';
+import { rootNavigatorKey, Stack } from './rootNavigation';
+import { staffPaths, staffRoutes } from './staffRoutes';
+
+// Paths only name the screens in the browser's address bar; every launch starts at the gate.
+const linking: LinkingOptions<RootStackParamList> = {
+  enabled: true,
+  prefixes: [],
+  // Params never go into the address: web paths name the screen alone.
+  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
+  config: {
+    screens: {
+      ...authPaths,
+      ...devPaths,
+      ...customerPaths,
+      ...ownerPaths,
+      ...staffPaths,
+      ...adminPaths,
+    },
+  },
+};
+
+/** The navigation container and the one root stack, every role's routes a group of it. */
+export function RootNavigator() {
+  return (
+    <NavigationContainer
+      ref={rootNavigatorKey}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Vantelo' }}
+    >
+      <CustomerSessionProvider>
+        <Stack.Navigator
+          initialRouteName="SessionGate"
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: VanteloTheme.light.colors.background },
+            animation: 'fade',
+            animationDuration: 200,
+          }}
+        >
+          {authRoutes()}
+          {devRoutes(config.kitGalleryEnabled)}
+          {customerRoutes()}
+          {ownerRoutes()}
+          {staffRoutes()}
+          {adminRoutes()}
+        </Stack.Navigator>
+      </CustomerSessionProvider>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,80 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { MyProfile } from '@/models/account/myProfile';
+import type { Salon } from '@/models/booking/salon';
+import type { JsonObject } from '@/models/json';
+
+/** What the availability screen is opened with. */
+export interface BookingSelection {
+  readonly salonId: number;
+  readonly salonLabel: string;
+  readonly canBook: boolean;
+}
+
+// Route params carry ids and plain values, never state holders or callbacks; a record with
+// instants in it travels in its JSON form (`toJson`) and is read back with `fromJson`.
+
+export type AuthParamList = {
+  SessionGate: undefined;
+  SignIn: undefined;
+};
+
+export type DevParamList = {
+  KitGallery: undefined;
+};
+
+export type CustomerParamList = {
+  CustomerHome: undefined;
+  CustomerProfileSetup: { profile: MyProfile };
+  Profile: undefined;
+  /** `pickedSalon` is what the salon list hands back. */
+  BookingLocation: { pickedSalon?: Salon } | undefined;
+  SalonList: { placeId: number; placeName: string };
+  Availability: { selection: BookingSelection };
+  BookingConfirmed: { confirmation: JsonObject };
+  MultiBookingConfirmed: { confirmations: readonly JsonObject[] };
+};
+
+export type OwnerParamList = {
+  OwnerDashboard: { justOnboarded: boolean };
+  SalonOnboarding: { salon: JsonObject };
+};
+
+export type StaffParamList = {
+  StaffDashboard: undefined;
+};
+
+export type AdminParamList = {
+  AdminConsole: undefined;
+};
+
+export type RootStackParamList = AuthParamList &
+  DevParamList &
+  CustomerParamList &
+  OwnerParamList &
+  StaffParamList &
+  AdminParamList;
+
+export type RouteName = keyof RootStackParamList;
+
+/** The props every screen is drawn with: its navigation and its route. */
+export type RootScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** A route with its params, as a stack reset or a test names it. */
+export type StackRoute = {
+  [R in RouteName]: undefined extends RootStackParamList[R]
+    ? { name: R; params?: RootStackParamList[R] }
+    : { name: R; params: RootStackParamList[R] };
+}[RouteName];
+
+/** Every customer route; while one is on the stack, a customer is signed in. */
+export const CUSTOMER_ROUTES: ReadonlySet<string> = new Set<keyof CustomerParamList>([
+  'CustomerHome',
+  'CustomerProfileSetup',
+  'Profile',
+  'BookingLocation',
+  'SalonList',
+  'Availability',
+  'BookingConfirmed',
+  'MultiBookingConfirmed',
+]);
