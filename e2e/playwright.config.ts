@@ -21,6 +21,8 @@ function chromiumPath(): string {
 }
 
 const dataDir = process.env.E2E_SANDBOX_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'vantelo-e2e-'));
+// Another build folder lets a second run go on beside this one (with other ports).
+const appDist = process.env.E2E_APP_DIST ?? '../app/dist-e2e';
 
 export default defineConfig({
   testDir: './tests',
@@ -70,7 +72,7 @@ export default defineConfig({
       },
     },
     {
-      command: `node ../scripts/serve.mjs ../app/dist-e2e ${APP_PORT}`,
+      command: `node ../scripts/serve.mjs ${appDist} ${APP_PORT}`,
       url: `http://localhost:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -10,10 +10,10 @@ import { VanteloTheme } from '@/theme/vanteloTheme';
 import { adminPaths, adminRoutes } from './adminRoutes';
 import { authPaths, authRoutes, devPaths, devRoutes } from './authRoutes';
 import { customerPaths, customerRoutes } from './customerRoutes';
-import { CustomerSessionProvider } from './CustomerSession';
 import { ownerPaths, ownerRoutes } from './ownerRoutes';
 import type { RootStackParamList } from './params';
 import { rootNavigatorKey, Stack } from './rootNavigation';
+import { SessionProvider } from './session';
 import { staffPaths, staffRoutes } from './staffRoutes';
 
 // Paths only name the screens in the browser's address bar; every launch starts at the gate.
@@ -42,7 +42,7 @@ export function RootNavigator() {
       linking={linking}
       documentTitle={{ formatter: () => 'Vantelo' }}
     >
-      <CustomerSessionProvider>
+      <SessionProvider>
         <Stack.Navigator
           initialRouteName="SessionGate"
           screenOptions={{
@@ -59,7 +59,7 @@ export function RootNavigator() {
           {staffRoutes()}
           {adminRoutes()}
         </Stack.Navigator>
-      </CustomerSessionProvider>
+      </SessionProvider>
     </NavigationContainer>
   );
 }

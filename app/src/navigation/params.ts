@@ -67,14 +67,9 @@ export type StackRoute = {
     : { name: R; params: RootStackParamList[R] };
 }[RouteName];
 
-/** Every customer route; while one is on the stack, a customer is signed in. */
-export const CUSTOMER_ROUTES: ReadonlySet<string> = new Set<keyof CustomerParamList>([
-  'CustomerHome',
-  'CustomerProfileSetup',
-  'Profile',
-  'BookingLocation',
-  'SalonList',
-  'Availability',
-  'BookingConfirmed',
-  'MultiBookingConfirmed',
+/** The routes of a signed-out app; when only these are on the stack, no one is signed in. */
+export const AUTH_ROUTES: ReadonlySet<string> = new Set<keyof (AuthParamList & DevParamList)>([
+  'SessionGate',
+  'SignIn',
+  'KitGallery',
 ]);

@@ -12,10 +12,10 @@ import {
   type RouteName,
   type StackRoute,
 } from '@/navigation';
-import { CustomerSessionProvider } from '@/navigation/CustomerSession';
+import { SessionProvider } from '@/navigation/session';
 import { captchaViewPort, type CaptchaViewProps } from '@/platform/captchaView';
 import { secureStorePort } from '@/platform/secureStore';
-import type { LocationBloc } from '@/state/booking/locationBloc';
+import type { SessionHolder, SessionKey } from '@/state/core/sessionKey';
 import { FakeServer } from '@/testing/fakeServer';
 import { MemorySecureStore } from '@/testing/platformFakes';
 import { VanteloTheme } from '@/theme/vanteloTheme';
@@ -49,8 +49,8 @@ type Screens = Partial<Record<RouteName, ComponentType<any>>>;
 export type { StackRoute };
 
 export interface HarnessOptions {
-  /** The signed-in customer's place choice, as the customer session would hold it. */
-  locationBloc?: LocationBloc;
+  /** State holders the signed-in session hands out instead of making its own. */
+  session?: ReadonlyMap<SessionKey<SessionHolder>, SessionHolder>;
 }
 
 /** The app's root frame — theme, overlay and snack-bar hosts — around a navigation container. */
@@ -58,11 +58,7 @@ async function renderInApp(navigation: ReactNode, options: HarnessOptions = {}) 
   return await render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <PaperProvider theme={VanteloTheme.light}>
-        <CustomerSessionProvider
-          makeLocationBloc={options.locationBloc ? () => options.locationBloc! : undefined}
-        >
-          {navigation}
-        </CustomerSessionProvider>
+        <SessionProvider overrides={options.session}>{navigation}</SessionProvider>
         <OverlayHost />
         <CaptchaSheetHost />
         <SnackBarHost />

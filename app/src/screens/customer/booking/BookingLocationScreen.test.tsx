@@ -6,6 +6,7 @@ import { deviceLocationPort, type GeocodedAddress } from '@/platform/deviceLocat
 import { BookingLocationScreen } from '@/screens/customer/booking/BookingLocationScreen';
 import { SalonListScreen } from '@/screens/customer/booking/SalonListScreen';
 import { ApiService } from '@/services/api';
+import { customerLocationKey } from '@/state/booking/customerLocation';
 import { LocationBloc } from '@/state/booking/locationBloc';
 import { fail, held, ok } from '@/testing/fakeServer';
 import { FakeDeviceLocation } from '@/testing/platformFakes';
@@ -83,7 +84,7 @@ async function renderScreen(bloc: LocationBloc) {
       SalonList: SalonListScreen,
       Availability: AvailabilityProbe,
     },
-    { locationBloc: bloc },
+    { session: new Map([[customerLocationKey, bloc]]) },
   );
 }
 

@@ -16,9 +16,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Location } from '@/models/booking/location';
 import type { Salon } from '@/models/booking/salon';
 import type { BookingSelection, RootScreenProps } from '@/navigation';
-import { useCustomerSession } from '@/navigation/CustomerSession';
+import { useSession } from '@/navigation/session';
 import { deviceLocationPort, type GeocodedAddress } from '@/platform/deviceLocation';
 import { resolveDevicePosition } from '@/services/location/deviceLocation';
+import { customerLocationKey } from '@/state/booking/customerLocation';
 import type {
   LocationBloc,
   LocationData,
@@ -201,7 +202,7 @@ async function fillFromDevicePosition(bloc: LocationBloc, run: FillRun): Promise
 
 /** The first step of a booking: state, district, place, then salon. */
 export function BookingLocationScreen({ navigation, route }: Props) {
-  const bloc = useCustomerSession().locationBloc();
+  const bloc = useSession().get(customerLocationKey);
   const state = useCubitState(bloc);
   const data = state.data;
   const insets = useSafeAreaInsets();

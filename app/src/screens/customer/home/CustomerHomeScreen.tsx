@@ -1,17 +1,18 @@
 import { Button } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation';
-import { useCustomerSession } from '@/navigation/CustomerSession';
+import { useSession } from '@/navigation/session';
+import { customerLocationKey } from '@/state/booking/customerLocation';
 import { VanteloGradientButton } from '@/widgets/vanteloUi';
 import { WorkspaceScaffold } from '@/widgets/vanteloUi/WorkspaceScaffold';
 
 /** Home of a customer: the entries into booking and the account. */
 export function CustomerHomeScreen({ navigation }: RootScreenProps<'CustomerHome'>) {
-  const session = useCustomerSession();
+  const session = useSession();
 
   const openBooking = () => {
     // The place choice is made on the first visit and kept for the next ones.
-    session.locationBloc();
+    session.get(customerLocationKey);
     navigation.navigate('BookingLocation');
   };
 
