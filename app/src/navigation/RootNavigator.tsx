@@ -14,6 +14,7 @@ import { ownerPaths, ownerRoutes } from './ownerRoutes';
 import type { RootStackParamList } from './params';
 import { rootNavigatorKey, Stack } from './rootNavigation';
 import { SessionProvider } from './session';
+import { sharedPaths, sharedRoutes } from './sharedRoutes';
 import { staffPaths, staffRoutes } from './staffRoutes';
 
 // Paths only name the screens in the browser's address bar; every launch starts at the gate.
@@ -30,6 +31,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       ...ownerPaths,
       ...staffPaths,
       ...adminPaths,
+      ...sharedPaths,
     },
   },
 };
@@ -58,6 +60,7 @@ export function RootNavigator() {
           {ownerRoutes()}
           {staffRoutes()}
           {adminRoutes()}
+          {sharedRoutes()}
         </Stack.Navigator>
       </SessionProvider>
     </NavigationContainer>

@@ -5,7 +5,10 @@ import { BookingConfirmedScreen } from '@/screens/customer/booking/BookingConfir
 import { BookingLocationScreen } from '@/screens/customer/booking/BookingLocationScreen';
 import { MultiBookingConfirmedScreen } from '@/screens/customer/booking/MultiBookingConfirmedScreen';
 import { SalonListScreen } from '@/screens/customer/booking/SalonListScreen';
+import { MyBookingsScreen } from '@/screens/customer/bookings/MyBookingsScreen';
 import { CustomerHomeScreen } from '@/screens/customer/home/CustomerHomeScreen';
+import { OfferDetailScreen } from '@/screens/customer/offers/OfferDetailScreen';
+import { OffersExploreScreen } from '@/screens/customer/offers/OffersExploreScreen';
 
 import type { CustomerParamList } from './params';
 import { Stack } from './rootNavigation';
@@ -19,6 +22,9 @@ export const customerPaths: Record<keyof CustomerParamList, string> = {
   Availability: 'book/availability',
   BookingConfirmed: 'book/confirmed',
   MultiBookingConfirmed: 'book/confirmed-all',
+  OffersExplore: 'offers',
+  OfferDetail: 'offers/detail',
+  MyBookings: 'bookings',
 };
 
 export function customerRoutes() {
@@ -36,6 +42,9 @@ export function customerRoutes() {
       <Stack.Screen name="Availability" component={AvailabilityScreen} />
       <Stack.Screen name="BookingConfirmed" component={BookingConfirmedScreen} />
       <Stack.Screen name="MultiBookingConfirmed" component={MultiBookingConfirmedScreen} />
+      <Stack.Screen name="OffersExplore" component={OffersExploreScreen} />
+      <Stack.Screen name="OfferDetail" component={OfferDetailScreen} />
+      <Stack.Screen name="MyBookings" component={MyBookingsScreen} />
     </Stack.Group>
   );
 }

@@ -9,6 +9,7 @@ export type {
   RootScreenProps,
   RootStackParamList,
   RouteName,
+  SharedParamList,
   StackRoute,
   StaffParamList,
 } from './params';

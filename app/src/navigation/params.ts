@@ -33,6 +33,15 @@ export type CustomerParamList = {
   Availability: { selection: BookingSelection };
   BookingConfirmed: { confirmation: JsonObject };
   MultiBookingConfirmed: { confirmations: readonly JsonObject[] };
+  OffersExplore: undefined;
+  /** The offer in its JSON form. */
+  OfferDetail: { offer: JsonObject };
+  MyBookings: undefined;
+};
+
+/** Screens every signed-in role reaches. */
+export type SharedParamList = {
+  Notifications: undefined;
 };
 
 export type OwnerParamList = {
@@ -53,7 +62,8 @@ export type RootStackParamList = AuthParamList &
   CustomerParamList &
   OwnerParamList &
   StaffParamList &
-  AdminParamList;
+  AdminParamList &
+  SharedParamList;
 
 export type RouteName = keyof RootStackParamList;
 

@@ -1,0 +1,17 @@
+import { NotificationsScreen } from '@/screens/shared/notifications/NotificationsScreen';
+
+import type { SharedParamList } from './params';
+import { Stack } from './rootNavigation';
+
+export const sharedPaths: Record<keyof SharedParamList, string> = {
+  Notifications: 'notifications',
+};
+
+/** Screens every signed-in role reaches. */
+export function sharedRoutes() {
+  return (
+    <Stack.Group key="shared">
+      <Stack.Screen name="Notifications" component={NotificationsScreen} />
+    </Stack.Group>
+  );
+}
