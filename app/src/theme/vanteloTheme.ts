@@ -47,6 +47,74 @@ export const hairline = {
   outline: withAlpha(brand.primary, 0x33),
 };
 
+/** Whites drawn over the brand gradients and primary fills. */
+export const onBrand = {
+  ink: '#FFFFFF',
+  eyebrow: 'rgba(255,255,255,0.82)',
+  subtitle: 'rgba(255,255,255,0.9)',
+  tagline: 'rgba(255,255,255,0.88)',
+  tile: 'rgba(255,255,255,0.18)',
+  tileBorder: 'rgba(255,255,255,0.24)',
+  ripple: 'rgba(255,255,255,0.25)',
+  disabled: 'rgba(255,255,255,0.45)',
+} as const;
+
+/** Colours that say something about a salon, a booking or a choice. */
+export const statusColors = {
+  /** A salon that cannot take bookings yet: ink, surface and border of its notice. */
+  warningInk: '#7A4B00',
+  warningSurface: '#FFF4DC',
+  warningBorder: withAlpha(brand.amber, 0x66),
+  /** A favourite beautician's star and the badge behind it. */
+  favourite: brand.amber,
+  favouriteSurface: '#FFF6E0',
+  /** A confirmed booking's soft background, from blush to rose. */
+  successSurface: [brand.blushEnd, '#F3E3EC'] as const,
+} as const;
+
+/** Shadows and the dimmed page behind a bottom sheet. */
+export const shade = {
+  black: '#000000',
+  scrim: 'rgba(36,23,31,0.45)',
+  plumGlow: 'rgba(104,17,74,0.30)',
+} as const;
+
+/**
+ * Gaps, paddings and insets on a 4-point grid: `spacing[n]` is n × 4, with the half steps
+ * the layouts use (`spacing[3.5]` is 14).
+ */
+export const spacing = {
+  0.5: 2,
+  1: 4,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  4.5: 18,
+  5: 20,
+  6: 24,
+} as const;
+
+/** Font sizes by what the text is. */
+export const typeSizes = {
+  badge: 11,
+  navigationLabel: 11.5,
+  /** Eyebrows, step labels, field labels and helper lines. */
+  label: 12,
+  /** Subtitles under headers and small muted notes. */
+  caption: 12.5,
+  small: 13,
+  /** Prices and the tagline. */
+  emphasis: 15,
+  /** Button labels, chosen values and names on cards. */
+  large: 16,
+  appBarTitle: 17,
+  heroTitle: 24,
+  brandTitle: 34,
+} as const;
+
 export const radii = {
   card: 20,
   input: 14,

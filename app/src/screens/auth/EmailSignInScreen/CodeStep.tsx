@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { VanteloTextField } from '@/widgets/vanteloUi';
+
+import { ConsentCheckbox } from './ConsentCheckbox';
+import { StepSubmit } from './StepSubmit';
+
+const CODE_LENGTH = 6;
+
+/** The mailed code, sent only once the customer agreed to share booking details. */
+export function CodeStep({
+  email,
+  error,
+  busy,
+  onSubmit,
+  onUseDifferentEmail,
+}: {
+  email: string;
+  error: string | null;
+  busy: boolean;
+  onSubmit: (code: string) => void;
+  onUseDifferentEmail: () => void;
+}) {
+  const [code, setCode] = useState('');
+  const [consentGiven, setConsentGiven] = useState(false);
+  const submit = () => onSubmit(code);
+  return (
+    <>
+      <VanteloTextField label="Email address" value={email} disabled />
+      <VanteloTextField
+        label="Verification code"
+        placeholder="6-digit code"
+        value={code}
+        onChangeText={setCode}
+        keyboardType="number-pad"
+        maxLength={CODE_LENGTH}
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        returnKeyType="done"
+        onSubmitEditing={() => {
+          if (consentGiven) submit();
+        }}
+      />
+      <ConsentCheckbox value={consentGiven} onChanged={setConsentGiven} />
+      <StepSubmit
+        error={error}
+        busy={busy}
+        label="Verify and continue"
+        icon="check-circle"
+        onPress={consentGiven ? submit : undefined}
+      />
+      <Button mode="text" disabled={busy} onPress={onUseDifferentEmail} style={styles.centred}>
+        Use a different email
+      </Button>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignSelf: 'center' },
+});

@@ -1,0 +1,239 @@
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { homeForRole, resetStackToRoute } from '@/navigation';
+import { ApiService } from '@/services/api';
+import { AuthService, type CaptchaAction } from '@/services/auth/authService';
+import { CaptchaChallenge } from '@/services/auth/captchaChallenge';
+import { brand, shade, spacing, withAlpha } from '@/theme/vanteloTheme';
+import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { BrandGradientFill, VanteloScrollBehavior } from '@/widgets/vanteloUi';
+import { BrandHeader } from '@/widgets/vanteloUi/BrandHeader';
+
+import { CodeStep } from './CodeStep';
+import { CredentialsStep } from './CredentialsStep';
+import { PasswordStep } from './PasswordStep';
+
+export { CONSENT_TEXT_BEFORE_LINK, ConsentCheckbox } from './ConsentCheckbox';
+
+const MIN_PASSWORD_LENGTH = 8;
+
+type Step = 'credentials' | 'code' | 'password';
+
+/**
+ * The single door into the app: password sign-in, sign-in by a mailed code, and setting a first
+ * or forgotten password, for every role. Routes by the role inside the new access token.
+ */
+export function EmailSignInScreen() {
+  const auth = useMemo(() => new AuthService(), []);
+  const api = useMemo(() => new ApiService(), []);
+
+  const [email, setEmail] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [needsPassword, setNeedsPassword] = useState(false);
+  const [forgotPassword, setForgotPassword] = useState(false);
+  const [ownerChosen, setOwnerChosen] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const mounted = useMountedRef();
+  const { busy, busyRef, setBusy } = useBusyFlag(mounted);
+
+  const showError = (value: string | null) => {
+    if (mounted.current) setError(value);
+  };
+
+  const step: Step = needsPassword ? 'password' : codeSent ? 'code' : 'credentials';
+
+  const _solveCaptcha = (action: CaptchaAction) => CaptchaChallenge.solve(action);
+
+  /** Replaces the sign-in screen with the home of the role inside the new access token. */
+  const _completeSignIn = async () => {
+    // Android's autofill offers to save the credentials once the filled fields leave the screen;
+    // their autofill hints are all it needs.
+    // Push registration starts here, in the background, once the push service exists.
+    if (!mounted.current) return;
+    const role = await auth.role();
+    if (!mounted.current) return;
+    const home = await homeForRole(role, api);
+    if (mounted.current) resetStackToRoute(home);
+  };
+
+  const _requestCode = async () => {
+    if (busyRef.current) return;
+    setBusy(true);
+    showError(null);
+    try {
+      await auth.requestCode(email, _solveCaptcha);
+      if (mounted.current) setCodeSent(true);
+    } catch (failure) {
+      showError(auth.errorMessage(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const _submitCredentials = async (password: string) => {
+    if (password === '') {
+      await _requestCode();
+      return;
+    }
+    if (busyRef.current) return;
+    setBusy(true);
+    showError(null);
+    try {
+      const needsSetup = await auth.loginWithPassword(email, password, _solveCaptcha);
+      if (!mounted.current) return;
+      if (needsSetup) setNeedsPassword(true);
+      else await _completeSignIn();
+    } catch (failure) {
+      if (auth.errorCode(failure) === 'PASSWORD_NOT_SET') {
+        // No password yet: sign in by code instead, without calling it an error.
+        setBusy(false);
+        if (mounted.current) await _requestCode();
+        return;
+      }
+      showError(auth.errorMessage(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const _startForgotPassword = (): boolean => {
+    if (busyRef.current) return false;
+    setForgotPassword(true);
+    void _requestCode();
+    return true;
+  };
+
+  const _submitCode = async (code: string) => {
+    if (busyRef.current) return;
+    setBusy(true);
+    showError(null);
+    try {
+      const needsSetup = await auth.verifyCode(
+        email,
+        code,
+        ownerChosen ? 'salon_owner' : null,
+        _solveCaptcha,
+      );
+      // Recorded in the background; a failure here must not stand in the way of signing in.
+      api.submitConsent().catch(() => undefined);
+      if (!mounted.current) return;
+      if (!needsSetup && !forgotPassword) await _completeSignIn();
+      else setNeedsPassword(true);
+    } catch (failure) {
+      showError(auth.errorMessage(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const _submitNewPassword = async (newPassword: string, confirmPassword: string) => {
+    if (busyRef.current) return;
+    if (newPassword.length < MIN_PASSWORD_LENGTH) {
+      showError('Password must be at least 8 characters.');
+      return;
+    }
+    if (newPassword !== confirmPassword) {
+      showError('Passwords do not match.');
+      return;
+    }
+    setBusy(true);
+    showError(null);
+    try {
+      await api.setPassword(newPassword);
+      await _completeSignIn();
+    } catch (failure) {
+      showError(auth.errorMessage(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  /** Back to the first step with the address kept; the code step starts afresh next time. */
+  const _useDifferentEmail = () => {
+    if (busyRef.current) return;
+    setCodeSent(false);
+    setForgotPassword(false);
+    setError(null);
+  };
+
+  const heading =
+    step === 'credentials'
+      ? 'Welcome'
+      : step === 'code'
+        ? 'Check your email'
+        : forgotPassword
+          ? 'Choose a new password'
+          : 'Create a password';
+  const subtitle =
+    step === 'credentials'
+      ? 'Choose how you use Vantelo, then continue with email.'
+      : step === 'code'
+        ? `Enter the six-digit code sent to ${email.trim()}.`
+        : "You'll use this password to sign in from now on.";
+
+  return (
+    <View style={styles.page}>
+      <BrandGradientFill />
+      <ScrollView contentContainerStyle={styles.scroll} {...VanteloScrollBehavior}>
+        <View style={styles.column}>
+          <BrandHeader />
+          <View style={styles.card}>
+            <View style={styles.headingBlock}>
+              <Text variant="headlineSmall" role="heading">
+                {heading}
+              </Text>
+              <Text style={styles.subtitle}>{subtitle}</Text>
+            </View>
+
+            {step === 'credentials' ? (
+              <CredentialsStep
+                email={email}
+                onEmailChanged={setEmail}
+                ownerChosen={ownerChosen}
+                onOwnerChosen={setOwnerChosen}
+                error={error}
+                busy={busy}
+                onSubmit={(password) => void _submitCredentials(password)}
+                onForgotPassword={_startForgotPassword}
+              />
+            ) : step === 'code' ? (
+              <CodeStep
+                email={email}
+                error={error}
+                busy={busy}
+                onSubmit={(code) => void _submitCode(code)}
+                onUseDifferentEmail={_useDifferentEmail}
+              />
+            ) : (
+              <PasswordStep
+                error={error}
+                busy={busy}
+                onSubmit={(password, confirmation) =>
+                  void _submitNewPassword(password, confirmation)
+                }
+              />
+            )}
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: spacing[5] },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: spacing[5] },
+  card: {
+    backgroundColor: brand.surface,
+    borderRadius: 24,
+    padding: spacing[5],
+    gap: spacing[3.5],
+    boxShadow: `0 16px 40px ${withAlpha(shade.black, 0x33)}`,
+  },
+  headingBlock: { gap: spacing[1] },
+  subtitle: { color: brand.mutedInk },
+});
