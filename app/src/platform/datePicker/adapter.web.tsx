@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { DatePicker, DatePickRequest } from '@/platform/datePicker';
+import { Store } from '@/state/core/store';
 import { brand, hairline, radii } from '@/theme/vanteloTheme';
 import { formatLocalDate, startOfLocalDay } from '@/utils/dates';
 
@@ -15,41 +16,37 @@ interface Pending {
   readonly resolve: (date: Date | null) => void;
 }
 
-let pending: Pending | null = null;
+const pending = new Store<Pending | null>(null);
 let nextId = 1;
-let hosts = 0;
-const listeners = new Set<() => void>();
-
-function publish(next: Pending | null) {
-  pending = next;
-  for (const listener of [...listeners]) listener();
-}
 
 function settle(id: number, date: Date | null) {
-  if (pending?.id !== id) return;
-  const { resolve } = pending;
-  publish(null);
-  resolve(date);
+  const open = pending.get();
+  if (open?.id !== id) return;
+  pending.set(null);
+  open.resolve(date);
+}
+
+function cancelOpen() {
+  const open = pending.get();
+  if (open) settle(open.id, null);
 }
 
 function subscribe(listener: () => void) {
-  listeners.add(listener);
-  hosts++;
+  const unsubscribe = pending.subscribe(listener);
   return () => {
-    listeners.delete(listener);
-    hosts--;
+    unsubscribe();
     // Nobody left to answer: the pick counts as cancelled rather than hanging.
-    if (hosts === 0 && pending) settle(pending.id, null);
+    if (pending.listenerCount === 0) cancelOpen();
   };
 }
 
 export const adapter: DatePicker = {
   pickDate(request) {
-    if (hosts === 0) return Promise.resolve(null);
+    if (pending.listenerCount === 0) return Promise.resolve(null);
     return new Promise((resolve) => {
       // A newer request replaces one still open; the older caller hears "cancelled".
-      if (pending) settle(pending.id, null);
-      publish({ id: nextId++, request, resolve });
+      cancelOpen();
+      pending.set({ id: nextId++, request, resolve });
     });
   },
 };
@@ -120,7 +117,7 @@ function PickDateDialog({ open }: { open: Pending }) {
 
 /** Draws the open date dialog, if any; mount once inside the theme provider. */
 export function DatePickerHost() {
-  const open = useSyncExternalStore(subscribe, () => pending);
+  const open = useSyncExternalStore(subscribe, pending.get);
   return open ? <PickDateDialog key={open.id} open={open} /> : null;
 }
 

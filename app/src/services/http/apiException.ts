@@ -8,3 +8,13 @@ export class ApiException extends Error {
     this.code = code;
   }
 }
+
+/** What a screen shows for a failure: an `ApiException`'s message, else its own fallback sentence. */
+export function apiMessageOr(error: unknown, fallback: string): string {
+  return error instanceof ApiException ? error.message : fallback;
+}
+
+/** A failure as the user reads it: an error's own message, else its text form. */
+export function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}

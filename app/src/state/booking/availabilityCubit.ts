@@ -6,9 +6,10 @@ import type { SalonService } from '@/models/booking/salonService';
 import type { Staff } from '@/models/booking/staff';
 import type { TimeSlot } from '@/models/booking/timeSlot';
 import type { ApiService } from '@/services/api';
-import { ApiException } from '@/services/http/apiException';
+import { ApiException, apiMessageOr } from '@/services/http/apiException';
 import { Cubit } from '@/state/core/cubit';
 import { startOfLocalDay } from '@/utils/dates';
+import { withMembership } from '@/utils/sets';
 
 export const GENERIC_BOOKING_ERROR =
   'Something went wrong. Please check your connection and try again.';
@@ -269,7 +270,10 @@ export class AvailabilityCubit extends Cubit<AvailabilityState> {
       this.update({ services, isLoadingServices: false });
     } catch (error) {
       if (this.isClosed || request !== this.servicesRequest) return;
-      this.update({ isLoadingServices: false, servicesError: loadFailureMessage(error) });
+      this.update({
+        isLoadingServices: false,
+        servicesError: apiMessageOr(error, GENERIC_BOOKING_ERROR),
+      });
     }
   }
 
@@ -338,7 +342,10 @@ export class AvailabilityCubit extends Cubit<AvailabilityState> {
       this.update({ staff, isLoadingStaff: false });
     } catch (error) {
       if (!current()) return;
-      this.update({ isLoadingStaff: false, staffError: loadFailureMessage(error) });
+      this.update({
+        isLoadingStaff: false,
+        staffError: apiMessageOr(error, GENERIC_BOOKING_ERROR),
+      });
     }
   }
 
@@ -374,7 +381,10 @@ export class AvailabilityCubit extends Cubit<AvailabilityState> {
       this.update({ slots, isLoadingSlots: false });
     } catch (error) {
       if (!current()) return;
-      this.update({ isLoadingSlots: false, slotsError: loadFailureMessage(error) });
+      this.update({
+        isLoadingSlots: false,
+        slotsError: apiMessageOr(error, GENERIC_BOOKING_ERROR),
+      });
     }
   }
 
@@ -519,15 +529,4 @@ export class AvailabilityCubit extends Cubit<AvailabilityState> {
       });
     }
   }
-}
-
-function withMembership(ids: ReadonlySet<number>, id: number, member: boolean): Set<number> {
-  const next = new Set(ids);
-  if (member) next.add(id);
-  else next.delete(id);
-  return next;
-}
-
-function loadFailureMessage(error: unknown): string {
-  return error instanceof ApiException ? error.message : GENERIC_BOOKING_ERROR;
 }

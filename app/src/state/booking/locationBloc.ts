@@ -3,7 +3,7 @@ import { dequal } from 'dequal';
 import { Location } from '@/models/booking/location';
 import type { Salon } from '@/models/booking/salon';
 import type { ApiService } from '@/services/api';
-import { ApiException } from '@/services/http/apiException';
+import { apiMessageOr } from '@/services/http/apiException';
 import { Bloc } from '@/state/core/cubit';
 
 // ---- levels ----------------------------------------------------------------------------------
@@ -293,7 +293,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
       list = await request();
     } catch (error) {
       if (!stillWanted()) return;
-      const message = error instanceof ApiException ? error.message : GENERIC_LOAD_ERROR;
+      const message = apiMessageOr(error, GENERIC_LOAD_ERROR);
       this.emit(LocationState.error(this.state.data, level, message));
       return;
     }

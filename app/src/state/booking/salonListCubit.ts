@@ -1,7 +1,8 @@
 import type { Salon } from '@/models/booking/salon';
 import { SALON_PAGE_SIZE, type ApiService } from '@/services/api';
-import { ApiException } from '@/services/http/apiException';
+import { apiMessageOr } from '@/services/http/apiException';
 import { Cubit } from '@/state/core/cubit';
+import { withMembership } from '@/utils/sets';
 
 export const GENERIC_LIST_ERROR =
   'Something went wrong. Please check your connection and try again.';
@@ -81,13 +82,6 @@ export const SalonListState = {
   },
 };
 
-function withMembership(ids: ReadonlySet<number>, id: number, member: boolean): Set<number> {
-  const next = new Set(ids);
-  if (member) next.add(id);
-  else next.delete(id);
-  return next;
-}
-
 function isControl(codePoint: number): boolean {
   return codePoint <= 0x1f || codePoint === 0x7f;
 }
@@ -166,7 +160,7 @@ export class SalonListCubit extends Cubit<SalonListState> {
       });
     } catch (error) {
       if (!this.isCurrent(request)) return;
-      this.update({ isLoading: false, error: messageOf(error) });
+      this.update({ isLoading: false, error: apiMessageOr(error, GENERIC_LIST_ERROR) });
     }
   }
 
@@ -198,7 +192,7 @@ export class SalonListCubit extends Cubit<SalonListState> {
       this.update({ salons: result, hasMore: false, isLoading: false });
     } catch (error) {
       if (!this.isCurrent(request)) return;
-      this.update({ isLoading: false, error: messageOf(error) });
+      this.update({ isLoading: false, error: apiMessageOr(error, GENERIC_LIST_ERROR) });
     }
   }
 
@@ -260,8 +254,4 @@ export class SalonListCubit extends Cubit<SalonListState> {
     this.cancelSearchTimer();
     super.close();
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : GENERIC_LIST_ERROR;
 }

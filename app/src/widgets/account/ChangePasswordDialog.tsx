@@ -6,7 +6,7 @@ import type { JsonObject } from '@/models/json';
 import { ApiService } from '@/services/api';
 import { signOut } from '@/services/auth/signOut';
 import { ApiClient } from '@/services/http/apiClient';
-import { ApiException } from '@/services/http/apiException';
+import { ApiException, apiMessageOr } from '@/services/http/apiException';
 import { brand } from '@/theme/vanteloTheme';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
@@ -89,10 +89,8 @@ export function ChangePasswordDialog({
       if (!open.current) return;
       if (failure instanceof ApiException && failure.code === 'CURRENT_PASSWORD_INVALID') {
         setCurrentError('Your current password is incorrect.');
-      } else if (failure instanceof ApiException) {
-        setGeneralError(failure.message);
       } else {
-        setGeneralError(SOMETHING_WENT_WRONG);
+        setGeneralError(apiMessageOr(failure, SOMETHING_WENT_WRONG));
       }
     } finally {
       setBusy(false);

@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 import { rootNavigatorKey } from '@/navigation';
+import { Store } from '@/state/core/store';
 
 /** Builds an overlay; `finish` closes it with a result (only the first call counts). */
 export type OverlayBuilder<T> = (finish: (result: T) => void) => ReactNode;
@@ -13,15 +14,9 @@ interface Entry {
   readonly dismiss: () => void;
 }
 
-let entries: readonly Entry[] = [];
+const entries = new Store<readonly Entry[]>([]);
 let nextId = 1;
 let hostsMounted = 0;
-const listeners = new Set<() => void>();
-
-function publish(next: readonly Entry[]) {
-  entries = next;
-  for (const listener of [...listeners]) listener();
-}
 
 /**
  * Shows a dialog or sheet above every screen and resolves with its result: what it passes to
@@ -36,38 +31,31 @@ export function showOverlay<T>(build: OverlayBuilder<T>, dismissed: T): Promise<
     const finish = (result: T) => {
       if (settled) return;
       settled = true;
-      publish(entries.filter((entry) => entry.id !== id));
+      entries.set(entries.get().filter((entry) => entry.id !== id));
       resolve(result);
     };
     const routeKey = rootNavigatorKey.isReady()
       ? (rootNavigatorKey.getCurrentRoute()?.key ?? null)
       : null;
-    publish([
-      ...entries,
+    entries.set([
+      ...entries.get(),
       { id, routeKey, render: () => build(finish), dismiss: () => finish(dismissed) },
     ]);
   });
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
 }
 
 /** Closes every overlay whose screen is no longer on the stack (sign-out, lost session). */
 function dismissOrphans() {
   if (!rootNavigatorKey.isReady()) return;
   const keys = new Set(rootNavigatorKey.getRootState()?.routes.map((route) => route.key) ?? []);
-  for (const entry of entries) {
+  for (const entry of entries.get()) {
     if (entry.routeKey !== null && !keys.has(entry.routeKey)) entry.dismiss();
   }
 }
 
 /** Draws the overlays opened with `showOverlay`; mounted once at the root, inside the theme. */
 export function OverlayHost() {
-  const shown = useSyncExternalStore(subscribe, () => entries);
+  const shown = useSyncExternalStore(entries.subscribe, entries.get);
 
   useEffect(() => {
     hostsMounted++;
@@ -76,7 +64,7 @@ export function OverlayHost() {
       unlisten();
       hostsMounted--;
       // Nothing is left to show them.
-      if (hostsMounted === 0) for (const entry of entries) entry.dismiss();
+      if (hostsMounted === 0) for (const entry of entries.get()) entry.dismiss();
     };
   }, []);
 

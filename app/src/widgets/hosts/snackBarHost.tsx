@@ -2,7 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { brand, radii } from '@/theme/vanteloTheme';
+import { Store } from '@/state/core/store';
+import { brand, onBrand, radii } from '@/theme/vanteloTheme';
 
 export interface SnackBarRequest {
   message: string;
@@ -23,22 +24,15 @@ interface Shown extends SnackBarRequest {
   id: number;
 }
 
-let shown: Shown | null = null;
+const shown = new Store<Shown | null>(null);
 let nextId = 1;
-let hostMounted = 0;
-const listeners = new Set<() => void>();
-
-function publish(next: Shown | null) {
-  shown = next;
-  for (const listener of [...listeners]) listener();
-}
 
 const messenger: Messenger = {
   show(request) {
-    publish({ ...request, id: nextId++ });
+    shown.set({ ...request, id: nextId++ });
   },
   hide() {
-    publish(null);
+    shown.set(null);
   },
 };
 
@@ -48,42 +42,34 @@ const messenger: Messenger = {
  */
 export const scaffoldMessengerKey = {
   get current(): Messenger | null {
-    return hostMounted > 0 ? messenger : null;
+    // Only a host on screen watches the store.
+    return shown.listenerCount > 0 ? messenger : null;
   },
 };
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  hostMounted++;
-  return () => {
-    listeners.delete(listener);
-    hostMounted--;
-  };
-}
-
 /** Floating snack bars of the whole app, drawn above every screen. */
 export function SnackBarHost() {
-  const current = useSyncExternalStore(subscribe, () => shown);
+  const current = useSyncExternalStore(shown.subscribe, shown.get);
   return (
     <Snackbar
       key={current?.id}
       visible={current !== null}
       onDismiss={() => {
-        if (shown?.id === current?.id) publish(null);
+        if (shown.get()?.id === current?.id) shown.set(null);
       }}
       duration={current?.persist ? Number.POSITIVE_INFINITY : (current?.durationMs ?? 4000)}
       action={
         current?.actionLabel
           ? {
               label: current.actionLabel,
-              textColor: '#FFE8B0',
+              textColor: brand.heroTitle,
               onPress: () => current.onAction?.(),
             }
           : undefined
       }
       wrapperStyle={styles.wrapper}
       style={styles.snackBar}
-      theme={{ colors: { inverseOnSurface: '#FFFFFF' } }}
+      theme={{ colors: { inverseOnSurface: onBrand.ink } }}
     >
       {current?.message ?? ''}
     </Snackbar>

@@ -6,8 +6,8 @@ import { MyProfile } from '@/models/account/myProfile';
 import { resetStackTo, type RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
 import { signOut } from '@/services/auth/signOut';
-import { ApiException } from '@/services/http/apiException';
-import { brand, withAlpha } from '@/theme/vanteloTheme';
+import { failureText } from '@/services/http/apiException';
+import { brand, shade, withAlpha } from '@/theme/vanteloTheme';
 import { ProfileFormFields, type ProfileFormHandle } from '@/widgets/account/ProfileFormFields';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import {
@@ -78,11 +78,7 @@ export function CustomerProfileSetupScreen({ navigation, route }: Props) {
       resetStackTo('CustomerHome');
     } catch (failure) {
       if (!mounted.current) return;
-      setError(
-        failure instanceof ApiException || failure instanceof Error
-          ? failure.message
-          : String(failure),
-      );
+      setError(failureText(failure));
     } finally {
       setSaving(false);
     }
@@ -158,7 +154,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     padding: 22,
     gap: 14,
-    boxShadow: `0 18px 44px ${withAlpha('#000000', 0x38)}`,
+    boxShadow: `0 18px 44px ${withAlpha(shade.black, 0x38)}`,
   },
   logoTile: {
     alignSelf: 'center',
