@@ -16,7 +16,10 @@ export function installRequestLog(app: FastifyInstance, ctx: Context): void {
     const entry: LoggedRequest = {
       method: request.method,
       path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
+      // A push stream's one-time ticket is not written down.
+      query: Object.fromEntries(
+        [...url.searchParams].map(([k, v]) => [k, k === 'ticket' ? '[redacted]' : v]),
+      ),
       at: new Date(ctx.now()).toISOString(),
     };
     if (ctx.requestLog.length >= LOG_LIMIT) ctx.requestLog.shift();
