@@ -8,8 +8,9 @@ const TOKEN = /^[A-Za-z0-9_:.-]{16,4096}$/;
 /** A messaging token as devices make them: 16 to 4096 letters, digits and `_ : . -`. */
 export function fcmTokenFrom(body: Json): string {
   const value = body.fcm_token;
-  if (typeof value !== 'string' || value === '')
+  if (value === undefined || value === null || value === '')
     throw badRequest('fcm_token is required.', 'VALIDATION_FAILED');
+  if (typeof value !== 'string') throw badRequest('fcm_token must be text.', 'VALIDATION_FAILED');
   if (!TOKEN.test(value))
     throw badRequest('fcm_token is not a valid messaging token.', 'VALIDATION_FAILED');
   return value;
