@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Chip, Switch, Text, TextInput } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation';
+import { brand, spacing } from '@/theme/vanteloTheme';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import {
   VanteloAvatar,
@@ -12,6 +13,7 @@ import {
   VanteloHero,
   vanteloGradientAppBar,
   vanteloInputProps,
+  VanteloLoadError,
   VanteloLoadingCards,
   VanteloScrollBehavior,
   VanteloSectionHeader,
@@ -97,14 +99,10 @@ export function KitGalleryScreen({ navigation }: RootScreenProps<'KitGallery'>) 
         <VanteloSectionHeader title="Empty states" subtitle="With and without an action" />
         <VanteloCard>
           <VanteloEmptyState
-            icon="wifi-off"
-            title="Could not load this step"
-            message="Network error. Please try again."
-            action={
-              <Button mode="contained" icon="refresh">
-                Retry
-              </Button>
-            }
+            icon="calendar-remove"
+            title="Nothing free with Asha"
+            message="Asha has no open times for this service on this date."
+            action={<Button mode="contained-tonal">Check again</Button>}
           />
         </VanteloCard>
         <VanteloCard>
@@ -115,6 +113,16 @@ export function KitGalleryScreen({ navigation }: RootScreenProps<'KitGallery'>) 
           />
         </VanteloCard>
 
+        <VanteloSectionHeader title="Load errors" subtitle="In place of a list, and inline" />
+        <VanteloCard>
+          <VanteloLoadError
+            title="Could not load this step"
+            message="Network error. Please try again."
+            onRetry={() => {}}
+          />
+        </VanteloCard>
+        <VanteloLoadError inline message="Districts are resting." onRetry={() => {}} />
+
         <VanteloSectionHeader title="Loading cards" />
         <VanteloLoadingCards count={2} />
       </View>
@@ -123,9 +131,9 @@ export function KitGalleryScreen({ navigation }: RootScreenProps<'KitGallery'>) 
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 560, gap: 14 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'center' },
-  cardBody: { padding: 16, gap: 12 },
-  muted: { color: '#766771' },
+  body: { padding: spacing[4], alignItems: 'center' },
+  column: { width: '100%', maxWidth: 560, gap: spacing[3.5] },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2.5], alignItems: 'center' },
+  cardBody: { padding: spacing[4], gap: spacing[3] },
+  muted: { color: brand.mutedInk },
 });

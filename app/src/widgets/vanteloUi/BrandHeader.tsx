@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { brand, withAlpha } from '@/theme/vanteloTheme';
+import { brand, onBrand, shade, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
 
 export const BRAND_TAGLINE = 'Book Your Glow. Own Your Time.';
 
@@ -27,17 +27,17 @@ export function BrandHeader({ compact = false }: { compact?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', gap: 8 },
+  column: { alignItems: 'center', gap: spacing[2] },
   tile: {
     overflow: 'hidden',
-    boxShadow: `0 12px 30px ${withAlpha('#000000', 0x40)}`,
-    marginBottom: 6,
+    boxShadow: `0 12px 30px ${withAlpha(shade.black, 0x40)}`,
+    marginBottom: spacing[1.5],
   },
   title: {
     color: brand.heroTitle,
-    fontSize: 34,
+    fontSize: typeSizes.brandTitle,
     fontWeight: '800',
     letterSpacing: -0.8,
   },
-  tagline: { color: 'rgba(255,255,255,0.88)', fontSize: 15, letterSpacing: 0.2 },
+  tagline: { color: onBrand.tagline, fontSize: typeSizes.emphasis, letterSpacing: 0.2 },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brand, hairline, radii } from '@/theme/vanteloTheme';
+import { brand, hairline, radii, shade } from '@/theme/vanteloTheme';
 
 /**
  * A modal bottom sheet: white, top corners of radius 24, always with a drag handle. Tapping the
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(36,23,31,0.45)',
+    backgroundColor: shade.scrim,
   },
   sheet: {
     backgroundColor: brand.surface,

@@ -129,6 +129,23 @@ describe('empty states', () => {
     expect(pageRequests().map((r) => r.page)).toEqual(['1', '1']);
   });
 
+  it('a failed first page shows its message under "No salons found"; Retry loads page 1 again', async () => {
+    let answer: FakeReply = fail(503, 'Salons are taking a break.');
+    server.on('GET', '/salons', () => answer);
+    await renderList();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Salons are taking a break.');
+    expect(screen.getByText('No salons found')).toBeTruthy();
+    expect(
+      screen.queryByText('Try a different search or refresh the approved salons in this area.'),
+    ).toBeNull();
+
+    answer = ok(page(1, 1));
+    await fireEvent.press(button('Retry'));
+    expect(await screen.findByRole('button', { name: 'Salon 1' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(pageRequests().map((r) => r.page)).toEqual(['1', '1']);
+  });
+
   it('"No salons available yet" when the filter hides every salon; "Show all salons" turns it off', async () => {
     server.on('GET', '/salons', ok(page(1, 2, { can_book: false })));
     await renderList();

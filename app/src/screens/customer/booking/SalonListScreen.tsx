@@ -27,6 +27,7 @@ import {
   vanteloGradientAppBar,
   VanteloAvatar,
   VanteloEmptyState,
+  VanteloLoadError,
   VanteloLoadingCards,
   VanteloScrollBehavior,
   VanteloTextField,
@@ -234,6 +235,8 @@ const _SearchControls = memo(function SearchControls({
 
 // ---- the list --------------------------------------------------------------------------------
 
+const NO_SALONS_TEXT = 'Try a different search or refresh the approved salons in this area.';
+
 type ListView = 'loading' | 'emptyFiltered' | 'empty' | 'failed' | 'salons';
 
 function listViewOf(state: SalonListState): ListView {
@@ -377,21 +380,26 @@ function _ListPlaceholder({
         />
       );
     case 'empty':
-    case 'failed':
       return (
         <VanteloEmptyState
           icon="store-search-outline"
           title="No salons found"
-          message={
-            view === 'failed' && error
-              ? error
-              : 'Try a different search or refresh the approved salons in this area.'
-          }
+          message={NO_SALONS_TEXT}
           action={
             <Button mode="contained" icon="refresh" onPress={onRetry}>
               Retry
             </Button>
           }
+        />
+      );
+    case 'failed':
+      return (
+        <VanteloLoadError
+          icon="store-search-outline"
+          title="No salons found"
+          // A failure without words of its own reads as the empty list's advice.
+          message={error || NO_SALONS_TEXT}
+          onRetry={onRetry}
         />
       );
     case 'salons':

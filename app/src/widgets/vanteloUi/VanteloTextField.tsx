@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { brand, hairline, radii } from '@/theme/vanteloTheme';
+
+/** The outlined, white-filled look of every text input. */
+export const vanteloInputProps: Partial<TextInputProps> = {
+  mode: 'outlined',
+  outlineColor: hairline.input,
+  activeOutlineColor: brand.primary,
+  outlineStyle: { borderRadius: radii.input, borderWidth: 1 },
+  style: { backgroundColor: brand.surface },
+};
+
+export type VanteloTextFieldProps = Omit<TextInputProps, 'label' | 'error'> & {
+  /** The floating label, which is also the field's accessible name. */
+  label: string;
+  /** The message under the field, which marks it in error; none leaves it unmarked. */
+  errorText?: string | null;
+};
+
+/** A kit text input: the outlined white look, named by its label, with its error beneath. */
+export function VanteloTextField({ label, errorText = null, ...input }: VanteloTextFieldProps) {
+  return (
+    <View>
+      <TextInput
+        {...vanteloInputProps}
+        label={label}
+        accessibilityLabel={label}
+        {...input}
+        error={errorText !== null}
+      />
+      {errorText !== null ? (
+        <HelperText type="error" visible>
+          {errorText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+export type VanteloPasswordFieldProps = Omit<VanteloTextFieldProps, 'secureTextEntry' | 'right'> & {
+  /**
+   * What the show/hide button beside the text calls it ("Show …" / "Hide …"); without it the
+   * text stays hidden and there is no such button.
+   */
+  revealName?: string;
+};
+
+/** A password box: hidden text, never capitalised or corrected, optionally revealable. */
+export function VanteloPasswordField({ revealName, ...field }: VanteloPasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <VanteloTextField
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...field}
+      secureTextEntry={revealName === undefined || hidden}
+      right={
+        revealName !== undefined ? (
+          <TextInput.Icon
+            icon={hidden ? 'eye' : 'eye-off'}
+            accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${revealName}`}
+            onPress={() => setHidden((was) => !was)}
+            forceTextInputFocus={false}
+          />
+        ) : undefined
+      }
+    />
+  );
+}

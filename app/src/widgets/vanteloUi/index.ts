@@ -1,0 +1,23 @@
+// The kit of branded building blocks every screen draws with, one part per file.
+export { BrandGradientFill } from './BrandGradientFill';
+export { BRAND_TAGLINE, BrandHeader } from './BrandHeader';
+export { ErrorBox } from './ErrorBox';
+export { avatarInitials, VanteloAvatar } from './VanteloAvatar';
+export { VanteloBottomSheet } from './VanteloBottomSheet';
+export { VanteloCard } from './VanteloCard';
+export { vanteloDialogStyle } from './vanteloDialogStyle';
+export { VanteloEmptyState } from './VanteloEmptyState';
+export { VanteloGradientButton } from './VanteloGradientButton';
+export { vanteloGradientAppBar } from './vanteloGradientAppBar';
+export { VanteloHero } from './VanteloHero';
+export { VanteloLoadError, type VanteloLoadErrorProps } from './VanteloLoadError';
+export { VanteloLoadingCards } from './VanteloLoadingCards';
+export { VanteloScrollBehavior } from './VanteloScrollBehavior';
+export { VanteloSectionHeader } from './VanteloSectionHeader';
+export {
+  vanteloInputProps,
+  VanteloPasswordField,
+  VanteloTextField,
+  type VanteloPasswordFieldProps,
+  type VanteloTextFieldProps,
+} from './VanteloTextField';
