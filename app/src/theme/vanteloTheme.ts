@@ -70,6 +70,14 @@ export const statusColors = {
   favouriteSurface: '#FFF6E0',
   /** A confirmed booking's soft background, from blush to rose. */
   successSurface: [brand.blushEnd, '#F3E3EC'] as const,
+  /** An inbox entry not read yet: a light lavender card. */
+  unreadSurface: '#F4ECF8',
+  /** Salon fees: the "Trial" and "Active" chips, the "Pending payment" chip. */
+  paid: '#16A36A',
+  pending: '#B76E00',
+  /** The standard red and green at shade 700: payment due, invalid, applied. */
+  danger: '#D32F2F',
+  success: '#388E3C',
 } as const;
 
 /** Shadows and the dimmed page behind a bottom sheet. */

@@ -5,7 +5,7 @@ import { Badge, IconButton, Tooltip } from 'react-native-paper';
 import type { RootStackParamList } from '@/navigation';
 import { useCubitState } from '@/state/core/useCubit';
 import type { NotificationsCubit } from '@/state/notifications/notificationsCubit';
-import { brand } from '@/theme/vanteloTheme';
+import { brand, onBrand } from '@/theme/vanteloTheme';
 
 /**
  * The bell of a home's app bar with the inbox's unread count; opens the notifications screen,
@@ -13,7 +13,7 @@ import { brand } from '@/theme/vanteloTheme';
  */
 export function NotificationBellButton({
   cubit,
-  color = brand.surface,
+  color = onBrand.ink,
 }: {
   cubit: NotificationsCubit;
   /** The bell's colour: white over the brand gradient unless told otherwise. */
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     top: 4,
     right: 2,
     backgroundColor: brand.secondary,
-    color: brand.surface,
+    color: onBrand.ink,
     pointerEvents: 'none',
   },
 });

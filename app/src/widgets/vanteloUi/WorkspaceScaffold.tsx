@@ -16,6 +16,7 @@ export function WorkspaceScaffold({
   heroTitle,
   subtitle,
   icon,
+  actions,
   children,
 }: {
   title: string;
@@ -23,12 +24,14 @@ export function WorkspaceScaffold({
   heroTitle: string;
   subtitle: string;
   icon: string;
+  /** App-bar buttons (the bell); keep the element stable across draws. */
+  actions?: ReactNode;
   children?: ReactNode;
 }) {
   const navigation = useNavigation();
   useLayoutEffect(() => {
-    navigation.setOptions(vanteloGradientAppBar({ title }));
-  }, [navigation, title]);
+    navigation.setOptions(vanteloGradientAppBar({ title, actions }));
+  }, [navigation, title, actions]);
   return (
     <ScrollView contentContainerStyle={styles.body} {...VanteloScrollBehavior}>
       <View style={styles.column}>
