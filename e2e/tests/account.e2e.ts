@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 
 import { fillCredentials, signIn } from './support/app';
-import { shot } from './support/screens';
 import {
   addFavorites,
   createCustomer,
@@ -9,6 +8,7 @@ import {
   freshEmail,
   revokeSessions,
 } from './support/sandbox';
+import { shot } from './support/screens';
 
 test('account: edit the profile, change the password, remove a favourite, delete the account', async ({
   page,

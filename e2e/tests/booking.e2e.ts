@@ -3,8 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './support/app';
 import { choosePlace, chooseSalon, indianDay, pickTime } from './support/booking';
 import { API_BASE, SANDBOX_PORT } from './support/ports';
-import { shot } from './support/screens';
 import { apiSignIn, createCustomer, demo, freshEmail, sandbox } from './support/sandbox';
+import { shot } from './support/screens';
 
 const AURORA = 'Aurora Beauty Lounge';
 

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { signIn } from './support/app';
-import { clearRequestLog, demo, requestLog, setReportedVersion } from './support/sandbox';
 import { SANDBOX_PORT } from './support/ports';
+import { clearRequestLog, demo, requestLog, setReportedVersion } from './support/sandbox';
 import { shot } from './support/screens';
 
 const STORED_PAIR = { access_token: 'stale-access', refresh_token: 'stored-refresh-token-123' };

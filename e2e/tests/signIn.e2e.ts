@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { fillCredentials, openSignIn, signIn } from './support/app';
-import { shot } from './support/screens';
 import { createCustomer, DEMO_PASSWORD, demo, freshEmail, latestCode } from './support/sandbox';
+import { shot } from './support/screens';
 
 test.describe('password sign-in lands on the role’s home', () => {
   const homes = [
