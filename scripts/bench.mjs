@@ -13,12 +13,19 @@ import { chromium } from '@playwright/test';
 
 import { serveStatic } from './serve.mjs';
 
+/* global location -- read only inside page functions, which run in the browser */
+
 const root = new URL('..', import.meta.url).pathname;
 const SANDBOX_PORT = 28787;
 const APP_PORT = 28080;
 const BLANK_PORT = 28081;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
+/**
+ * @param {string} cwd
+ * @param {string} outDir
+ * @param {Record<string, string>} [env]
+ */
 function exportWeb(cwd, outDir, env = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd,
@@ -28,9 +35,11 @@ function exportWeb(cwd, outDir, env = {}) {
   if (result.status !== 0) throw new Error(`web export failed in ${cwd}`);
 }
 
+/** @param {string} dir */
 function jsSize(dir) {
   let raw = 0;
   let gzip = 0;
+  /** @param {string} d */
   const walk = (d) => {
     for (const name of readdirSync(d)) {
       const path = join(d, name);
@@ -46,11 +55,14 @@ function jsSize(dir) {
   return { raw, gzip };
 }
 
+/** @param {number[]} values */
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+/** @param {number} bytes */
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+/** @param {number} value */
 const ms = (value) => `${value.toFixed(0)} ms`;
 
 function chromiumPath() {
@@ -58,6 +70,7 @@ function chromiumPath() {
   return spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
 }
 
+/** @param {string} url */
 async function waitForUrl(url) {
   for (let i = 0; i < 100; i++) {
     try {
@@ -147,7 +160,6 @@ try {
       ...(await journey.measure({
         browser,
         appUrl: `http://localhost:${APP_PORT}`,
-        sandboxPort: SANDBOX_PORT,
       })),
     );
   }

@@ -1,6 +1,11 @@
 // Journeys measured by `npm run bench` against the sandbox: backend requests of a booking and
 // the scrolling of the 1,000-salon place.
 
+/* global window -- used only inside page functions, which run in the browser */
+
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('@playwright/test').Page} Page */
+
 const PASSWORD = 'Vantelo-demo-2026';
 
 // What booking one appointment needs from the backend, each exactly once.
@@ -21,17 +26,23 @@ const MINIMUM_BOOKING_REQUESTS = [
   'POST /api/bookings/confirm',
 ];
 
+/** @param {number} daysAhead */
 function indianDay(daysAhead) {
   const now = new Date(Date.now() + daysAhead * 24 * 3600 * 1000);
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(now);
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} appUrl
+ */
 async function signedInCustomer(browser, appUrl) {
   const context = await browser.newContext({
     timezoneId: 'Asia/Kolkata',
     viewport: { width: 412, height: 915 },
   });
   const page = await context.newPage();
+  /** @type {string[]} */
   const requests = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -47,11 +58,18 @@ async function signedInCustomer(browser, appUrl) {
   return { context, page, requests };
 }
 
+/**
+ * @param {Page} page
+ * @param {string} field
+ * @param {string} typed
+ * @param {string} option
+ */
 async function choosePlace(page, field, typed, option) {
   await page.getByLabel(field, { exact: true }).fill(typed);
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
+/** @param {Page} page */
 async function toIndiranagar(page) {
   await page.getByRole('button', { name: 'Book Appointment' }).click();
   await choosePlace(page, 'State', 'karn', 'Karnataka');
@@ -59,6 +77,10 @@ async function toIndiranagar(page) {
   await choosePlace(page, 'Place / Locality', 'Indira', 'Indiranagar');
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} appUrl
+ */
 async function bookingRequests(browser, appUrl) {
   const { context, page, requests } = await signedInCustomer(browser, appUrl);
   await toIndiranagar(page);
@@ -85,6 +107,10 @@ async function bookingRequests(browser, appUrl) {
   return { count: requests.length, extra, repeated, missing };
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} appUrl
+ */
 async function scrollLongList(browser, appUrl) {
   const { context, page } = await signedInCustomer(browser, appUrl);
   await page.addInitScript(() => {
@@ -126,6 +152,7 @@ async function scrollLongList(browser, appUrl) {
   return { firstPage, longTasks, scrolled, reachedEnd, pages };
 }
 
+/** @param {{ browser: Browser, appUrl: string }} options */
 export async function measure({ browser, appUrl }) {
   const rows = [];
   const booking = await bookingRequests(browser, appUrl);

@@ -5,6 +5,7 @@ import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+/** @type {Record<string, string>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -20,6 +21,10 @@ const types = {
   '.map': 'application/json',
 };
 
+/**
+ * @param {{ root: string, port: number, host?: string }} options
+ * @returns {Promise<import('node:http').Server>}
+ */
 export function serveStatic({ root, port, host = '127.0.0.1' }) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {

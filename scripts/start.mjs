@@ -27,7 +27,7 @@ const sandbox = spawn(process.execPath, ['sandbox/src/main.ts'], {
   },
 });
 sandbox.on('exit', (code) => process.exit(code ?? 1));
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => {
     sandbox.kill(signal);
     process.exit(0);

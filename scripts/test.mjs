@@ -13,8 +13,15 @@ mkdirSync(out, { recursive: true });
 const only = process.env.VANTELO_TEST_ONLY?.split(',');
 let passed = 0;
 let failed = 0;
+/** @type {string[]} */
 const problems = [];
 
+/**
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnSyncOptions} [options]
+ */
 function run(name, command, args, options = {}) {
   console.log(`\n▶ ${name}`);
   const result = spawnSync(command, args, { stdio: 'inherit', cwd: root, ...options });
@@ -24,10 +31,12 @@ function run(name, command, args, options = {}) {
   return ok;
 }
 
+/** @param {string} stage */
 function wanted(stage) {
   return !only || only.includes(stage);
 }
 
+/** @param {string} file */
 function countJest(file) {
   if (!existsSync(file)) return false;
   const report = JSON.parse(readFileSync(file, 'utf8'));
@@ -37,10 +46,17 @@ function countJest(file) {
 }
 
 if (wanted('static')) {
-  run('type check (native and web)', 'npm', ['run', 'typecheck', '-w', 'app']);
-  run('type check (sandbox)', 'npm', ['run', 'typecheck', '-w', 'sandbox']);
-  run('type check (e2e)', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
-  run('lint', 'npm', ['run', 'lint', '-w', 'app']);
+  // The same commands as `npm run typecheck` and `npm run lint`, one step per workspace.
+  const workspaces = ['app', 'sandbox', 'e2e'];
+  for (const workspace of workspaces) {
+    const what = workspace === 'app' ? 'app, native and web' : workspace;
+    run(`type check (${what})`, 'npm', ['run', 'typecheck', '-w', workspace]);
+  }
+  run('type check (scripts)', 'npm', ['run', 'typecheck:scripts']);
+  for (const workspace of workspaces) {
+    run(`lint (${workspace})`, 'npm', ['run', 'lint', '-w', workspace]);
+  }
+  run('lint (scripts)', 'npm', ['run', 'lint:scripts']);
   run('formatting', 'npx', ['prettier', '--check', '.']);
 }
 

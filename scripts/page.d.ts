@@ -1,0 +1,4 @@
+// What the bench leaves on the page it measures.
+interface Window {
+  __longTasks: number[];
+}
