@@ -6,11 +6,25 @@ function stripTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
+const API_BASE_URL = stripTrailingSlash(
+  process.env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8787/api',
+);
+
+/**
+ * Which checkout the web build opens: the sandbox's own page, or the payment service's web
+ * checkout. Unless set, the sandbox's when the backend is on this machine (the sandbox).
+ */
+function webCheckout(): 'sandbox' | 'razorpay' {
+  const chosen = process.env.EXPO_PUBLIC_PAYMENT_CHECKOUT;
+  if (chosen === 'sandbox' || chosen === 'razorpay') return chosen;
+  return /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?\//i.test(`${API_BASE_URL}/`)
+    ? 'sandbox'
+    : 'razorpay';
+}
+
 export const config = {
   /** Backend base URL, ending in /api. */
-  apiBaseUrl: stripTrailingSlash(
-    process.env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8787/api',
-  ),
+  apiBaseUrl: API_BASE_URL,
   /** Origin of the product web site (captcha and privacy pages). */
   siteOrigin: stripTrailingSlash(process.env.EXPO_PUBLIC_SITE_ORIGIN || 'http://localhost:8787'),
   /** Version reported by builds without a native app-version service (the web build). */
@@ -21,6 +35,8 @@ export const config = {
     process.env.EXPO_PUBLIC_GOOGLE_CALENDAR_URL || 'https://calendar.google.com/calendar/render',
   googleMapsSearchEndpoint:
     process.env.EXPO_PUBLIC_GOOGLE_MAPS_SEARCH_URL || 'https://www.google.com/maps/search/',
+  /** The checkout of the web build (Android always uses the payment service's SDK). */
+  webPaymentCheckout: webCheckout(),
   /** Development builds: the Metro dev server, or a build made with EXPO_PUBLIC_KIT_GALLERY=1. */
   kitGalleryEnabled:
     (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_KIT_GALLERY === '1',
