@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { loadLimits, type Limits } from './limits.ts';
+
 export type Settings = {
   port: number;
   host: string;
@@ -13,6 +15,7 @@ export type Settings = {
   accessTtlSeconds: number;
   testControl: boolean;
   reset: boolean;
+  limits: Limits;
 };
 
 export const DEFAULT_ORIGINS = [
@@ -79,5 +82,6 @@ export function loadSettings(env: Env, packageDir: string): Settings {
     accessTtlSeconds: integer(env, 'SANDBOX_ACCESS_TTL_SECONDS', 900, 5, 7 * 24 * 3600),
     testControl: env.SANDBOX_TEST_CONTROL === '1',
     reset: env.SANDBOX_RESET === '1',
+    limits: loadLimits(env),
   };
 }

@@ -5,6 +5,7 @@ import type { Settings } from './config.ts';
 import type { Context } from './context.ts';
 import { openDatabase } from './db/open.ts';
 import { registerAccountRoutes } from './features/accounts/routes.ts';
+import { schedulePruning } from './features/auth/prune.ts';
 import { registerAuthRoutes } from './features/auth/routes.ts';
 import { tokenSecretFor } from './features/auth/secret.ts';
 import { registerBookingRoutes } from './features/booking/routes.ts';
@@ -15,6 +16,7 @@ import { registerSiteRoutes } from './features/site/routes.ts';
 import { registerVersionRoutes } from './features/version/routes.ts';
 import { installErrorHandlers } from './http/errors.ts';
 import { installJsonBody } from './http/jsonBody.ts';
+import { installRateLimits } from './http/rateLimits.ts';
 import { isSeeded, seed } from './seed/index.ts';
 
 export type ServerOptions = {
@@ -45,7 +47,19 @@ export async function buildServer(
   };
   if (!isSeeded(db)) seed(db, { now: now(), demoPassword: settings.demoPassword });
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const { requestTimeoutMs, idleTimeoutMs } = settings.limits;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // A client that stalls its request, or sits idle on a connection, is cut off.
+    requestTimeout: requestTimeoutMs,
+    connectionTimeout: idleTimeoutMs,
+    keepAliveTimeout: Math.min(5000, idleTimeoutMs),
+    http: {
+      headersTimeout: Math.min(requestTimeoutMs, 10_000),
+      connectionsCheckingInterval: Math.min(1000, Math.max(100, requestTimeoutMs / 4)),
+    },
+  });
   app.decorate('sandbox', ctx);
   app.addHook('onClose', async () => db.close());
   installJsonBody(app);
@@ -57,6 +71,9 @@ export async function buildServer(
     maxAge: 600,
   });
   installErrorHandlers(app);
+  await installRateLimits(app, settings.limits);
+  const stopPruning = schedulePruning(ctx, settings.limits.pruneIntervalSeconds);
+  app.addHook('onClose', async () => stopPruning());
   if (settings.testControl) installRequestLog(app, ctx);
 
   registerVersionRoutes(app, ctx);

@@ -35,10 +35,16 @@ export function migrate(db: Db): void {
 
 /** Opens (creating when needed) the sandbox database in `dataDir`; `reset` starts from an empty file. */
 export function openDatabase(dataDir: string, reset: boolean): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = path.join(dataDir, 'sandbox.db');
   if (reset) {
     for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+  }
+  // Accounts, codes and sessions live here: readable by the sandbox's own user only. SQLite
+  // gives its -wal and -shm files the database file's permissions.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const suffix of ['', '-wal', '-shm']) {
+    if (fs.existsSync(file + suffix)) fs.chmodSync(file + suffix, 0o600);
   }
   const db = new DatabaseSync(file);
   db.exec('PRAGMA journal_mode = WAL');
@@ -62,5 +68,7 @@ export function transaction<T>(db: Db, work: () => T): T {
 }
 
 export function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && /UNIQUE constraint failed/.test(error.message);
+  // Not `instanceof Error`: node:sqlite's errors come from another realm under the test runner.
+  const message = typeof error === 'object' && error !== null ? (error as Error).message : null;
+  return typeof message === 'string' && /UNIQUE constraint failed/.test(message);
 }

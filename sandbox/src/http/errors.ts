@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { ApiError, failure } from './envelope.ts';
+import { forLog } from './logText.ts';
 
 /** The status, message and code a failed request answers with. */
 export function errorEnvelope(error: FastifyError | ApiError | Error): {
@@ -42,7 +43,10 @@ export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message, code } = errorEnvelope(error);
     if (status >= 500)
-      console.error(`[sandbox] ${request.method} ${request.url.split('?')[0]} failed:`, error);
+      console.error(
+        `[sandbox] ${request.method} ${forLog(request.url.split('?')[0])} failed:`,
+        error,
+      );
     reply.code(status).send(failure(message, code));
   });
   app.setNotFoundHandler((_request, reply) => {

@@ -1,4 +1,5 @@
 import { badRequest } from './envelope.ts';
+import { textProblem } from './textRules.ts';
 
 export type Json = Record<string, unknown>;
 
@@ -10,7 +11,14 @@ export function objectBody(body: unknown): Json {
   return body as Json;
 }
 
-type TextRule = { label: string; max: number; min?: number; trim?: boolean };
+type TextRule = {
+  label: string;
+  max: number;
+  min?: number;
+  trim?: boolean;
+  /** Line breaks and tabs are kept unless the text is one line (names, codes). */
+  multiline?: boolean;
+};
 
 /** A required text member; `label` names it in the message. */
 export function requiredText(source: Json, key: string, rule: TextRule): string {
@@ -41,6 +49,11 @@ function checkText(raw: string, rule: TextRule): string {
       'VALIDATION_FAILED',
     );
   }
+  const problem =
+    value.length === 0 ? null : textProblem(value, { multiline: rule.multiline ?? true });
+  if (problem === 'unusable')
+    throw badRequest(`${rule.label} has characters that cannot be used.`, 'VALIDATION_FAILED');
+  if (problem === 'blank') throw badRequest(`${rule.label} is required.`, 'VALIDATION_FAILED');
   return value;
 }
 
@@ -103,7 +116,7 @@ export function emailFrom(source: Json, key = 'email'): string {
   const value = source[key];
   if (typeof value !== 'string') throw badRequest('Enter your email address.', 'VALIDATION_FAILED');
   const email = value.trim().toLowerCase();
-  if (email.length > 254 || !EMAIL.test(email))
+  if (email.length > 254 || !EMAIL.test(email) || textProblem(email) !== null)
     throw badRequest('Enter a valid email address.', 'VALIDATION_FAILED');
   return email;
 }

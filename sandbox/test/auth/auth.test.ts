@@ -133,6 +133,8 @@ describe('refresh rotation', () => {
     expect(second.refresh_token).not.toBe(first.refresh_token);
     expect((await me(second.token)).status).toBe(200);
     expect(payloadOf(second.token).sid).toBe(payloadOf(first.token).sid);
+    // Past the grace window that covers a lost answer.
+    sandbox.clock.advance(11_000);
     const again = await refresh(first.refresh_token);
     expect(again.status).toBe(401);
   });
@@ -140,6 +142,7 @@ describe('refresh rotation', () => {
   test('presenting a used refresh token again ends the whole session', async () => {
     const first = await signIn(sandbox.app, 'customer2@vantelo.test');
     const second = (await refresh(first.refresh_token)).body.data;
+    sandbox.clock.advance(11_000);
     expect((await refresh(first.refresh_token)).status).toBe(401);
     expect((await me(second.token)).status).toBe(401);
     expect((await refresh(second.refresh_token)).status).toBe(401);

@@ -3,6 +3,7 @@ import {
   DEMO_PASSWORD,
   latestCode,
   MINUTE,
+  solveCaptcha,
   startSandbox,
   type Sandbox,
 } from '../support/helpers.ts';
@@ -19,9 +20,7 @@ const login = (email: string, password: string, captcha_token?: string) =>
   call(sandbox.app, 'POST', '/api/auth/login', {
     body: { email, password, ...(captcha_token ? { captcha_token } : {}) },
   });
-const captchaToken = async (action: string) =>
-  (await call(sandbox.app, 'POST', '/api/captcha/tokens', { body: { action } })).body.data
-    .token as string;
+const captchaToken = (action: string) => solveCaptcha(sandbox.app, action);
 
 /** Three failed password sign-ins for the address. */
 async function failThreeTimes(email: string) {

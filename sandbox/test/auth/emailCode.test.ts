@@ -1,4 +1,11 @@
-import { call, latestCode, MINUTE, startSandbox, type Sandbox } from '../support/helpers.ts';
+import {
+  call,
+  latestCode,
+  MINUTE,
+  solveCaptcha,
+  startSandbox,
+  type Sandbox,
+} from '../support/helpers.ts';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -78,11 +85,9 @@ describe('verification opens or signs in the account', () => {
 describe('code limits', () => {
   /** Past three failures the address needs a captcha; a fresh token on every try keeps that out of the way. */
   const verifyPastCaptcha = async (email: string, code: string) => {
-    const captcha = await call(sandbox.app, 'POST', '/api/captcha/tokens', {
-      body: { action: 'otp_verify' },
-    });
+    const captcha_token = await solveCaptcha(sandbox.app, 'otp_verify');
     return call(sandbox.app, 'POST', '/api/auth/email/verify', {
-      body: { email, code, captcha_token: captcha.body.data.token },
+      body: { email, code, captcha_token },
     });
   };
 

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,6 +19,23 @@ export type Sandbox = {
   close: () => Promise<void>;
 };
 
+/**
+ * The tests make many sign-ins from one address in a short time; the limits that guard a real run
+ * would stop them. Tests of the limits pass tight values of their own.
+ */
+export const GENEROUS_LIMITS: Record<string, string> = {
+  SANDBOX_SIGNIN_PER_IP_PER_MINUTE: '100000',
+  SANDBOX_SIGNIN_TOTAL_PER_MINUTE: '100000',
+  SANDBOX_REFRESH_PER_IP_PER_MINUTE: '100000',
+  SANDBOX_REFRESH_TOTAL_PER_MINUTE: '100000',
+  SANDBOX_CAPTCHA_PER_IP_PER_MINUTE: '100000',
+  SANDBOX_CAPTCHA_TOTAL_PER_MINUTE: '100000',
+  SANDBOX_FAILURES_PER_CLIENT: '100000',
+  SANDBOX_CODES_PER_HOUR: '1000',
+  SANDBOX_CODE_FAILURES_PER_HOUR: '1000',
+  SANDBOX_CAPTCHA_BITS: '8',
+};
+
 /** A sandbox on a fresh data folder with a hand-driven clock. */
 export async function startSandbox(
   options: { at?: number; env?: Record<string, string> } = {},
@@ -35,7 +53,7 @@ export async function startSandbox(
   };
   const mail: string[] = [];
   const settings = loadSettings(
-    { SANDBOX_DATA_DIR: dir, SANDBOX_TEST_CONTROL: '1', ...options.env },
+    { SANDBOX_DATA_DIR: dir, SANDBOX_TEST_CONTROL: '1', ...GENEROUS_LIMITS, ...options.env },
     dir,
   );
   const app = await buildServer(settings, { now: clock.now, mail: (line) => mail.push(line) });
@@ -55,6 +73,8 @@ type CallOptions = {
   body?: unknown;
   raw?: string;
   headers?: Record<string, string>;
+  /** The client address the request comes from (127.0.0.1 unless given). */
+  from?: string;
 };
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers of every shape
 export type Answer = { status: number; body: any; headers: Record<string, unknown> };
@@ -75,7 +95,13 @@ export async function call(
     payload = JSON.stringify(options.body);
     headers['content-type'] = 'application/json';
   }
-  const response = await app.inject({ method: method as 'GET', url, headers, payload });
+  const response = await app.inject({
+    method: method as 'GET',
+    url,
+    headers,
+    payload,
+    ...(options.from ? { remoteAddress: options.from } : {}),
+  });
   let body: unknown;
   try {
     body = response.json();
@@ -107,6 +133,41 @@ export async function latestCode(app: SandboxServer, email: string): Promise<str
   const answer = await call(app, 'GET', `/__sandbox/outbox?email=${encodeURIComponent(email)}`);
   if (answer.status !== 200) throw new Error(`no code for ${email}`);
   return answer.body.data.code;
+}
+
+/** Leading zero bits of a SHA-256 digest. */
+function zeroBits(digest: Buffer): number {
+  let bits = 0;
+  for (const byte of digest) {
+    if (byte === 0) {
+      bits += 8;
+      continue;
+    }
+    return bits + Math.clz32(byte) - 24;
+  }
+  return bits;
+}
+
+/** What the /captcha page does once the box is ticked: solves its challenge, answers a token. */
+export async function solveCaptcha(
+  app: SandboxServer,
+  action: string,
+  from?: string,
+): Promise<string> {
+  const page = await call(app, 'GET', `/captcha?action=${action}`, { from });
+  const html = String(page.body);
+  const challenge = /var challenge = "([^"]+)"/.exec(html)?.[1];
+  const bits = Number(/var bits = (\d+)/.exec(html)?.[1]);
+  if (!challenge) throw new Error(`the captcha page has no challenge: ${html.slice(0, 200)}`);
+  let solution = 0;
+  while (zeroBits(createHash('sha256').update(`${challenge}:${solution}`).digest()) < bits)
+    solution += 1;
+  const answer = await call(app, 'POST', '/api/captcha/tokens', {
+    body: { action, challenge, solution: String(solution) },
+    from,
+  });
+  if (answer.status !== 200) throw new Error(`no captcha token: ${JSON.stringify(answer.body)}`);
+  return answer.body.data.token;
 }
 
 export function idByName(

@@ -5,6 +5,7 @@ import places from './004_places.ts';
 import salons from './005_salons.ts';
 import booking from './006_booking.ts';
 import favorites from './007_favorites.ts';
+import signInLimits from './013_sign_in_limits.ts';
 import type { Migration } from './migration.ts';
 
 export type { Migration } from './migration.ts';
@@ -19,4 +20,5 @@ export const MIGRATIONS: readonly Migration[] = [
   salons,
   booking,
   favorites,
+  signInLimits,
 ];

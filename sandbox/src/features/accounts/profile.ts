@@ -1,6 +1,7 @@
 import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { badRequest } from '../../http/envelope.ts';
+import { textProblem } from '../../http/textRules.ts';
 import type { UserRow } from '../auth/sessions.ts';
 
 const E164 = /^\+[1-9]\d{7,14}$/;
@@ -33,11 +34,19 @@ export type ProfileChange = {
   address?: string | null;
 };
 
+/** Refuses characters that cannot be used; answers whether anything visible is left. */
+function visible(text: string, label: string, multiline = false): boolean {
+  const problem = textProblem(text, { multiline });
+  if (problem === 'unusable')
+    throw badRequest(`${label} has characters that cannot be used.`, 'VALIDATION_FAILED');
+  return problem === null;
+}
+
 export function readChange(body: Record<string, unknown>): ProfileChange {
   const change: ProfileChange = {};
   if ('first_name' in body) {
     const value = body.first_name;
-    if (typeof value !== 'string' || value.trim().length === 0)
+    if (typeof value !== 'string' || !visible(value.trim(), 'First name'))
       throw badRequest('Enter your first name.', 'VALIDATION_FAILED');
     if (value.trim().length > 80)
       throw badRequest('First name must be 80 characters or fewer.', 'VALIDATION_FAILED');
@@ -50,7 +59,8 @@ export function readChange(body: Record<string, unknown>): ProfileChange {
     const trimmed = value === null ? '' : value.trim();
     if (trimmed.length > 80)
       throw badRequest('Last name must be 80 characters or fewer.', 'VALIDATION_FAILED');
-    change.last_name = trimmed === '' ? null : trimmed;
+    // A last name that shows nothing is no last name.
+    change.last_name = trimmed === '' || !visible(trimmed, 'Last name') ? null : trimmed;
   }
   if ('phone' in body) {
     const value = body.phone;
@@ -67,7 +77,7 @@ export function readChange(body: Record<string, unknown>): ProfileChange {
     if (value !== null && typeof value !== 'string')
       throw badRequest('Address must be text.', 'VALIDATION_FAILED');
     const trimmed = value === null ? null : value.trim();
-    if (trimmed !== null && trimmed.length < 10)
+    if (trimmed !== null && (!visible(trimmed, 'Address', true) || trimmed.length < 10))
       throw badRequest('Enter your complete address.', 'VALIDATION_FAILED');
     if (trimmed !== null && trimmed.length > 500)
       throw badRequest('Address must be 500 characters or fewer.', 'VALIDATION_FAILED');

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import {
   CAPTCHA_ACTIONS,
@@ -15,6 +15,7 @@ import {
   activeUserById,
   openSession,
   reissueInSession,
+  retireRefreshTokens,
   revokeByRefreshToken,
   revokeUserSessions,
   rotateRefreshToken,
@@ -49,6 +50,11 @@ function refreshTokenFrom(body: Record<string, unknown>): string {
   return value;
 }
 
+/** Answers that carry tokens must not be kept by any cache on the way. */
+function noStore(reply: FastifyReply): void {
+  reply.header('Cache-Control', 'no-store');
+}
+
 function createAccount(ctx: Context, email: string, role: 'customer' | 'salon_owner'): UserRow {
   const result = ctx.db
     .prepare('INSERT INTO users (email, role, created_at) VALUES (?, ?, ?)')
@@ -57,11 +63,12 @@ function createAccount(ctx: Context, email: string, role: 'customer' | 'salon_ow
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/api/auth/login', async (request) => {
+  app.post('/api/auth/login', async (request, reply) => {
+    noStore(reply);
     const body = objectBody(request.body);
     const email = emailFrom(body);
     const password = passwordFrom(body, 'password', 'password');
-    enforceCaptcha(ctx, email, 'login', body.captcha_token);
+    enforceCaptcha(ctx, email, request.ip, 'login', body.captcha_token);
     const user = activeUserByEmail(ctx, email);
     if (user && user.password_hash === null) {
       throw badRequest(
@@ -71,7 +78,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const matches = await verifyPassword(password, user?.password_hash ?? null);
     if (!user || !matches) {
-      recordSignInFailure(ctx, email);
+      recordSignInFailure(ctx, email, request.ip);
       throw badRequest(WRONG_CREDENTIALS, 'INVALID_CREDENTIALS');
     }
     clearSignInFailures(ctx, email);
@@ -81,7 +88,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/auth/email/request', async (request) => {
     const body = objectBody(request.body);
     const email = emailFrom(body);
-    enforceCaptcha(ctx, email, 'otp_request', body.captcha_token);
+    enforceCaptcha(ctx, email, request.ip, 'otp_request', body.captcha_token);
     // The same answer whether or not an account exists: verifying the code opens one.
     sendSignInCode(ctx, email);
     return {
@@ -91,19 +98,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.post('/api/auth/email/verify', async (request) => {
+  app.post('/api/auth/email/verify', async (request, reply) => {
+    noStore(reply);
     const body = objectBody(request.body);
     const email = emailFrom(body);
-    const code = requiredText(body, 'code', { label: 'The code', max: 20 });
+    const code = requiredText(body, 'code', { label: 'The code', max: 20, multiline: false });
     const role = body.role;
     if (role !== undefined && role !== null && (typeof role !== 'string' || role.length > 40)) {
       throw badRequest('role must be text.', 'VALIDATION_FAILED');
     }
-    enforceCaptcha(ctx, email, 'otp_verify', body.captcha_token);
+    enforceCaptcha(ctx, email, request.ip, 'otp_verify', body.captcha_token);
     try {
       consumeSignInCode(ctx, email, code);
     } catch (error) {
-      recordSignInFailure(ctx, email);
+      recordSignInFailure(ctx, email, request.ip);
       throw error;
     }
     clearSignInFailures(ctx, email);
@@ -113,7 +121,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(signInData(user, openSession(ctx, user, 'email_code')));
   });
 
-  app.post('/api/auth/refresh', async (request) => {
+  app.post('/api/auth/refresh', async (request, reply) => {
+    noStore(reply);
     const token = refreshTokenFrom(objectBody(request.body));
     const rotated = rotateRefreshToken(ctx, token);
     if (!rotated)
@@ -137,13 +146,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     return ok({ signed_out: true });
   });
 
-  app.post('/api/captcha/tokens', async (request) => {
+  // Only the /captcha page's solved challenge buys a token.
+  app.post('/api/captcha/tokens', async (request, reply) => {
+    noStore(reply);
     const body = objectBody(request.body);
     if (!isCaptchaAction(body.action)) {
       throw badRequest(`action must be one of ${CAPTCHA_ACTIONS.join(', ')}.`, 'CAPTCHA_FAILED');
     }
     return ok({
-      token: issueCaptchaToken(ctx, body.action),
+      token: issueCaptchaToken(ctx, body.action, body.challenge, body.solution),
       action: body.action,
       expires_in_seconds: 120,
     });
@@ -170,7 +181,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     });
   });
 
-  app.post('/api/auth/password/set', async (request) => {
+  app.post('/api/auth/password/set', async (request, reply) => {
+    noStore(reply);
     const caller = authenticate(ctx, request, 'any');
     const body = objectBody(request.body);
     const password = body.password;
@@ -206,8 +218,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const hash = await hashPassword(password);
     ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
     revokeUserSessions(ctx, user.id, caller.sessionId);
-    // The caller's session lives on (the sign-in flow carries on with the pair it has);
-    // the fresh pair belongs to the same session, so one sign-out ends both.
+    // A change from the account screen keeps the answered pair, so the refresh token the caller
+    // held before is retired. The sign-in flow's first or forgotten password carries on with the
+    // pair it has; the fresh pair belongs to the same session, so one sign-out ends both.
+    if (typeof current === 'string') retireRefreshTokens(ctx, caller.sessionId);
     const updated = activeUserById(ctx, user.id) as UserRow;
     return ok(signInData(updated, reissueInSession(ctx, updated, caller.sessionId)));
   });

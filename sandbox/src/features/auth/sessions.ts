@@ -1,3 +1,5 @@
+import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from 'node:crypto';
+
 import { opaqueToken, sha256, signAccessToken, type Role } from './tokens.ts';
 import type { Context } from '../../context.ts';
 
@@ -63,6 +65,7 @@ export function reissueInSession(ctx: Context, user: UserRow, sessionId: string)
 type RefreshRow = {
   session_id: string;
   used_at: number | null;
+  successor_sealed: string | null;
   revoked_at: number | null;
   expires_at: number;
   user_id: number;
@@ -71,16 +74,53 @@ type RefreshRow = {
 function findRefresh(ctx: Context, refreshToken: string): RefreshRow | undefined {
   return ctx.db
     .prepare(
-      `SELECT r.session_id, r.used_at, s.revoked_at, s.expires_at, s.user_id
+      `SELECT r.session_id, r.used_at, r.successor_sealed, s.revoked_at, s.expires_at, s.user_id
          FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id
         WHERE r.token_hash = ?`,
     )
     .get(sha256(refreshToken)) as RefreshRow | undefined;
 }
 
+// The successor pair is kept sealed with a key only the used token itself gives, so the stored
+// row is no use to someone who has a copy of the database but not the token.
+function sealKey(refreshToken: string): Buffer {
+  return Buffer.from(hkdfSync('sha256', refreshToken, '', 'vantelo refresh successor', 32));
+}
+
+function seal(refreshToken: string, pair: TokenPair): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', sealKey(refreshToken), iv);
+  const body = Buffer.concat([cipher.update(JSON.stringify(pair), 'utf8'), cipher.final()]);
+  return [iv, cipher.getAuthTag(), body].map((part) => part.toString('base64url')).join('.');
+}
+
+function unseal(refreshToken: string, sealed: string): TokenPair | null {
+  try {
+    const [iv, tag, body] = sealed.split('.').map((part) => Buffer.from(part, 'base64url'));
+    const decipher = createDecipheriv('aes-256-gcm', sealKey(refreshToken), iv);
+    decipher.setAuthTag(tag);
+    const text = Buffer.concat([decipher.update(body), decipher.final()]).toString('utf8');
+    return JSON.parse(text) as TokenPair;
+  } catch {
+    return null;
+  }
+}
+
+/** The successor a repeat within the grace window gets again, while it is itself still unused. */
+function repeatedSuccessor(ctx: Context, refreshToken: string, row: RefreshRow): TokenPair | null {
+  const graceMs = ctx.settings.limits.refreshGraceSeconds * 1000;
+  if (row.used_at === null || row.successor_sealed === null || ctx.now() - row.used_at > graceMs)
+    return null;
+  const pair = unseal(refreshToken, row.successor_sealed);
+  if (!pair) return null;
+  const successor = findRefresh(ctx, pair.refresh_token);
+  return successor && successor.used_at === null ? pair : null;
+}
+
 /**
- * Trades a refresh token for a new pair. Each token works once; a token that comes back after it was
- * used means it leaked, so the whole session is revoked.
+ * Trades a refresh token for a new pair. Each token works once: a repeat within a few seconds
+ * (an answer lost on the way, or several requests refreshing at once) gets the same successor
+ * again; any other return of a used token means it leaked, so the whole session is revoked.
  */
 export function rotateRefreshToken(
   ctx: Context,
@@ -89,16 +129,26 @@ export function rotateRefreshToken(
   const row = findRefresh(ctx, refreshToken);
   const now = ctx.now();
   if (!row || row.revoked_at !== null || row.expires_at <= now) return null;
+  const user = activeUserById(ctx, row.user_id);
+  if (!user) return null;
   if (row.used_at !== null) {
+    const pair = repeatedSuccessor(ctx, refreshToken, row);
+    if (pair) return { user, pair };
     revokeSession(ctx, row.session_id);
     return null;
   }
-  const user = activeUserById(ctx, row.user_id);
-  if (!user) return null;
+  const pair = reissueInSession(ctx, user, row.session_id);
   ctx.db
-    .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
-    .run(now, sha256(refreshToken));
-  return { user, pair: reissueInSession(ctx, user, row.session_id) };
+    .prepare('UPDATE refresh_tokens SET used_at = ?, successor_sealed = ? WHERE token_hash = ?')
+    .run(now, seal(refreshToken, pair), sha256(refreshToken));
+  return { user, pair };
+}
+
+/** Retires every refresh token the session has handed out so far (after a password change). */
+export function retireRefreshTokens(ctx: Context, sessionId: string): void {
+  ctx.db
+    .prepare('UPDATE refresh_tokens SET used_at = ? WHERE session_id = ? AND used_at IS NULL')
+    .run(ctx.now(), sessionId);
 }
 
 export function revokeSession(ctx: Context, sessionId: string): void {

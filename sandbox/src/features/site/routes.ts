@@ -4,6 +4,7 @@ import { captchaPage } from './captchaPage.ts';
 import { newNonce } from './layout.ts';
 import { privacyPage } from './privacyPage.ts';
 import type { Context } from '../../context.ts';
+import { isCaptchaAction, newChallenge } from '../auth/captcha.ts';
 
 /** The product web site's pages served by the sandbox. */
 export function registerSiteRoutes(app: FastifyInstance, ctx: Context): void {
@@ -38,6 +39,11 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: Context): void {
       .type('text/html; charset=utf-8')
       .header('Content-Security-Policy', csp)
       .header('Cache-Control', 'no-store');
-    return captchaPage(action, origins, nonce);
+    return captchaPage(
+      action,
+      origins,
+      nonce,
+      isCaptchaAction(action) ? newChallenge(ctx, action) : null,
+    );
   });
 }
