@@ -1,0 +1,93 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
+import { replaceTop, type RootScreenProps } from '@/navigation';
+import { ApiService } from '@/services/api';
+import { AvailabilityCubit, type AvailabilityState } from '@/state/booking/availabilityCubit';
+import { useCubit, useCubitState } from '@/state/core/useCubit';
+import { brand, spacing } from '@/theme/vanteloTheme';
+import { vanteloGradientAppBar, VanteloScrollBehavior } from '@/widgets/vanteloUi';
+
+import { _CartButton, _CartSheet } from './BookingCart';
+import { _ConfirmBar } from './ConfirmBar';
+import { showSnack } from './parts';
+import { _PaymentBanner, _SalonCard } from './SalonHeader';
+import { _ServiceList } from './ServiceList';
+import { _SlotPicker } from './SlotPicker';
+
+export { PAYMENT_PENDING_BANNER } from './SalonHeader';
+
+export function stepTitle(state: AvailabilityState): string {
+  if (!state.selectedService) return 'Select a service';
+  if (!state.selectedDate) return 'Pick a date';
+  if (!state.selectedStaff) return 'Choose a specialist';
+  return 'Select a time';
+}
+
+/** Where a customer books at one salon: service, date, specialist, time, and the cart. */
+export function AvailabilityScreen({ navigation, route }: RootScreenProps<'Availability'>) {
+  const { selection } = route.params;
+  const cubit = useCubit(() => new AvailabilityCubit(new ApiService(), selection.salonId));
+  const state = useCubitState(cubit);
+  const [cartOpen, setCartOpen] = useState(false);
+  const title = stepTitle(state);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(
+      vanteloGradientAppBar({
+        title,
+        actions: (
+          <_CartButton
+            cubit={cubit}
+            canBook={selection.canBook}
+            onPress={() => setCartOpen(true)}
+          />
+        ),
+      }),
+    );
+  }, [navigation, title, cubit, selection.canBook]);
+
+  const { confirmation, confirmations, confirmError } = state;
+  useEffect(() => {
+    // Replacing: the back action of a confirmation screen must not lead back here.
+    if (confirmation) {
+      replaceTop('BookingConfirmed', { confirmation: BookingConfirmation.toJson(confirmation) });
+    } else if (confirmations) {
+      replaceTop('MultiBookingConfirmed', {
+        confirmations: confirmations.map(BookingConfirmation.toJson),
+      });
+    } else if (confirmError) showSnack(confirmError);
+  }, [confirmation, confirmations, confirmError]);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.body}
+        {...VanteloScrollBehavior}
+      >
+        <View style={styles.column}>
+          <_SalonCard selection={selection} />
+          {selection.canBook ? null : <_PaymentBanner />}
+          {state.selectedService ? (
+            <_SlotPicker cubit={cubit} state={state} service={state.selectedService} />
+          ) : (
+            <_ServiceList cubit={cubit} state={state} />
+          )}
+        </View>
+      </ScrollView>
+      {state.selectedService ? (
+        <_ConfirmBar cubit={cubit} state={state} canBook={selection.canBook} />
+      ) : null}
+      <_CartSheet cubit={cubit} visible={cartOpen} onDismiss={() => setCartOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: brand.pageBackground },
+  scroll: { flex: 1 },
+  body: { padding: spacing[4], paddingBottom: spacing[6], alignItems: 'center' },
+  column: { width: '100%', maxWidth: 640, gap: spacing[3.5] },
+});
