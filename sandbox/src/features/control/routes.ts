@@ -89,10 +89,13 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context): void 
     const chosen = values[state];
     if (!chosen) throw badRequest('state must be paid, due or unpaid.', 'VALIDATION_FAILED');
     const changed = ctx.db
+      // No trial in any of these states; an unpaid salon has no paid-at either.
       .prepare(
-        'UPDATE salons SET registration_fee_paid = ?, subscription_expires_at = ? WHERE id = ?',
+        `UPDATE salons SET registration_fee_paid = ?1, subscription_expires_at = ?2, trial_ends_at = NULL,
+           registration_fee_paid_at = CASE WHEN ?1 = 1 THEN coalesce(registration_fee_paid_at, ?3) END
+         WHERE id = ?4`,
       )
-      .run(chosen[0], chosen[1], Number.isSafeInteger(id) ? id : -1);
+      .run(chosen[0], chosen[1], now - 30 * day, Number.isSafeInteger(id) ? id : -1);
     if (changed.changes === 0) throw notFound('No salon has that id.', 'NOT_FOUND');
     return ok({ id, state });
   });

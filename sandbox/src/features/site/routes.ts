@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { captchaPage } from './captchaPage.ts';
+import { checkoutPage } from './checkoutPage.ts';
 import { newNonce } from './layout.ts';
 import { privacyPage } from './privacyPage.ts';
 import type { Context } from '../../context.ts';
 import { isCaptchaAction, newChallenge } from '../auth/captcha.ts';
+import { findOrder, orderPrice } from '../payments/orders.ts';
 
 /** The product web site's pages served by the sandbox. */
 export function registerSiteRoutes(app: FastifyInstance, ctx: Context): void {
@@ -44,6 +46,46 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: Context): void {
       origins,
       nonce,
       isCaptchaAction(action) ? newChallenge(ctx, action) : null,
+    );
+  });
+
+  app.get('/checkout', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const order =
+      typeof query.order_id === 'string' ? findOrder(ctx, query.order_id.slice(0, 200)) : undefined;
+    const amount = order ? orderPrice(order) : null;
+    const descriptions: Record<string, string> = {
+      registration: 'Salon registration fee',
+      campaign: 'Ad campaign placement',
+    };
+    const nonce = newNonce();
+    const csp = [
+      "default-src 'none'",
+      `script-src 'nonce-${nonce}'`,
+      `style-src 'nonce-${nonce}'`,
+      "connect-src 'self'",
+      "base-uri 'none'",
+      "form-action 'none'",
+      `frame-ancestors 'self' ${origins.join(' ')}`.trim(),
+    ].join('; ');
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', csp)
+      .header('Cache-Control', 'no-store');
+    return checkoutPage(
+      order && amount
+        ? {
+            orderId: order.id,
+            description: descriptions[order.purpose] ?? 'Monthly subscription',
+            totalRupees: amount.total_rupees,
+            baseRupees: amount.base_rupees,
+            discountPercent: amount.discount_percent,
+            gstPercent: amount.gst_percent,
+            paid: order.paid_at !== null,
+          }
+        : null,
+      origins,
+      nonce,
     );
   });
 }

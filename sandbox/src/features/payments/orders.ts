@@ -1,0 +1,215 @@
+import {
+  LIST_PRICE_PAISE,
+  MONTH_DAYS,
+  price,
+  promoFor,
+  TRIAL_DAYS,
+  type Price,
+  type Purpose,
+} from './pricing.ts';
+import { newId, signatureMatches } from './signature.ts';
+import type { FeeSalonRow } from './status.ts';
+import type { Context } from '../../context.ts';
+import { transaction } from '../../db/open.ts';
+import { ApiError, badRequest, conflict, notFound } from '../../http/envelope.ts';
+import { requiredText, type Json } from '../../http/validate.ts';
+import { notifyUser } from '../notifications/inbox.ts';
+import { DAY_MS } from '../salons/time.ts';
+
+export const ALREADY_PAID = 'The registration fee is already paid.';
+export const NOT_CONFIGURED = 'Payments are not set up yet.';
+export const REGISTRATION_FIRST = 'Pay the registration fee first.';
+export const ORDER_NOT_FOUND = 'That payment order could not be found.';
+export const SIGNATURE_INVALID =
+  'The payment could not be verified. Nothing was charged to the salon.';
+export const ALREADY_VERIFIED = 'This payment was already verified; nothing has changed.';
+export const ORDER_ALREADY_PAID = 'This order is already paid; nothing has changed.';
+
+export type PaymentSettings = { enabled: boolean; keyId: string; keySecret: string };
+
+type OrderRow = {
+  id: string;
+  salon_id: number;
+  purpose: Purpose;
+  promo_code: string | null;
+  base_paise: number;
+  discount_percent: number;
+  discount_paise: number;
+  taxable_paise: number;
+  gst_percent: number;
+  gst_paise: number;
+  total_paise: number;
+  currency: string;
+  created_at: number;
+  paid_at: number | null;
+};
+
+export function orderPrice(order: OrderRow): Price {
+  return price(order.purpose, order.base_paise, order.discount_percent);
+}
+
+export function orderJson(order: OrderRow, keyId: string) {
+  return {
+    order_id: order.id,
+    purpose: order.purpose,
+    amount: orderPrice(order),
+    promo_code: order.promo_code,
+    currency: order.currency,
+    key_id: keyId,
+  };
+}
+
+/** The optional promo code of an order body; an empty one counts as none. */
+function promoOf(body: Json): unknown {
+  const raw = body.promo_code;
+  if (raw === undefined || raw === null) return null;
+  if (typeof raw === 'string' && raw.trim() === '') return null;
+  return raw;
+}
+
+/** A registration or monthly order priced by the backend, promo applied. */
+export function createFeeOrder(
+  ctx: Context,
+  payments: PaymentSettings,
+  salon: FeeSalonRow,
+  purpose: 'registration' | 'monthly',
+  body: Json,
+) {
+  if (purpose === 'registration' && salon.registration_fee_paid === 1)
+    throw conflict(ALREADY_PAID, 'REGISTRATION_ALREADY_PAID');
+  if (purpose === 'monthly' && salon.registration_fee_paid !== 1)
+    throw conflict(REGISTRATION_FIRST, 'REGISTRATION_UNPAID');
+  if (!payments.enabled) throw new ApiError(503, NOT_CONFIGURED, 'PAYMENTS_NOT_CONFIGURED');
+  const raw = promoOf(body);
+  const promo = raw === null ? null : promoFor(ctx, raw, purpose);
+  const amount = price(purpose, LIST_PRICE_PAISE[purpose], promo?.discount_percent ?? 0);
+  const order: OrderRow = {
+    id: newId('order'),
+    salon_id: salon.id,
+    purpose,
+    promo_code: promo?.code ?? null,
+    base_paise: amount.base_paise,
+    discount_percent: amount.discount_percent,
+    discount_paise: amount.discount_paise,
+    taxable_paise: amount.taxable_paise,
+    gst_percent: amount.gst_percent,
+    gst_paise: amount.gst_paise,
+    total_paise: amount.total_paise,
+    currency: 'INR',
+    created_at: ctx.now(),
+    paid_at: null,
+  };
+  ctx.db
+    .prepare(
+      `INSERT INTO payment_orders (id, salon_id, purpose, promo_code, base_paise, discount_percent, discount_paise,
+         taxable_paise, gst_percent, gst_paise, total_paise, currency, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      order.id,
+      order.salon_id,
+      order.purpose,
+      order.promo_code,
+      order.base_paise,
+      order.discount_percent,
+      order.discount_paise,
+      order.taxable_paise,
+      order.gst_percent,
+      order.gst_paise,
+      order.total_paise,
+      order.currency,
+      order.created_at,
+    );
+  return orderJson(order, payments.keyId);
+}
+
+export function findOrder(ctx: Context, id: string): OrderRow | undefined {
+  return ctx.db.prepare('SELECT * FROM payment_orders WHERE id = ?').get(id) as
+    OrderRow | undefined;
+}
+
+/** What a verified payment does to the salon, inside the verification's transaction. */
+function applyPayment(ctx: Context, salon: FeeSalonRow, order: OrderRow, now: number): void {
+  if (order.purpose === 'registration') {
+    const trialEnds = now + TRIAL_DAYS * DAY_MS;
+    ctx.db
+      .prepare(
+        `UPDATE salons SET registration_fee_paid = 1, registration_fee_paid_at = ?, trial_ends_at = ?,
+           subscription_starts_at = ?, subscription_expires_at = max(coalesce(subscription_expires_at, 0), ?)
+         WHERE id = ?`,
+      )
+      .run(now, trialEnds, now, trialEnds, salon.id);
+  } else if (order.purpose === 'monthly') {
+    // A month paid early adds to the time already covered; a lapsed salon starts from today.
+    const from = Math.max(now, salon.subscription_expires_at ?? now);
+    ctx.db
+      .prepare(
+        'UPDATE salons SET subscription_starts_at = coalesce(subscription_starts_at, ?), subscription_expires_at = ? WHERE id = ?',
+      )
+      .run(now, from + MONTH_DAYS * DAY_MS, salon.id);
+  }
+}
+
+const PROOF_RULE = { max: 200 } as const;
+
+/**
+ * Checks the checkout's proof and only then records the payment and lifts the payment gate,
+ * once: a proof that was already used, or one for another salon's order, changes nothing.
+ */
+export function verifyPayment(
+  ctx: Context,
+  payments: PaymentSettings,
+  salon: FeeSalonRow,
+  ownerId: number,
+  body: Json,
+) {
+  const paymentId = requiredText(body, 'razorpay_payment_id', {
+    label: 'razorpay_payment_id',
+    ...PROOF_RULE,
+  });
+  const orderId = requiredText(body, 'razorpay_order_id', {
+    label: 'razorpay_order_id',
+    ...PROOF_RULE,
+  });
+  const signature = requiredText(body, 'razorpay_signature', {
+    label: 'razorpay_signature',
+    ...PROOF_RULE,
+  });
+  const paid = transaction(ctx.db, () => {
+    const order = findOrder(ctx, orderId);
+    if (!order || order.salon_id !== salon.id) throw notFound(ORDER_NOT_FOUND, 'ORDER_NOT_FOUND');
+    if (!signatureMatches(payments.keySecret, orderId, paymentId, signature))
+      throw badRequest(SIGNATURE_INVALID, 'PAYMENT_SIGNATURE_INVALID');
+    if (order.paid_at !== null) {
+      const same = ctx.db
+        .prepare('SELECT 1 FROM payments WHERE id = ? AND order_id = ?')
+        .get(paymentId, orderId);
+      throw same
+        ? conflict(ALREADY_VERIFIED, 'PAYMENT_ALREADY_VERIFIED')
+        : conflict(ORDER_ALREADY_PAID, 'ORDER_ALREADY_PAID');
+    }
+    const current = ctx.db
+      .prepare('SELECT * FROM salons WHERE id = ?')
+      .get(salon.id) as FeeSalonRow;
+    if (order.purpose === 'registration' && current.registration_fee_paid === 1)
+      throw conflict(ALREADY_PAID, 'REGISTRATION_ALREADY_PAID');
+    const now = ctx.now();
+    ctx.db.prepare('UPDATE payment_orders SET paid_at = ? WHERE id = ?').run(now, orderId);
+    ctx.db
+      .prepare(
+        'INSERT INTO payments (id, order_id, salon_id, purpose, amount_paise, verified_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(paymentId, orderId, salon.id, order.purpose, order.total_paise, now);
+    applyPayment(ctx, current, order, now);
+    return order;
+  });
+  // Told once the payment is committed.
+  const amount = orderPrice(paid);
+  notifyUser(ctx, ownerId, {
+    type: 'payment_received',
+    title: 'Payment received',
+    body: `₹${amount.total_rupees} received for ${paid.purpose === 'registration' ? 'the registration fee' : 'the monthly fee'}. Thank you!`,
+    payload: { order_id: orderId, payment_id: paymentId },
+  });
+  return { verified: true, order_id: orderId, payment_id: paymentId, purpose: paid.purpose };
+}
