@@ -16,6 +16,7 @@ const platformSdks = [
   'expo-file-system',
   'expo-image-picker',
   'expo-image-manipulator',
+  'expo-localization',
   '@react-native-firebase/*',
 ];
 

@@ -1,3 +1,4 @@
+import { clockFormatPort } from '@/platform/clockFormat';
 import {
   formatChosenDate,
   formatDayLabel,
@@ -48,13 +49,43 @@ describe('date texts', () => {
     expect(formatTextTime(date)).toBe(text);
   });
 
-  it("shows the device's own time-of-day format", () => {
-    const date = new Date(2025, 4, 6, 14, 5);
-    expect(formatShownTime(date)).toBe(
-      new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(date),
-    );
-    expect(formatShownTime(date)).toMatch(/05/);
+  it.each<[Date, string, string]>([
+    [new Date(2025, 4, 6, 9, 5), '9:05 AM', '09:05'],
+    [new Date(2025, 4, 6, 14, 5), '2:05 PM', '14:05'],
+    [new Date(2025, 4, 6, 0, 30), '12:30 AM', '00:30'],
+    [new Date(2025, 4, 6, 12, 0), '12:00 PM', '12:00'],
+    [new Date(2025, 4, 6, 23, 59), '11:59 PM', '23:59'],
+  ])('shown time of %s follows the device clock: %s or %s', (date, twelve, twentyFour) => {
+    const restore = clockFormatPort.install({ uses24HourClock: () => false });
+    try {
+      expect(formatShownTime(date)).toBe(twelve);
+    } finally {
+      restore();
+    }
+    const restore24 = clockFormatPort.install({ uses24HourClock: () => true });
+    try {
+      expect(formatShownTime(date)).toBe(twentyFour);
+    } finally {
+      restore24();
+    }
   });
+
+  it.each(['en-IN', 'mr-IN', 'ar-EG', 'hi-IN'])(
+    'stays in Latin digits with AM and PM whatever the device language (%s)',
+    (locale) => {
+      const original = Intl.DateTimeFormat;
+      const forced = function (_locales?: string | string[], options?: Intl.DateTimeFormatOptions) {
+        return new original(locale, options);
+      } as unknown as typeof Intl.DateTimeFormat;
+      Intl.DateTimeFormat = forced;
+      try {
+        const shown = formatShownTime(new Date(2025, 4, 6, 9, 5), false);
+        expect(shown).toBe('9:05 AM');
+      } finally {
+        Intl.DateTimeFormat = original;
+      }
+    },
+  );
 
   it('reduces an instant to its local day at midnight', () => {
     const day = startOfLocalDay(new Date(2025, 4, 6, 22, 15, 30, 500));

@@ -1,3 +1,5 @@
+import { clockFormatPort } from '@/platform/clockFormat';
+
 /** Date and time texts of the booking screens. Month and weekday names are fixed English texts. */
 
 /** Indexed by `Date.getDay()`: 0 is Sunday. */
@@ -67,7 +69,17 @@ export function formatTextTime(date: Date): string {
   return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
-/** The device's own localized time of day, e.g. "10:30 AM" or "10:30". */
-export function formatShownTime(date: Date): string {
-  return new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(date);
+/**
+ * The device-local time of day on the device's own clock: "9:05 AM" on a 12-hour clock, "09:05"
+ * on a 24-hour one. Written here rather than by the locale, so that it stays in Latin digits and
+ * English AM/PM inside the app's English texts whatever the device's language.
+ */
+export function formatShownTime(
+  date: Date,
+  uses24HourClock: boolean = clockFormatPort.current.uses24HourClock(),
+): string {
+  const hours = date.getHours();
+  const minutes = pad(date.getMinutes());
+  if (uses24HourClock) return `${pad(hours)}:${minutes}`;
+  return `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }

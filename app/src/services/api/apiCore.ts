@@ -82,9 +82,16 @@ export class ApiCore {
     }
   }
 
+  /** A 2xx answer whose body is there but is not a JSON object (a portal's page, bare text). */
+  private _envelopeOf(body: unknown): JsonObject | null {
+    if (body === undefined || body === null || body === '') return null;
+    if (!isJsonObject(body)) throw new ApiException(INVALID_RESPONSE);
+    return body;
+  }
+
   protected async _getList(path: string, query?: Query): Promise<JsonObject[]> {
-    const body = await this._get(path, query);
-    if (!isJsonObject(body) || body.success !== true) {
+    const body = this._envelopeOf(await this._get(path, query));
+    if (body === null || body.success !== true) {
       throw new ApiException(messageOf(body) ?? LOAD_FAILED);
     }
     let data: unknown = body.data;
@@ -94,8 +101,8 @@ export class ApiCore {
   }
 
   protected async _getMap(path: string, query?: Query): Promise<JsonObject> {
-    const body = await this._get(path, query);
-    if (!isJsonObject(body) || body.success !== true) {
+    const body = this._envelopeOf(await this._get(path, query));
+    if (body === null || body.success !== true) {
       throw new ApiException(messageOf(body) ?? LOAD_FAILED);
     }
     if (!isJsonObject(body.data)) throw new ApiException(INVALID_RESPONSE);

@@ -87,6 +87,14 @@ describe('envelope reading', () => {
       'Nope.',
     ],
     ['no body at all', { status: 200, body: '' }, 'Unable to load data.'],
+    [
+      'an HTML page',
+      { status: 200, body: '<!doctype html><p>Sign in to Wi-Fi</p>' },
+      'Invalid server response.',
+    ],
+    ['bare text', { status: 200, body: 'ok' }, 'Invalid server response.'],
+    ['a bare array', { status: 200, body: [{ id: 1 }] }, 'Invalid server response.'],
+    ['a bare number', { status: 200, body: 42 }, 'Invalid server response.'],
     ['data an object without items', ok({ total: 3 }), 'Invalid server response.'],
     ['data a number', ok(5), 'Invalid server response.'],
     ['items holding a non-object', ok([{ id: 1 }, 'x']), 'Invalid server response.'],
@@ -112,6 +120,16 @@ describe('envelope reading', () => {
     server.on('GET', '/a', ok([{ id: 1 }])).on('GET', '/b', ok({ items: [{ id: 2 }] }));
     await expect(new ProbeService().getList('/a')).resolves.toEqual([{ id: 1 }]);
     await expect(new ProbeService().getList('/b')).resolves.toEqual([{ id: 2 }]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an HTML page', '<html><body>Captive portal</body></html>'],
+    ['a bare array', [{ id: 7 }]],
+  ])('_getMap with a 2xx body that is %s gives "Invalid server response."', async (_n, body) => {
+    server.on('GET', '/m', { status: 200, body });
+    expect((await caught(new ProbeService().getMap('/m'))).message).toBe(
+      'Invalid server response.',
+    );
   });
 
   it('_getMap needs data to be an object', async () => {

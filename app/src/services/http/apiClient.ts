@@ -170,11 +170,12 @@ export class ApiClient {
       return false;
     }
     try {
-      // A bare client: no request or error step, no headers of ours, no time-outs.
-      const response = await createHttpClient({ baseURL: config.apiBaseUrl }).post(
-        '/auth/refresh',
-        { refresh_token: stored },
-      );
+      // A bare client: no request or error step, no headers of ours. It has the shared time-out,
+      // since every failure waits behind it; running out counts as a failure that keeps the tokens.
+      const response = await createHttpClient({
+        baseURL: config.apiBaseUrl,
+        timeout: HTTP_TIMEOUT_MS,
+      }).post('/auth/refresh', { refresh_token: stored });
       const body: unknown = response.data;
       const data = isJsonObject(body) ? body.data : undefined;
       if (!isJsonObject(data)) return false;
