@@ -1,0 +1,134 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
+
+import { MyBooking } from '@/models/booking/myBooking';
+import { brand, hairline, radii, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
+import { formatDayLabel, formatShownTime } from '@/utils/dates';
+import { formatWholeRupees } from '@/utils/money';
+import { VanteloCard } from '@/widgets/vanteloUi';
+
+/** "Tue, 6 May · 10:30 AM": the start in device-local time. */
+export function bookingWhen(b: MyBooking): string {
+  return `${formatDayLabel(b.startTimeUtc)} · ${formatShownTime(b.startTimeUtc)}`;
+}
+
+export interface BookingActions {
+  /** Offered when the booking is confirmed. */
+  readonly onCancel?: () => void;
+  /** Offered when the booking can be moved. */
+  readonly onReschedule?: () => void;
+  /** A cancellation or move of this booking is on its way. */
+  readonly busy?: boolean;
+}
+
+/** One appointment: salon and status, when and what, for whom and the price, and its actions. */
+export const BookingCard = memo(function BookingCard({
+  booking: b,
+  actions,
+}: {
+  booking: MyBooking;
+  actions?: BookingActions;
+}) {
+  const theme = useTheme();
+  const cancelled = MyBooking.isCancelled(b);
+  const line = b.staffName !== null ? `${b.serviceName} · ${b.staffName}` : b.serviceName;
+  const when = bookingWhen(b);
+  return (
+    <VanteloCard style={styles.card}>
+      <View role="group" accessibilityLabel={`${b.serviceName} at ${b.salonName}, ${when}`}>
+        <View style={styles.header}>
+          <Text numberOfLines={2} style={styles.salon}>
+            {b.salonName}
+          </Text>
+          <View
+            style={[
+              styles.chip,
+              cancelled ? { backgroundColor: theme.colors.errorContainer } : styles.chipConfirmed,
+            ]}
+          >
+            <Text
+              style={[
+                styles.chipText,
+                { color: cancelled ? theme.colors.onErrorContainer : brand.primary },
+              ]}
+            >
+              {cancelled ? 'Cancelled' : 'Confirmed'}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.details}>
+          <Icon source="calendar-month-outline" size={22} color={brand.primary} />
+          <View style={styles.grow}>
+            <Text style={styles.when}>{when}</Text>
+            <Text style={styles.muted}>{line}</Text>
+            {b.recipientName !== null && b.recipientName !== '' ? (
+              <Text style={styles.muted}>{`Booked for ${b.recipientName}`}</Text>
+            ) : null}
+          </View>
+          <Text style={styles.price}>{formatWholeRupees(b.price)}</Text>
+        </View>
+        {actions && (actions.onReschedule || actions.onCancel) ? (
+          <View style={styles.actions}>
+            {actions.onReschedule ? (
+              <Button
+                mode="text"
+                icon="calendar-sync"
+                compact
+                disabled={actions.busy}
+                onPress={actions.onReschedule}
+              >
+                Reschedule
+              </Button>
+            ) : null}
+            {actions.onCancel ? (
+              <Button
+                mode="text"
+                icon="close"
+                compact
+                disabled={actions.busy}
+                textColor={theme.colors.error}
+                onPress={actions.onCancel}
+              >
+                Cancel booking
+              </Button>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </VanteloCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { padding: spacing[4], gap: spacing[3] },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], marginBottom: spacing[3] },
+  salon: { flex: 1, fontWeight: '700', fontSize: typeSizes.large, color: brand.ink },
+  chip: {
+    borderRadius: radii.chip,
+    paddingHorizontal: spacing[2.5],
+    paddingVertical: spacing[1],
+  },
+  chipConfirmed: { backgroundColor: withAlpha(brand.primary, 0x14) },
+  chipText: { fontSize: typeSizes.label, fontWeight: '700' },
+  details: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[3],
+    padding: spacing[3],
+    borderRadius: radii.input,
+    backgroundColor: brand.blushEnd,
+    borderWidth: 1,
+    borderColor: hairline.card,
+  },
+  grow: { flex: 1, gap: spacing[0.5] },
+  when: { fontWeight: '700', color: brand.ink },
+  muted: { color: brand.mutedInk },
+  price: { fontWeight: '700', fontSize: typeSizes.emphasis, color: brand.primary },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing[1],
+    marginTop: spacing[2],
+  },
+});

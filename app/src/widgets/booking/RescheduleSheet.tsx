@@ -1,0 +1,277 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, Icon, Text, useTheme } from 'react-native-paper';
+
+import type { MyBooking } from '@/models/booking/myBooking';
+import type { TimeSlot } from '@/models/booking/timeSlot';
+import { pickDate } from '@/platform/datePicker';
+import { ApiService } from '@/services/api';
+import { ApiException } from '@/services/http/apiException';
+import { brand, onBrand, radii, spacing, typeSizes } from '@/theme/vanteloTheme';
+import { startOfLocalDay } from '@/utils/dates';
+import { showOverlay } from '@/widgets/hosts/overlayHost';
+import { VanteloBottomSheet } from '@/widgets/vanteloUi';
+
+export const TIMES_LOAD_FAILED = 'Could not load times.';
+export const MOVE_FAILED = 'Could not move the booking.';
+export const NO_FREE_TIMES = 'No free times on this date. Try another day.';
+/** The last day the date picker offers: 90 days (7,776,000 seconds) from now. */
+export const RESCHEDULE_WINDOW_MS = 7_776_000_000;
+/** Codes after which the offered times are out of date. */
+const SLOT_GONE_CODES: ReadonlySet<string> = new Set(['SLOT_TAKEN', 'SLOT_NOT_FOUND']);
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** "06/05/2025": day, month and four-digit year of the local calendar. */
+export function formatSheetDay(date: Date): string {
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)}`;
+}
+
+/** "9:05 AM", "12:30 PM", "12:15 AM": the local time on a 12-hour clock. */
+export function formatSheetTime(date: Date): string {
+  const hour = date.getHours();
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${pad(date.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof ApiException ? error.message : fallback;
+}
+
+/**
+ * Moves one upcoming booking to another free time of the same service (and specialist). Closes
+ * with true once the booking was moved, with false in every other way out.
+ */
+export function RescheduleSheet({
+  booking,
+  api,
+  onClose,
+}: {
+  booking: MyBooking;
+  api: ApiService;
+  onClose: (moved: boolean) => void;
+}) {
+  const theme = useTheme();
+  const [date, setDate] = useState(() => booking.startTimeUtc);
+  const [slots, setSlots] = useState<readonly TimeSlot[]>([]);
+  const [selected, setSelected] = useState<TimeSlot | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [submitMessage, setSubmitMessage] = useState<string | null>(null);
+  // The system date dialog takes the sheet's place while it is open.
+  const [picking, setPicking] = useState(false);
+
+  const open = useRef(true);
+  const submittingNow = useRef(false);
+  // Only the newest slot request may fill the list, so it always belongs to the date shown.
+  const loadCounter = useRef(0);
+
+  const close = useCallback(
+    (moved: boolean) => {
+      if (!open.current) return;
+      open.current = false;
+      onClose(moved);
+    },
+    [onClose],
+  );
+
+  /** Fills the list with the free times of `day`, unless a newer request came meanwhile. */
+  const fetchSlots = useCallback(
+    (day: Date) => {
+      const request = ++loadCounter.current;
+      const current = () => open.current && request === loadCounter.current;
+      api.getSlots(booking.serviceId, day, booking.staffId).then(
+        (result) => {
+          if (!current()) return;
+          setSlots(result.filter((slot) => slot.id !== booking.timeSlotId));
+          setLoading(false);
+        },
+        (error: unknown) => {
+          if (!current()) return;
+          setSlots([]);
+          setLoadError(messageOf(error, TIMES_LOAD_FAILED));
+          setLoading(false);
+        },
+      );
+    },
+    [api, booking],
+  );
+
+  const loadSlots = (day: Date) => {
+    setLoading(true);
+    setLoadError(null);
+    setSelected(null);
+    fetchSlots(day);
+  };
+
+  // The sheet opens loading, on the booking's own day.
+  useEffect(() => {
+    open.current = true;
+    fetchSlots(booking.startTimeUtc);
+    return () => {
+      open.current = false;
+    };
+  }, [booking, fetchSlots]);
+
+  const chooseDate = async () => {
+    if (submittingNow.current) return;
+    const now = new Date();
+    setPicking(true);
+    const picked = await pickDate({
+      initial: date.getTime() < now.getTime() ? now : date,
+      first: startOfLocalDay(now),
+      last: new Date(now.getTime() + RESCHEDULE_WINDOW_MS),
+    });
+    if (!open.current) return;
+    setPicking(false);
+    if (picked === null) return;
+    setDate(picked);
+    loadSlots(picked);
+  };
+
+  const submit = async () => {
+    if (selected === null || submittingNow.current) return;
+    submittingNow.current = true;
+    setSubmitting(true);
+    setSubmitMessage(null);
+    try {
+      await api.rescheduleBooking(booking.id, selected.id);
+      close(true);
+    } catch (error) {
+      if (!open.current) return;
+      submittingNow.current = false;
+      setSubmitting(false);
+      setSubmitMessage(messageOf(error, MOVE_FAILED));
+      if (error instanceof ApiException && error.code !== null && SLOT_GONE_CODES.has(error.code)) {
+        loadSlots(date);
+      }
+    }
+  };
+
+  // Nothing closes the sheet while a move is on its way: its outcome must reach the list.
+  const dismiss = () => {
+    if (!submittingNow.current) close(false);
+  };
+
+  const errorColor = { color: theme.colors.error };
+
+  return (
+    <VanteloBottomSheet visible={!picking} onDismiss={dismiss} accessibilityLabel="Reschedule">
+      <View style={styles.body}>
+        <Text variant="titleLarge" role="heading">
+          Reschedule
+        </Text>
+        <Text style={styles.muted}>{`${booking.serviceName} at ${booking.salonName}`}</Text>
+        <Text style={styles.current}>
+          {`Currently ${formatSheetDay(booking.startTimeUtc)} · ${formatSheetTime(booking.startTimeUtc)}`}
+        </Text>
+
+        <Button
+          mode="outlined"
+          icon="calendar"
+          disabled={submitting}
+          onPress={() => void chooseDate()}
+          style={styles.dateButton}
+        >
+          {`New date: ${formatSheetDay(date)}`}
+        </Button>
+
+        <View style={styles.times}>
+          {loading ? (
+            <ActivityIndicator accessibilityLabel="Loading times" color={brand.primary} />
+          ) : loadError !== null ? (
+            <View style={styles.errorRow}>
+              <Text role="alert" style={[styles.grow, errorColor]}>
+                {loadError}
+              </Text>
+              <Button mode="text" onPress={() => loadSlots(date)}>
+                Retry
+              </Button>
+            </View>
+          ) : slots.length === 0 ? (
+            <Text style={styles.muted}>{NO_FREE_TIMES}</Text>
+          ) : (
+            <ScrollView style={styles.chipArea} contentContainerStyle={styles.chipWrap}>
+              <View role="group" accessibilityLabel="Free times" style={styles.chipWrap}>
+                {slots.map((slot) => {
+                  const isSelected = selected?.id === slot.id;
+                  return (
+                    <Chip
+                      key={slot.id}
+                      mode={isSelected ? 'flat' : 'outlined'}
+                      selected={isSelected}
+                      disabled={submitting}
+                      onPress={() => setSelected(slot)}
+                      icon={
+                        isSelected
+                          ? ({ size }) => <Icon source="check" size={size} color={onBrand.ink} />
+                          : 'clock-outline'
+                      }
+                      style={[styles.chip, isSelected ? styles.chipSelected : null]}
+                      textStyle={isSelected ? styles.chipSelectedText : null}
+                    >
+                      {formatSheetTime(slot.startTimeUtc)}
+                    </Chip>
+                  );
+                })}
+              </View>
+            </ScrollView>
+          )}
+        </View>
+
+        {submitMessage !== null ? (
+          <Text role="alert" style={errorColor}>
+            {submitMessage}
+          </Text>
+        ) : null}
+
+        <View style={styles.actions}>
+          <Button mode="text" disabled={submitting} onPress={() => close(false)}>
+            Keep current time
+          </Button>
+          <Button
+            mode="contained"
+            icon="calendar-sync"
+            loading={submitting}
+            disabled={selected === null || submitting}
+            onPress={() => void submit()}
+            accessibilityLabel={submitting ? 'Moving…' : 'Confirm new time'}
+          >
+            {submitting ? 'Moving…' : 'Confirm new time'}
+          </Button>
+        </View>
+      </View>
+    </VanteloBottomSheet>
+  );
+}
+
+/** Opens the sheet for one booking over the current screen; yields whether it was moved. */
+export function showRescheduleSheet(booking: MyBooking): Promise<boolean> {
+  const api = new ApiService();
+  return showOverlay<boolean>(
+    (finish) => <RescheduleSheet booking={booking} api={api} onClose={finish} />,
+    false,
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: spacing[2] },
+  grow: { flex: 1 },
+  muted: { color: brand.mutedInk },
+  current: { color: brand.mutedInk, fontSize: typeSizes.small },
+  dateButton: { alignSelf: 'flex-start', marginTop: spacing[2], borderRadius: radii.button },
+  times: { minHeight: 48, justifyContent: 'center', paddingVertical: spacing[2] },
+  errorRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
+  chipArea: { maxHeight: 220 },
+  chipWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
+  chip: { borderRadius: radii.chip },
+  chipSelected: { backgroundColor: brand.primary },
+  chipSelectedText: { color: onBrand.ink },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: spacing[2],
+    marginTop: spacing[2],
+  },
+});
