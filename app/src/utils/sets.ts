@@ -1,5 +1,5 @@
 /** A copy of `ids` with `id` in it when `member`, without it otherwise. */
-export function withMembership(ids: ReadonlySet<number>, id: number, member: boolean): Set<number> {
+export function withMembership<T>(ids: ReadonlySet<T>, id: T, member: boolean): Set<T> {
   const next = new Set(ids);
   if (member) next.add(id);
   else next.delete(id);
