@@ -16,6 +16,14 @@ export type Settings = {
   testControl: boolean;
   reset: boolean;
   limits: Limits;
+  /** Public key id handed to the checkout with each order. */
+  razorpayKeyId: string;
+  /** Signs the checkout's proofs; never sent to the app. null: read from (or create in) the data folder */
+  razorpayKeySecret: string | null;
+  /** Off: orders are refused as not configured. */
+  paymentsEnabled: boolean;
+  /** Most rows one CSV export of bookings holds (sent as `x-row-limit`). */
+  exportRowLimit: number;
 };
 
 export const DEFAULT_ORIGINS = [
@@ -83,5 +91,12 @@ export function loadSettings(env: Env, packageDir: string): Settings {
     testControl: env.SANDBOX_TEST_CONTROL === '1',
     reset: env.SANDBOX_RESET === '1',
     limits: loadLimits(env),
+    razorpayKeyId: text(env, 'SANDBOX_RAZORPAY_KEY_ID', 'rzp_test_sandbox'),
+    razorpayKeySecret:
+      env.SANDBOX_RAZORPAY_KEY_SECRET && env.SANDBOX_RAZORPAY_KEY_SECRET.length > 0
+        ? env.SANDBOX_RAZORPAY_KEY_SECRET
+        : null,
+    paymentsEnabled: env.SANDBOX_PAYMENTS !== 'off',
+    exportRowLimit: integer(env, 'SANDBOX_EXPORT_ROW_LIMIT', 5000, 1, 100_000),
   };
 }

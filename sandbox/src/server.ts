@@ -9,7 +9,15 @@ import { schedulePruning } from './features/auth/prune.ts';
 import { registerAuthRoutes } from './features/auth/routes.ts';
 import { tokenSecretFor } from './features/auth/secret.ts';
 import { registerBookingRoutes } from './features/booking/routes.ts';
+import { registerMyBookingRoutes } from './features/bookings/routes.ts';
 import { installRequestLog, registerControlRoutes } from './features/control/routes.ts';
+import { registerNotificationControlRoutes } from './features/notifications/control.ts';
+import { registerNotificationRoutes } from './features/notifications/routes.ts';
+import { registerOfferRoutes } from './features/offers/routes.ts';
+import { registerOwnerRoutes } from './features/owner/routes.ts';
+import { registerOwnerBookingRoutes } from './features/ownerBookings/routes.ts';
+import { registerOwnerServiceRoutes } from './features/ownerServices/routes.ts';
+import { registerPaymentRoutes } from './features/payments/routes.ts';
 import { registerPlaceRoutes } from './features/places/routes.ts';
 import { registerSalonRoutes } from './features/salons/routes.ts';
 import { registerSiteRoutes } from './features/site/routes.ts';
@@ -68,6 +76,8 @@ export async function buildServer(
     origin: settings.allowedOrigins,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'X-Client-Version', 'Idempotency-Key'],
+    // The app reads the export's row cap and file name from these.
+    exposedHeaders: ['x-row-limit', 'content-disposition'],
     maxAge: 600,
   });
   installErrorHandlers(app);
@@ -82,8 +92,16 @@ export async function buildServer(
   registerPlaceRoutes(app, ctx);
   registerSalonRoutes(app, ctx);
   registerBookingRoutes(app, ctx);
+  registerMyBookingRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerPaymentRoutes(app, ctx);
+  registerOwnerRoutes(app, ctx);
+  registerOwnerServiceRoutes(app, ctx);
+  registerOwnerBookingRoutes(app, ctx);
+  registerOfferRoutes(app, ctx);
   registerSiteRoutes(app, ctx);
   if (settings.testControl) registerControlRoutes(app, ctx);
+  if (settings.testControl) registerNotificationControlRoutes(app, ctx);
 
   await app.ready();
   return app as unknown as SandboxServer;

@@ -1,9 +1,14 @@
 import { seedAccounts } from './accounts.ts';
+import { seedBookingHistory } from './bookings.ts';
 import { BULK_PLACE, seedBulkSalons } from './bulk.ts';
 import { seedFavorites } from './favorites.ts';
 import { inserter, type Seeding } from './insert.ts';
+import { seedNotifications } from './notifications.ts';
+import { seedOffers } from './offers.ts';
+import { seedPayments } from './payments.ts';
 import { seedPlaces } from './places.ts';
 import { seedSalons } from './salons.ts';
+import { seedServiceLibrary } from './serviceLibrary.ts';
 import { seedSpecialties } from './staff.ts';
 import { transaction, type Db } from '../db/open.ts';
 import { DAY_MS } from '../features/salons/time.ts';
@@ -36,6 +41,11 @@ export function seed(db: Db, options: { now: number; demoPassword: string }): vo
     };
     seedFavorites(seeding, seedSalons(seeding));
     seedBulkSalons(db, places.get(BULK_PLACE) as number, now, seeding.paidUntil);
+    seedBookingHistory(seeding);
+    seedNotifications(seeding);
+    seedPayments(seeding, options.demoPassword);
+    seedServiceLibrary(seeding, options.demoPassword);
+    seedOffers(seeding, BULK_PLACE);
     insert("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", new Date(now).toISOString());
   });
 }

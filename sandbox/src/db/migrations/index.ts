@@ -5,7 +5,13 @@ import places from './004_places.ts';
 import salons from './005_salons.ts';
 import booking from './006_booking.ts';
 import favorites from './007_favorites.ts';
+import offers from './008_offers.ts';
+import reschedules from './009_reschedules.ts';
+import notifications from './010_notifications.ts';
+import devices from './011_devices.ts';
+import payments from './012_payments.ts';
 import signInLimits from './013_sign_in_limits.ts';
+import servicesLibrary from './014_services_library.ts';
 import type { Migration } from './migration.ts';
 
 export type { Migration } from './migration.ts';
@@ -20,5 +26,11 @@ export const MIGRATIONS: readonly Migration[] = [
   salons,
   booking,
   favorites,
+  reschedules,
+  notifications,
+  devices,
+  payments,
   signInLimits,
+  servicesLibrary,
+  offers,
 ];

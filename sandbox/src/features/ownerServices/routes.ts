@@ -1,0 +1,93 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import {
+  entryForName,
+  libraryEntry,
+  libraryQuery,
+  MAX_SUGGESTIONS,
+  searchLibrary,
+  suggestionJson,
+} from './library.ts';
+import { changedFields, newServiceFields } from './rules.ts';
+import {
+  addService,
+  deleteService,
+  listOwnerServices,
+  ownedService,
+  ownerServiceJson,
+  storedFields,
+  updateService,
+} from './services.ts';
+import type { Context } from '../../context.ts';
+import { transaction } from '../../db/open.ts';
+import { ok } from '../../http/envelope.ts';
+import { authenticate } from '../../http/guard.ts';
+import {
+  idFromText,
+  intFromQuery,
+  objectBody,
+  queryText,
+  requiredId,
+} from '../../http/validate.ts';
+import { ownersSalon } from '../payments/status.ts';
+
+/** The owner's service menu and the shared service library it draws on. */
+export function registerOwnerServiceRoutes(app: FastifyInstance, ctx: Context): void {
+  const salonOf = (request: FastifyRequest) =>
+    ownersSalon(ctx, authenticate(ctx, request, ['salon_owner']).user.id);
+  const serviceIdOf = (request: FastifyRequest) =>
+    idFromText((request.params as { serviceId: string }).serviceId, 'service id');
+
+  app.get('/api/services', async (request) => {
+    const salon = salonOf(request);
+    return ok(listOwnerServices(ctx, salon.id).map(ownerServiceJson));
+  });
+
+  app.post('/api/services', async (request) => {
+    const salon = salonOf(request);
+    const body = objectBody(request.body);
+    const fields = newServiceFields(body);
+    const linked =
+      body.global_service_id === undefined || body.global_service_id === null
+        ? null
+        : libraryEntry(ctx, requiredId(body, 'global_service_id', 'global_service_id')).id;
+    return ok(
+      ownerServiceJson(transaction(ctx.db, () => addService(ctx, salon.id, fields, linked))),
+    );
+  });
+
+  app.post('/api/services/universal', async (request) => {
+    const salon = salonOf(request);
+    const fields = newServiceFields(objectBody(request.body));
+    const row = transaction(ctx.db, () =>
+      addService(ctx, salon.id, fields, entryForName(ctx, salon.id, fields)),
+    );
+    return ok(ownerServiceJson(row));
+  });
+
+  app.patch('/api/services/:serviceId', async (request) => {
+    const salon = salonOf(request);
+    const id = serviceIdOf(request);
+    const body = objectBody(request.body);
+    const row = transaction(ctx.db, () => {
+      const stored = ownedService(ctx, salon.id, id);
+      const { fields, isActive } = changedFields(body, storedFields(stored));
+      return updateService(ctx, stored, fields, isActive);
+    });
+    return ok(ownerServiceJson(row));
+  });
+
+  app.delete('/api/services/:serviceId', async (request) => {
+    const salon = salonOf(request);
+    const id = serviceIdOf(request);
+    transaction(ctx.db, () => deleteService(ctx, ownedService(ctx, salon.id, id)));
+    return ok({ id, deleted: true });
+  });
+
+  app.get('/api/global-services/suggestions', async (request) => {
+    authenticate(ctx, request, ['salon_owner', 'admin']);
+    const q = libraryQuery(queryText(request.query, 'q'));
+    const limit = intFromQuery(queryText(request.query, 'limit'), 'limit', 8, 1, MAX_SUGGESTIONS);
+    return ok(searchLibrary(ctx, q, limit).map(suggestionJson));
+  });
+}
