@@ -1,12 +1,16 @@
-import { Button } from 'react-native-paper';
-
 import type { RootScreenProps } from '@/navigation';
 import { useSession } from '@/navigation/session';
 import { customerLocationKey } from '@/state/booking/customerLocation';
-import { VanteloGradientButton } from '@/widgets/vanteloUi';
-import { WorkspaceScaffold } from '@/widgets/vanteloUi/WorkspaceScaffold';
+import { notificationsKey } from '@/state/notifications/notificationsCubit';
+import { offersKey } from '@/state/offers/offersCubit';
 
-/** Home of a customer: the entries into booking and the account. */
+import { OffersLandingScreen } from './OffersLandingScreen';
+
+/**
+ * Home of a customer. The holders its screens share (the place choice, the offer feed, the
+ * inbox) live in the signed-in session: each is made the first time something below asks for
+ * it, and all are closed when the customer signs out.
+ */
 export function CustomerHomeScreen({ navigation }: RootScreenProps<'CustomerHome'>) {
   const session = useSession();
 
@@ -17,21 +21,11 @@ export function CustomerHomeScreen({ navigation }: RootScreenProps<'CustomerHome
   };
 
   return (
-    <WorkspaceScaffold
-      title="Vantelo"
-      eyebrow="VANTELO MEMBER"
-      heroTitle={'Book your\nnext glow'}
-      subtitle="Find a salon near you, pick a time and you are set."
-      icon="creation"
-    >
-      <VanteloGradientButton label="Book Appointment" icon="calendar-plus" onPress={openBooking} />
-      <Button
-        mode="outlined"
-        icon="account-circle-outline"
-        onPress={() => navigation.navigate('Profile')}
-      >
-        My account
-      </Button>
-    </WorkspaceScaffold>
+    <OffersLandingScreen
+      navigation={navigation}
+      offers={session.get(offersKey)}
+      notifications={session.get(notificationsKey)}
+      onBook={openBooking}
+    />
   );
 }

@@ -1,0 +1,24 @@
+import { Image } from 'expo-image';
+
+import type { NetworkImageProps } from '@/platform/networkImage';
+
+/**
+ * The browser decodes an image element itself and scales it to its box, so the decode width
+ * has nothing to set here; images below the fold are fetched only as they come near the view.
+ */
+function ExpoWebNetworkImage({ uri, style, onLoad, onError }: NetworkImageProps) {
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      contentFit="cover"
+      loading="lazy"
+      accessible={false}
+      alt=""
+      onLoad={() => onLoad()}
+      onError={() => onError()}
+    />
+  );
+}
+
+export const adapter = ExpoWebNetworkImage;

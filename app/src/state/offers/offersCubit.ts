@@ -1,0 +1,72 @@
+import { OfferFeed } from '@/models/offers/offerFeed';
+import { ApiService } from '@/services/api';
+import { ApiException } from '@/services/http/apiException';
+import { resolveDevicePosition } from '@/services/location/deviceLocation';
+import { Cubit } from '@/state/core/cubit';
+import { SessionKey } from '@/state/core/sessionKey';
+
+export interface OffersState {
+  /** The last feed; the empty feed after a failure. */
+  readonly feed: OfferFeed;
+  /** A load is running. */
+  readonly loading: boolean;
+  /** Message of the last failed load. */
+  readonly error: string | null;
+}
+
+export interface OffersChanges {
+  readonly feed?: OfferFeed;
+  readonly loading?: boolean;
+  /** None keeps the current error; it is cleared only through `clearError`. */
+  readonly error?: string | null;
+  readonly clearError?: boolean;
+}
+
+export const OffersState = {
+  initial: { feed: OfferFeed.empty, loading: false, error: null } as OffersState,
+
+  copyWith(state: OffersState, changes: OffersChanges): OffersState {
+    return {
+      feed: changes.feed ?? state.feed,
+      loading: changes.loading ?? state.loading,
+      error: changes.clearError ? null : (changes.error ?? state.error),
+    };
+  },
+};
+
+/**
+ * The home feed of offers within 10 km of the device. Without a position (location off or
+ * refused, no fix) or with an unreadable answer the feed is simply empty: the landing then shows
+ * its state for no offers nearby.
+ */
+export class OffersCubit extends Cubit<OffersState> {
+  constructor(private readonly api: ApiService) {
+    super(OffersState.initial);
+    void this.load();
+  }
+
+  private update(changes: OffersChanges): void {
+    this.emit(OffersState.copyWith(this.state, changes));
+  }
+
+  /** Loads the feed for where the device is; ignored while a load runs. */
+  async load(): Promise<void> {
+    if (this.state.loading || this.isClosed) return;
+    // The old feed stays visible while the new one loads.
+    this.update({ loading: true, clearError: true });
+    try {
+      const position = await resolveDevicePosition();
+      const feed = await this.api.getOfferFeed(position.latitude, position.longitude);
+      this.update({ loading: false, feed });
+    } catch (error) {
+      if (error instanceof ApiException) {
+        this.update({ loading: false, feed: OfferFeed.empty, error: error.message });
+      } else {
+        this.update({ loading: false, feed: OfferFeed.empty });
+      }
+    }
+  }
+}
+
+/** The customer home's feed, shared with the screens it opens; it loads when first asked for. */
+export const offersKey = new SessionKey('offers.feed', () => new OffersCubit(new ApiService()));
