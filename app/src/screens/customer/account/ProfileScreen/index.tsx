@@ -1,51 +1,34 @@
-import {
-  Fragment,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Dialog,
-  Divider,
-  Icon,
-  IconButton,
-  Portal,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
-import { MyProfile } from '@/models/account/myProfile';
+import type { MyProfile } from '@/models/account/myProfile';
 import type { FavoriteSalon } from '@/models/booking/favoriteSalon';
-import { resetStackTo, type RootScreenProps } from '@/navigation';
+import type { RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
 import { signOut } from '@/services/auth/signOut';
-import { ApiClient } from '@/services/http/apiClient';
-import { ApiException } from '@/services/http/apiException';
-import { brand } from '@/theme/vanteloTheme';
+import { failureText } from '@/services/http/apiException';
+import { spacing } from '@/theme/vanteloTheme';
 import { showChangePasswordDialog } from '@/widgets/account/ChangePasswordDialog';
 import { ProfileFormFields, type ProfileFormHandle } from '@/widgets/account/ProfileFormFields';
 import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
-import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import {
   VanteloAvatar,
   VanteloCard,
-  vanteloDialogStyle,
-  VanteloEmptyState,
   vanteloGradientAppBar,
   VanteloHero,
+  VanteloLoadError,
   VanteloLoadingCards,
   VanteloScrollBehavior,
   VanteloSectionHeader,
   VanteloTextField,
 } from '@/widgets/vanteloUi';
 
-const DELETE_WORD = 'DELETE';
+import { _confirmDeleteAccount, DeleteAccountButton } from './DeleteAccount';
+import { FavoriteSalons } from './FavoriteSalons';
+
+export { favoriteDetails } from './FavoriteSalons';
 
 type Loaded = {
   /** Which load filled it; a new one starts the form afresh. */
@@ -58,19 +41,8 @@ type Load =
   | { readonly status: 'failed'; readonly message: string }
   | ({ readonly status: 'loaded' } & Loaded);
 
-/** The text a snack bar or an inline message shows for a failure. */
-function messageOf(failure: unknown): string {
-  if (failure instanceof ApiException || failure instanceof Error) return failure.message;
-  return String(failure);
-}
-
 function showError(failure: unknown) {
-  scaffoldMessengerKey.current?.show({ message: messageOf(failure), durationMs: 4000 });
-}
-
-/** The line beneath a favourite's name: place and address, whichever are there. */
-export function favoriteDetails(salon: FavoriteSalon): string {
-  return [salon.placeName, salon.address].filter((part) => part.trim() !== '').join(' — ');
+  scaffoldMessengerKey.current?.show({ message: failureText(failure), durationMs: 4000 });
 }
 
 type Props = RootScreenProps<'Profile'>;
@@ -98,7 +70,7 @@ export function ProfileScreen({ navigation }: Props) {
       setLoad({ status: 'loaded', id, profile, favorites });
     } catch (failure) {
       if (!mountedRef.current || id !== latestLoad.current) return;
-      setLoad({ status: 'failed', message: messageOf(failure) });
+      setLoad({ status: 'failed', message: failureText(failure) });
     }
   }, [api, mountedRef]);
 
@@ -142,8 +114,8 @@ export function ProfileScreen({ navigation }: Props) {
       if (mountedRef.current) showError(failure);
       return;
     }
-    await ApiClient.instance.clearTokens().catch(() => undefined);
-    if (mountedRef.current) resetStackTo('SignIn');
+    // The account is gone: its session ends, whichever screen is showing by now.
+    await signOut();
   };
 
   let body;
@@ -151,15 +123,11 @@ export function ProfileScreen({ navigation }: Props) {
     body = <VanteloLoadingCards count={4} />;
   } else if (load.status === 'failed') {
     body = (
-      <VanteloEmptyState
+      <VanteloLoadError
         icon="account-off-outline"
         title="Could not load your account"
         message={load.message}
-        action={
-          <Button mode="contained" icon="refresh" accessibilityLabel="Retry" onPress={_reload}>
-            Retry
-          </Button>
-        }
+        onRetry={_reload}
       />
     );
   } else {
@@ -212,43 +180,7 @@ export function ProfileScreen({ navigation }: Props) {
         </VanteloCard>
 
         <VanteloSectionHeader title="Favorite salons" subtitle="Your saved beauty destinations" />
-        {favorites.length === 0 ? (
-          <VanteloCard style={styles.emptyFavorites}>
-            <Icon source="heart-outline" size={28} color={brand.secondary} />
-            <View style={styles.emptyText}>
-              <Text variant="titleMedium">No saved salons yet</Text>
-              <Text style={styles.muted}>Salons you save while browsing appear here.</Text>
-            </View>
-          </VanteloCard>
-        ) : (
-          <VanteloCard style={styles.favorites}>
-            {favorites.map((salon, index) => {
-              const details = favoriteDetails(salon);
-              return (
-                <Fragment key={salon.salonId}>
-                  {index > 0 ? <Divider /> : null}
-                  <View style={styles.favoriteRow}>
-                    <VanteloAvatar name={salon.name} size={44} />
-                    <View style={styles.favoriteText}>
-                      <Text style={styles.favoriteName}>{salon.name}</Text>
-                      {details !== '' ? (
-                        <Text numberOfLines={2} style={styles.muted}>
-                          {details}
-                        </Text>
-                      ) : null}
-                    </View>
-                    <IconButton
-                      icon="heart"
-                      iconColor={brand.secondary}
-                      accessibilityLabel="Remove favorite"
-                      onPress={() => void _unfavorite(salon)}
-                    />
-                  </View>
-                </Fragment>
-              );
-            })}
-          </VanteloCard>
-        )}
+        <FavoriteSalons favorites={favorites} onRemove={(salon) => void _unfavorite(salon)} />
 
         <Button
           mode="outlined"
@@ -282,83 +214,8 @@ export function ProfileScreen({ navigation }: Props) {
   );
 }
 
-function DeleteAccountButton({ onPress }: { onPress: () => void }) {
-  const theme = useTheme();
-  return (
-    <Button
-      mode="text"
-      icon="delete-outline"
-      accessibilityLabel="Delete account"
-      textColor={theme.colors.error}
-      onPress={onPress}
-    >
-      Delete account
-    </Button>
-  );
-}
-
-/** Asks for the typed confirmation; yes, no, or none when the dialog is dismissed. */
-function _confirmDeleteAccount(): Promise<boolean | null> {
-  return showOverlay<boolean | null>((finish) => <DeleteAccountDialog onAnswer={finish} />, null);
-}
-
-function DeleteAccountDialog({ onAnswer }: { onAnswer: (answer: boolean | null) => void }) {
-  const theme = useTheme();
-  const [typed, setTyped] = useState('');
-  return (
-    <Portal>
-      <Dialog visible onDismiss={() => onAnswer(null)} style={vanteloDialogStyle}>
-        <Dialog.Title>Delete account</Dialog.Title>
-        <Dialog.Content style={styles.dialogContent}>
-          <Text>
-            {
-              'This permanently deletes your Vantelo account, saved salons, notifications and personal details. Bookings and payment records we must legally keep are anonymised.\n\nThis cannot be undone.'
-            }
-          </Text>
-          <VanteloTextField
-            label="Type DELETE to confirm"
-            value={typed}
-            onChangeText={setTyped}
-            autoFocus
-            autoCapitalize="characters"
-            autoCorrect={false}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={() => onAnswer(false)}>
-            Cancel
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={theme.colors.error}
-            textColor={theme.colors.onError}
-            onPress={() => onAnswer(typed.trim().toUpperCase() === DELETE_WORD)}
-          >
-            Delete forever
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-}
-
 const styles = StyleSheet.create({
-  body: { padding: 16, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 560, gap: 16 },
-  form: { padding: 16, gap: 12 },
-  muted: { color: brand.mutedInk },
-  emptyFavorites: { padding: 18, flexDirection: 'row', alignItems: 'center', gap: 14 },
-  emptyText: { flex: 1, gap: 2 },
-  favorites: { paddingVertical: 4 },
-  favoriteRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingLeft: 14,
-    paddingRight: 4,
-    paddingVertical: 10,
-  },
-  favoriteText: { flex: 1, gap: 2 },
-  favoriteName: { fontWeight: '700', color: brand.ink },
-  dialogContent: { gap: 14 },
+  body: { padding: spacing[4], alignItems: 'center' },
+  column: { width: '100%', maxWidth: 560, gap: spacing[4] },
+  form: { padding: spacing[4], gap: spacing[3] },
 });

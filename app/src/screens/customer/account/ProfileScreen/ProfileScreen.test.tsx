@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { resetStackTo } from '@/navigation';
 import { ProfileScreen } from '@/screens/customer/account/ProfileScreen';
 import { fail, held, ok } from '@/testing/fakeServer';
 import { renderStack, setUpEachTest, stackNames } from '@/testing/screenHarness';
@@ -221,6 +222,19 @@ describe('leaving the account', () => {
       expect(stackNames()).toEqual(['Profile']);
       expect(store.values.size).toBe(2);
     }
+  });
+
+  it('a deletion that completes after the screen has gone still ends the session', async () => {
+    backend();
+    const deletion = held();
+    server.on('DELETE', '/users/me', () => deletion.reply);
+    await loaded();
+    await askToDelete('DELETE');
+    await waitFor(() => expect(server.seen('DELETE', '/users/me')).toHaveLength(1));
+    await act(async () => resetStackTo('CustomerHome'));
+    await act(async () => deletion.release(ok()));
+    await waitFor(() => expect(stackNames()).toEqual(['SignIn']));
+    expect(store.values.size).toBe(0);
   });
 
   it('Cancel answers no', async () => {

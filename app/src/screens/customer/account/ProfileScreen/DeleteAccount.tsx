@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+
+import { spacing } from '@/theme/vanteloTheme';
+import { showOverlay } from '@/widgets/hosts/overlayHost';
+import { vanteloDialogStyle, VanteloTextField } from '@/widgets/vanteloUi';
+
+const DELETE_WORD = 'DELETE';
+
+export function DeleteAccountButton({ onPress }: { onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <Button
+      mode="text"
+      icon="delete-outline"
+      accessibilityLabel="Delete account"
+      textColor={theme.colors.error}
+      onPress={onPress}
+    >
+      Delete account
+    </Button>
+  );
+}
+
+/** Asks for the typed confirmation; yes, no, or none when the dialog is dismissed. */
+export function _confirmDeleteAccount(): Promise<boolean | null> {
+  return showOverlay<boolean | null>((finish) => <DeleteAccountDialog onAnswer={finish} />, null);
+}
+
+function DeleteAccountDialog({ onAnswer }: { onAnswer: (answer: boolean | null) => void }) {
+  const theme = useTheme();
+  const [typed, setTyped] = useState('');
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onAnswer(null)} style={vanteloDialogStyle}>
+        <Dialog.Title>Delete account</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <Text>
+            {
+              'This permanently deletes your Vantelo account, saved salons, notifications and personal details. Bookings and payment records we must legally keep are anonymised.\n\nThis cannot be undone.'
+            }
+          </Text>
+          <VanteloTextField
+            label="Type DELETE to confirm"
+            value={typed}
+            onChangeText={setTyped}
+            autoFocus
+            autoCapitalize="characters"
+            autoCorrect={false}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" onPress={() => onAnswer(false)}>
+            Cancel
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={theme.colors.error}
+            textColor={theme.colors.onError}
+            onPress={() => onAnswer(typed.trim().toUpperCase() === DELETE_WORD)}
+          >
+            Delete forever
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: spacing[3.5] },
+});
