@@ -52,6 +52,18 @@ export function withNotificationsApi<TBase extends ApiCoreClass>(Base: TBase) {
       await this._mutate(() => this.http.post('/notifications/read-all'));
     }
 
+    /**
+     * A one-time ticket that opens this device's push stream (the web build's messaging
+     * client, served by the sandbox).
+     */
+    async getPushStreamTicket(token: string): Promise<string> {
+      const data = await this._post('/devices/stream-ticket', { fcm_token: token });
+      if (typeof data.ticket !== 'string' || data.ticket === '') {
+        throw new ApiException(INVALID_RESPONSE);
+      }
+      return data.ticket;
+    }
+
     /** Ties this device's push token to the signed-in account; yields the backend's device id. */
     async registerDevice(token: string, platform: string): Promise<number> {
       const data = await this._post('/devices', { fcm_token: token, platform });

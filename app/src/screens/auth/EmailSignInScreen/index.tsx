@@ -6,8 +6,10 @@ import { homeForRole, resetStackToRoute } from '@/navigation';
 import { ApiService } from '@/services/api';
 import { AuthService, type CaptchaAction } from '@/services/auth/authService';
 import { CaptchaChallenge } from '@/services/auth/captchaChallenge';
+import { PushService } from '@/services/push/pushService';
 import { brand, shade, spacing, withAlpha } from '@/theme/vanteloTheme';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { BrandGradientFill, VanteloScrollBehavior } from '@/widgets/vanteloUi';
 import { BrandHeader } from '@/widgets/vanteloUi/BrandHeader';
 
@@ -51,7 +53,8 @@ export function EmailSignInScreen() {
   const _completeSignIn = async () => {
     // Android's autofill offers to save the credentials once the filled fields leave the screen;
     // their autofill hints are all it needs.
-    // Push registration starts here, in the background, once the push service exists.
+    // Push registration runs in the background; routing never waits for it.
+    void PushService.instance.init(scaffoldMessengerKey);
     if (!mounted.current) return;
     const role = await auth.role();
     if (!mounted.current) return;
