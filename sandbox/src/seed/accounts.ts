@@ -35,6 +35,16 @@ export const DEMO_ACCOUNTS = [
     role: 'salon_owner',
     note: 'owns Azure Nail Bar (monthly fee due)',
   },
+  {
+    email: 'notify@vantelo.test',
+    role: 'customer',
+    note: 'Neha Kulkarni, complete profile, 24 notifications of which 3 unread',
+  },
+  {
+    email: 'customer3@vantelo.test',
+    role: 'customer',
+    note: 'Diya Menon, complete profile, two past bookings; kept for the my-bookings journeys',
+  },
 ] as const;
 
 /** First name, last name, phone and address of each demo account. */
@@ -51,6 +61,12 @@ export const PEOPLE: Record<string, [string, string, string | null, string | nul
     '+919845012345',
     '45, MG Road, Ernakulam, Kochi 682016',
   ],
+  'customer3@vantelo.test': [
+    'Diya',
+    'Menon',
+    '+919845067890',
+    '21, 4th Block, Koramangala, Bengaluru 560034',
+  ],
   'owner@vantelo.test': ['Rohan', 'Kapoor', '+919900112233', null],
   'newowner@vantelo.test': ['Kavya', 'Reddy', '+919900445566', null],
   'nosalon@vantelo.test': ['Vikram', 'Singh', null, null],
@@ -58,6 +74,12 @@ export const PEOPLE: Record<string, [string, string, string | null, string | nul
   'admin@vantelo.test': ['Meenakshi', 'Admin', null, null],
   'avani.owner@vantelo.test': ['Avani', 'Desai', '+919822233344', null],
   'azure.owner@vantelo.test': ['Zoya', 'Mirza', '+919833344455', null],
+  'notify@vantelo.test': [
+    'Neha',
+    'Kulkarni',
+    '+919866677788',
+    '8, Jayanagar 4th Block, Bengaluru 560011',
+  ],
 };
 
 /** The demo accounts, all with the demo password; answers their ids by e-mail. */

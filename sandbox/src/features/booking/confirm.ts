@@ -4,6 +4,7 @@ import type { Context } from '../../context.ts';
 import { isUniqueViolation, transaction } from '../../db/open.ts';
 import { ApiError, conflict, failure, notFound, ok, type Envelope } from '../../http/envelope.ts';
 import { sha256 } from '../auth/tokens.ts';
+import { notifyUser, salonMoment } from '../notifications/inbox.ts';
 import {
   activeService,
   bookedPrice,
@@ -123,7 +124,8 @@ export function confirmOnce(
   req: ConfirmRequest,
 ): { status: number; body: Envelope } {
   const requestHash = sha256(JSON.stringify(req));
-  return transaction(ctx.db, () => {
+  let fresh = false;
+  const outcome = transaction(ctx.db, () => {
     const previous = ctx.db
       .prepare(
         'SELECT request_hash, status_code, response FROM idempotency_keys WHERE user_id = ? AND key = ?',
@@ -143,6 +145,7 @@ export function confirmOnce(
     let result: { status: number; body: Envelope };
     try {
       result = { status: 200, body: book(ctx, userId, req) };
+      fresh = true;
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       result = { status: error.status, body: failure(error.message, error.code) };
@@ -154,5 +157,23 @@ export function confirmOnce(
       )
       .run(userId, key, requestHash, result.status, JSON.stringify(result.body), ctx.now());
     return result;
+  });
+  // Only a booking just made is announced; a replayed answer was announced the first time.
+  if (fresh) notifyBooked(ctx, userId, outcome.body);
+  return outcome;
+}
+
+function notifyBooked(ctx: Context, userId: number, body: Envelope): void {
+  const data = body.data as {
+    booking: { id: number };
+    slot: { start_time_utc: string };
+    service: { name: string };
+    salon: { name: string };
+  };
+  notifyUser(ctx, userId, {
+    type: 'booking_confirmed',
+    title: 'Booking confirmed',
+    body: `${data.service.name} at ${data.salon.name}, ${salonMoment(Date.parse(data.slot.start_time_utc))}.`,
+    payload: { booking_id: data.booking.id },
   });
 }
