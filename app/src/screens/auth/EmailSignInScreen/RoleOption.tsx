@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -19,12 +19,18 @@ export function RoleOption({
   onPress: () => void;
 }) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const drawnSelected = useRef(selected);
   useEffect(() => {
-    Animated.timing(progress, {
+    // The card is drawn in its state from the start; only a change of choice animates.
+    if (drawnSelected.current === selected) return;
+    drawnSelected.current = selected;
+    const animation = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: 240,
       useNativeDriver: false,
-    }).start();
+    });
+    animation.start();
+    return () => animation.stop();
   }, [selected, progress]);
 
   const backgroundColor = progress.interpolate({
