@@ -69,6 +69,16 @@ export default defineConfig({
         SANDBOX_TEST_CONTROL: '1',
         SANDBOX_ALLOWED_ORIGINS: `http://localhost:${APP_PORT},http://127.0.0.1:${APP_PORT}`,
         SANDBOX_APK_URL: `http://localhost:${SANDBOX_PORT}/download/vantelo.apk`,
+        // The suite signs in dozens of times from this one address within minutes; the captcha
+        // keeps its real challenge.
+        SANDBOX_SIGNIN_PER_IP_PER_MINUTE: '10000',
+        SANDBOX_SIGNIN_TOTAL_PER_MINUTE: '10000',
+        SANDBOX_REFRESH_PER_IP_PER_MINUTE: '10000',
+        SANDBOX_REFRESH_TOTAL_PER_MINUTE: '10000',
+        SANDBOX_CAPTCHA_PER_IP_PER_MINUTE: '10000',
+        SANDBOX_CAPTCHA_TOTAL_PER_MINUTE: '10000',
+        SANDBOX_FAILURES_PER_CLIENT: '10000',
+        SANDBOX_CODES_PER_HOUR: '100',
       },
     },
     {
