@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Chip, IconButton, Menu, Text } from 'react-native-paper';
+
+import { Staff, type StaffLeave } from '@/models/booking/staff';
+import { brand, hairline, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
+import { formatDayMonth } from '@/utils/dates';
+import { VanteloAvatar, VanteloCard } from '@/widgets/vanteloUi';
+
+export interface StaffActions {
+  onEdit: (staff: Staff) => void;
+  onDelete: (staff: Staff) => void;
+  onSetLeave: (staff: Staff) => void;
+  onCancelLeave: (staff: Staff, leave: StaffLeave) => void;
+  onWorkingHours: (staff: Staff) => void;
+  onAppointments: (staff: Staff) => void;
+}
+
+/** One staff member with specialty, leaves and what the owner can do with them. */
+export function StaffCard({ staff, actions }: { staff: Staff; actions: StaffActions }) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const specialty = Staff.specialtyDisplay(staff);
+  const unmapped = Staff.hasUnmappedSpecialty(staff);
+  const pick = (action: (staff: Staff) => void) => () => {
+    setMenuOpen(false);
+    action(staff);
+  };
+  return (
+    <VanteloCard style={styles.card} testID={`staff-${staff.id}`}>
+      <View style={styles.row}>
+        <VanteloAvatar name={staff.name} size={50} />
+        <View style={styles.names}>
+          <Text style={styles.name}>{staff.name}</Text>
+          {staff.contact ? <Text style={styles.contact}>{staff.contact}</Text> : null}
+        </View>
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <IconButton
+              icon="dots-vertical"
+              accessibilityLabel={`Actions for ${staff.name}`}
+              onPress={() => setMenuOpen(true)}
+            />
+          }
+        >
+          <Menu.Item title="Edit" onPress={pick(actions.onEdit)} />
+          <Menu.Item title="Appointments" onPress={pick(actions.onAppointments)} />
+          <Menu.Item title="Working hours" onPress={pick(actions.onWorkingHours)} />
+          <Menu.Item title="Set leave" onPress={pick(actions.onSetLeave)} />
+          <Menu.Item title="Remove" onPress={pick(actions.onDelete)} />
+        </Menu>
+      </View>
+      {specialty !== null || !staff.isActive ? (
+        <View style={styles.chips}>
+          {specialty !== null ? (
+            <Chip
+              compact
+              icon={unmapped ? 'help-circle-outline' : 'badge-account-horizontal-outline'}
+              style={unmapped ? styles.unmapped : styles.specialty}
+              textStyle={styles.chipText}
+            >
+              {specialty}
+            </Chip>
+          ) : null}
+          {!staff.isActive ? (
+            <Chip compact style={styles.specialty} textStyle={styles.chipText}>
+              Inactive
+            </Chip>
+          ) : null}
+        </View>
+      ) : null}
+      {staff.upcomingLeaves.length > 0 ? (
+        <View style={styles.chips}>
+          {staff.upcomingLeaves.map((leave) => (
+            <Chip
+              key={leave.id}
+              compact
+              icon="calendar-remove"
+              style={styles.leave}
+              textStyle={styles.chipText}
+              onClose={() => actions.onCancelLeave(staff, leave)}
+              closeIconAccessibilityLabel="Cancel this leave"
+            >
+              {formatDayMonth(leave.leaveDate)}
+            </Chip>
+          ))}
+        </View>
+      ) : null}
+    </VanteloCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: spacing[3.5], gap: spacing[2.5] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
+  names: { flex: 1, gap: spacing[0.5] },
+  name: { fontWeight: '700', fontSize: 16, color: brand.ink },
+  contact: { fontSize: typeSizes.small, color: brand.mutedInk },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
+  chipText: { fontSize: typeSizes.small },
+  specialty: { backgroundColor: withAlpha(brand.primary, 0x10) },
+  unmapped: { backgroundColor: 'transparent', borderWidth: 1, borderColor: hairline.divider },
+  leave: { backgroundColor: withAlpha(brand.secondary, 0x14) },
+});

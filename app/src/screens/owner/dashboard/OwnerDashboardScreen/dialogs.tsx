@@ -1,0 +1,52 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import type { Staff } from '@/models/booking/staff';
+import { showOverlay } from '@/widgets/hosts/overlayHost';
+import { vanteloDialogStyle } from '@/widgets/vanteloUi';
+
+/** "Remove {name}?": true only when the owner confirms; dismissing counts as no. */
+export function confirmRemoveStaff(staff: Staff): Promise<boolean> {
+  return showOverlay<boolean>(
+    (finish) => (
+      <Portal>
+        <Dialog visible onDismiss={() => finish(false)} style={vanteloDialogStyle}>
+          <Dialog.Title>{`Remove ${staff.name}?`}</Dialog.Title>
+          <Dialog.Content>
+            <Text>Existing bookings keep their history; the staff is unlinked.</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="text" onPress={() => finish(false)}>
+              Cancel
+            </Button>
+            <Button mode="contained" onPress={() => finish(true)}>
+              Remove
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    ),
+    false,
+  );
+}
+
+/**
+ * Stand-in for the staff editor until it is built: it closes without a saved staff member, so the
+ * dashboard does not reload.
+ */
+export function showStaffDialog(staff: Staff | null): Promise<Staff | null> {
+  return showOverlay<Staff | null>(
+    (finish) => (
+      <Portal>
+        <Dialog visible onDismiss={() => finish(null)} style={vanteloDialogStyle}>
+          <Dialog.Title>{staff ? `Edit ${staff.name}` : 'Add staff'}</Dialog.Title>
+          <Dialog.Actions>
+            <Button mode="text" onPress={() => finish(null)}>
+              Cancel
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    ),
+    null,
+  );
+}

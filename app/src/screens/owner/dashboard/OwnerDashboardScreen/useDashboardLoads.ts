@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Staff } from '@/models/booking/staff';
+import type { MySalon } from '@/models/owner/mySalon';
+import type { OwnerService } from '@/models/owner/ownerService';
+import type { ApiService } from '@/services/api';
+import { ApiException } from '@/services/http/apiException';
+
+export type Load<T> =
+  | { readonly state: 'loading' }
+  | { readonly state: 'done'; readonly value: T }
+  | { readonly state: 'failed'; readonly message: string };
+
+function messageOf(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The dashboard's three loads — staff, salon, services — side by side; a reload replaces all
+ * three, and an answer that belongs to an older round is dropped. What a round replaces stays
+ * drawn until its answer comes, so a refresh does not blank the list.
+ */
+export function useDashboardLoads(api: ApiService) {
+  const [staff, setStaff] = useState<Load<readonly Staff[]>>({ state: 'loading' });
+  const [salon, setSalon] = useState<Load<MySalon | null>>({ state: 'loading' });
+  const [services, setServices] = useState<Load<readonly OwnerService[]>>({ state: 'loading' });
+  const round = useRef(0);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const reload = useCallback(() => {
+    const mine = ++round.current;
+    const track = <T>(load: Promise<T>, set: (next: (was: Load<T>) => Load<T>) => void) => {
+      // What was shown stays while the new round loads; a failure gives way to the spinner.
+      set((was) => (was.state === 'failed' ? { state: 'loading' } : was));
+      load.then(
+        (value) => {
+          if (mounted.current && round.current === mine) set(() => ({ state: 'done', value }));
+        },
+        (error: unknown) => {
+          if (mounted.current && round.current === mine)
+            set(() => ({ state: 'failed', message: messageOf(error) }));
+        },
+      );
+    };
+    track(api.getMyStaff(), setStaff);
+    track(api.getMySalon(), setSalon);
+    track(api.getMyServices(), setServices);
+  }, [api]);
+
+  return { staff, salon, services, reload };
+}
