@@ -1,0 +1,219 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import type { Salon } from '@/models/booking/salon';
+import { SalonListState } from '@/state/booking/salonListCubit';
+import { brand, spacing } from '@/theme/vanteloTheme';
+import {
+  VanteloEmptyState,
+  VanteloLoadError,
+  VanteloLoadingCards,
+  VanteloScrollBehavior,
+} from '@/widgets/vanteloUi';
+
+import { _SalonCard, SALON_ROW_HEIGHT } from './SalonCard';
+
+/** The next page is asked for once the list is scrolled this close to its end. */
+export const LOAD_MORE_DISTANCE = 200;
+
+const NO_SALONS_TEXT = 'Try a different search or refresh the approved salons in this area.';
+
+type ListView = 'loading' | 'emptyFiltered' | 'empty' | 'failed' | 'salons';
+
+function listViewOf(state: SalonListState): ListView {
+  if (state.isLoading && state.salons.length === 0) return 'loading';
+  if (SalonListState.isEmpty(state)) {
+    return state.onlyAvailable && state.salons.length > 0 ? 'emptyFiltered' : 'empty';
+  }
+  // The very first page failed: nothing to show but the way to try again.
+  if (state.salons.length === 0 && state.error !== null) return 'failed';
+  return 'salons';
+}
+
+const keyOf = (salon: Salon) => String(salon.id);
+const layoutOf = (_: ArrayLike<Salon> | null | undefined, index: number) => ({
+  length: SALON_ROW_HEIGHT,
+  offset: SALON_ROW_HEIGHT * index,
+  index,
+});
+
+/** The salons page by page, or what stands in their place: loading, empty or failed. */
+export const _SalonListView = memo(function SalonListView({
+  state,
+  onLoadMore,
+  onRetry,
+  onShowAll,
+  onOpen,
+  onToggleFavorite,
+}: {
+  state: SalonListState;
+  onLoadMore: () => void;
+  onRetry: () => void;
+  onShowAll: () => void;
+  onOpen: (salon: Salon) => void;
+  onToggleFavorite: (salonId: number) => Promise<void> | void;
+}) {
+  const view = listViewOf(state);
+  const visible = view === 'salons' ? SalonListState.visibleSalons(state) : [];
+  const favorites = state.favoriteSalonIds;
+
+  // Search results, or browsing again after a search, start at the top.
+  const listRef = useRef<FlatList<Salon>>(null);
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [state.isSearchMode]);
+
+  // A list too short to scroll is already at its end; ask once for each new length.
+  const viewport = useRef(0);
+  const askedAtCount = useRef(-1);
+  const fillIfShort = (contentHeight: number) => {
+    if (view !== 'salons' || viewport.current === 0) return;
+    if (askedAtCount.current === state.salons.length) return;
+    if (contentHeight - viewport.current <= LOAD_MORE_DISTANCE) {
+      askedAtCount.current = state.salons.length;
+      onLoadMore();
+    }
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const toEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    if (toEnd <= LOAD_MORE_DISTANCE) onLoadMore();
+  };
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Salon>) => (
+      <_SalonCard
+        salon={item}
+        favorite={favorites.has(item.id)}
+        onOpen={onOpen}
+        onToggleFavorite={onToggleFavorite}
+      />
+    ),
+    [favorites, onOpen, onToggleFavorite],
+  );
+
+  return (
+    <FlatList
+      ref={listRef}
+      {...VanteloScrollBehavior}
+      testID="salon-list"
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      data={visible}
+      extraData={favorites}
+      keyExtractor={keyOf}
+      getItemLayout={layoutOf}
+      renderItem={renderItem}
+      // Small batches keep each frame's work short on slow phones while a long list scrolls.
+      initialNumToRender={8}
+      maxToRenderPerBatch={2}
+      windowSize={5}
+      updateCellsBatchingPeriod={30}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onLayout={(e: LayoutChangeEvent) => {
+        viewport.current = e.nativeEvent.layout.height;
+      }}
+      onContentSizeChange={(_w, h) => fillIfShort(h)}
+      ListEmptyComponent={
+        <_ListPlaceholder view={view} error={state.error} onRetry={onRetry} onShowAll={onShowAll} />
+      }
+      ListFooterComponent={
+        view === 'salons' && visible.length > 0 ? (
+          <_ListFooter loading={state.isLoading} done={!state.hasMore} />
+        ) : view === 'salons' && state.isLoading ? (
+          <_ListFooter loading done={false} />
+        ) : undefined
+      }
+    />
+  );
+});
+
+function _ListPlaceholder({
+  view,
+  error,
+  onRetry,
+  onShowAll,
+}: {
+  view: ListView;
+  error: string | null;
+  onRetry: () => void;
+  onShowAll: () => void;
+}) {
+  switch (view) {
+    case 'loading':
+      return (
+        <View style={styles.placeholder}>
+          <VanteloLoadingCards count={5} />
+        </View>
+      );
+    case 'emptyFiltered':
+      return (
+        <VanteloEmptyState
+          icon="calendar-clock"
+          title="No salons available yet"
+          message="No salon here is taking bookings yet. Turn the filter off to see the ones still setting up."
+          action={
+            <Button mode="contained" onPress={onShowAll}>
+              Show all salons
+            </Button>
+          }
+        />
+      );
+    case 'empty':
+      return (
+        <VanteloEmptyState
+          icon="store-search-outline"
+          title="No salons found"
+          message={NO_SALONS_TEXT}
+          action={
+            <Button mode="contained" icon="refresh" onPress={onRetry}>
+              Retry
+            </Button>
+          }
+        />
+      );
+    case 'failed':
+      return (
+        <VanteloLoadError
+          icon="store-search-outline"
+          title="No salons found"
+          // A failure without words of its own reads as the empty list's advice.
+          message={error || NO_SALONS_TEXT}
+          onRetry={onRetry}
+        />
+      );
+    case 'salons':
+      return null;
+  }
+}
+
+function _ListFooter({ loading, done }: { loading: boolean; done: boolean }) {
+  return (
+    <View style={styles.footer}>
+      {loading ? (
+        <ActivityIndicator size={20} accessibilityLabel="Loading more salons" />
+      ) : done ? (
+        <Text style={styles.footerText}>No more salons</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  listContent: { paddingBottom: spacing[6] },
+  placeholder: { padding: spacing[4], width: '100%', maxWidth: 640, alignSelf: 'center' },
+  footer: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: brand.mutedInk },
+});
