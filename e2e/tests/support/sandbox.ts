@@ -7,6 +7,8 @@ export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Vantelo-demo-
 export const demo = {
   customer: 'customer@vantelo.test',
   customer2: 'customer2@vantelo.test',
+  /** Only the my-bookings journeys use her, so her lists hold only what they make. */
+  customer3: 'customer3@vantelo.test',
   owner: 'owner@vantelo.test',
   newOwner: 'newowner@vantelo.test',
   ownerWithoutSalon: 'nosalon@vantelo.test',

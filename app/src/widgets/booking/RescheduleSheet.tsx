@@ -191,7 +191,7 @@ export function RescheduleSheet({
           ) : slots.length === 0 ? (
             <Text style={styles.muted}>{NO_FREE_TIMES}</Text>
           ) : (
-            <ScrollView style={styles.chipArea} contentContainerStyle={styles.chipWrap}>
+            <ScrollView style={styles.chipArea}>
               <View role="group" accessibilityLabel="Free times" style={styles.chipWrap}>
                 {slots.map((slot) => {
                   const isSelected = selected?.id === slot.id;
