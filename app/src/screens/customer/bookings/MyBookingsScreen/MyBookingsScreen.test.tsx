@@ -148,6 +148,17 @@ describe('the lists', () => {
     await scrollToEnd('upcoming-bookings');
     expect(asked(true)).toEqual([1, 2]);
   });
+
+  it('a full page too short to scroll asks for the next one by itself, once', async () => {
+    lists.upcoming = bookingPage(21, 1, AHEAD.toISOString());
+    await open();
+    const list = screen.getByTestId('upcoming-bookings');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { width: 390, height: 3000 } } });
+    await fireEvent(list, 'contentSizeChange', 390, 2900);
+    await waitFor(() => expect(asked(true)).toEqual([1, 2]));
+    await fireEvent(list, 'contentSizeChange', 390, 2950);
+    expect(asked(true)).toEqual([1, 2]);
+  });
 });
 
 describe('cancelling', () => {
