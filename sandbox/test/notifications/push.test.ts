@@ -129,6 +129,10 @@ describe('the push stream', () => {
     const stream = await openStream(ticket);
     await stream.next();
     try {
+      const listed = await call(sandbox.app, 'GET', '/__sandbox/devices?email=notify@vantelo.test');
+      expect(listed.body.data.devices).toEqual([
+        { device_id: expect.any(Number), platform: 'android', streams: 1 },
+      ]);
       const sent = await push('notify@vantelo.test', 'Your stylist is running 10 minutes late.');
       expect(sent.body.data).toEqual({ online_devices: 1 });
       expect((await stream.next()).data).toEqual({

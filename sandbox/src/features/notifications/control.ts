@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { notifyUser } from './inbox.ts';
-import { pushesSentTo, pushToUser } from './push.ts';
+import { openStreams, pushesSentTo, pushToUser } from './push.ts';
 import type { Context } from '../../context.ts';
 import { notFound, ok } from '../../http/envelope.ts';
 import {
@@ -43,12 +43,14 @@ export function registerNotificationControlRoutes(app: FastifyInstance, ctx: Con
   app.get('/__sandbox/devices', async (request) => {
     const userId = accountId(ctx, emailFrom({ email: queryText(request.query, 'email') }));
     const devices = ctx.db
-      .prepare(
-        'SELECT id, platform, created_at, updated_at FROM devices WHERE user_id = ? ORDER BY id',
-      )
-      .all(userId) as { id: number; platform: string; created_at: number; updated_at: number }[];
+      .prepare('SELECT id, fcm_token, platform FROM devices WHERE user_id = ? ORDER BY id')
+      .all(userId) as { id: number; fcm_token: string; platform: string }[];
     return ok({
-      devices: devices.map((d) => ({ device_id: d.id, platform: d.platform })),
+      devices: devices.map((d) => ({
+        device_id: d.id,
+        platform: d.platform,
+        streams: openStreams(ctx, d.fcm_token),
+      })),
       pushes: pushesSentTo(ctx, userId).map(({ notification, delivered }) => ({
         body: notification.body,
         delivered,

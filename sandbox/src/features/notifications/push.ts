@@ -107,6 +107,11 @@ export function pushToUser(ctx: Context, userId: number, message: PushMessage): 
   return online;
 }
 
+/** How many streams the device with this token has open now. */
+export function openStreams(ctx: Context, token: string): number {
+  return hubOf(ctx).streams.get(token)?.size ?? 0;
+}
+
 /** The pushes sent to an account, oldest first. */
 export function pushesSentTo(ctx: Context, userId: number): SentPush[] {
   return hubOf(ctx).sent.filter((push) => push.user_id === userId);
