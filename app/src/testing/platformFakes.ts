@@ -1,3 +1,6 @@
+import { createElement, useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
 import type { InstalledVersion, AppVersionService } from '@/platform/appVersion';
 import type { DatePicker, DatePickRequest } from '@/platform/datePicker';
 import type {
@@ -6,6 +9,9 @@ import type {
   GeocodedAddress,
   LocationPermission,
 } from '@/platform/deviceLocation';
+import type { FileShare, ShareFileRequest } from '@/platform/fileShare';
+import type { NetworkImageComponent, NetworkImageProps } from '@/platform/networkImage';
+import type { PushMessage, PushMessaging, PushPermission } from '@/platform/push';
 import type { SecureRandom } from '@/platform/secureRandom';
 import type { SecureStore } from '@/platform/secureStore';
 import type { UrlLauncher } from '@/platform/urlLauncher';
@@ -131,5 +137,136 @@ export class FakeDeviceLocation implements DeviceLocation {
     const address = this.address;
     if (address instanceof Error) throw address;
     return typeof address === 'function' ? address() : address;
+  }
+}
+
+/**
+ * Stand-in network pictures, each drawn as a bare view with the test id "network-image"; a
+ * picture loads or fails only when the test says so. `mounted` lists the pictures drawn now.
+ */
+export class FakeNetworkImages {
+  private readonly live = new Set<{ current: NetworkImageProps }>();
+
+  readonly component: NetworkImageComponent = (props: NetworkImageProps) =>
+    createElement(FakeNetworkImageView, { ...props, live: this.live });
+
+  /** The pictures drawn now: their address and decode width. */
+  get mounted(): { uri: string; decodeWidth: number | undefined }[] {
+    return [...this.live].map(({ current }) => ({
+      uri: current.uri,
+      decodeWidth: current.decodeWidth,
+    }));
+  }
+
+  /** Every picture of `uri` drawn now finishes loading. */
+  load(uri: string): void {
+    for (const { current } of [...this.live]) if (current.uri === uri) current.onLoad();
+  }
+
+  /** Every picture of `uri` drawn now fails. */
+  fail(uri: string): void {
+    for (const { current } of [...this.live]) if (current.uri === uri) current.onError();
+  }
+}
+
+function FakeNetworkImageView({
+  live,
+  ...props
+}: NetworkImageProps & { live: Set<{ current: NetworkImageProps }> }) {
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    live.add(latest);
+    return () => {
+      live.delete(latest);
+    };
+  }, [live]);
+  return createElement(View, { testID: 'network-image' });
+}
+
+/**
+ * A messaging client driven by the test: it answers the permission and token it is given, and
+ * `deliver`, `refreshToken` and `open` play the push service's side. Counts its listeners.
+ */
+export class FakePushMessaging implements PushMessaging {
+  initialized = false;
+  initializeCalls = 0;
+  permission: PushPermission = 'authorized';
+  /** What `getToken` gives: a token, or a promise the test settles (or never does). */
+  token: string | Promise<string> = 'fake-token-0001';
+  initialMessage: PushMessage | null = null;
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  readonly messageListeners = new Set<(message: PushMessage) => void>();
+  readonly openedListeners = new Set<(message: PushMessage) => void>();
+  readonly refreshListeners = new Set<(token: string) => void>();
+
+  isInitialized() {
+    return this.initialized;
+  }
+  async initialize() {
+    this.initializeCalls++;
+    this.initialized = true;
+  }
+  async requestPermission() {
+    return this.permission;
+  }
+  getToken() {
+    return Promise.resolve(this.token);
+  }
+  onTokenRefresh(listener: (token: string) => void) {
+    this.refreshListeners.add(listener);
+    return () => {
+      this.refreshListeners.delete(listener);
+    };
+  }
+  onMessage(listener: (message: PushMessage) => void) {
+    this.messageListeners.add(listener);
+    return () => {
+      this.messageListeners.delete(listener);
+    };
+  }
+  onNotificationOpenedApp(listener: (message: PushMessage) => void) {
+    this.openedListeners.add(listener);
+    return () => {
+      this.openedListeners.delete(listener);
+    };
+  }
+  async getInitialNotification() {
+    return this.initialMessage;
+  }
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>) {
+    this.backgroundHandler = handler;
+  }
+
+  /** A message arrives while the app is in the foreground. */
+  deliver(message: PushMessage): void {
+    for (const listener of [...this.messageListeners]) listener(message);
+  }
+
+  /** The push service hands the device a new token. */
+  refreshToken(token: string): void {
+    for (const listener of [...this.refreshListeners]) listener(token);
+  }
+}
+
+/** Records every file handed to the share sheet; `failWith` makes the next shares fail. */
+export class RecordingFileShare implements FileShare {
+  readonly shared: ShareFileRequest[] = [];
+  failWith: Error | null = null;
+  /** Runs while a share is in progress, e.g. to close the screen meanwhile. */
+  during: (() => void | Promise<void>) | null = null;
+
+  async shareFile(request: ShareFileRequest) {
+    await this.during?.();
+    if (this.failWith) throw this.failWith;
+    this.shared.push(request);
+  }
+
+  /** The text of the last shared file. */
+  lastText(): string | null {
+    const last = this.shared.at(-1);
+    return last ? new TextDecoder().decode(last.bytes) : null;
   }
 }

@@ -1,7 +1,13 @@
 import { withAccountsApi } from './accountsApi';
 import { ApiCore } from './apiCore';
 import { withBookingApi } from './bookingApi';
+import { withMyBookingsApi } from './myBookingsApi';
+import { withNotificationsApi } from './notificationsApi';
+import { withOffersApi } from './offersApi';
 import { withOwnerApi } from './ownerApi';
+import { withOwnerBookingsApi } from './ownerBookingsApi';
+import { withOwnerServicesApi } from './ownerServicesApi';
+import { withPaymentsApi } from './paymentsApi';
 
 export {
   failureDetails,
@@ -11,9 +17,34 @@ export {
   type Query,
 } from './apiCore';
 export { CONFIRM_FAILED, SALON_PAGE_SIZE, type ConfirmBookingRequest } from './bookingApi';
+export { MY_BOOKINGS_PAGE_SIZE } from './myBookingsApi';
+export { INVALID_DEVICE_REGISTRATION } from './notificationsApi';
+export { FEED_RADIUS_KM, FEED_TIER3_LIMIT, NEARBY_LIMIT, NEARBY_RADIUS_KM } from './offersApi';
+export {
+  EXPORT_FAILED,
+  type BookingsExport,
+  type ExportRequest,
+  type OwnerBookingsView,
+} from './ownerBookingsApi';
+export type { PaymentPurpose } from './paymentsApi';
+export {
+  LIBRARY_SUGGESTION_LIMIT,
+  type ServiceChanges,
+  type ServiceInput,
+} from './ownerServicesApi';
 
 /**
  * One method per backend operation, each area's operations in a file of its own; the areas are
  * stacked onto the shared helpers, so call sites read `api.getSlots()` whatever the area.
  */
-export class ApiService extends withOwnerApi(withBookingApi(withAccountsApi(ApiCore))) {}
+export class ApiService extends withOffersApi(
+  withNotificationsApi(
+    withMyBookingsApi(
+      withOwnerBookingsApi(
+        withOwnerServicesApi(
+          withPaymentsApi(withOwnerApi(withBookingApi(withAccountsApi(ApiCore)))),
+        ),
+      ),
+    ),
+  ),
+) {}

@@ -1,0 +1,47 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { showOverlay } from '@/widgets/hosts/overlayHost';
+import { vanteloDialogStyle } from '@/widgets/vanteloUi';
+
+export interface ConfirmRequest {
+  readonly title: string;
+  readonly message: string;
+  /** The filled button that says yes. */
+  readonly confirmLabel: string;
+  readonly cancelLabel?: string;
+}
+
+function ConfirmDialog({
+  request,
+  onAnswer,
+}: {
+  request: ConfirmRequest;
+  onAnswer: (yes: boolean) => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onAnswer(false)} style={vanteloDialogStyle}>
+        <Dialog.Title>{request.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text>{request.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" onPress={() => onAnswer(false)}>
+            {request.cancelLabel ?? 'Cancel'}
+          </Button>
+          <Button mode="contained" onPress={() => onAnswer(true)}>
+            {request.confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** Asks a yes-or-no question; dismissing the dialog counts as no. */
+export function confirmAction(request: ConfirmRequest): Promise<boolean> {
+  return showOverlay<boolean>(
+    (finish) => <ConfirmDialog request={request} onAnswer={finish} />,
+    false,
+  );
+}
