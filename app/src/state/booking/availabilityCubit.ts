@@ -11,214 +11,29 @@ import { Cubit } from '@/state/core/cubit';
 import { startOfLocalDay } from '@/utils/dates';
 import { withMembership } from '@/utils/sets';
 
-export const GENERIC_BOOKING_ERROR =
-  'Something went wrong. Please check your connection and try again.';
+import {
+  AvailabilityState,
+  GENERIC_BOOKING_ERROR,
+  type AvailabilityChanges,
+} from './availabilityState';
+import {
+  confirmFailureMessage,
+  recipientOf,
+  SLOT_RELOAD_CODES,
+  validateRecipient,
+} from './bookingRules';
 
-// ---- state -----------------------------------------------------------------------------------
-
-export interface AvailabilityState {
-  readonly services: readonly SalonService[];
-  /** Free slots of `selectedStaff` on `selectedDate` for `selectedService`. */
-  readonly slots: readonly TimeSlot[];
-  /** Staff for `selectedDate` (and the selected service). */
-  readonly staff: readonly Staff[];
-  readonly selectedService: SalonService | null;
-  /** Always a device-local date at midnight. */
-  readonly selectedDate: Date | null;
-  readonly selectedStaff: Staff | null;
-  readonly selectedSlot: TimeSlot | null;
-  readonly isLoadingServices: boolean;
-  readonly isLoadingSlots: boolean;
-  readonly isLoadingStaff: boolean;
-  readonly isConfirming: boolean;
-  /** First name of the person the booking is for, as typed. */
-  readonly recipientName: string;
-  readonly recipientLastName: string;
-  /** Their phone or e-mail, as typed. */
-  readonly recipientContact: string;
-  readonly servicesError: string | null;
-  readonly slotsError: string | null;
-  readonly staffError: string | null;
-  /** Why confirming failed, or the report of a partly confirmed cart. */
-  readonly confirmError: string | null;
-  /** Result of a single confirmation. */
-  readonly confirmation: BookingConfirmation | null;
-  readonly favoriteStaffIds: ReadonlySet<number>;
-  /** Appointments waiting in the cart, in the order added. */
-  readonly cartLines: readonly BookingCartLine[];
-  /** Results when the whole cart was confirmed. */
-  readonly confirmations: readonly BookingConfirmation[] | null;
-}
-
-export interface AvailabilityChanges {
-  readonly services?: readonly SalonService[];
-  readonly slots?: readonly TimeSlot[];
-  readonly staff?: readonly Staff[];
-  readonly selectedService?: SalonService | null;
-  readonly selectedDate?: Date | null;
-  readonly selectedStaff?: Staff | null;
-  readonly selectedSlot?: TimeSlot | null;
-  readonly isLoadingServices?: boolean;
-  readonly isLoadingSlots?: boolean;
-  readonly isLoadingStaff?: boolean;
-  readonly isConfirming?: boolean;
-  readonly recipientName?: string;
-  readonly recipientLastName?: string;
-  readonly recipientContact?: string;
-  readonly servicesError?: string | null;
-  readonly slotsError?: string | null;
-  readonly staffError?: string | null;
-  readonly confirmError?: string | null;
-  readonly confirmation?: BookingConfirmation | null;
-  readonly favoriteStaffIds?: ReadonlySet<number>;
-  readonly cartLines?: readonly BookingCartLine[];
-  readonly confirmations?: readonly BookingConfirmation[] | null;
-  readonly clearSelectedService?: boolean;
-  readonly clearSelectedDate?: boolean;
-  readonly clearSelectedStaff?: boolean;
-  readonly clearSelectedSlot?: boolean;
-  readonly clearServicesError?: boolean;
-  readonly clearSlotsError?: boolean;
-  readonly clearStaffError?: boolean;
-  readonly clearConfirmError?: boolean;
-}
-
-/** A field passed as none keeps its value; only the flags clear. */
-function pick<T>(
-  clear: boolean | undefined,
-  next: T | null | undefined,
-  current: T | null,
-): T | null {
-  return clear ? null : (next ?? current);
-}
-
-export const AvailabilityState = {
-  initial: {
-    services: [],
-    slots: [],
-    staff: [],
-    selectedService: null,
-    selectedDate: null,
-    selectedStaff: null,
-    selectedSlot: null,
-    isLoadingServices: false,
-    isLoadingSlots: false,
-    isLoadingStaff: false,
-    isConfirming: false,
-    recipientName: '',
-    recipientLastName: '',
-    recipientContact: '',
-    servicesError: null,
-    slotsError: null,
-    staffError: null,
-    confirmError: null,
-    confirmation: null,
-    favoriteStaffIds: new Set<number>(),
-    cartLines: [],
-    confirmations: null,
-  } as AvailabilityState,
-
-  copyWith(s: AvailabilityState, c: AvailabilityChanges): AvailabilityState {
-    return {
-      services: c.services ?? s.services,
-      slots: c.slots ?? s.slots,
-      staff: c.staff ?? s.staff,
-      selectedService: pick(c.clearSelectedService, c.selectedService, s.selectedService),
-      selectedDate: pick(c.clearSelectedDate, c.selectedDate, s.selectedDate),
-      selectedStaff: pick(c.clearSelectedStaff, c.selectedStaff, s.selectedStaff),
-      selectedSlot: pick(c.clearSelectedSlot, c.selectedSlot, s.selectedSlot),
-      isLoadingServices: c.isLoadingServices ?? s.isLoadingServices,
-      isLoadingSlots: c.isLoadingSlots ?? s.isLoadingSlots,
-      isLoadingStaff: c.isLoadingStaff ?? s.isLoadingStaff,
-      isConfirming: c.isConfirming ?? s.isConfirming,
-      recipientName: c.recipientName ?? s.recipientName,
-      recipientLastName: c.recipientLastName ?? s.recipientLastName,
-      recipientContact: c.recipientContact ?? s.recipientContact,
-      servicesError: pick(c.clearServicesError, c.servicesError, s.servicesError),
-      slotsError: pick(c.clearSlotsError, c.slotsError, s.slotsError),
-      staffError: pick(c.clearStaffError, c.staffError, s.staffError),
-      confirmError: pick(c.clearConfirmError, c.confirmError, s.confirmError),
-      // Once set, a confirmation stays set.
-      confirmation: c.confirmation ?? s.confirmation,
-      favoriteStaffIds: c.favoriteStaffIds ?? s.favoriteStaffIds,
-      cartLines: c.cartLines ?? s.cartLines,
-      confirmations: c.confirmations ?? s.confirmations,
-    };
-  },
-
-  /**
-   * Everyone listed for the chosen date is on leave (or nobody is listed). False while no date
-   * is chosen, while staff are loading, or when they could not be loaded.
-   */
-  hasNoBookableStaff(s: AvailabilityState): boolean {
-    if (s.selectedDate === null || s.isLoadingStaff || s.staffError !== null) return false;
-    return s.staff.every((member) => member.onLeave);
-  },
-};
-
-// ---- booking rules ---------------------------------------------------------------------------
-
-const PAYMENT_MESSAGES: Readonly<Record<string, string>> = {
-  SALON_REGISTRATION_UNPAID:
-    'This salon has not completed its registration payment yet. Booking will be available once the salon owner completes the payment.',
-  SALON_PAYMENT_DUE:
-    "This salon's subscription payment is due. Booking will be available once the salon owner completes the payment.",
-};
-
-/** Codes after which the chosen time is gone or unbookable: the free times are loaded again. */
-export const SLOT_RELOAD_CODES: ReadonlySet<string> = new Set([
-  'SLOT_ALREADY_BOOKED',
-  'SLOT_NOT_FOUND',
-  'STAFF_ON_LEAVE',
-  'STAFF_UNAVAILABLE',
-  'STAFF_BUSY',
-  'STAFF_NOT_AVAILABLE',
-  'STAFF_SPECIALTY_MISMATCH',
-]);
-
-/** The sentence shown for a failed confirmation. */
-export function confirmFailureMessage(error: unknown): string {
-  if (!(error instanceof ApiException)) return GENERIC_BOOKING_ERROR;
-  return (error.code !== null && PAYMENT_MESSAGES[error.code]) || error.message;
-}
-
-function charCount(text: string): number {
-  return Array.from(text).length;
-}
-
-export interface RecipientFields {
-  readonly recipientName: string;
-  readonly recipientLastName: string;
-  readonly recipientContact: string;
-}
-
-/** Why the details of the person booked for cannot be sent, or null when they can. */
-export function validateRecipient(fields: RecipientFields): string | null {
-  const first = fields.recipientName.trim();
-  const last = fields.recipientLastName.trim();
-  const contact = fields.recipientContact.trim();
-  if (first === '' && last === '' && contact === '') return null;
-  if (first === '') return 'Enter who this appointment is for.';
-  if (charCount(first) > 80) return 'First name must be 80 characters or fewer.';
-  if (charCount(last) > 80) return 'Last name must be 80 characters or fewer.';
-  const full = charCount(last === '' ? first : `${first} ${last}`);
-  if (full < 2 || full > 150) return 'Recipient name must be 2–150 characters.';
-  if (contact !== '' && (charCount(contact) < 3 || charCount(contact) > 30)) {
-    return 'Recipient contact must be 3–30 characters.';
-  }
-  return null;
-}
-
-/** The recipient values sent with a confirmation: none for a customer booking for themself. */
-function recipientOf(fields: RecipientFields) {
-  const first = fields.recipientName.trim();
-  const contact = fields.recipientContact.trim();
-  return {
-    recipientFirstName: first === '' ? null : first,
-    recipientLastName: fields.recipientLastName.trim(),
-    recipientContact: contact === '' ? null : contact,
-  };
-}
+export {
+  AvailabilityState,
+  GENERIC_BOOKING_ERROR,
+  type AvailabilityChanges,
+} from './availabilityState';
+export {
+  confirmFailureMessage,
+  SLOT_RELOAD_CODES,
+  validateRecipient,
+  type RecipientFields,
+} from './bookingRules';
 
 function sameDay(a: Date | null, b: Date | null): boolean {
   return a !== null && b !== null && a.getTime() === b.getTime();

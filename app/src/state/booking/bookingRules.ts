@@ -1,0 +1,65 @@
+import { ApiException } from '@/services/http/apiException';
+
+import { GENERIC_BOOKING_ERROR } from './availabilityState';
+
+const PAYMENT_MESSAGES: Readonly<Record<string, string>> = {
+  SALON_REGISTRATION_UNPAID:
+    'This salon has not completed its registration payment yet. Booking will be available once the salon owner completes the payment.',
+  SALON_PAYMENT_DUE:
+    "This salon's subscription payment is due. Booking will be available once the salon owner completes the payment.",
+};
+
+/** Codes after which the chosen time is gone or unbookable: the free times are loaded again. */
+export const SLOT_RELOAD_CODES: ReadonlySet<string> = new Set([
+  'SLOT_ALREADY_BOOKED',
+  'SLOT_NOT_FOUND',
+  'STAFF_ON_LEAVE',
+  'STAFF_UNAVAILABLE',
+  'STAFF_BUSY',
+  'STAFF_NOT_AVAILABLE',
+  'STAFF_SPECIALTY_MISMATCH',
+]);
+
+/** The sentence shown for a failed confirmation. */
+export function confirmFailureMessage(error: unknown): string {
+  if (!(error instanceof ApiException)) return GENERIC_BOOKING_ERROR;
+  return (error.code !== null && PAYMENT_MESSAGES[error.code]) || error.message;
+}
+
+function charCount(text: string): number {
+  return Array.from(text).length;
+}
+
+export interface RecipientFields {
+  readonly recipientName: string;
+  readonly recipientLastName: string;
+  readonly recipientContact: string;
+}
+
+/** Why the details of the person booked for cannot be sent, or null when they can. */
+export function validateRecipient(fields: RecipientFields): string | null {
+  const first = fields.recipientName.trim();
+  const last = fields.recipientLastName.trim();
+  const contact = fields.recipientContact.trim();
+  if (first === '' && last === '' && contact === '') return null;
+  if (first === '') return 'Enter who this appointment is for.';
+  if (charCount(first) > 80) return 'First name must be 80 characters or fewer.';
+  if (charCount(last) > 80) return 'Last name must be 80 characters or fewer.';
+  const full = charCount(last === '' ? first : `${first} ${last}`);
+  if (full < 2 || full > 150) return 'Recipient name must be 2–150 characters.';
+  if (contact !== '' && (charCount(contact) < 3 || charCount(contact) > 30)) {
+    return 'Recipient contact must be 3–30 characters.';
+  }
+  return null;
+}
+
+/** The recipient values sent with a confirmation: none for a customer booking for themself. */
+export function recipientOf(fields: RecipientFields) {
+  const first = fields.recipientName.trim();
+  const contact = fields.recipientContact.trim();
+  return {
+    recipientFirstName: first === '' ? null : first,
+    recipientLastName: fields.recipientLastName.trim(),
+    recipientContact: contact === '' ? null : contact,
+  };
+}
