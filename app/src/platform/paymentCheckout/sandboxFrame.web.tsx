@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   sheet: {
     width: '100%',
     maxWidth: 420,
-    height: 440,
+    height: 380,
     borderRadius: radii.dialog,
     overflow: 'hidden',
   },

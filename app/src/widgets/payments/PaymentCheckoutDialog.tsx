@@ -113,7 +113,9 @@ export function PaymentCheckoutDialog({
           <VanteloTextField
             label="Promo code (optional)"
             value={text}
-            onChangeText={(next) => {
+            onChangeText={(typed) => {
+              // Capitals as typed, whatever the keyboard does.
+              const next = typed.toUpperCase();
               setText(next);
               promo.onChanged(next);
             }}

@@ -79,7 +79,8 @@ export function vanteloGradientAppBar(options: {
 const styles = StyleSheet.create({
   appBar: { backgroundColor: brand.primary, overflow: 'hidden' },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 96, flexDirection: 'row', alignItems: 'center' },
+  // At least as wide as a back button and a spare; a workspace with more actions gets the room.
+  side: { minWidth: 96, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   title: { flex: 1, alignItems: 'center' },
   titleText: {

@@ -13,15 +13,13 @@ import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { ApiError, badRequest, conflict, notFound } from '../../http/envelope.ts';
 import { requiredText, type Json } from '../../http/validate.ts';
-import { notifyUser } from '../notifications/inbox.ts';
 import { DAY_MS } from '../salons/time.ts';
 
 export const ALREADY_PAID = 'The registration fee is already paid.';
 export const NOT_CONFIGURED = 'Payments are not set up yet.';
 export const REGISTRATION_FIRST = 'Pay the registration fee first.';
 export const ORDER_NOT_FOUND = 'That payment order could not be found.';
-export const SIGNATURE_INVALID =
-  'The payment could not be verified. Nothing was charged to the salon.';
+export const SIGNATURE_INVALID = 'The payment could not be verified.';
 export const ALREADY_VERIFIED = 'This payment was already verified; nothing has changed.';
 export const ORDER_ALREADY_PAID = 'This order is already paid; nothing has changed.';
 
@@ -203,13 +201,20 @@ export function verifyPayment(
     applyPayment(ctx, current, order, now);
     return order;
   });
-  // Told once the payment is committed.
+  // The receipt goes to the inbox only: the owner is at the checkout when it happens, and a
+  // push would cover the app's own confirmation.
   const amount = orderPrice(paid);
-  notifyUser(ctx, ownerId, {
-    type: 'payment_received',
-    title: 'Payment received',
-    body: `₹${amount.total_rupees} received for ${paid.purpose === 'registration' ? 'the registration fee' : 'the monthly fee'}. Thank you!`,
-    payload: { order_id: orderId, payment_id: paymentId },
-  });
+  ctx.db
+    .prepare(
+      'INSERT INTO notifications (user_id, type, title, body, payload, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(
+      ownerId,
+      'payment_received',
+      'Payment received',
+      `₹${amount.total_rupees} received for ${paid.purpose === 'registration' ? 'the registration fee' : 'the monthly fee'}. Thank you!`,
+      JSON.stringify({ order_id: orderId, payment_id: paymentId }),
+      ctx.now(),
+    );
   return { verified: true, order_id: orderId, payment_id: paymentId, purpose: paid.purpose };
 }

@@ -1,8 +1,8 @@
 import { escapeHtml, page, scriptJson } from './layout.ts';
 
 const STYLE = `
-  body { display: flex; align-items: center; justify-content: center; min-height: 100vh; background: rgba(36, 23, 31, 0.04); }
-  .card { background: #fff; border-radius: 20px; box-shadow: 0 10px 32px rgba(104, 17, 74, 0.18); width: min(380px, 94vw); overflow: hidden; }
+  body { background: #fff; }
+  .card { background: #fff; width: 100%; min-height: 100vh; overflow: hidden; }
   .top { background: linear-gradient(180deg, var(--magenta), #43052E); color: #fff; padding: 18px 22px; }
   .top .merchant { font-weight: 800; font-size: 18px; }
   .top .what { opacity: 0.9; font-size: 14px; }
