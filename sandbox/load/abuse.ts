@@ -252,8 +252,9 @@ async function main() {
       );
       console.log(`  answers: ${JSON.stringify(guesses.tally)}`);
       console.log(`  guesses checked: ${guesses.checked} (${rate.toFixed(2)}/s in the burst)`);
+      // However many client addresses guess, the account's lock-out lets 10 wrong codes an hour through.
       console.log(
-        `  a 50 % chance needs ${Math.round(toHalf)} checked guesses: ${(toHalf / Math.max(rate, 1e-9) / 3600).toFixed(0)} h at the burst rate, ${(toHalf / 10 / 24 / 365).toFixed(1)} years at 10 wrong codes an hour`,
+        `  a 50 % chance needs ${Math.round(toHalf)} checked guesses: ${(toHalf / 10 / 24 / 365).toFixed(1)} years at 10 wrong codes an hour`,
       );
     }
     const load = await discoveryLoad(call, signIn.body.data.token);
