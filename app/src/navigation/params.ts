@@ -46,7 +46,14 @@ export type SharedParamList = {
 
 export type OwnerParamList = {
   OwnerDashboard: { justOnboarded: boolean };
+  OwnerServices: undefined;
+  /** For one staff member, its id and name together; for the whole salon, nothing. */
+  OwnerBookings: { staffId: number; staffName: string } | undefined;
   SalonOnboarding: { salon: JsonObject };
+  OwnerSalon: undefined;
+  OwnerOffers: undefined;
+  StaffVisibility: undefined;
+  StaffWorkingHours: { staffId: number; staffName: string };
 };
 
 export type StaffParamList = {

@@ -1,0 +1,334 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Button, IconButton, SegmentedButtons, Tooltip } from 'react-native-paper';
+
+import type { OwnerBooking } from '@/models/owner/ownerBooking';
+import type { PaymentStatus } from '@/models/payments/paymentStatus';
+import type { RootScreenProps } from '@/navigation';
+import { pickDate } from '@/platform/datePicker';
+import type { ShareAnchor } from '@/platform/fileShare';
+import { ApiService, type OwnerBookingsView } from '@/services/api';
+import { brand, spacing, typeSizes } from '@/theme/vanteloTheme';
+import { formatLocalDate, startOfLocalDay } from '@/utils/dates';
+import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
+import { confirmAction } from '@/widgets/owner/ConfirmDialog';
+import { startPaymentCheckout } from '@/widgets/payments/startPaymentCheckout';
+import {
+  VanteloEmptyState,
+  VanteloLoadError,
+  VanteloLoadingCards,
+  VanteloScrollBehavior,
+} from '@/widgets/vanteloUi';
+
+import { countCsvRows, exportedMessage, exportFileName, shareCsvFile } from './bookingsExport';
+import { bookingsTitle, emptyTexts, OWNER_VIEWS } from './bookingsViews';
+import { OwnerBookingCard } from './OwnerBookingCard';
+import { PaymentDueGate } from './PaymentDueGate';
+import { failureText, useNewestLoad, type LoadState, type ReloadLook } from '../useNewestLoad';
+
+/** What the screen shows: a view and, for the daily view, the chosen day (none: today). */
+type Shown = { readonly view: OwnerBookingsView; readonly day: Date | null };
+const FIRST_SHOWN: Shown = { view: 'bookings', day: null };
+
+export const PAYMENT_PAGE_FAILED = 'Could not open the payment page.';
+
+function showSnack(message: string) {
+  scaffoldMessengerKey.current?.show({ message });
+}
+
+/** The salon's appointments by view, for everyone or one member: cancel, export, pay the gate. */
+export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'OwnerBookings'>) {
+  const staffId = route.params?.staffId ?? null;
+  const staffName = route.params?.staffName ?? null;
+  const [api] = useState(() => new ApiService());
+  const [view, setView] = useState<OwnerBookingsView>('bookings');
+  /** The daily view's day; none stands for today. */
+  const [day, setDay] = useState<Date | null>(null);
+  const [payment, setPayment] = useState<PaymentStatus | null>(null);
+  const mounted = useMountedRef();
+  const { busy: exporting, busyRef: exportingRef, setBusy: setExporting } = useBusyFlag(mounted);
+  // The view and day shown, for actions that finish after a redraw.
+  const shown = useRef<Shown>(FIRST_SHOWN);
+  const paymentRound = useRef(0);
+  const frame = useRef<ShareAnchor | null>(null);
+
+  const {
+    state: list,
+    refreshing,
+    reload,
+  } = useNewestLoad(
+    ({ view: forView, day: forDay }: Shown) =>
+      forView === 'daily'
+        ? api.getOwnerDailyBookings(forDay ? formatLocalDate(forDay) : null, staffId)
+        : api.getOwnerBookingsView(staffId, forView),
+    FIRST_SHOWN,
+  );
+
+  const _loadPayment = useCallback(() => {
+    const mine = ++paymentRound.current;
+    api.getPaymentStatus().then(
+      (status) => {
+        if (mounted.current && mine === paymentRound.current) setPayment(status);
+      },
+      // Without the status the list is shown; the backend still decides who can book.
+      () => undefined,
+    );
+  }, [api, mounted]);
+
+  useEffect(() => {
+    _loadPayment();
+  }, [_loadPayment]);
+
+  const _reload = (look: ReloadLook = 'placeholder') => {
+    reload(shown.current, look);
+    _loadPayment();
+  };
+
+  const _show = (next: Shown) => {
+    shown.current = next;
+    setView(next.view);
+    setDay(next.day);
+    reload(next);
+  };
+
+  const _switchView = (next: OwnerBookingsView) => {
+    if (next === shown.current.view) return;
+    _show({ view: next, day: next === 'daily' ? shown.current.day : null });
+  };
+
+  const _chooseDay = (next: Date | null) => _show({ view: 'daily', day: next });
+
+  const _pickDailyDate = async () => {
+    const today = startOfLocalDay(new Date());
+    const picked = await pickDate({
+      initial: day ?? today,
+      first: new Date(today.getFullYear() - 2, 0, 1),
+      last: today,
+    });
+    if (picked !== null && mounted.current && shown.current.view === 'daily') {
+      _chooseDay(picked);
+    }
+  };
+
+  const _cancel = async (booking: OwnerBooking) => {
+    const yes = await confirmAction({
+      title: 'Cancel this appointment?',
+      message: `Cancel ${booking.serviceName} for ${booking.recipientName ?? 'the customer'}? They will be notified.`,
+      confirmLabel: 'Cancel appointment',
+      cancelLabel: 'Keep',
+    });
+    if (!yes) return;
+    try {
+      await api.ownerCancelBooking(booking.id);
+    } catch (error) {
+      if (mounted.current) showSnack(failureText(error));
+      return;
+    }
+    if (mounted.current) _reload();
+  };
+
+  const _export = async () => {
+    if (exportingRef.current) return;
+    setExporting(true);
+    const { view: shownView, day: shownDay } = shown.current;
+    const today = formatLocalDate(new Date());
+    const date = shownView === 'daily' ? (shownDay ? formatLocalDate(shownDay) : today) : null;
+    try {
+      const result = await api.exportOwnerBookingsCsv({
+        from: date,
+        to: date,
+        staffId,
+        view: shownView,
+      });
+      if (!mounted.current) return;
+      const rows = countCsvRows(result.csv);
+      await shareCsvFile({
+        csv: result.csv,
+        filename: exportFileName(shownView, date ?? today),
+        sharePositionOrigin: frame.current,
+      });
+      if (mounted.current) showSnack(exportedMessage(rows, result.rowLimit));
+    } catch (error) {
+      if (mounted.current) showSnack(failureText(error));
+    } finally {
+      setExporting(false);
+    }
+  };
+
+  // The app bar's button runs the newest export action without re-setting the bar each draw.
+  const exportAction = useRef(_export);
+  useEffect(() => {
+    exportAction.current = _export;
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      title: bookingsTitle(staffName),
+      headerTitleAlign: 'center',
+      headerShadowVisible: false,
+      headerStyle: { backgroundColor: brand.pageBackground },
+      headerTintColor: brand.ink,
+      headerTitleStyle: { fontWeight: '700', fontSize: typeSizes.appBarTitle },
+      headerRight: () => (
+        <Tooltip title="Export this view as CSV">
+          <IconButton
+            icon={
+              exporting
+                ? () => <ActivityIndicator size={18} color={brand.primary} testID="exporting" />
+                : 'download'
+            }
+            accessibilityLabel="Export this view as CSV"
+            disabled={exporting}
+            aria-busy={exporting}
+            onPress={() => void exportAction.current()}
+          />
+        </Tooltip>
+      ),
+    });
+  }, [navigation, staffName, exporting]);
+
+  const pay = (status: PaymentStatus) =>
+    startPaymentCheckout({
+      isShown: () => mounted.current,
+      price: status.monthlyPrice,
+      purpose: 'monthly',
+      onComplete: () => {
+        if (mounted.current) _reload();
+      },
+      onLaunchFailed: () => {
+        if (mounted.current) showSnack(PAYMENT_PAGE_FAILED);
+      },
+    });
+
+  const gated = payment !== null && !payment.canBook;
+
+  return (
+    <View
+      style={styles.screen}
+      onLayout={(event) => {
+        frame.current = event.nativeEvent.layout;
+      }}
+    >
+      {gated ? (
+        <PaymentDueGate
+          monthlyTotal={payment.monthlyPrice.totalRupees}
+          onPay={() => void pay(payment)}
+        />
+      ) : (
+        <>
+          <View style={styles.controls}>
+            <SegmentedButtons
+              value={view}
+              onValueChange={(next) => _switchView(next as OwnerBookingsView)}
+              buttons={OWNER_VIEWS.map((v) => ({
+                value: v.value,
+                label: v.label,
+                icon: v.icon,
+                accessibilityLabel: v.label,
+              }))}
+            />
+            {view === 'daily' ? (
+              <View style={styles.dayRow}>
+                <Button mode="outlined" icon="calendar" onPress={() => void _pickDailyDate()}>
+                  {day === null ? 'Today' : formatLocalDate(day)}
+                </Button>
+                {day !== null ? (
+                  <Button mode="text" onPress={() => _chooseDay(null)}>
+                    Today
+                  </Button>
+                ) : null}
+              </View>
+            ) : null}
+          </View>
+          <BookingsList
+            list={list}
+            view={view}
+            staffName={staffName}
+            refreshing={refreshing}
+            onRefresh={() => _reload('pulled')}
+            onRetry={() => _reload()}
+            onCancel={(booking) => void _cancel(booking)}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+function BookingsList({
+  list,
+  view,
+  staffName,
+  refreshing,
+  onRefresh,
+  onRetry,
+  onCancel,
+}: {
+  list: LoadState<readonly OwnerBooking[]>;
+  view: OwnerBookingsView;
+  staffName: string | null;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onRetry: () => void;
+  onCancel: (booking: OwnerBooking) => void;
+}) {
+  if (list.status === 'loading') {
+    return (
+      <View style={styles.padded}>
+        <VanteloLoadingCards count={4} />
+      </View>
+    );
+  }
+  if (list.status === 'failed') {
+    return (
+      <View style={styles.centred}>
+        <VanteloLoadError
+          title="Could not load appointments"
+          message={list.message}
+          onRetry={onRetry}
+        />
+      </View>
+    );
+  }
+  const empty = emptyTexts(view, staffName);
+  // Whether an appointment is still ahead is decided when the list is drawn.
+  const now = new Date();
+  return (
+    <FlatList
+      data={list.value}
+      keyExtractor={(b) => String(b.id)}
+      renderItem={({ item }) => <OwnerBookingCard booking={item} now={now} onCancel={onCancel} />}
+      ItemSeparatorComponent={Gap}
+      ListEmptyComponent={
+        <VanteloEmptyState icon="calendar-remove" title={empty.title} message={empty.message} />
+      }
+      contentContainerStyle={[styles.list, list.value.length === 0 ? styles.centredList : null]}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[brand.primary]}
+          tintColor={brand.primary}
+        />
+      }
+      {...VanteloScrollBehavior}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: brand.pageBackground },
+  controls: { paddingHorizontal: spacing[4], paddingTop: spacing[2], gap: spacing[3] },
+  dayRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
+  padded: { padding: spacing[4] },
+  centred: { flex: 1, justifyContent: 'center', padding: spacing[4] },
+  list: { padding: spacing[4], paddingBottom: spacing[6] },
+  centredList: { flexGrow: 1, justifyContent: 'center' },
+  gap: { height: spacing[2.5] },
+});
