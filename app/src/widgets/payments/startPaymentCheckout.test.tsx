@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PaymentPrice } from '@/models/payments/paymentPrice';
 import { paymentCheckoutPort } from '@/platform/paymentCheckout';
 import { fail, held, ok } from '@/testing/fakeServer';
-import { orderJson, priceJson } from '@/testing/paymentFixtures';
 import { ScriptedCheckout } from '@/testing/paymentCheckoutFake';
+import { orderJson, priceJson } from '@/testing/paymentFixtures';
 import { renderStack, setUpEachTest } from '@/testing/screenHarness';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 
