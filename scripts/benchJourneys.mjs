@@ -152,6 +152,46 @@ async function scrollLongList(browser, appUrl) {
   return { firstPage, longTasks, scrolled, reachedEnd, pages };
 }
 
+// What an owner's sign-in and dashboard need from the backend, each once: the salon read by the
+// sign-in routing serves the dashboard too, so a second read counts as a repeat.
+const MINIMUM_DASHBOARD_REQUESTS = [
+  'GET /api/version',
+  'POST /api/auth/login',
+  'GET /api/salons/me',
+  'GET /api/payments/status',
+  'GET /api/staff',
+  'GET /api/services',
+  'GET /api/notifications',
+];
+
+async function dashboardRequests(browser, appUrl) {
+  const context = await browser.newContext({
+    timezoneId: 'Asia/Kolkata',
+    viewport: { width: 412, height: 915 },
+  });
+  const page = await context.newPage();
+  const requests = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/') && request.method() !== 'OPTIONS') {
+      requests.push(`${request.method()} ${url.pathname}`);
+    }
+  });
+  await page.goto(`${appUrl}/`);
+  await page.getByLabel('Email address').fill('kesar.owner@vantelo.test');
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.waitForURL(/\/owner$/);
+  await page.getByText('Complete salon registration').waitFor();
+  await page.getByText('Pooja Sethi').waitFor();
+  await page.waitForTimeout(1000);
+  await context.close();
+  const extra = requests.filter((r) => !MINIMUM_DASHBOARD_REQUESTS.includes(r));
+  const repeated = requests.filter((r, i) => requests.indexOf(r) !== i);
+  const missing = MINIMUM_DASHBOARD_REQUESTS.filter((r) => !requests.includes(r));
+  return { count: requests.length, extra, repeated, missing };
+}
+
 /** @param {{ browser: Browser, appUrl: string }} options */
 export async function measure({ browser, appUrl }) {
   const rows = [];
@@ -166,6 +206,22 @@ export async function measure({ browser, appUrl }) {
     console.log('Requests beyond the minimum:', [...booking.extra, ...booking.repeated].join(', '));
   }
   if (booking.missing.length) console.log('Not asked for:', booking.missing.join(', '));
+
+  const dashboard = await dashboardRequests(browser, appUrl);
+  rows.push([
+    'backend requests, owner sign-in to a loaded dashboard',
+    String(dashboard.count),
+    `${MINIMUM_DASHBOARD_REQUESTS.length} (minimum)`,
+    (dashboard.count / MINIMUM_DASHBOARD_REQUESTS.length).toFixed(2),
+  ]);
+  if (dashboard.extra.length || dashboard.repeated.length) {
+    console.log(
+      'Dashboard requests beyond the minimum:',
+      [...dashboard.extra, ...dashboard.repeated].join(', '),
+    );
+  }
+  if (dashboard.missing.length)
+    console.log('Dashboard did not ask for:', dashboard.missing.join(', '));
 
   const list = await scrollLongList(browser, appUrl);
   rows.push(['1,000-salon place: tap → first page', `${list.firstPage.toFixed(0)} ms`, '—', '—']);
