@@ -6,7 +6,7 @@ import { Button, Divider, Icon, Text } from 'react-native-paper';
 import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
 import type { RootScreenProps } from '@/navigation';
 import { urlLauncherPort } from '@/platform/urlLauncher';
-import { brand, hairline, radii } from '@/theme/vanteloTheme';
+import { brand, hairline, onBrand, radii, shade, statusColors } from '@/theme/vanteloTheme';
 import { formatDayLabel, formatShownTime, formatTextTime } from '@/utils/dates';
 import { formatRupees } from '@/utils/money';
 import { googleCalendarUrl, whatsAppShareUrl, type CalendarEvent } from '@/utils/shareLinks';
@@ -64,7 +64,7 @@ export function SuccessBadge({ animated }: { animated: boolean }) {
       aria-hidden
     >
       <BrandGradientFill />
-      <Icon source="check" size={54} color="#FFFFFF" />
+      <Icon source="check" size={54} color={onBrand.ink} />
     </Animated.View>
   );
 }
@@ -74,7 +74,7 @@ export function ConfirmedPage({ children }: { children: ReactNode }) {
   return (
     <View style={styles.page}>
       <LinearGradient
-        colors={[brand.blushEnd, '#F3E3EC']}
+        colors={statusColors.successSurface}
         start={{ x: 0, y: 0 }}
         end={{ x: 0.4, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 6,
-    boxShadow: '0 12px 30px rgba(104,17,74,0.30)',
+    boxShadow: `0 12px 30px ${shade.plumGlow}`,
   },
   title: { textAlign: 'center' },
   divider: { marginVertical: 8, backgroundColor: hairline.divider },
