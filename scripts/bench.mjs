@@ -3,6 +3,8 @@
 //  2. Page load to the sign-in route against the blank entry's first paint (median of runs).
 //  3. Backend requests of a one-appointment booking journey against the minimum it needs.
 //  4. The 1,000-salon place: time to the first page, and long tasks while scrolling to the end.
+//  5. Offers: backend requests of a customer's home, and the explore grid of 90 offers (long
+//     tasks while scrolling it, poster bytes fetched against the posters shown).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -163,6 +165,8 @@ try {
       })),
     );
   }
+  const offers = await import('./benchOffers.mjs');
+  results.push(...(await offers.measure({ browser, appUrl: `http://localhost:${APP_PORT}` })));
 } finally {
   await browser.close();
   for (const server of servers) server.close();

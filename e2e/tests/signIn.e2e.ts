@@ -6,7 +6,14 @@ import { shot } from './support/screens';
 
 test.describe('password sign-in lands on the role’s home', () => {
   const homes = [
-    { who: 'customer', email: demo.customer, path: /\/home$/, title: 'Vantelo' },
+    // The customer signs out from the account screen, which the home's app bar opens.
+    {
+      who: 'customer',
+      email: demo.customer,
+      path: /\/home$/,
+      title: 'Vantelo',
+      signOutFrom: 'My account',
+    },
     { who: 'owner', email: demo.owner, path: /\/owner$/, title: 'My Staff' },
     {
       who: 'owner, salon not onboarded',
@@ -28,6 +35,7 @@ test.describe('password sign-in lands on the role’s home', () => {
       await signIn(page, home.email);
       await expect(page).toHaveURL(home.path);
       await expect(page.getByRole('heading', { name: home.title, exact: true })).toBeVisible();
+      if (home.signOutFrom) await page.getByRole('button', { name: home.signOutFrom }).click();
       await page.getByRole('button', { name: 'Sign out' }).click();
       await expect(page).toHaveURL(/\/signin$/);
       expect(await page.evaluate(() => sessionStorage.getItem('access_token'))).toBeNull();

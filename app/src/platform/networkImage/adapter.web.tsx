@@ -13,6 +13,8 @@ function ExpoWebNetworkImage({ uri, style, onLoad, onError }: NetworkImageProps)
       style={style}
       contentFit="cover"
       loading="lazy"
+      // A picture dragged by the mouse would start the browser's own drag, not a swipe.
+      draggable={false}
       accessible={false}
       alt=""
       onLoad={() => onLoad()}

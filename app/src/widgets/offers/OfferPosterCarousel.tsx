@@ -24,6 +24,8 @@ const SETTLE_MS = 250;
 /** A horizontal drag longer than this is a swipe, not a tap. */
 const SWIPE_SLOP = 8;
 const FLICK_VELOCITY = 0.3;
+/** A click this soon after a swipe ended belongs to the swipe. */
+const SWIPE_CLICK_MS = 400;
 
 const WHITE = onBrand.ink;
 /** Black at 68 % at the foot of a poster, so its white text reads on any picture. */
@@ -149,6 +151,15 @@ class PagerMotion {
   }
 
   private dragStart = 0;
+  private swipeEndedAt = Number.NEGATIVE_INFINITY;
+
+  /**
+   * Whether a tap is a real one. In the browser a mouse swipe that ends on the poster it began
+   * on also clicks it; that click must not open the offer.
+   */
+  isTap(): boolean {
+    return Date.now() - this.swipeEndedAt > SWIPE_CLICK_MS;
+  }
 
   readonly pan = PanResponder.create({
     onMoveShouldSetPanResponder: (_, g) =>
@@ -164,6 +175,7 @@ class PagerMotion {
       let page = Math.round(position);
       if (g.vx < -FLICK_VELOCITY) page = Math.ceil(position);
       if (g.vx > FLICK_VELOCITY) page = Math.floor(position);
+      this.swipeEndedAt = Date.now();
       this.goTo(Math.max(0, Math.min(page, this.count - 1)), SETTLE_MS);
     },
     onPanResponderTerminate: () => this.goTo(this.index, SETTLE_MS),
@@ -232,7 +244,12 @@ export function OfferPosterCarousel({
               importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
               testID={current ? 'offer-carousel-current' : undefined}
             >
-              <_PosterCard offer={offer} onPress={() => onTap(offer)} />
+              <_PosterCard
+                offer={offer}
+                onPress={() => {
+                  if (motion.isTap()) onTap(offer);
+                }}
+              />
             </View>
           );
         })}

@@ -38,7 +38,10 @@ export function wrapWords(text: string, width: number, maxLines: number): string
   return kept;
 }
 
-/** A 4:5 poster for an offer: its discount large, its title and its salon, on a brand gradient. */
+/**
+ * A 4:5 poster for an offer on a brand gradient: its salon, its discount large and its title,
+ * all in the upper half, where the app's own caption at the foot of a poster never covers them.
+ */
 export function posterSvg(
   offer: Pick<OfferRow, 'id' | 'title' | 'discount_percent' | 'salon_name'>,
 ): string {
@@ -49,8 +52,8 @@ export function posterSvg(
   const discount =
     offer.discount_percent === null
       ? ''
-      : `<text x="64" y="250" font-size="150" font-weight="800" fill="#FFE8B0">${offer.discount_percent}%</text>` +
-        `<text x="64" y="320" font-size="56" font-weight="700" fill="#FFFFFF" letter-spacing="6">OFF</text>`;
+      : `<text x="64" y="300" font-size="150" font-weight="800" fill="#FFE8B0">${offer.discount_percent}%</text>` +
+        `<text x="64" y="370" font-size="56" font-weight="700" fill="#FFFFFF" letter-spacing="6">OFF</text>`;
   return `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" width="800" height="1000" viewBox="0 0 800 1000">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
@@ -60,8 +63,8 @@ export function posterSvg(
 <circle cx="640" cy="560" r="90" fill="#FFFFFF" fill-opacity="0.08"/>
 <g font-family="Helvetica, Arial, sans-serif">
 ${discount}
-<text x="64" y="440" font-size="58" font-weight="800" fill="#FFFFFF">${title}</text>
-<text x="64" y="700" font-size="30" font-weight="600" fill="#FFFFFF" fill-opacity="0.85" letter-spacing="3">${escapeXml(offer.salon_name.toUpperCase())}</text>
+<text x="64" y="480" font-size="58" font-weight="800" fill="#FFFFFF">${title}</text>
+<text x="64" y="120" font-size="28" font-weight="600" fill="#FFFFFF" fill-opacity="0.85" letter-spacing="3">${escapeXml(offer.salon_name.toUpperCase())}</text>
 </g>
 </svg>
 `;

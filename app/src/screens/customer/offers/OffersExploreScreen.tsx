@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -56,13 +56,20 @@ export function exploreCells(state: ExploreOffersState): Cell[] {
   return cells;
 }
 
-function _ExploreTile({ offer, onPress }: { offer: Offer; onPress: () => void }) {
+// Revealing more draws only the new tiles; the ones already shown stay as they are.
+const _ExploreTile = memo(function ExploreTile({
+  offer,
+  onOpen,
+}: {
+  offer: Offer;
+  onOpen: (offer: Offer) => void;
+}) {
   const distance = Offer.distanceLabel(offer);
   return (
     <Pressable
       role="button"
       accessibilityLabel={`${offer.title}, ${distance}`}
-      onPress={onPress}
+      onPress={() => onOpen(offer)}
       style={styles.tile}
     >
       <View style={styles.tileImage}>
@@ -82,7 +89,7 @@ function _ExploreTile({ offer, onPress }: { offer: Offer; onPress: () => void })
       </View>
     </Pressable>
   );
-}
+});
 
 const _ExploreGrid = function ExploreGrid({
   position,
@@ -115,8 +122,10 @@ const _ExploreGrid = function ExploreGrid({
     revealIfNearEnd();
   };
 
-  const _openDetail = (offer: Offer) =>
-    navigation.navigate('OfferDetail', { offer: Offer.toJson(offer) });
+  const _openDetail = useCallback(
+    (offer: Offer) => navigation.navigate('OfferDetail', { offer: Offer.toJson(offer) }),
+    [navigation],
+  );
 
   const refresh = async () => {
     setRefreshing(true);
@@ -202,7 +211,7 @@ const _ExploreGrid = function ExploreGrid({
           {row.map((cell) =>
             cell.kind === 'offer' ? (
               <View key={cell.key} style={styles.cell}>
-                <_ExploreTile offer={cell.offer} onPress={() => _openDetail(cell.offer)} />
+                <_ExploreTile offer={cell.offer} onOpen={_openDetail} />
               </View>
             ) : (
               <View key={cell.key} style={[styles.cell, styles.centred]}>
