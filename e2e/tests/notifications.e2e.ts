@@ -66,7 +66,7 @@ test('the bell shows the unread count; opening the inbox reads it all and the co
   await bell.click();
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
-  const newest = page.getByRole('button', { name: /^Appointment tomorrow, .*, 20m ago/ });
+  const newest = page.getByRole('button', { name: /^Appointment tomorrow, .*, \d+m ago$/ });
   await expect(newest).toBeVisible();
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);
   await expect.poll(() => unreadOnServer(NEHA)).toBe(0);

@@ -121,8 +121,12 @@ describe('a confirmed booking', () => {
     () => priya,
   );
 
-  test('lands in the inbox once, a replayed confirmation adds nothing', async () => {
+  test('lands in the inbox once, without a push; a replayed confirmation adds nothing', async () => {
     const { token } = await signIn(sandbox.app, 'customer2@vantelo.test');
+    await call(sandbox.app, 'POST', '/api/devices', {
+      token,
+      body: { fcm_token: 'arjun-phone-0123456789', platform: 'android' },
+    });
     const before = (await get('/api/notifications', token)).body.meta;
     const { body } = await freeTime({
       salon: AURORA,
@@ -142,6 +146,13 @@ describe('a confirmed booking', () => {
       payload: { booking_id: expect.any(Number) },
       read_at: null,
     });
+    // The confirmation screen says it already; the phone in the customer's hand is not buzzed.
+    const devices = await call(
+      sandbox.app,
+      'GET',
+      '/__sandbox/devices?email=customer2@vantelo.test',
+    );
+    expect(devices.body.data).toMatchObject({ devices: [{ platform: 'android' }], pushes: [] });
   });
 
   test('a refused confirmation writes nothing', async () => {

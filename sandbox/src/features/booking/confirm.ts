@@ -175,5 +175,7 @@ function notifyBooked(ctx: Context, userId: number, body: Envelope): void {
     title: 'Booking confirmed',
     body: `${data.service.name} at ${data.salon.name}, ${salonMoment(Date.parse(data.slot.start_time_utc))}.`,
     payload: { booking_id: data.booking.id },
+    // The confirmation screen already says so.
+    push: false,
   });
 }

@@ -9,6 +9,11 @@ export type NotificationInput = {
   body: string;
   /** Extra data of the event: which booking, which salon. */
   payload?: Record<string, string | number>;
+  /**
+   * Whether the account's devices get a push too; false for what the user just did in the app
+   * themselves, which the screen already shows.
+   */
+  push?: boolean;
 };
 
 type NotificationRow = {
@@ -34,8 +39,8 @@ export function salonMoment(ms: number): string {
 export const NOTIFICATION_NOT_FOUND = 'That notification could not be found.';
 
 /**
- * Writes an entry into the account's inbox and pushes it to the account's devices; answers the
- * entry's id. Call it once the event itself is committed.
+ * Writes an entry into the account's inbox and, unless told not to, pushes it to the account's
+ * devices; answers the entry's id. Call it once the event itself is committed.
  */
 export function notifyUser(ctx: Context, userId: number, input: NotificationInput): number {
   const payload = input.payload ?? {};
@@ -49,7 +54,9 @@ export function notifyUser(ctx: Context, userId: number, input: NotificationInpu
   );
   const data: Record<string, string> = { type: input.type, notification_id: String(id) };
   for (const [key, value] of Object.entries(payload)) data[key] = String(value);
-  pushToUser(ctx, userId, { notification: { title: input.title, body: input.body }, data });
+  if (input.push !== false) {
+    pushToUser(ctx, userId, { notification: { title: input.title, body: input.body }, data });
+  }
   return id;
 }
 
