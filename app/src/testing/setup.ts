@@ -1,6 +1,7 @@
 // Shared set-up for every app test: platform ports start as in-memory fakes.
+import { pushPort } from '@/platform/push';
 import { secureStorePort } from '@/platform/secureStore';
-import { MemorySecureStore } from '@/testing/platformFakes';
+import { FakePushMessaging, MemorySecureStore } from '@/testing/platformFakes';
 
 // The library's own test double: without a native host the real provider never measures and
 // draws nothing.
@@ -11,4 +12,8 @@ jest.mock(
 
 beforeEach(() => {
   secureStorePort.install(new MemorySecureStore());
+  // Push stays quiet unless a test sets it up: permission refused, nothing registered.
+  const push = new FakePushMessaging();
+  push.permission = 'denied';
+  pushPort.install(push);
 });
