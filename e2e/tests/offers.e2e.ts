@@ -23,9 +23,9 @@ function currentBanner(page: Page, title: string): Locator {
 
 /** Whether every image element inside `scope` has finished loading. */
 async function imagesLoaded(scope: Locator): Promise<boolean> {
-  return scope.locator('img').evaluateAll((images) =>
-    images.every((img) => (img as HTMLImageElement).complete),
-  );
+  return scope
+    .locator('img')
+    .evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete));
 }
 
 test.describe('with the device in Indiranagar', () => {

@@ -225,7 +225,9 @@ describe('OfferFeed.fromJson', () => {
 
   it('fails as a whole when one offer cannot be read', () => {
     expect(() =>
-      OfferFeed.fromJson({ tier2_featured_cards: [offer(1), { ...offer(2), discount_percent: 12.5 }] }),
+      OfferFeed.fromJson({
+        tier2_featured_cards: [offer(1), { ...offer(2), discount_percent: 12.5 }],
+      }),
     ).toThrow(Error);
   });
 
