@@ -53,27 +53,6 @@ async function freeTimes(token: string, serviceName: string, day: string) {
   return { serviceId, staffId, slots };
 }
 
-/** Starts keeping every text the page adds, so a snack bar replaced at once is still seen. */
-async function recordShownTexts(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { shownTexts: string[] }).shownTexts = seen;
-    new MutationObserver((mutations) => {
-      for (const mutation of mutations) {
-        for (const node of mutation.addedNodes) if (node.textContent) seen.push(node.textContent);
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-function wasShown(page: Page, text: string): Promise<boolean> {
-  return page.evaluate(
-    (wanted) =>
-      (window as unknown as { shownTexts: string[] }).shownTexts.some((t) => t.includes(wanted)),
-    text,
-  );
-}
-
 async function confirmThroughApi(token: string, body: Record<string, unknown>, key: string) {
   return (await sandbox()).post(`${API_BASE}/bookings/confirm`, {
     headers: { Authorization: `Bearer ${token}`, 'Idempotency-Key': key },
@@ -175,11 +154,9 @@ test('a booking moved to another free day leaves its old time free for another c
   const newTime = (await chip.innerText()).trim();
   await chip.click();
   await shot(page, 'reschedule-sheet-chosen');
-  await recordShownTexts(page);
   await sheet.getByRole('button', { name: 'Confirm new time' }).click();
 
-  // The sandbox's push of the move may replace the snack bar at once, so look for it having shown.
-  await expect.poll(() => wasShown(page, 'Your appointment has been moved.')).toBe(true);
+  await expect(page.getByText('Your appointment has been moved.')).toBeVisible();
   await expect(sheet).toBeHidden();
   const moved = bookingCard(page, 'Gel Manicure');
   await expect(moved).toHaveCount(1);

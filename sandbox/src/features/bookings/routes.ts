@@ -46,6 +46,8 @@ export function registerMyBookingRoutes(app: FastifyInstance, ctx: Context): voi
       title: 'Booking cancelled',
       body: `${booking.service_name} at ${booking.salon_name}, ${salonMoment(Date.parse(booking.start_time_utc))}, is cancelled.`,
       payload: { booking_id: booking.id },
+      // The customer did it here and the list already shows it.
+      push: false,
     });
     return ok(booking);
   });
@@ -61,6 +63,8 @@ export function registerMyBookingRoutes(app: FastifyInstance, ctx: Context): voi
       title: 'Booking rescheduled',
       body: `${after.service_name} at ${after.salon_name} moved from ${salonMoment(before.start_utc)} to ${salonMoment(Date.parse(after.start_time_utc))}.`,
       payload: { booking_id: after.id },
+      // The customer did it here and the screen already says so.
+      push: false,
     });
     return ok(after);
   });
