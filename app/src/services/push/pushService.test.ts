@@ -32,6 +32,10 @@ const devicePosts = () => server.seen('POST', '/devices');
 const registered = () => devicePosts().map((r) => (r.body as { fcm_token: string }).fcm_token);
 const body = (text: string) => ({ notification: { title: 'Vantelo', body: text }, data: {} });
 
+// A refused registration schedules a retry; under fake time it cannot outlive its test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   push = new FakePushMessaging();
   logged = [];
@@ -117,11 +121,6 @@ describe('PushService.init', () => {
 });
 
 describe('waiting for the token', () => {
-  beforeEach(() =>
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }),
-  );
-  afterEach(() => jest.useRealTimers());
-
   it('gives up after 20 seconds and listens to no later token', async () => {
     push.token = new Promise<string>(() => {});
     const running = service().init(messenger);
@@ -150,11 +149,6 @@ describe('waiting for the token', () => {
 });
 
 describe('registration retries', () => {
-  beforeEach(() =>
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }),
-  );
-  afterEach(() => jest.useRealTimers());
-
   it('registers again after a failure until it gets through', async () => {
     let calls = 0;
     server.on('POST', '/devices', () =>
