@@ -21,6 +21,7 @@ import { registerPaymentRoutes } from './features/payments/routes.ts';
 import { registerPlaceRoutes } from './features/places/routes.ts';
 import { registerSalonRoutes } from './features/salons/routes.ts';
 import { registerSiteRoutes } from './features/site/routes.ts';
+import { registerStaffRoutes } from './features/staff/routes.ts';
 import { registerVersionRoutes } from './features/version/routes.ts';
 import { installErrorHandlers } from './http/errors.ts';
 import { installJsonBody } from './http/jsonBody.ts';
@@ -99,6 +100,7 @@ export async function buildServer(
   registerOwnerServiceRoutes(app, ctx);
   registerOwnerBookingRoutes(app, ctx);
   registerOfferRoutes(app, ctx);
+  registerStaffRoutes(app, ctx);
   registerSiteRoutes(app, ctx);
   if (settings.testControl) registerControlRoutes(app, ctx);
   if (settings.testControl) registerNotificationControlRoutes(app, ctx);

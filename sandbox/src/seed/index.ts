@@ -10,6 +10,7 @@ import { seedPlaces } from './places.ts';
 import { seedSalons } from './salons.ts';
 import { seedServiceLibrary } from './serviceLibrary.ts';
 import { seedSpecialties } from './staff.ts';
+import { seedStaffWorkspace } from './staffWorkspace.ts';
 import { transaction, type Db } from '../db/open.ts';
 import { DAY_MS } from '../features/salons/time.ts';
 
@@ -46,6 +47,7 @@ export function seed(db: Db, options: { now: number; demoPassword: string }): vo
     seedPayments(seeding, options.demoPassword);
     seedServiceLibrary(seeding, options.demoPassword);
     seedOffers(seeding, BULK_PLACE);
+    seedStaffWorkspace(seeding, options.demoPassword);
     insert("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", new Date(now).toISOString());
   });
 }

@@ -86,7 +86,8 @@ describe('races', () => {
   test('the database itself refuses a second live booking of one specialist start time', async () => {
     const db = sandbox.app.sandbox.db;
     const row = db
-      .prepare("SELECT * FROM bookings WHERE status = 'confirmed' LIMIT 1")
+      // Open bookings have no specialist, so no start time of theirs is held.
+      .prepare("SELECT * FROM bookings WHERE status = 'confirmed' AND staff_id IS NOT NULL LIMIT 1")
       .get() as Record<string, number>;
     const insert = (status: string) =>
       db

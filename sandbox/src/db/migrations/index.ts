@@ -12,6 +12,7 @@ import devices from './011_devices.ts';
 import payments from './012_payments.ts';
 import signInLimits from './013_sign_in_limits.ts';
 import servicesLibrary from './014_services_library.ts';
+import staffVisibility from './015_staff_visibility.ts';
 import type { Migration } from './migration.ts';
 
 export type { Migration } from './migration.ts';
@@ -33,4 +34,5 @@ export const MIGRATIONS: readonly Migration[] = [
   signInLimits,
   servicesLibrary,
   offers,
+  staffVisibility,
 ];
