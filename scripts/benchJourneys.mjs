@@ -164,12 +164,17 @@ const MINIMUM_DASHBOARD_REQUESTS = [
   'GET /api/notifications',
 ];
 
+/**
+ * @param {Browser} browser
+ * @param {string} appUrl
+ */
 async function dashboardRequests(browser, appUrl) {
   const context = await browser.newContext({
     timezoneId: 'Asia/Kolkata',
     viewport: { width: 412, height: 915 },
   });
   const page = await context.newPage();
+  /** @type {string[]} */
   const requests = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
