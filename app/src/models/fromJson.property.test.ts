@@ -8,6 +8,8 @@ import { Salon } from '@/models/booking/salon';
 import { SalonService } from '@/models/booking/salonService';
 import { Staff, StaffLeave } from '@/models/booking/staff';
 import { TimeSlot } from '@/models/booking/timeSlot';
+import { StaffAppointment } from '@/models/staff/staffAppointment';
+import { StaffSchedule } from '@/models/staff/staffSchedule';
 
 // Any JSON value, plus the near misses the readers have to tell apart.
 const anyValue = fc.oneof(
@@ -192,6 +194,48 @@ const cases: Case[] = [
       salon_name: good.text,
       role: good.text,
       favorited_at: good.date,
+    }),
+  },
+  {
+    name: 'StaffAppointment',
+    fromJson: StaffAppointment.fromJson,
+    fields: [
+      'id',
+      'status',
+      'startTimeUtc',
+      'endTimeUtc',
+      'serviceName',
+      'customerName',
+      'customerPhone',
+      'staffId',
+      'staffName',
+      'recipientName',
+    ],
+    input: shaped({
+      id: good.id,
+      status: good.text,
+      start_time_utc: good.date,
+      end_time_utc: good.date,
+      service_name: good.text,
+      customer_name: good.text,
+      customer_phone: good.text,
+      staff_id: good.id,
+      staff_name: good.text,
+      recipient_name: good.text,
+    }),
+  },
+  {
+    name: 'StaffSchedule',
+    fromJson: StaffSchedule.fromJson,
+    fields: ['workingHours', 'breaks'],
+    input: shaped({
+      working_hours: fc.array(
+        shaped({ weekday: good.id, start_time: good.text, end_time: good.text }),
+        { maxLength: 3 },
+      ),
+      breaks: fc.array(shaped({ weekday: good.id, start_time: good.text, end_time: good.text }), {
+        maxLength: 3,
+      }),
     }),
   },
 ];

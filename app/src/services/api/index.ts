@@ -8,6 +8,7 @@ import { withOwnerApi } from './ownerApi';
 import { withOwnerBookingsApi } from './ownerBookingsApi';
 import { withOwnerServicesApi } from './ownerServicesApi';
 import { withPaymentsApi } from './paymentsApi';
+import { withStaffApi } from './staffApi';
 
 export {
   failureDetails,
@@ -27,6 +28,7 @@ export {
   type OwnerBookingsView,
 } from './ownerBookingsApi';
 export type { PaymentPurpose } from './paymentsApi';
+export type { StaffAppointmentsRequest } from './staffApi';
 export {
   LIBRARY_SUGGESTION_LIMIT,
   type ServiceChanges,
@@ -37,12 +39,14 @@ export {
  * One method per backend operation, each area's operations in a file of its own; the areas are
  * stacked onto the shared helpers, so call sites read `api.getSlots()` whatever the area.
  */
-export class ApiService extends withOffersApi(
-  withNotificationsApi(
-    withMyBookingsApi(
-      withOwnerBookingsApi(
-        withOwnerServicesApi(
-          withPaymentsApi(withOwnerApi(withBookingApi(withAccountsApi(ApiCore)))),
+export class ApiService extends withStaffApi(
+  withOffersApi(
+    withNotificationsApi(
+      withMyBookingsApi(
+        withOwnerBookingsApi(
+          withOwnerServicesApi(
+            withPaymentsApi(withOwnerApi(withBookingApi(withAccountsApi(ApiCore)))),
+          ),
         ),
       ),
     ),
