@@ -24,7 +24,8 @@ jest.mock('expo-file-system', () => {
     }
     delete() {
       mockFolders.delete(this.uri);
-      for (const path of [...mockDisk.keys()]) if (path.startsWith(`${this.uri}/`)) mockDisk.delete(path);
+      for (const path of [...mockDisk.keys()])
+        if (path.startsWith(`${this.uri}/`)) mockDisk.delete(path);
     }
   }
   class File {
