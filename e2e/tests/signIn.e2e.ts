@@ -14,7 +14,8 @@ test.describe('password sign-in lands on the role’s home', () => {
       title: 'Vantelo',
       signOutFrom: 'My account',
     },
-    { who: 'owner', email: demo.owner, path: /\/owner$/, title: 'My Staff' },
+    // The owner signs out from the dashboard's "More" menu.
+    { who: 'owner', email: demo.owner, path: /\/owner$/, title: 'My Staff', signOutFrom: 'More' },
     {
       who: 'owner, salon not onboarded',
       email: demo.newOwner,
@@ -26,8 +27,9 @@ test.describe('password sign-in lands on the role’s home', () => {
       email: demo.ownerWithoutSalon,
       path: /\/owner$/,
       title: 'My Staff',
+      signOutFrom: 'More',
     },
-    { who: 'staff', email: demo.staff, path: /\/staff$/, title: 'Staff workspace' },
+    { who: 'staff', email: demo.staff, path: /\/staff$/, title: 'My Schedule' },
     { who: 'admin', email: demo.admin, path: /\/admin$/, title: 'Admin console' },
   ];
   for (const home of homes) {
@@ -36,7 +38,9 @@ test.describe('password sign-in lands on the role’s home', () => {
       await expect(page).toHaveURL(home.path);
       await expect(page.getByRole('heading', { name: home.title, exact: true })).toBeVisible();
       if (home.signOutFrom) await page.getByRole('button', { name: home.signOutFrom }).click();
-      await page.getByRole('button', { name: 'Sign out' }).click();
+      await page
+        .getByRole(home.signOutFrom === 'More' ? 'menuitem' : 'button', { name: 'Sign out' })
+        .click();
       await expect(page).toHaveURL(/\/signin$/);
       expect(await page.evaluate(() => sessionStorage.getItem('access_token'))).toBeNull();
     });

@@ -19,6 +19,8 @@ export interface StaffActions {
 /** One staff member with specialty, leaves and what the owner can do with them. */
 export function StaffCard({ staff, actions }: { staff: Staff; actions: StaffActions }) {
   const [menuOpen, setMenuOpen] = useState(false);
+  // A fresh menu at each opening, as the owner menu does.
+  const [openings, setOpenings] = useState(0);
   const specialty = Staff.specialtyDisplay(staff);
   const unmapped = Staff.hasUnmappedSpecialty(staff);
   const pick = (action: (staff: Staff) => void) => () => {
@@ -34,13 +36,17 @@ export function StaffCard({ staff, actions }: { staff: Staff; actions: StaffActi
           {staff.contact ? <Text style={styles.contact}>{staff.contact}</Text> : null}
         </View>
         <Menu
+          key={openings}
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
             <IconButton
               icon="dots-vertical"
               accessibilityLabel={`Actions for ${staff.name}`}
-              onPress={() => setMenuOpen(true)}
+              onPress={() => {
+                setOpenings((n) => n + 1);
+                setMenuOpen(true);
+              }}
             />
           }
         >

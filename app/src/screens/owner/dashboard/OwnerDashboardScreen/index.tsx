@@ -55,7 +55,6 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
   const notifications = useSession().get(notificationsKey);
   const { staff, salon, services, reload } = useDashboardLoads(api);
   const shown = useMountedRef();
-  const [menuOpen, setMenuOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
   const refreshPayments = useCallback(() => {
@@ -167,7 +166,6 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
 
   const choose = useCallback(
     (value: string) => {
-      setMenuOpen(false);
       if (value === 'salon') navigation.navigate('OwnerSalon');
       else if (value === 'offers') navigation.navigate('OwnerOffers');
       else if (value === 'services') navigation.navigate('OwnerServices');
@@ -197,31 +195,12 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
               accessibilityLabel="Refresh"
               onPress={reload}
             />
-            <Menu
-              visible={menuOpen}
-              onDismiss={() => setMenuOpen(false)}
-              anchor={
-                <IconButton
-                  icon="dots-vertical"
-                  iconColor={onBrand.ink}
-                  accessibilityLabel="More"
-                  onPress={() => setMenuOpen(true)}
-                />
-              }
-            >
-              <Menu.Item title="My salon" onPress={() => choose('salon')} />
-              <Menu.Item title="My Offers" onPress={() => choose('offers')} />
-              <Menu.Item title="Services" onPress={() => choose('services')} />
-              <Menu.Item title="Staff visibility" onPress={() => choose('visibility')} />
-              <Menu.Item title="Change password" onPress={() => choose('password')} />
-              <Divider />
-              <Menu.Item title="Sign out" onPress={() => choose('signout')} />
-            </Menu>
+            <OwnerMenu onChoose={choose} />
           </>
         ),
       }),
     );
-  }, [choose, menuOpen, navigation, notifications, reload]);
+  }, [choose, navigation, notifications, reload]);
 
   const onPullToRefresh = useCallback(() => {
     setRefreshing(true);
@@ -317,6 +296,44 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
         onPress={() => void openStaffDialog(null)}
       />
     </View>
+  );
+}
+
+/** The owner menu ("More"); it keeps its own open state, so opening it leaves the app bar as is. */
+function OwnerMenu({ onChoose }: { onChoose: (value: string) => void }) {
+  const [open, setOpen] = useState(false);
+  // Each opening is a fresh menu: the toolkit's menu measures itself as it opens, and one that
+  // opened while the page was still settling could stay stuck.
+  const [openings, setOpenings] = useState(0);
+  const pick = (value: string) => () => {
+    setOpen(false);
+    onChoose(value);
+  };
+  return (
+    <Menu
+      key={openings}
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <IconButton
+          icon="dots-vertical"
+          iconColor={onBrand.ink}
+          accessibilityLabel="More"
+          onPress={() => {
+            setOpenings((n) => n + 1);
+            setOpen(true);
+          }}
+        />
+      }
+    >
+      <Menu.Item title="My salon" onPress={pick('salon')} />
+      <Menu.Item title="My Offers" onPress={pick('offers')} />
+      <Menu.Item title="Services" onPress={pick('services')} />
+      <Menu.Item title="Staff visibility" onPress={pick('visibility')} />
+      <Menu.Item title="Change password" onPress={pick('password')} />
+      <Divider />
+      <Menu.Item title="Sign out" onPress={pick('signout')} />
+    </Menu>
   );
 }
 
