@@ -17,8 +17,7 @@ import { brand, radii, withAlpha } from '@/theme/vanteloTheme';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
 
 export type FrameOutcome =
-  | { kind: 'success'; data: CheckoutSuccess }
-  | { kind: 'error'; data: CheckoutError };
+  { kind: 'success'; data: CheckoutSuccess } | { kind: 'error'; data: CheckoutError };
 
 /**
  * The outcome a window message carries, when the checkout frame sent it from the sandbox's
@@ -29,7 +28,8 @@ export function frameOutcome(
   frameWindow: unknown,
   checkoutOrigin: string,
 ): FrameOutcome | null {
-  if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) return null;
+  if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow)
+    return null;
   if (!isSiteOrigin(event.origin, checkoutOrigin)) return null;
   let message: unknown;
   try {
