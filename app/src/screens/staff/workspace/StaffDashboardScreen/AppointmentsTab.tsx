@@ -1,0 +1,145 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { StaffAppointment } from '@/models/staff/staffAppointment';
+import { usePagedListScroll } from '@/screens/customer/bookings/MyBookingsScreen/pagedList';
+import { ApiService } from '@/services/api';
+import { useCubit, useCubitState } from '@/state/core/useCubit';
+import {
+  StaffAppointmentsCubit,
+  StaffAppointmentsState,
+} from '@/state/staff/staffAppointmentsCubit';
+import { brand, spacing } from '@/theme/vanteloTheme';
+import {
+  VanteloEmptyState,
+  VanteloLoadError,
+  VanteloLoadingCards,
+  VanteloScrollBehavior,
+} from '@/widgets/vanteloUi';
+
+import { AppointmentCard } from './AppointmentCard';
+import { StaffTabBar, StaffTabPages, type StaffTab } from './StaffTabBar';
+
+type ListKey = 'upcoming' | 'past';
+
+const LISTS: readonly StaffTab<ListKey>[] = [
+  { key: 'upcoming', label: 'Upcoming' },
+  { key: 'past', label: 'Past' },
+];
+
+const EMPTY = {
+  upcoming: {
+    icon: 'calendar-blank-outline',
+    title: 'No upcoming appointments',
+    message: 'Your next appointment will appear here.',
+  },
+  past: {
+    icon: 'history',
+    title: 'No history yet',
+    message: 'Past appointments will appear here.',
+  },
+} as const;
+
+/** Upcoming and past appointments, each list kept while the other is shown. */
+export function AppointmentsTab() {
+  const [selected, setSelected] = useState<ListKey>('upcoming');
+  const [opened, setOpened] = useState<ReadonlySet<ListKey>>(() => new Set(['upcoming']));
+  const select = (key: ListKey) => {
+    setSelected(key);
+    setOpened((keys) => (keys.has(key) ? keys : new Set([...keys, key])));
+  };
+  return (
+    <View style={styles.page}>
+      <StaffTabBar tabs={LISTS} selected={selected} onSelect={select} />
+      <StaffTabPages
+        tabs={LISTS}
+        selected={selected}
+        opened={opened}
+        render={(key) => <AppointmentsList upcoming={key === 'upcoming'} />}
+      />
+    </View>
+  );
+}
+
+const keyOf = (a: StaffAppointment) => String(a.id);
+
+function AppointmentsList({ upcoming }: { upcoming: boolean }) {
+  const cubit = useCubit(() => new StaffAppointmentsCubit(new ApiService(), upcoming));
+  const state = useCubitState(cubit);
+  const loadMore = useCallback(() => void cubit.loadMore(), [cubit]);
+  const reload = useCallback(() => void cubit.loadFirstPage(), [cubit]);
+  const scroll = usePagedListScroll(loadMore, state.appointments.length);
+
+  if (state.appointments.length === 0 && !StaffAppointmentsState.isEmpty(state)) {
+    return (
+      <View style={styles.placeholder}>
+        {state.isLoading ? (
+          <VanteloLoadingCards count={4} />
+        ) : (
+          <VanteloLoadError
+            title="Could not load appointments"
+            message={state.error ?? ''}
+            onRetry={reload}
+          />
+        )}
+      </View>
+    );
+  }
+  if (StaffAppointmentsState.isEmpty(state)) {
+    const empty = upcoming ? EMPTY.upcoming : EMPTY.past;
+    // Still pullable, so a booking made meanwhile can be fetched.
+    return (
+      <FlatList
+        {...VanteloScrollBehavior}
+        data={[]}
+        renderItem={() => null}
+        style={styles.list}
+        contentContainerStyle={styles.placeholder}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        ListEmptyComponent={
+          <VanteloEmptyState icon={empty.icon} title={empty.title} message={empty.message} />
+        }
+      />
+    );
+  }
+  return (
+    <FlatList
+      {...VanteloScrollBehavior}
+      {...scroll}
+      testID={upcoming ? 'upcoming-appointments' : 'past-appointments'}
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      data={state.appointments}
+      keyExtractor={keyOf}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+      renderItem={({ item }) => <AppointmentCard appointment={item} />}
+      ListFooterComponent={
+        state.hasMore || state.isLoading ? (
+          <View style={styles.footer}>
+            <ActivityIndicator
+              size="small"
+              color={brand.primary}
+              accessibilityLabel="Loading more"
+            />
+          </View>
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  placeholder: { padding: spacing[4], width: '100%', maxWidth: 640, alignSelf: 'center' },
+  list: { flex: 1 },
+  listContent: {
+    padding: spacing[4],
+    gap: spacing[2.5],
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  footer: { alignItems: 'center', paddingVertical: spacing[4] },
+});
