@@ -5,6 +5,7 @@ import type { Settings } from './config.ts';
 import type { Context } from './context.ts';
 import { openDatabase } from './db/open.ts';
 import { registerAccountRoutes } from './features/accounts/routes.ts';
+import { registerAdminRoutes } from './features/admin/routes.ts';
 import { schedulePruning } from './features/auth/prune.ts';
 import { registerAuthRoutes } from './features/auth/routes.ts';
 import { tokenSecretFor } from './features/auth/secret.ts';
@@ -101,6 +102,7 @@ export async function buildServer(
   registerOwnerBookingRoutes(app, ctx);
   registerOfferRoutes(app, ctx);
   registerStaffRoutes(app, ctx);
+  registerAdminRoutes(app, ctx);
   registerSiteRoutes(app, ctx);
   if (settings.testControl) registerControlRoutes(app, ctx);
   if (settings.testControl) registerNotificationControlRoutes(app, ctx);

@@ -3,6 +3,7 @@ import { seedBookingHistory } from './bookings.ts';
 import { BULK_PLACE, seedBulkSalons } from './bulk.ts';
 import { seedFavorites } from './favorites.ts';
 import { inserter, type Seeding } from './insert.ts';
+import { seedModeration } from './moderation.ts';
 import { seedNotifications } from './notifications.ts';
 import { seedOffers } from './offers.ts';
 import { seedPayments } from './payments.ts';
@@ -48,6 +49,7 @@ export function seed(db: Db, options: { now: number; demoPassword: string }): vo
     seedServiceLibrary(seeding, options.demoPassword);
     seedOffers(seeding, BULK_PLACE);
     seedStaffWorkspace(seeding, options.demoPassword);
+    seedModeration(seeding, options.demoPassword);
     insert("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", new Date(now).toISOString());
   });
 }

@@ -1,0 +1,162 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import {
+  BUSINESS_STATUSES,
+  businessPage,
+  CAMPAIGN_STATUSES,
+  campaignPage,
+  decideBusiness,
+  decideCampaign,
+  type Decision,
+  type QueueQuery,
+} from './queues.ts';
+import type { Context } from '../../context.ts';
+import { badRequest, ok } from '../../http/envelope.ts';
+import { authenticate } from '../../http/guard.ts';
+import { textProblem } from '../../http/textRules.ts';
+import {
+  idFromText,
+  intFromQuery,
+  objectBody,
+  queryText,
+  requiredText,
+} from '../../http/validate.ts';
+import { notifyUser } from '../notifications/inbox.ts';
+
+export const QUEUE_PAGE_SIZE = 20;
+export const MAX_QUEUE_PAGE_SIZE = 100;
+/** What a rejection reason must hold, as the console's dialog asks it. */
+export const REASON_MIN = 5;
+export const REASON_MAX = 500;
+
+function queueQuery(query: unknown, statuses: readonly string[]): QueueQuery {
+  const status = queryText(query, 'status')?.trim().toLowerCase();
+  if (status !== undefined && status !== '' && !statuses.includes(status)) {
+    throw badRequest(`status must be one of ${statuses.join(', ')}.`, 'VALIDATION_FAILED');
+  }
+  const q = queryText(query, 'q')?.trim() ?? '';
+  if (q.length > 80) throw badRequest('q must be 80 characters or fewer.', 'VALIDATION_FAILED');
+  if (q !== '' && textProblem(q, { multiline: false }) !== null)
+    throw badRequest('q has characters that cannot be used.', 'VALIDATION_FAILED');
+  return {
+    status: status === undefined || status === '' ? null : status,
+    q: q === '' ? null : q.toLowerCase(),
+    page: intFromQuery(queryText(query, 'page'), 'page', 1, 1, 100_000),
+    limit: intFromQuery(
+      queryText(query, 'limit'),
+      'limit',
+      QUEUE_PAGE_SIZE,
+      1,
+      MAX_QUEUE_PAGE_SIZE,
+    ),
+  };
+}
+
+function rejection(body: unknown): Decision {
+  const reason = requiredText(objectBody(body), 'reason', {
+    label: 'Reason',
+    min: REASON_MIN,
+    max: REASON_MAX,
+  });
+  return { verdict: 'rejected', reason };
+}
+
+const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+const idOf = (request: FastifyRequest, label: string) =>
+  idFromText((request.params as { id: string }).id, label);
+
+const pageMeta = (query: QueueQuery, total: number) => ({
+  page: query.page,
+  limit: query.limit,
+  total,
+  has_more: query.page * query.limit < total,
+});
+
+/** The moderation queues: only administrators list them and decide their items. */
+export function registerAdminRoutes(app: FastifyInstance, ctx: Context): void {
+  const admin = (request: FastifyRequest) => authenticate(ctx, request, ['admin']);
+
+  app.get('/api/admin/salons', async (request) => {
+    admin(request);
+    const query = queueQuery(request.query, BUSINESS_STATUSES);
+    const { items, total } = businessPage(ctx, query);
+    return ok(items, pageMeta(query, total));
+  });
+
+  app.get('/api/admin/promotions', async (request) => {
+    admin(request);
+    const query = queueQuery(request.query, CAMPAIGN_STATUSES);
+    const { items, total } = campaignPage(ctx, query, originOf(request));
+    return ok(items, pageMeta(query, total));
+  });
+
+  const decideSalon = (request: FastifyRequest, decision: Decision) => {
+    const result = decideBusiness(ctx, idOf(request, 'salon id'), decision);
+    if (result.ownerId !== null) {
+      notifyUser(
+        ctx,
+        result.ownerId,
+        decision.verdict === 'approved'
+          ? {
+              type: 'salon_approved',
+              title: 'Salon approved',
+              body: `${result.name} is approved. Customers can book it while its fees are paid.`,
+              payload: { salon_id: result.json.id },
+            }
+          : {
+              type: 'salon_rejected',
+              title: 'Salon not approved',
+              body: `${result.name} was not approved. Reason: ${decision.reason}`,
+              payload: { salon_id: result.json.id },
+            },
+      );
+    }
+    return ok(result.json);
+  };
+
+  app.patch('/api/admin/salons/:id/approve', async (request) => {
+    admin(request);
+    objectBody(request.body);
+    return decideSalon(request, { verdict: 'approved' });
+  });
+
+  app.patch('/api/admin/salons/:id/reject', async (request) => {
+    admin(request);
+    return decideSalon(request, rejection(request.body));
+  });
+
+  const decidePromotion = (request: FastifyRequest, decision: Decision) => {
+    const result = decideCampaign(ctx, idOf(request, 'campaign id'), decision, originOf(request));
+    if (result.ownerId !== null) {
+      notifyUser(
+        ctx,
+        result.ownerId,
+        decision.verdict === 'approved'
+          ? {
+              type: 'promotion_approved',
+              title: 'Campaign approved',
+              body: `${result.title} is approved and shows to customers while it is published.`,
+              payload: { promotion_id: result.json.id },
+            }
+          : {
+              type: 'promotion_rejected',
+              title: 'Campaign not approved',
+              body: `${result.title} was not approved. Reason: ${decision.reason}`,
+              payload: { promotion_id: result.json.id },
+            },
+      );
+    }
+    return ok(result.json);
+  };
+
+  app.patch('/api/admin/promotions/:id/approve', async (request) => {
+    admin(request);
+    objectBody(request.body);
+    return decidePromotion(request, { verdict: 'approved' });
+  });
+
+  app.patch('/api/admin/promotions/:id/reject', async (request) => {
+    admin(request);
+    return decidePromotion(request, rejection(request.body));
+  });
+}
