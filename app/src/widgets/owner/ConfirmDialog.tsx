@@ -5,7 +5,8 @@ import { vanteloDialogStyle } from '@/widgets/vanteloUi';
 
 export interface ConfirmRequest {
   readonly title: string;
-  readonly message: string;
+  /** None when the title says it all. */
+  readonly message?: string;
   /** The filled button that says yes. */
   readonly confirmLabel: string;
   readonly cancelLabel?: string;
@@ -22,9 +23,11 @@ function ConfirmDialog({
     <Portal>
       <Dialog visible onDismiss={() => onAnswer(false)} style={vanteloDialogStyle}>
         <Dialog.Title>{request.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{request.message}</Text>
-        </Dialog.Content>
+        {request.message ? (
+          <Dialog.Content>
+            <Text>{request.message}</Text>
+          </Dialog.Content>
+        ) : null}
         <Dialog.Actions>
           <Button mode="text" onPress={() => onAnswer(false)}>
             {request.cancelLabel ?? 'Cancel'}

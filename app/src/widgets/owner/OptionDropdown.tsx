@@ -5,6 +5,8 @@ import { HelperText, Menu, TextInput } from 'react-native-paper';
 import { brand } from '@/theme/vanteloTheme';
 import { vanteloInputProps } from '@/widgets/vanteloUi';
 
+import { AnchoredMenu } from './AnchoredMenu';
+
 export interface DropdownOption {
   readonly value: string;
   readonly label: string;
@@ -30,8 +32,8 @@ export function OptionDropdown({
   const chosen = options.find((o) => o.value === value) ?? null;
   return (
     <View>
-      <Menu
-        visible={open}
+      <AnchoredMenu
+        open={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
         contentStyle={styles.menu}
@@ -71,7 +73,7 @@ export function OptionDropdown({
             titleStyle={option.value === value ? styles.chosen : undefined}
           />
         ))}
-      </Menu>
+      </AnchoredMenu>
       {errorText !== null ? (
         <HelperText type="error" visible>
           {errorText}

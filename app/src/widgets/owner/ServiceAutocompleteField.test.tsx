@@ -106,6 +106,7 @@ describe('suggestions', () => {
     expect(field().props.value).toBe('Keratin Smoothing');
     expect(events).toEqual(['changed Ke', 'selected Keratin Smoothing']);
     expect(options()).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: /as a new service$/ })).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(LIBRARY_SEARCH_DEBOUNCE_MS * 3);
     });

@@ -162,7 +162,9 @@ export function ServiceAutocompleteField({
         </ScrollView>
       </View>
     );
-  } else if (ServiceAutocompleteState.offersNewService(state)) {
+  } else if (ServiceAutocompleteState.offersNewService(state) && query === value.trim()) {
+    // Only for the name in the field: after a pick the field holds the entry's name, not the
+    // text that found it.
     results = (
       <Button mode="outlined" icon="plus" onPress={() => onCreateNew(query)} style={styles.addNew}>
         {`Add "${query}" as a new service`}
@@ -291,5 +293,5 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 14, paddingVertical: 10, gap: 2 },
   rowName: { fontWeight: '600' },
   rowDetails: { color: brand.mutedInk },
-  addNew: { alignSelf: 'flex-start' },
+  addNew: { alignSelf: 'stretch' },
 });

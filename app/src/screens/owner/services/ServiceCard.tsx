@@ -4,6 +4,7 @@ import { Chip, IconButton, Menu, Switch, Text } from 'react-native-paper';
 
 import { audienceLabel, OwnerService } from '@/models/owner/ownerService';
 import { brand, radii } from '@/theme/vanteloTheme';
+import { AnchoredMenu } from '@/widgets/owner/AnchoredMenu';
 import { VanteloCard } from '@/widgets/vanteloUi';
 
 /** The muted line under a service's name: category, minutes, price, audience. */
@@ -31,6 +32,9 @@ export const ServiceCard = memo(function ServiceCard({
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const visible = service.priceVisible;
+  const moreButton = (
+    <IconButton icon="dots-vertical" accessibilityLabel="More" onPress={() => setMenuOpen(true)} />
+  );
   return (
     <View role="group" accessibilityLabel={service.name}>
       <VanteloCard style={styles.card}>
@@ -66,17 +70,7 @@ export const ServiceCard = memo(function ServiceCard({
             accessibilityLabel="Active"
             onValueChange={(active) => onSetActive(service, active)}
           />
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <IconButton
-                icon="dots-vertical"
-                accessibilityLabel="More"
-                onPress={() => setMenuOpen(true)}
-              />
-            }
-          >
+          <AnchoredMenu open={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={moreButton}>
             <Menu.Item
               leadingIcon="pencil-outline"
               title="Edit"
@@ -93,7 +87,7 @@ export const ServiceCard = memo(function ServiceCard({
                 onDelete(service);
               }}
             />
-          </Menu>
+          </AnchoredMenu>
         </View>
       </VanteloCard>
     </View>
