@@ -114,7 +114,7 @@ function AppointmentsList({ upcoming }: { upcoming: boolean }) {
       keyExtractor={keyOf}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-      renderItem={({ item }) => <AppointmentCard appointment={item} />}
+      renderItem={({ item }) => <AppointmentCard appointment={item} showDay />}
       ListFooterComponent={
         state.hasMore || state.isLoading ? (
           <View style={styles.footer}>

@@ -161,6 +161,8 @@ describe('my appointments', () => {
     lists.past = [appointmentJson({ id: 2, service_name: 'Beard Trim' })];
     await openLists();
     expect(screen.getByText('Hair Spa · Ritika Shah')).toBeTruthy();
+    // The lists run across days, so each card names its day; the calendar's do not.
+    expect(screen.getByText(formatDayLabel(new Date('2025-05-06T05:00:00Z')))).toBeTruthy();
     await fireEvent.press(tab('Past'));
     expect(await screen.findByText('Beard Trim · Ritika Shah')).toBeTruthy();
     await fireEvent.press(tab('Upcoming'));
