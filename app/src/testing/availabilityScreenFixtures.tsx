@@ -96,6 +96,21 @@ export async function renderAvailability(selection: BookingSelection = bookable)
   });
 }
 
+/** The text `message` inside the floating snack bar (a polite live region), or none. */
+export function snackBarText(message: string) {
+  return (
+    screen.queryAllByText(message).find((text) => {
+      for (let node = text.parent; node; node = node.parent) {
+        if (node.props.accessibilityLiveRegion === 'polite') return true;
+      }
+      return false;
+    }) ?? null
+  );
+}
+
+/** Whether the floating snack bar shows `message`. */
+export const inSnackBar = (message: string) => snackBarText(message) !== null;
+
 export const button = (name: string) => screen.getByRole('button', { name: named(name) });
 export const title = () => screen.getAllByRole('heading').map((h) => h.props.children)[0];
 /** Waits inside act for the answers to land and the animations they start to end. */

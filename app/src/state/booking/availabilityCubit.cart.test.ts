@@ -1,6 +1,6 @@
 import type { BookingCartLine } from '@/models/booking/bookingCartLine';
 import { SalonService } from '@/models/booking/salonService';
-import { AvailabilityCubit } from '@/state/booking/availabilityCubit';
+import { AvailabilityCubit, AvailabilityState } from '@/state/booking/availabilityCubit';
 import {
   asha,
   chosen,
@@ -9,6 +9,7 @@ import {
   haircut,
   manicure,
   may7,
+  may8,
   openCubit,
   ravi,
   server,
@@ -44,6 +45,22 @@ describe('the booking cart', () => {
     c.selectStaff(ravi);
     c.addCurrentSelectionToCart();
     expect(c.state.cartLines).toEqual([]);
+  });
+
+  it("offers none of a specialist's times that overlap their lines in the cart", async () => {
+    const c = await chosen();
+    c.addCurrentSelectionToCart();
+    c.selectService(manicure);
+    await c.selectDate(may7);
+    await c.selectStaff(asha);
+    // 9:00–9:45 is held; 10:00 and 11:00 are still free.
+    expect(c.state.slots.map((s) => s.id)).toEqual([410700, 410701, 410702]);
+    expect(AvailabilityState.offeredSlots(c.state).map((s) => s.id)).toEqual([410701, 410702]);
+    await c.selectDate(may8);
+    await c.selectStaff(asha);
+    expect(AvailabilityState.offeredSlots(c.state).map((s) => s.id)).toEqual([
+      410800, 410801, 410802,
+    ]);
   });
 
   it('removes every line equal to the one given', async () => {

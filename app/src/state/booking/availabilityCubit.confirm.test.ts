@@ -1,6 +1,10 @@
 import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
 import { ApiService } from '@/services/api';
-import { GENERIC_BOOKING_ERROR, validateRecipient } from '@/state/booking/availabilityCubit';
+import {
+  GENERIC_BOOKING_ERROR,
+  recipientFault,
+  validateRecipient,
+} from '@/state/booking/availabilityCubit';
 import {
   asha,
   chosen,
@@ -45,6 +49,17 @@ describe('recipientValidationError', () => {
         recipientContact: contact,
       }),
     ).toBe(message);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['', 'Nair', '', 'first'],
+    [long(81), '', '', 'first'],
+    ['M', '', '', 'first'],
+    ['Meera', long(81), '', 'last'],
+    ['Meera', '', '98', 'contact'],
+  ])('first %j, last %j, contact %j is the fault of the %s field', (first, last, contact, at) => {
+    const fields = { recipientName: first, recipientLastName: last, recipientContact: contact };
+    expect(recipientFault(fields)).toEqual({ field: at, message: validateRecipient(fields) });
   });
 
   it('is what the cubit reports for the texts it was given', async () => {

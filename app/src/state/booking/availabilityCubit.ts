@@ -30,8 +30,11 @@ export {
 } from './availabilityState';
 export {
   confirmFailureMessage,
+  recipientFault,
   SLOT_RELOAD_CODES,
   validateRecipient,
+  type RecipientFault,
+  type RecipientField,
   type RecipientFields,
 } from './bookingRules';
 

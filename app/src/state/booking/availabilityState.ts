@@ -138,6 +138,24 @@ export const AvailabilityState = {
   },
 
   /**
+   * The free times worth offering: those of the chosen specialist that do not overlap an
+   * appointment with them already in the cart, so the cart never collides with itself.
+   */
+  offeredSlots(s: AvailabilityState): readonly TimeSlot[] {
+    const staffId = s.selectedStaff?.id;
+    const held = s.cartLines.filter((line) => line.staff.id === staffId).map((line) => line.slot);
+    if (held.length === 0) return s.slots;
+    return s.slots.filter(
+      (slot) =>
+        !held.some(
+          (other) =>
+            slot.startTimeUtc.getTime() < other.endTimeUtc.getTime() &&
+            slot.endTimeUtc.getTime() > other.startTimeUtc.getTime(),
+        ),
+    );
+  },
+
+  /**
    * Everyone listed for the chosen date is on leave (or nobody is listed). False while no date
    * is chosen, while staff are loading, or when they could not be loaded.
    */

@@ -36,21 +36,35 @@ export interface RecipientFields {
   readonly recipientContact: string;
 }
 
-/** Why the details of the person booked for cannot be sent, or null when they can. */
-export function validateRecipient(fields: RecipientFields): string | null {
+/** The recipient field a refusal is about, so the screen can mark it. */
+export type RecipientField = 'first' | 'last' | 'contact';
+
+export interface RecipientFault {
+  readonly field: RecipientField;
+  readonly message: string;
+}
+
+/** Why the details of the person booked for cannot be sent, and which field is at fault. */
+export function recipientFault(fields: RecipientFields): RecipientFault | null {
   const first = fields.recipientName.trim();
   const last = fields.recipientLastName.trim();
   const contact = fields.recipientContact.trim();
+  const fault = (field: RecipientField, message: string) => ({ field, message });
   if (first === '' && last === '' && contact === '') return null;
-  if (first === '') return 'Enter who this appointment is for.';
-  if (charCount(first) > 80) return 'First name must be 80 characters or fewer.';
-  if (charCount(last) > 80) return 'Last name must be 80 characters or fewer.';
+  if (first === '') return fault('first', 'Enter who this appointment is for.');
+  if (charCount(first) > 80) return fault('first', 'First name must be 80 characters or fewer.');
+  if (charCount(last) > 80) return fault('last', 'Last name must be 80 characters or fewer.');
   const full = charCount(last === '' ? first : `${first} ${last}`);
-  if (full < 2 || full > 150) return 'Recipient name must be 2–150 characters.';
+  if (full < 2 || full > 150) return fault('first', 'Recipient name must be 2–150 characters.');
   if (contact !== '' && (charCount(contact) < 3 || charCount(contact) > 30)) {
-    return 'Recipient contact must be 3–30 characters.';
+    return fault('contact', 'Recipient contact must be 3–30 characters.');
   }
   return null;
+}
+
+/** Why the details of the person booked for cannot be sent, or null when they can. */
+export function validateRecipient(fields: RecipientFields): string | null {
+  return recipientFault(fields)?.message ?? null;
 }
 
 /** The recipient values sent with a confirmation: none for a customer booking for themself. */

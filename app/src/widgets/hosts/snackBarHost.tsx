@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { Store } from '@/state/core/store';
@@ -26,6 +26,19 @@ interface Shown extends SnackBarRequest {
 
 const shown = new Store<Shown | null>(null);
 let nextId = 1;
+/** Height of a bar pinned to the bottom of the screen on show, which snack bars stay above. */
+const clearance = new Store(0);
+
+/**
+ * For a bar pinned to the bottom of a screen (a confirm button, say): returns its layout
+ * handler, and while the bar is shown snack bars float above it instead of covering it.
+ */
+export function useSnackBarClearance(): (event: LayoutChangeEvent) => void {
+  useEffect(() => () => clearance.set(0), []);
+  return useCallback((event: LayoutChangeEvent) => {
+    clearance.set(Math.ceil(event.nativeEvent.layout.height));
+  }, []);
+}
 
 const messenger: Messenger = {
   show(request) {
@@ -50,6 +63,7 @@ export const scaffoldMessengerKey = {
 /** Floating snack bars of the whole app, drawn above every screen. */
 export function SnackBarHost() {
   const current = useSyncExternalStore(shown.subscribe, shown.get);
+  const lift = useSyncExternalStore(clearance.subscribe, clearance.get);
   return (
     <Snackbar
       key={current?.id}
@@ -67,7 +81,7 @@ export function SnackBarHost() {
             }
           : undefined
       }
-      wrapperStyle={styles.wrapper}
+      wrapperStyle={[styles.wrapper, lift > 0 ? { bottom: lift } : null]}
       style={styles.snackBar}
       theme={{ colors: { inverseOnSurface: onBrand.ink } }}
     >

@@ -8,6 +8,7 @@ import {
   button,
   chooseAppointment,
   confirmBodies,
+  inSnackBar,
   renderAvailability,
   settle,
   setUpAvailabilityScreen,
@@ -179,7 +180,7 @@ describe('booking for someone else', () => {
       await fireEvent.changeText(screen.getByLabelText('Their phone or email'), contact);
       await fireEvent.press(button('Confirm Booking'));
       await settle();
-      expect(screen.getByText(message)).toBeTruthy();
+      expect(inSnackBar(message)).toBe(true);
       await fireEvent.press(button('Add another slot to this booking'));
       await settle();
       expect(title()).toBe('Select a time');

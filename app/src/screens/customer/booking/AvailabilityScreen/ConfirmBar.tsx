@@ -2,7 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { recipientFault, type RecipientFault } from '@/state/booking/availabilityCubit';
 import { brand, hairline, spacing } from '@/theme/vanteloTheme';
+import { useSnackBarClearance } from '@/widgets/hosts/snackBarHost';
 import { VanteloGradientButton } from '@/widgets/vanteloUi';
 
 import { showSnack, type Props } from './parts';
@@ -12,16 +14,20 @@ export const _ConfirmBar = function ConfirmBar({
   cubit,
   state,
   canBook,
-}: Props & { canBook: boolean }) {
+  onRecipientFault,
+}: Props & { canBook: boolean; onRecipientFault: (fault: RecipientFault) => void }) {
   const insets = useSafeAreaInsets();
+  const keepSnackBarsAbove = useSnackBarClearance();
   const possible = canBook && state.selectedSlot !== null && !state.isConfirming;
   const inCart = state.cartLines.length;
 
   // Recipient details that cannot be sent stop everything, with the reason.
   const whenRecipientValid = (then: () => void) => {
-    const problem = cubit.recipientValidationError();
-    if (problem) showSnack(problem);
-    else then();
+    const problem = recipientFault(cubit.state);
+    if (problem) {
+      showSnack(problem.message);
+      onRecipientFault(problem);
+    } else then();
   };
 
   const confirm = () =>
@@ -36,7 +42,10 @@ export const _ConfirmBar = function ConfirmBar({
     });
 
   return (
-    <View style={[styles.bar, { paddingBottom: spacing[3] + insets.bottom }]}>
+    <View
+      onLayout={keepSnackBarsAbove}
+      style={[styles.bar, { paddingBottom: spacing[3] + insets.bottom }]}
+    >
       <View style={styles.column}>
         {possible ? (
           <View style={styles.addRow}>

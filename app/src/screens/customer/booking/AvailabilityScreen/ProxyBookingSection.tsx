@@ -2,7 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import type { AvailabilityCubit } from '@/state/booking/availabilityCubit';
+import type {
+  AvailabilityCubit,
+  RecipientFault,
+  RecipientField,
+} from '@/state/booking/availabilityCubit';
 import { brand, spacing } from '@/theme/vanteloTheme';
 import { VanteloCard, VanteloTextField } from '@/widgets/vanteloUi';
 
@@ -23,8 +27,13 @@ const NO_RECIPIENT: RecipientTexts = { first: '', last: '', contact: '' };
  */
 export const _ProxyBookingSection = function ProxyBookingSection({
   cubit,
+  fault,
+  onEdited,
 }: {
   cubit: AvailabilityCubit;
+  /** The field the last refusal was about; marked until the details change. */
+  fault: RecipientFault | null;
+  onEdited: () => void;
 }) {
   const [texts, setTexts] = useState<RecipientTexts>(() => ({
     first: cubit.state.recipientName,
@@ -37,6 +46,7 @@ export const _ProxyBookingSection = function ProxyBookingSection({
 
   const pass = (next: RecipientTexts) => {
     setTexts(next);
+    onEdited();
     cubit.setRecipientName(next.first);
     cubit.setRecipientLastName(next.last);
     cubit.setRecipientContact(next.contact);
@@ -47,6 +57,7 @@ export const _ProxyBookingSection = function ProxyBookingSection({
     setOpen(!open);
   };
 
+  const errorOf = (field: RecipientField) => (fault?.field === field ? fault.message : null);
   const typedFirst = texts.first.trim();
   const header = open
     ? 'Book for someone else'
@@ -77,6 +88,7 @@ export const _ProxyBookingSection = function ProxyBookingSection({
           </Text>
           <VanteloTextField
             label="Their first name"
+            errorText={errorOf('first')}
             value={texts.first}
             onChangeText={(first) => pass({ ...texts, first })}
             autoCapitalize="words"
@@ -85,6 +97,7 @@ export const _ProxyBookingSection = function ProxyBookingSection({
           />
           <VanteloTextField
             label="Their last name (optional)"
+            errorText={errorOf('last')}
             value={texts.last}
             onChangeText={(last) => pass({ ...texts, last })}
             autoCapitalize="words"
@@ -93,6 +106,7 @@ export const _ProxyBookingSection = function ProxyBookingSection({
           />
           <VanteloTextField
             label="Their phone or email"
+            errorText={errorOf('contact')}
             value={texts.contact}
             onChangeText={(contact) => pass({ ...texts, contact })}
             keyboardType="email-address"

@@ -3,6 +3,7 @@ import { Button, Chip, Icon, Text } from 'react-native-paper';
 
 import type { Staff } from '@/models/booking/staff';
 import type { TimeSlot } from '@/models/booking/timeSlot';
+import { AvailabilityState } from '@/state/booking/availabilityCubit';
 import { brand, onBrand, spacing } from '@/theme/vanteloTheme';
 import { formatDayLabel, formatLocalDate, formatShownTime, isSameLocalDay } from '@/utils/dates';
 import { VanteloEmptyState, VanteloLoadError, VanteloLoadingCards } from '@/widgets/vanteloUi';
@@ -41,7 +42,8 @@ function groupSlots(slots: readonly TimeSlot[], now: Date): SlotGroup[] {
 
 /** Step 4: the free times of the chosen specialist, grouped by day. */
 export const _SlotList = function SlotList({ cubit, state, staff }: Props & { staff: Staff }) {
-  const { slots } = state;
+  // Times already held in the cart are not offered again.
+  const slots = AvailabilityState.offeredSlots(state);
   if (state.isLoadingSlots && slots.length === 0) return <VanteloLoadingCards count={3} />;
   if (state.slotsError && slots.length === 0) {
     const service = state.selectedService;

@@ -4,6 +4,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { SalonService } from '@/models/booking/salonService';
 import { pickDate } from '@/platform/datePicker';
+import type { RecipientFault } from '@/state/booking/availabilityCubit';
 import { brand, hairline, radii, spacing, withAlpha } from '@/theme/vanteloTheme';
 import { formatChosenDate, startOfLocalDay } from '@/utils/dates';
 import { VanteloCard } from '@/widgets/vanteloUi';
@@ -21,7 +22,13 @@ export const _SlotPicker = function SlotPicker({
   cubit,
   state,
   service,
-}: Props & { service: SalonService }) {
+  recipientFault,
+  onRecipientEdited,
+}: Props & {
+  service: SalonService;
+  recipientFault: RecipientFault | null;
+  onRecipientEdited: () => void;
+}) {
   return (
     <View style={shared.list}>
       <VanteloCard style={styles.chosenService}>
@@ -43,7 +50,7 @@ export const _SlotPicker = function SlotPicker({
       {state.selectedStaff ? (
         <_SlotList cubit={cubit} state={state} staff={state.selectedStaff} />
       ) : null}
-      <_ProxyBookingSection cubit={cubit} />
+      <_ProxyBookingSection cubit={cubit} fault={recipientFault} onEdited={onRecipientEdited} />
     </View>
   );
 };

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Chip, Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Staff } from '@/models/booking/staff';
 import { AvailabilityState } from '@/state/booking/availabilityCubit';
@@ -18,6 +18,16 @@ export const _StaffPicker = function StaffPicker({ cubit, state }: Props) {
         <Text style={shared.smallMuted}>
           Could not load the specialists for this date. Pick another date, or try again.
         </Text>
+        <Button
+          mode="text"
+          icon="refresh"
+          compact
+          onPress={() => {
+            if (state.selectedDate) void cubit.selectDate(state.selectedDate);
+          }}
+        >
+          Retry
+        </Button>
       </View>
     );
   }

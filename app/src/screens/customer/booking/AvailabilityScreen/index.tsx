@@ -1,12 +1,17 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
 import { replaceTop, type RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
-import { AvailabilityCubit, type AvailabilityState } from '@/state/booking/availabilityCubit';
+import {
+  AvailabilityCubit,
+  type AvailabilityState,
+  type RecipientFault,
+} from '@/state/booking/availabilityCubit';
 import { useCubit, useCubitState } from '@/state/core/useCubit';
 import { brand, spacing } from '@/theme/vanteloTheme';
+import { confirmAction } from '@/widgets/owner/ConfirmDialog';
 import { vanteloGradientAppBar, VanteloScrollBehavior } from '@/widgets/vanteloUi';
 
 import { _CartButton, _CartSheet } from './BookingCart';
@@ -31,6 +36,8 @@ export function AvailabilityScreen({ navigation, route }: RootScreenProps<'Avail
   const cubit = useCubit(() => new AvailabilityCubit(new ApiService(), selection.salonId));
   const state = useCubitState(cubit);
   const [cartOpen, setCartOpen] = useState(false);
+  const discarding = useRef(false);
+  const [recipientFault, setRecipientFault] = useState<RecipientFault | null>(null);
   const title = stepTitle(state);
 
   useLayoutEffect(() => {
@@ -47,6 +54,28 @@ export function AvailabilityScreen({ navigation, route }: RootScreenProps<'Avail
       }),
     );
   }, [navigation, title, cubit, selection.canBook]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        // Confirming replaces the screen and a lost session resets the stack: only going back
+        // with appointments still in the cart asks first.
+        const { type } = event.data.action;
+        if (type === 'REPLACE' || type === 'RESET' || cubit.state.cartLines.length === 0) return;
+        if (discarding.current) return;
+        event.preventDefault();
+        void confirmAction({
+          title: 'Discard your booking cart?',
+          confirmLabel: 'Discard',
+          cancelLabel: 'Keep',
+        }).then((discard) => {
+          if (!discard) return;
+          discarding.current = true;
+          navigation.dispatch(event.data.action);
+        });
+      }),
+    [navigation, cubit],
+  );
 
   const { confirmation, confirmations, confirmError } = state;
   useEffect(() => {
@@ -71,14 +100,25 @@ export function AvailabilityScreen({ navigation, route }: RootScreenProps<'Avail
           <_SalonCard selection={selection} />
           {selection.canBook ? null : <_PaymentBanner />}
           {state.selectedService ? (
-            <_SlotPicker cubit={cubit} state={state} service={state.selectedService} />
+            <_SlotPicker
+              cubit={cubit}
+              state={state}
+              service={state.selectedService}
+              recipientFault={recipientFault}
+              onRecipientEdited={() => setRecipientFault(null)}
+            />
           ) : (
             <_ServiceList cubit={cubit} state={state} />
           )}
         </View>
       </ScrollView>
       {state.selectedService ? (
-        <_ConfirmBar cubit={cubit} state={state} canBook={selection.canBook} />
+        <_ConfirmBar
+          cubit={cubit}
+          state={state}
+          canBook={selection.canBook}
+          onRecipientFault={setRecipientFault}
+        />
       ) : null}
       <_CartSheet cubit={cubit} visible={cartOpen} onDismiss={() => setCartOpen(false)} />
     </View>
