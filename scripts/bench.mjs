@@ -5,6 +5,8 @@
 //  4. The 1,000-salon place: time to the first page, and long tasks while scrolling to the end.
 //  5. Offers: backend requests of a customer's home, and the explore grid of 90 offers (long
 //     tasks while scrolling it, poster bytes fetched against the posters shown).
+//  6. The owner's CSV export of 1,000 bookings: the sandbox's answer (time, resident memory) and
+//     the app's handling on the web (press to file, JS heap).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -167,6 +169,15 @@ try {
   }
   const offers = await import('./benchOffers.mjs');
   results.push(...(await offers.measure({ browser, appUrl: `http://localhost:${APP_PORT}` })));
+  const ownerExport = await import('./benchOwnerExport.mjs');
+  results.push(
+    ...(await ownerExport.measure({
+      browser,
+      appUrl: `http://localhost:${APP_PORT}`,
+      apiBase: `http://localhost:${SANDBOX_PORT}/api`,
+      sandboxPid: /** @type {number} */ (sandbox.pid),
+    })),
+  );
 } finally {
   await browser.close();
   for (const server of servers) server.close();
