@@ -1,4 +1,5 @@
 import { withAccountsApi } from './accountsApi';
+import { withAdminApi } from './adminApi';
 import { ApiCore } from './apiCore';
 import { withBookingApi } from './bookingApi';
 import { withMyBookingsApi } from './myBookingsApi';
@@ -17,6 +18,7 @@ export {
   transportFailure,
   type Query,
 } from './apiCore';
+export { ADMIN_PAGE_SIZE } from './adminApi';
 export { CONFIRM_FAILED, SALON_PAGE_SIZE, type ConfirmBookingRequest } from './bookingApi';
 export { MY_BOOKINGS_PAGE_SIZE } from './myBookingsApi';
 export { INVALID_DEVICE_REGISTRATION } from './notificationsApi';
@@ -39,13 +41,15 @@ export {
  * One method per backend operation, each area's operations in a file of its own; the areas are
  * stacked onto the shared helpers, so call sites read `api.getSlots()` whatever the area.
  */
-export class ApiService extends withStaffApi(
-  withOffersApi(
-    withNotificationsApi(
-      withMyBookingsApi(
-        withOwnerBookingsApi(
-          withOwnerServicesApi(
-            withPaymentsApi(withOwnerApi(withBookingApi(withAccountsApi(ApiCore)))),
+export class ApiService extends withAdminApi(
+  withStaffApi(
+    withOffersApi(
+      withNotificationsApi(
+        withMyBookingsApi(
+          withOwnerBookingsApi(
+            withOwnerServicesApi(
+              withPaymentsApi(withOwnerApi(withBookingApi(withAccountsApi(ApiCore)))),
+            ),
           ),
         ),
       ),
