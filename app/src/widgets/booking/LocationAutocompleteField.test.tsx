@@ -86,6 +86,22 @@ describe('LocationAutocompleteField', () => {
     expect(input().props.value).toBe('');
   });
 
+  it.each<[string, Location | null, string, string, Location | null]>([
+    ['text that is no option', KOCHI, 'Tamil', 'Kochi', null],
+    ['text that is no option, nothing chosen', null, 'Tamil', '', null],
+    ['the start of an option', KOCHI, 'Alu', 'Kochi', null],
+    ["another option's whole name", KOCHI, ' aluva ', 'Aluva', ALUVA],
+    ["the chosen option's name in other letters", KOCHI, 'kochi', 'Kochi', null],
+  ])('on leaving with %s shows what is chosen', async (_, selected, typed, shown, reported) => {
+    const onPicked = jest.fn();
+    await render(<Field selected={selected} onPicked={onPicked} />);
+    await fireEvent(input(), 'focus');
+    await fireEvent.changeText(input(), typed);
+    await fireEvent(input(), 'blur');
+    await waitFor(() => expect(input().props.value).toBe(shown));
+    expect(onPicked.mock.calls).toEqual(reported ? [[reported]] : []);
+  });
+
   it('when disabled, clears even typed text and offers nothing', async () => {
     await render(<Field />);
     await fireEvent(input(), 'focus');

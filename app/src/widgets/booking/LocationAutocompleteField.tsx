@@ -1,4 +1,13 @@
-import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -113,6 +122,26 @@ export function LocationAutocompleteField({
     [host, label],
   );
 
+  // Leaving the field never leaves text that is not the selection: a whole option name
+  // typed out counts as picking it; anything else gives way to the chosen name (or none).
+  const latest = useRef({ text, selected, options, onPicked });
+  useLayoutEffect(() => {
+    latest.current = { text, selected, options, onPicked };
+  });
+  const settleText = () => {
+    const now = latest.current;
+    const typed = now.text.trim().toLowerCase();
+    const chosenName = now.selected?.name ?? '';
+    if (now.text === chosenName) return;
+    const match = now.options.find((o) => o.name.trim().toLowerCase() === typed);
+    if (typed !== '' && match && !Location.equals(match, now.selected)) {
+      setText(match.name);
+      now.onPicked(match);
+    } else {
+      setText(chosenName);
+    }
+  };
+
   const onFocus = () => {
     focused.current = true;
     cancelTimer(closeTimer);
@@ -129,6 +158,7 @@ export function LocationAutocompleteField({
     if (!focused.current && !pressingOption.current) {
       setOpen(false);
       host?.focusChanged(label, false);
+      settleText();
     }
   }, [host, label]);
 
