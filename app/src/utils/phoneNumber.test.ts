@@ -95,6 +95,11 @@ describe('normalizePhone', () => {
     ['915876543210', PhoneError.invalidForIndia],
     ['0919876543210', PhoneError.invalidForIndia],
     ['442079460958', PhoneError.invalidForIndia],
+    // +91 is India: ten digits after it, the first 6 to 9
+    ['+9112345678', PhoneError.invalid],
+    ['+91 58765 43210', PhoneError.invalid],
+    ['+91 98765 432101', PhoneError.invalid],
+    ['0091 987654321', PhoneError.invalid],
   ])('%j is refused with %s', (typed, error) => {
     expect(normalizePhone(typed)).toEqual({ ok: false, error });
   });

@@ -103,6 +103,8 @@ const FOREIGN_CHARACTER = /[^\d+\s()\-./]/;
 const NOT_TYPABLE = /[^\d+\s()\-./]/g;
 
 const INTERNATIONAL = /^\+[1-9]\d{7,14}$/;
+/** India's numbers have ten digits after +91, mobiles starting 6 to 9. */
+const INDIAN_INTERNATIONAL = /^\+91[6-9]\d{9}$/;
 const INDIAN_MOBILE = /^[6-9]\d{9}$/;
 const INDIAN_MOBILE_WITH_91 = /^91[6-9]\d{9}$/;
 const LOCAL_TRUNK_PREFIX = /^0\d{10}$/;
@@ -127,7 +129,10 @@ export function normalizePhone(text: string): PhoneResult {
 
   if (compact.startsWith('+')) {
     if (/\+\d*\+/.test(compact)) return refused(PhoneError.invalid);
-    return INTERNATIONAL.test(compact) ? accepted(compact) : refused(PhoneError.invalid);
+    const valid = compact.startsWith('+91')
+      ? INDIAN_INTERNATIONAL.test(compact)
+      : INTERNATIONAL.test(compact);
+    return valid ? accepted(compact) : refused(PhoneError.invalid);
   }
 
   // Without "+" only Indian mobile numbers are understood.

@@ -154,7 +154,10 @@ describe('phone field rules', () => {
   it.each<[string, string, string | null]>([
     ['+91', '98765 43210', '+919876543210'],
     ['+91', '  ', null],
-    ['+91', '12345678', '+9112345678'],
+    // An Indian number has ten digits after +91, the first 6 to 9.
+    ['+91', '12345678', null],
+    ['+91', '5876543210', null],
+    ['+91', '98765 432109', null],
     ['+91', '1234', null],
     ['+44', '20 7946 0958', '+442079460958'],
     ['', '9876543210', '+919876543210'],
@@ -173,8 +176,12 @@ describe('phone field rules', () => {
   it.each<[string, string, string | null]>([
     ['+91', '', 'Mobile is required.'],
     ['+91', '   ', 'Mobile is required.'],
-    // With a code selected the India rule does not apply: any 8 to 15 digits in all pass.
-    ['+91', '5876543210', null],
+    // Under +91 the number must be Indian; other codes take any 8 to 15 digits in all.
+    ['+91', '5876543210', 'Enter a valid phone number.'],
+    ['+91', '12345678', 'Enter a valid phone number.'],
+    ['+91', '98765 43210', null],
+    ['+44', '2079 4609', null],
+    ['+44', '12345', 'Enter a valid phone number.'],
     ['+91', '1234', 'Enter a valid phone number.'],
     ['+91', '98+76543210', 'Enter a valid phone number.'],
     ['', '5876543210', 'Enter a 10-digit Indian mobile number starting 6, 7, 8 or 9.'],
