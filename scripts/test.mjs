@@ -2,8 +2,8 @@
 // Type checks, lint and formatting are gates: they print their result and fail the run, but
 // are not counted as tests.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, '.cache', 'test-results');
@@ -74,6 +74,69 @@ if (wanted('sandbox')) {
     cwd: join(root, 'sandbox'),
   });
   if (!countJest(file)) failed++;
+}
+
+if (wanted('android')) {
+  // Prebuilt in a copy under .cache, so app/ keeps no android folder; modules still resolve
+  // from the root's node_modules. The push settings are stand-ins: nothing is built or signed.
+  const work = join(root, '.cache', 'android-check');
+  const copy = join(work, 'app');
+  rmSync(work, { recursive: true, force: true });
+  const skipped = new Set(['node_modules', 'android', 'ios', 'dist', 'dist-e2e', '.expo']);
+  cpSync(join(root, 'app'), copy, {
+    recursive: true,
+    filter: (source) => !skipped.has(relative(join(root, 'app'), source).split(sep)[0]),
+  });
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_PUBLIC_API_BASE_URL: 'https://api.vantelo.example/api',
+    EXPO_PUBLIC_SITE_ORIGIN: 'https://vantelo.example',
+    EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || 'check-only',
+    EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID || '1:0:android:0',
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID:
+      process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID || '0',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'check-only',
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET:
+      process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET || 'check-only',
+  };
+  console.log('\n▶ Android prebuild');
+  const prebuild = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: copy,
+    env,
+    encoding: 'utf8',
+  });
+  const log = join(work, 'prebuild.log');
+  writeFileSync(log, `${prebuild.stdout}${prebuild.stderr}`);
+  process.stdout.write(`${prebuild.stdout}${prebuild.stderr}`);
+  if (prebuild.status === 0) {
+    console.log('✔ Android prebuild');
+    const file = join(out, 'android-checks.json');
+    run('Android manifest and release signing', 'node', [
+      join(root, 'scripts', 'checkAndroid.mjs'),
+      join(copy, 'android'),
+      log,
+      file,
+    ]);
+    if (existsSync(file)) {
+      const report = JSON.parse(readFileSync(file, 'utf8'));
+      passed += report.passed;
+      failed += report.failed;
+    } else failed++;
+  } else {
+    console.log(`✘ Android prebuild (exit ${prebuild.status ?? prebuild.signal})`);
+    problems.push('Android prebuild');
+    failed++;
+  }
+  // A release bundle for Android: an import that exists only on the web fails here.
+  const exported = run(
+    'Android bundle (expo export)',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'export')],
+    { cwd: join(root, 'app'), env },
+  );
+  if (exported) passed++;
+  else failed++;
 }
 
 if (wanted('e2e')) {
