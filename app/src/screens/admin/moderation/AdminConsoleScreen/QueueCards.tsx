@@ -1,0 +1,185 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+
+import type { AdminSalon } from '@/models/admin/adminSalon';
+import type { Offer } from '@/models/offers/offer';
+import { brand, onBrand, spacing, statusColors, typeSizes, withAlpha } from '@/theme/vanteloTheme';
+import { VanteloCard } from '@/widgets/vanteloUi';
+
+/** The colour that carries a moderation status. */
+function useStatusColor(status: string): string {
+  const { colors } = useTheme();
+  if (status === 'approved') return statusColors.paid;
+  if (status === 'rejected') return colors.error;
+  if (status === 'draft') return brand.mutedInk;
+  return brand.primary;
+}
+
+/** The status as stored, in a pill tinted by what it says. */
+export function StatusChip({ status }: { status: string }) {
+  const color = useStatusColor(status);
+  return (
+    <View
+      style={[styles.chip, { backgroundColor: withAlpha(color, 0x1f) }]}
+      accessibilityLabel={`Status: ${status}`}
+    >
+      <Text style={[styles.chipText, { color }]}>{status}</Text>
+    </View>
+  );
+}
+
+/** Reject and Approve; both wait while this card's decision is on its way. */
+export function _ApproveRejectRow({
+  name,
+  pending,
+  onApprove,
+  onReject,
+}: {
+  name: string;
+  pending: boolean;
+  onApprove: () => void;
+  onReject: () => void;
+}) {
+  return (
+    <View style={styles.actions}>
+      <Button
+        mode="text"
+        icon="close"
+        disabled={pending}
+        onPress={onReject}
+        accessibilityLabel={`Reject ${name}`}
+      >
+        Reject
+      </Button>
+      <Button
+        mode="contained"
+        icon={pending ? () => <ActivityIndicator size={16} color={onBrand.ink} /> : 'check'}
+        disabled={pending}
+        onPress={onApprove}
+        accessibilityLabel={`Approve ${name}`}
+      >
+        Approve
+      </Button>
+    </View>
+  );
+}
+
+function _CardFrame({
+  title,
+  status,
+  children,
+}: {
+  title: string;
+  status: string;
+  children: ReactNode;
+}) {
+  return (
+    <VanteloCard style={styles.card}>
+      <View style={styles.header} role="group" accessibilityLabel={title}>
+        <Text variant="titleMedium" style={styles.title}>
+          {title}
+        </Text>
+        <StatusChip status={status} />
+      </View>
+      {children}
+    </VanteloCard>
+  );
+}
+
+function ReasonLine({ text }: { text: string }) {
+  const { colors } = useTheme();
+  return <Text style={[styles.reason, { color: colors.error }]}>{`Reason: ${text}`}</Text>;
+}
+
+export function _CampaignCard({
+  offer,
+  pending,
+  onApprove,
+  onReject,
+}: {
+  offer: Offer;
+  pending: boolean;
+  onApprove: () => void;
+  onReject: () => void;
+}) {
+  const reason = offer.moderationReason ?? '';
+  return (
+    <_CardFrame title={offer.title} status={offer.moderationStatus ?? 'pending'}>
+      <Text style={styles.muted}>{offer.salonName}</Text>
+      {offer.description !== '' ? (
+        <Text numberOfLines={2} ellipsizeMode="tail">
+          {offer.description}
+        </Text>
+      ) : null}
+      {offer.tier !== null ? (
+        <Text style={styles.line}>
+          {`Tier ${offer.tier}${offer.discountPercent !== null ? ` · ${offer.discountPercent}% off` : ''}`}
+        </Text>
+      ) : null}
+      {reason !== '' ? <ReasonLine text={reason} /> : null}
+      {offer.validityStart !== null && offer.validityEnd !== null ? (
+        <Text style={styles.muted}>{`${offer.validityStart} → ${offer.validityEnd}`}</Text>
+      ) : null}
+      <_ApproveRejectRow
+        name={offer.title}
+        pending={pending}
+        onApprove={onApprove}
+        onReject={onReject}
+      />
+    </_CardFrame>
+  );
+}
+
+export function _BusinessCard({
+  salon,
+  pending,
+  onApprove,
+  onReject,
+}: {
+  salon: AdminSalon;
+  pending: boolean;
+  onApprove: () => void;
+  onReject: () => void;
+}) {
+  return (
+    <_CardFrame title={salon.name} status={salon.approvalStatus}>
+      <Text style={styles.muted}>{salon.address}</Text>
+      {salon.placeName !== null ? <Text style={styles.line}>{salon.placeName}</Text> : null}
+      {salon.contact !== '' ? <Text style={styles.line}>{salon.contact}</Text> : null}
+      {salon.ownerEmail !== null && salon.ownerEmail !== '' ? (
+        <Text style={styles.line}>{`Owner: ${salon.ownerEmail}`}</Text>
+      ) : null}
+      {salon.rejectionReason !== null && salon.rejectionReason !== '' ? (
+        <ReasonLine text={salon.rejectionReason} />
+      ) : null}
+      <_ApproveRejectRow
+        name={salon.name}
+        pending={pending}
+        onApprove={onApprove}
+        onReject={onReject}
+      />
+    </_CardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: spacing[4], gap: spacing[1.5] },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[2] },
+  title: { flex: 1, fontWeight: '700' },
+  chip: {
+    borderRadius: 999,
+    paddingHorizontal: spacing[2.5],
+    paddingVertical: spacing[0.5],
+  },
+  chipText: { fontSize: typeSizes.label, fontWeight: '700' },
+  muted: { color: brand.mutedInk, fontSize: typeSizes.small },
+  line: { fontSize: typeSizes.small },
+  reason: { fontStyle: 'italic', fontSize: typeSizes.small },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing[2],
+    marginTop: spacing[1.5],
+  },
+});

@@ -1,0 +1,144 @@
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { AdminQueue } from '@/models/admin/adminQueue';
+import type { AdminSalon } from '@/models/admin/adminSalon';
+import type { Offer } from '@/models/offers/offer';
+import type { AdminModerationCubit } from '@/state/admin/adminModerationCubit';
+import { AdminModerationState } from '@/state/admin/adminModerationState';
+import { brand, spacing } from '@/theme/vanteloTheme';
+import { VanteloEmptyState, VanteloScrollBehavior } from '@/widgets/vanteloUi';
+
+import { _rejectWithReason, _confirmApprove } from './decisions';
+import { _BusinessCard, _CampaignCard } from './QueueCards';
+
+const EMPTY = {
+  campaigns: {
+    searching: {
+      icon: 'magnify-remove-outline',
+      title: 'No matches',
+      message: 'No loaded campaign matches your search. Try "Load more" or clear the search.',
+    },
+    clear: {
+      icon: 'check-decagram-outline',
+      title: 'Queue is clear',
+      message: 'No campaigns match this filter right now.',
+    },
+  },
+  businesses: {
+    searching: {
+      icon: 'magnify-remove-outline',
+      title: 'No matches',
+      message: 'No loaded business matches your search. Try "Load more" or clear the search.',
+    },
+    clear: {
+      icon: 'storefront-outline',
+      title: 'Queue is clear',
+      message: 'No businesses match this filter right now.',
+    },
+  },
+} as const;
+
+function _LoadMoreFooter({
+  state,
+  cubit,
+}: {
+  state: AdminModerationState;
+  cubit: AdminModerationCubit;
+}) {
+  if (!state.hasMore && !state.isLoadingMore) return null;
+  return (
+    <View style={styles.footer}>
+      {state.isLoadingMore ? (
+        <ActivityIndicator size="small" color={brand.primary} accessibilityLabel="Loading more" />
+      ) : (
+        <Button mode="outlined" icon="chevron-down" onPress={() => void cubit.loadMore()}>
+          Load more
+        </Button>
+      )}
+    </View>
+  );
+}
+
+/** The queue shown, searched; pulling reloads it. */
+export function _QueueList({
+  state,
+  cubit,
+}: {
+  state: AdminModerationState;
+  cubit: AdminModerationCubit;
+}) {
+  const campaigns = state.queue === AdminQueue.campaigns;
+  const items: readonly (Offer | AdminSalon)[] = campaigns
+    ? AdminModerationState.visibleCampaigns(state)
+    : AdminModerationState.visibleBusinesses(state);
+  if (items.length === 0) {
+    const empty = EMPTY[state.queue][state.searchQuery !== '' ? 'searching' : 'clear'];
+    return (
+      <ScrollView contentContainerStyle={styles.content} {...VanteloScrollBehavior}>
+        <View style={styles.emptyBlock}>
+          <VanteloEmptyState icon={empty.icon} title={empty.title} message={empty.message} />
+        </View>
+        <_LoadMoreFooter state={state} cubit={cubit} />
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item) => String(item.id)}
+      contentContainerStyle={styles.content}
+      ItemSeparatorComponent={_Gap}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void cubit.load()}
+          colors={[brand.primary]}
+          tintColor={brand.primary}
+        />
+      }
+      renderItem={({ item }) => {
+        const pending = state.pendingActionId === item.id;
+        if (campaigns) {
+          const offer = item as Offer;
+          return (
+            <_CampaignCard
+              offer={offer}
+              pending={pending}
+              onApprove={() => void _confirmApprove(cubit, offer.id, offer.title, true)}
+              onReject={() => void _rejectWithReason(cubit, offer.id, 'Reject campaign')}
+            />
+          );
+        }
+        const salon = item as AdminSalon;
+        return (
+          <_BusinessCard
+            salon={salon}
+            pending={pending}
+            onApprove={() => void _confirmApprove(cubit, salon.id, salon.name, false)}
+            onReject={() => void _rejectWithReason(cubit, salon.id, 'Reject business')}
+          />
+        );
+      }}
+      ListFooterComponent={<_LoadMoreFooter state={state} cubit={cubit} />}
+      {...VanteloScrollBehavior}
+    />
+  );
+}
+
+function _Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  content: {
+    padding: spacing[4],
+    paddingBottom: spacing[6] * 2,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
+  emptyBlock: { height: 320, justifyContent: 'center' },
+  gap: { height: spacing[2.5] },
+  footer: { alignItems: 'center', paddingTop: spacing[4] },
+});

@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import type { AdminModerationCubit } from '@/state/admin/adminModerationCubit';
+import { brand, spacing } from '@/theme/vanteloTheme';
+import { showOverlay } from '@/widgets/hosts/overlayHost';
+import { confirmAction } from '@/widgets/owner/ConfirmDialog';
+import { vanteloDialogStyle, VanteloTextField } from '@/widgets/vanteloUi';
+
+/** Fewest characters of a rejection reason, after trimming. */
+export const REASON_MIN_LENGTH = 5;
+export const REASON_MAX_LENGTH = 500;
+
+/** Approves after a yes; closing the dialog any other way counts as no. */
+export async function _confirmApprove(
+  cubit: AdminModerationCubit,
+  id: number,
+  name: string,
+  isCampaign: boolean,
+): Promise<void> {
+  const yes = await confirmAction({
+    title: 'Approve?',
+    message: isCampaign
+      ? `Approve "${name}" and make it live for customers?`
+      : `Approve "${name}" and make it bookable for customers?`,
+    confirmLabel: 'Approve',
+  });
+  if (yes) await cubit.approve(id);
+}
+
+/** Asks for the reason the owner will read, then rejects with it. */
+export async function _rejectWithReason(
+  cubit: AdminModerationCubit,
+  id: number,
+  title: string,
+): Promise<void> {
+  const reason = await showOverlay<string | null>(
+    (finish) => <ReasonDialog title={title} onClose={finish} />,
+    null,
+  );
+  if (reason !== null && reason !== '') await cubit.reject(id, reason);
+}
+
+function ReasonDialog({
+  title,
+  onClose,
+}: {
+  title: string;
+  onClose: (reason: string | null) => void;
+}) {
+  const [text, setText] = useState('');
+  const reason = text.trim();
+  const canReject = reason.length >= REASON_MIN_LENGTH;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onClose(null)} style={vanteloDialogStyle}>
+        <View role="dialog" aria-modal aria-label={title}>
+          <Dialog.Title>{title}</Dialog.Title>
+          <Dialog.Content>
+            <VanteloTextField
+              label="Reason (required)"
+              placeholder="Explain what needs to change before approval."
+              value={text}
+              onChangeText={setText}
+              multiline
+              numberOfLines={3}
+              autoCapitalize="sentences"
+              autoFocus
+              maxLength={REASON_MAX_LENGTH}
+            />
+            <Text variant="bodySmall" style={styles.counter}>
+              {`${text.length}/${REASON_MAX_LENGTH}`}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="text" onPress={() => onClose(null)}>
+              Cancel
+            </Button>
+            <Button mode="contained" disabled={!canReject} onPress={() => onClose(reason)}>
+              Reject
+            </Button>
+          </Dialog.Actions>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  counter: { textAlign: 'right', color: brand.mutedInk, marginTop: spacing[1] },
+});

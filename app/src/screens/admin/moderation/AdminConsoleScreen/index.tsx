@@ -1,0 +1,260 @@
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
+
+import { ADMIN_QUEUES, AdminQueue, QUEUE_STATUSES, statusLabel } from '@/models/admin/adminQueue';
+import type { RootScreenProps } from '@/navigation';
+import { useSession } from '@/navigation/session';
+import { ApiService } from '@/services/api';
+import { signOut } from '@/services/auth/signOut';
+import { AdminModerationCubit } from '@/state/admin/adminModerationCubit';
+import { AdminModerationState } from '@/state/admin/adminModerationState';
+import { useCubit, useCubitState } from '@/state/core/useCubit';
+import { notificationsKey } from '@/state/notifications/notificationsCubit';
+import {
+  brand,
+  hairline,
+  onBrand,
+  radii,
+  spacing,
+  typeSizes,
+  withAlpha,
+} from '@/theme/vanteloTheme';
+import { showChangePasswordDialog } from '@/widgets/account/ChangePasswordDialog';
+import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
+import { NotificationBellButton } from '@/widgets/notifications/NotificationBellButton';
+import {
+  vanteloGradientAppBar,
+  vanteloInputProps,
+  VanteloEmptyState,
+  VanteloLoadingCards,
+} from '@/widgets/vanteloUi';
+
+import { messageToShow } from './consoleMessages';
+import { _QueueList } from './QueueList';
+
+type Props = RootScreenProps<'AdminConsole'>;
+
+const QUEUE_TITLES: Record<AdminQueue, string> = {
+  campaigns: 'Campaigns',
+  businesses: 'Businesses',
+};
+
+/** Home of a platform administrator: the campaign and business queues with their decisions. */
+export function AdminConsoleScreen({ navigation }: Props) {
+  const notifications = useSession().get(notificationsKey);
+  const cubit = useCubit(() => {
+    const holder = new AdminModerationCubit(new ApiService());
+    void holder.load();
+    return holder;
+  });
+  const state = useCubitState(cubit);
+
+  const actions = useMemo(
+    () => (
+      <>
+        <NotificationBellButton cubit={notifications} />
+        <_BarButton icon="refresh" label="Refresh" onPress={() => void cubit.load()} />
+        <_BarButton
+          icon="lock-outline"
+          label="Change password"
+          onPress={() => void showChangePasswordDialog()}
+        />
+        <_BarButton icon="logout" label="Sign out" onPress={() => void signOut()} />
+      </>
+    ),
+    [notifications, cubit],
+  );
+  const tabs = useMemo(
+    () => <_QueueTabs selected={state.queue} onSelect={(q) => void cubit.selectQueue(q)} />,
+    [state.queue, cubit],
+  );
+  useLayoutEffect(() => {
+    navigation.setOptions(vanteloGradientAppBar({ title: 'Moderation', actions, bottom: tabs }));
+  }, [navigation, actions, tabs]);
+
+  // Every decision or load that ends with something to say says it once.
+  const previous = useRef(state);
+  useEffect(() => {
+    const message = messageToShow(previous.current, state);
+    previous.current = state;
+    if (message !== null) scaffoldMessengerKey.current?.show({ message });
+  }, [state]);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.controls}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          {QUEUE_STATUSES[state.queue].map((status) => (
+            <Chip
+              key={status}
+              mode="outlined"
+              selected={status === state.statusFilter}
+              showSelectedCheck={false}
+              onPress={() => void cubit.selectStatus(status)}
+              style={[styles.chip, status === state.statusFilter ? styles.chipSelected : null]}
+              textStyle={status === state.statusFilter ? styles.chipTextSelected : null}
+              accessibilityLabel={statusLabel(status)}
+              accessibilityState={{ selected: status === state.statusFilter }}
+            >
+              {statusLabel(status)}
+            </Chip>
+          ))}
+        </ScrollView>
+        <QueueSearchField query={state.searchQuery} onSearch={(text) => cubit.search(text)} />
+      </View>
+      <View style={styles.body}>
+        {state.isLoading ? (
+          <View style={styles.loading}>
+            <VanteloLoadingCards count={4} />
+          </View>
+        ) : state.error === null || AdminModerationState.hasContent(state) ? (
+          <_QueueList state={state} cubit={cubit} />
+        ) : (
+          <_AdminErrorState message={state.error} onRetry={() => void cubit.load()} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function _BarButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        icon={icon}
+        iconColor={onBrand.ink}
+        accessibilityLabel={label}
+        onPress={onPress}
+      />
+    </Tooltip>
+  );
+}
+
+/** Campaigns and Businesses under the title; one body draws whichever is selected. */
+function _QueueTabs({
+  selected,
+  onSelect,
+}: {
+  selected: AdminQueue;
+  onSelect: (queue: AdminQueue) => void;
+}) {
+  return (
+    <View role="tablist" style={styles.tabBar}>
+      {ADMIN_QUEUES.map((queue) => {
+        const isSelected = queue === selected;
+        return (
+          <Pressable
+            key={queue}
+            role="tab"
+            aria-selected={isSelected}
+            accessibilityLabel={QUEUE_TITLES[queue]}
+            onPress={() => onSelect(queue)}
+            android_ripple={{ color: onBrand.ripple }}
+            style={styles.tab}
+          >
+            <Text style={[styles.tabLabel, isSelected ? styles.tabLabelSelected : null]}>
+              {QUEUE_TITLES[queue]}
+            </Text>
+            <View style={[styles.indicator, isSelected ? styles.indicatorSelected : null]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Searches what is loaded as the text changes. */
+function QueueSearchField({
+  query,
+  onSearch,
+}: {
+  query: string;
+  onSearch: (text: string) => void;
+}) {
+  // The holder's search text is the field's text, so a queue or filter change empties it.
+  const text = query;
+  const change = (next: string) => onSearch(next);
+  return (
+    <TextInput
+      {...vanteloInputProps}
+      dense
+      placeholder="Search loaded items"
+      accessibilityLabel="Search loaded items"
+      value={text}
+      onChangeText={change}
+      returnKeyType="search"
+      autoCapitalize="none"
+      left={<TextInput.Icon icon="magnify" color={brand.mutedInk} />}
+      right={
+        text !== '' ? (
+          <TextInput.Icon
+            icon="close"
+            accessibilityLabel="Clear search"
+            onPress={() => change('')}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+function _AdminErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.error}>
+      <VanteloEmptyState
+        icon="cloud-off-outline"
+        title="Unable to load the moderation queue"
+        message={message}
+        alert
+        action={
+          <Button mode="contained" icon="refresh" onPress={onRetry}>
+            Try again
+          </Button>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: brand.pageBackground },
+  controls: {
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+    paddingHorizontal: spacing[4],
+    paddingTop: spacing[3],
+    gap: spacing[2.5],
+  },
+  chips: { gap: spacing[2], paddingVertical: spacing[0.5] },
+  chip: { borderRadius: radii.chip, backgroundColor: brand.surface, borderColor: hairline.outline },
+  chipSelected: { backgroundColor: withAlpha(brand.primary, 0x1f), borderColor: brand.primary },
+  chipTextSelected: { color: brand.primary, fontWeight: '700' },
+  body: { flex: 1 },
+  loading: { padding: spacing[4], width: '100%', maxWidth: 720, alignSelf: 'center' },
+  error: { flex: 1, justifyContent: 'center', padding: spacing[4] },
+  tabBar: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: spacing[1] },
+  tabLabel: {
+    color: onBrand.subtitle,
+    fontSize: typeSizes.emphasis,
+    fontWeight: '600',
+    paddingBottom: spacing[2.5],
+  },
+  tabLabelSelected: { color: onBrand.ink, fontWeight: '700' },
+  indicator: { height: 3, width: '50%', borderTopLeftRadius: 3, borderTopRightRadius: 3 },
+  indicatorSelected: { backgroundColor: onBrand.ink },
+});
