@@ -59,8 +59,12 @@ export function CaptchaWebView({
     style: styles.fill,
     javaScriptEnabled: true,
     domStorageEnabled: true,
-    originWhitelist: [siteOrigin],
+    // The library hands any address outside this list to the system browser or another app;
+    // letting every address through to the exact-origin check refuses off-site ones silently.
+    originWhitelist: ['*'],
     onShouldStartLoadWithRequest: shouldStartLoad,
+    // A page may not open windows beyond the sheet's own view.
+    setSupportMultipleWindows: false,
     allowFileAccess: false,
     allowFileAccessFromFileURLs: false,
     allowUniversalAccessFromFileURLs: false,

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { CaptchaView, captchaViewPort, type CaptchaViewProps } from '@/platform/captchaView';
 import { isSiteOrigin, originOf } from '@/platform/captchaView/siteOrigin';
@@ -161,7 +161,29 @@ describe('native adapter', () => {
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
       injectedJavaScriptBeforeContentLoaded: CAPTCHA_CHANNEL_SCRIPT,
+      setSupportMultipleWindows: false,
     });
+  });
+
+  it.each([
+    'https://evil.example/phish',
+    'http://site.example/captcha',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'market://details?id=x',
+  ])('refuses %s without handing it to another app', async (url) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    try {
+      const { fire } = await renderWebView();
+      await fire('shouldStartLoadWithRequest', nativeEvent({ url, lockIdentifier: 3 }));
+      await Promise.resolve();
+      expect(mockShouldStartLoad).toHaveBeenCalledWith(false, 3);
+      expect(canOpen).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      canOpen.mockRestore();
+      open.mockRestore();
+    }
   });
 
   it.each([
