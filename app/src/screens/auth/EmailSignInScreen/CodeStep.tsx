@@ -33,8 +33,11 @@ export function CodeStep({
         label="Verification code"
         placeholder="6-digit code"
         value={code}
-        onChangeText={setCode}
+        // Digits only, whatever the keyboard or a paste brings; the step opens focused here.
+        onChangeText={(typed) => setCode(typed.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+        autoFocus
         keyboardType="number-pad"
+        inputMode="numeric"
         maxLength={CODE_LENGTH}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"

@@ -259,3 +259,15 @@ describe('password step', () => {
     expect(mainButton('Send verification code')).toBeEnabled();
   });
 });
+
+describe('the code field', () => {
+  it('takes the focus once the code is sent, offers the number pad and keeps only digits', async () => {
+    await reachCodeStep();
+    const box = screen.getByLabelText('Verification code');
+    expect(box.props.autoFocus).toBe(true);
+    expect(box.props.keyboardType).toBe('number-pad');
+    expect(box.props.inputMode).toBe('numeric');
+    await fireEvent.changeText(box, '12a3 4-5x6');
+    expect(screen.getByLabelText('Verification code').props.value).toBe('123456');
+  });
+});

@@ -31,6 +31,7 @@ export function _confirmDeleteAccount(): Promise<boolean | null> {
 function DeleteAccountDialog({ onAnswer }: { onAnswer: (answer: boolean | null) => void }) {
   const theme = useTheme();
   const [typed, setTyped] = useState('');
+  const confirmed = typed.trim().toUpperCase() === DELETE_WORD;
   return (
     <Portal>
       <Dialog visible onDismiss={() => onAnswer(null)} style={vanteloDialogStyle}>
@@ -58,7 +59,9 @@ function DeleteAccountDialog({ onAnswer }: { onAnswer: (answer: boolean | null) 
             mode="contained"
             buttonColor={theme.colors.error}
             textColor={theme.colors.onError}
-            onPress={() => onAnswer(typed.trim().toUpperCase() === DELETE_WORD)}
+            // Enabled only once the word is typed, so it never looks ready when it is not.
+            disabled={!confirmed}
+            onPress={() => onAnswer(confirmed)}
           >
             Delete forever
           </Button>

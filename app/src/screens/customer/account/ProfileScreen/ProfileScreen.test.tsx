@@ -110,6 +110,23 @@ describe('saving the profile', () => {
     expect(screen.getByLabelText('First name').props.value).toBe('Ashwini');
   });
 
+  it('sends one update for a double tap, and saves again once it is done', async () => {
+    backend();
+    const saving = held();
+    server.on('PATCH', '/users/me', () => saving.reply);
+    await loaded();
+    const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+    await save();
+    await save();
+    expect(server.seen('PATCH', '/users/me')).toHaveLength(1);
+    await act(async () => saving.release(ok(customer)));
+    expect(await snack('Profile updated.')).toBeTruthy();
+    server.on('PATCH', '/users/me', ok(customer));
+    await screen.findByRole('button', { name: 'Save profile' });
+    await save();
+    await waitFor(() => expect(server.seen('PATCH', '/users/me')).toHaveLength(2));
+  });
+
   it('a salon owner has no phone or address fields and sends neither', async () => {
     backend(owner);
     server.on('PATCH', '/users/me', ok(owner));
@@ -212,7 +229,15 @@ describe('leaving the account', () => {
     server.on('DELETE', '/users/me', ok());
     await loaded();
     await askToDelete(typed);
-    await waitFor(() => expect(screen.queryByLabelText('Type DELETE to confirm')).toBeNull());
+    const deleteForever = screen.queryByRole('button', { name: 'Delete forever' });
+    if (confirms) {
+      await waitFor(() => expect(screen.queryByLabelText('Type DELETE to confirm')).toBeNull());
+    } else {
+      // Until the word is typed the button cannot be pressed, and the dialog stays.
+      expect(deleteForever).toBeDisabled();
+      await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByLabelText('Type DELETE to confirm')).toBeNull());
+    }
     if (confirms) {
       await waitFor(() => expect(stackNames()).toEqual(['SignIn']));
       expect(server.seen('DELETE', '/users/me')[0].body).toEqual({ confirmation: 'DELETE' });

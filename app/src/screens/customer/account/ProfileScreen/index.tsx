@@ -11,7 +11,7 @@ import { failureText } from '@/services/http/apiException';
 import { spacing } from '@/theme/vanteloTheme';
 import { showChangePasswordDialog } from '@/widgets/account/ChangePasswordDialog';
 import { ProfileFormFields, type ProfileFormHandle } from '@/widgets/account/ProfileFormFields';
-import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import {
   VanteloAvatar,
@@ -53,6 +53,7 @@ export function ProfileScreen({ navigation }: Props) {
   const [load, setLoad] = useState<Load>({ status: 'pending' });
   const form = useRef<ProfileFormHandle>(null);
   const mountedRef = useMountedRef();
+  const { busy: saving, busyRef: savingRef, setBusy: setSaving } = useBusyFlag(mountedRef);
   const latestLoad = useRef(0);
 
   useLayoutEffect(() => {
@@ -84,8 +85,11 @@ export function ProfileScreen({ navigation }: Props) {
   };
 
   const _saveProfile = async () => {
+    // A second tap while an update is on its way sends nothing more.
+    if (savingRef.current) return;
     const values = form.current?.validate() ?? null;
     if (values === null) return;
+    setSaving(true);
     try {
       await api.updateMyProfile(values.firstName, values.lastName, values.phone, values.address);
       if (!mountedRef.current) return;
@@ -93,6 +97,8 @@ export function ProfileScreen({ navigation }: Props) {
       _reload();
     } catch (failure) {
       if (mountedRef.current) showError(failure);
+    } finally {
+      setSaving(false);
     }
   };
 
@@ -173,6 +179,7 @@ export function ProfileScreen({ navigation }: Props) {
             mode="contained"
             icon="content-save"
             accessibilityLabel="Save profile"
+            loading={saving}
             onPress={() => void _saveProfile()}
           >
             Save profile
