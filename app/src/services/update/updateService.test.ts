@@ -1,3 +1,4 @@
+import { config } from '@/config';
 import { appVersionPort } from '@/platform/appVersion';
 import { UpdateService } from '@/services/update/updateService';
 import { FakeServer, fail, ok, type FakeReply } from '@/testing/fakeServer';
@@ -76,6 +77,33 @@ describe('fetchUpdateUrl', () => {
     server.on('GET', '/version', reply);
     await expect(service.fetchUpdateUrl()).resolves.toBe(expected);
   });
+
+  it.each<[boolean, string, string | null]>([
+    [true, 'https://get.example/v.apk', 'https://get.example/v.apk'],
+    [true, 'http://get.example/v.apk', null],
+    [true, 'HTTP://get.example/v.apk', null],
+    [true, 'https://', null],
+    [true, '//get.example/v.apk', null],
+    // the sandbox's own download, for development and web builds
+    [
+      false,
+      'http://localhost:8787/download/vantelo.apk',
+      'http://localhost:8787/download/vantelo.apk',
+    ],
+    [false, 'https://get.example/v.apk', 'https://get.example/v.apk'],
+    [false, 'https://', null],
+  ])(
+    'in a build that is https-only: %s, the link %s gives %j',
+    async (httpsOnly, link, expected) => {
+      const replaced = jest.replaceProperty(config, 'httpsOnly', httpsOnly);
+      try {
+        server.on('GET', '/version', ok({ androidVersion: '1.10.0', apkUrl: link }));
+        await expect(service.fetchUpdateUrl()).resolves.toBe(expected);
+      } finally {
+        replaced.restore();
+      }
+    },
+  );
 
   it('sends no headers of the shared client', async () => {
     server.on('GET', '/version', ok({ androidVersion: '1.0.0', apkUrl: 'https://x.example' }));

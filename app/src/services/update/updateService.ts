@@ -17,8 +17,10 @@ export class UpdateService {
       if (androidVersion === undefined || androidVersion === null) return null;
       if (apkUrl === undefined || apkUrl === null) return null;
       const link = textForm(apkUrl);
-      // Only web links are handed to the launcher; anything else is not an update.
-      if (link === '' || !/^https?:\/\//i.test(link)) return null;
+      // Only web links are handed to the launcher, and only https ones where the build is
+      // https-only (the http sandbox serves development and web builds).
+      const web = config.httpsOnly ? /^https:\/\/[^/?#\s]/i : /^https?:\/\/[^/?#\s]/i;
+      if (!web.test(link)) return null;
       const installed = await appVersionPort.current.getInstalledVersion();
       return this.isNewer(installed.version, textForm(androidVersion)) ? link : null;
     } catch {
