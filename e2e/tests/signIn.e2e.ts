@@ -30,7 +30,7 @@ test.describe('password sign-in lands on the role’s home', () => {
       signOutFrom: 'More',
     },
     { who: 'staff', email: demo.staff, path: /\/staff$/, title: 'My Schedule' },
-    { who: 'admin', email: demo.admin, path: /\/admin$/, title: 'Admin console' },
+    { who: 'admin', email: demo.admin, path: /\/admin$/, title: 'Moderation' },
   ];
   for (const home of homes) {
     test(home.who, async ({ page }) => {

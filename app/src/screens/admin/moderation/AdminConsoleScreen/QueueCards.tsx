@@ -75,14 +75,16 @@ function _CardFrame({
   children: ReactNode;
 }) {
   return (
-    <VanteloCard style={styles.card}>
-      <View style={styles.header} role="group" accessibilityLabel={title}>
-        <Text variant="titleMedium" style={styles.title}>
-          {title}
-        </Text>
-        <StatusChip status={status} />
+    <VanteloCard>
+      <View style={styles.card} role="group" accessibilityLabel={title}>
+        <View style={styles.header}>
+          <Text variant="titleMedium" style={styles.title}>
+            {title}
+          </Text>
+          <StatusChip status={status} />
+        </View>
+        {children}
       </View>
-      {children}
     </VanteloCard>
   );
 }

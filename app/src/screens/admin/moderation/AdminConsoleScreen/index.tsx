@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Button, Icon, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 
 import { ADMIN_QUEUES, AdminQueue, QUEUE_STATUSES, statusLabel } from '@/models/admin/adminQueue';
 import type { RootScreenProps } from '@/navigation';
@@ -88,21 +88,16 @@ export function AdminConsoleScreen({ navigation }: Props) {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
+          role="radiogroup"
+          accessibilityLabel="Moderation status"
         >
           {QUEUE_STATUSES[state.queue].map((status) => (
-            <Chip
+            <StatusChoice
               key={status}
-              mode="outlined"
+              label={statusLabel(status)}
               selected={status === state.statusFilter}
-              showSelectedCheck={false}
               onPress={() => void cubit.selectStatus(status)}
-              style={[styles.chip, status === state.statusFilter ? styles.chipSelected : null]}
-              textStyle={status === state.statusFilter ? styles.chipTextSelected : null}
-              accessibilityLabel={statusLabel(status)}
-              accessibilityState={{ selected: status === state.statusFilter }}
-            >
-              {statusLabel(status)}
-            </Chip>
+            />
           ))}
         </ScrollView>
         <QueueSearchField query={state.searchQuery} onSearch={(text) => cubit.search(text)} />
@@ -119,6 +114,31 @@ export function AdminConsoleScreen({ navigation }: Props) {
         )}
       </View>
     </View>
+  );
+}
+
+/** One status chip; the chips together choose the queue's filter. */
+function StatusChoice({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: withAlpha(brand.primary, 0x1f) }}
+      style={[styles.chip, selected ? styles.chipSelected : null]}
+    >
+      {selected ? <Icon source="check" size={16} color={brand.primary} /> : null}
+      <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -240,7 +260,18 @@ const styles = StyleSheet.create({
     gap: spacing[2.5],
   },
   chips: { gap: spacing[2], paddingVertical: spacing[0.5] },
-  chip: { borderRadius: radii.chip, backgroundColor: brand.surface, borderColor: hairline.outline },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[1],
+    minHeight: 36,
+    paddingHorizontal: spacing[3],
+    borderRadius: radii.chip,
+    borderWidth: 1,
+    backgroundColor: brand.surface,
+    borderColor: hairline.outline,
+  },
+  chipText: { color: brand.ink, fontSize: typeSizes.small, fontWeight: '600' },
   chipSelected: { backgroundColor: withAlpha(brand.primary, 0x1f), borderColor: brand.primary },
   chipTextSelected: { color: brand.primary, fontWeight: '700' },
   body: { flex: 1 },
