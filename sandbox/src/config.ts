@@ -82,7 +82,8 @@ export function loadSettings(env: Env, packageDir: string): Settings {
     allowedOrigins: origins(env.SANDBOX_ALLOWED_ORIGINS),
     demoPassword: text(env, 'SANDBOX_DEMO_PASSWORD', 'Vantelo-demo-2026'),
     androidVersion: text(env, 'SANDBOX_ANDROID_VERSION', '1.0.0'),
-    apkUrl: text(env, 'SANDBOX_APK_URL', 'http://localhost:8787/download/vantelo.apk'),
+    // The download is served by this sandbox, so its link follows the port it runs on.
+    apkUrl: text(env, 'SANDBOX_APK_URL', `http://localhost:${port}/download/vantelo.apk`),
     tokenSecret:
       env.SANDBOX_TOKEN_SECRET && env.SANDBOX_TOKEN_SECRET.length > 0
         ? env.SANDBOX_TOKEN_SECRET

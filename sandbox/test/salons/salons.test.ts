@@ -230,6 +230,34 @@ describe('services and staff of a salon', () => {
     );
   });
 
+  test('a specialist on their weekly day off counts as away that day and has no times', async () => {
+    const aurora = idByName(sandbox.app, 'salons', 'Aurora Beauty Lounge');
+    const services = (await get(`/api/salons/${aurora}/services`)).body.data;
+    const haircut = services.find((s: { name: string }) => s.name === "Women's Haircut");
+    const away = async (date: string) =>
+      Object.fromEntries(
+        (await get(`/api/salons/${aurora}/staff?date=${date}`)).body.data.map(
+          (s: { name: string; on_leave: boolean }) => [s.name, s.on_leave],
+        ),
+      );
+    // Ananya and Meera work Monday to Saturday, Rahul every day.
+    expect(await away('2026-12-27')).toEqual({
+      'Ananya Rao': true,
+      'Meera Iyer': true,
+      'Rahul Menon': false,
+    });
+    expect(await away('2026-12-26')).toEqual({
+      'Ananya Rao': false,
+      'Meera Iyer': false,
+      'Rahul Menon': false,
+    });
+    const ananya = staffId(sandbox.app, 'Aurora Beauty Lounge', 'Ananya');
+    const slots = (date: string) =>
+      get(`/api/services/${haircut.id}/slots?date=${date}&staffId=${ananya}`);
+    expect((await slots('2026-12-27')).body.data).toEqual([]);
+    expect((await slots('2026-12-26')).body.data.length).toBeGreaterThan(0);
+  });
+
   test('serviceId keeps only the specialists who do that service', async () => {
     const aurora = idByName(sandbox.app, 'salons', 'Aurora Beauty Lounge');
     const services = (await get(`/api/salons/${aurora}/services`)).body.data;

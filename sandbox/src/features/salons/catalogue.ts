@@ -1,3 +1,4 @@
+import { weekdayOf } from './time.ts';
 import type { Context } from '../../context.ts';
 import { notFound } from '../../http/envelope.ts';
 
@@ -98,6 +99,15 @@ export function isOnLeave(ctx: Context, staffId: number, date: string): boolean 
   );
 }
 
+/** Whether the weekly schedule has the specialist working on `date`'s day of the week. */
+export function worksOnWeekday(ctx: Context, staffId: number, date: string): boolean {
+  return (
+    ctx.db
+      .prepare('SELECT 1 FROM working_hours WHERE staff_id = ? AND weekday = ?')
+      .get(staffId, weekdayOf(date)) !== undefined
+  );
+}
+
 export function staffDisplayName(staff: { first_name: string; last_name: string | null }): string {
   return [staff.first_name, staff.last_name].filter((part) => part && part.trim() !== '').join(' ');
 }
@@ -117,7 +127,8 @@ export function staffJson(ctx: Context, staff: StaffRow, date: string, today: st
     role: staff.specialty_label,
     specialty_id: staff.specialty_id,
     specialty_label: staff.specialty_label,
-    on_leave: isOnLeave(ctx, staff.id, date),
+    // A weekly day off is as much a day away as a leave: nothing can be booked with them.
+    on_leave: isOnLeave(ctx, staff.id, date) || !worksOnWeekday(ctx, staff.id, date),
     is_active: staff.is_active === 1,
     upcoming_leaves: leaves.map((leave) => ({
       id: leave.id,
