@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiException } from '@/services/http/apiException';
+import { failureText } from '@/services/http/apiException';
 
 export type LoadState<T> =
   | { readonly status: 'loading' }
@@ -9,12 +9,6 @@ export type LoadState<T> =
 
 /** How a reload shows itself: the placeholder cards, the pull-to-refresh spinner, or nothing. */
 export type ReloadLook = 'placeholder' | 'pulled';
-
-/** The failure's text: an `ApiException`'s message, otherwise what the error says. */
-export function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * A screen's list load that may be started again at any time: only the newest load's answer is

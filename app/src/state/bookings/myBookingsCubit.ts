@@ -1,6 +1,6 @@
 import type { MyBooking } from '@/models/booking/myBooking';
 import { MY_BOOKINGS_PAGE_SIZE, type ApiService } from '@/services/api';
-import { ApiException } from '@/services/http/apiException';
+import { ApiException, apiMessageOr } from '@/services/http/apiException';
 import { Cubit } from '@/state/core/cubit';
 
 export const BOOKING_ALREADY_CANCELLED = 'BOOKING_ALREADY_CANCELLED';
@@ -54,10 +54,6 @@ export const MyBookingsState = {
     return !state.isLoading && state.bookings.length === 0 && state.error === null;
   },
 };
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
-}
 
 /**
  * One of the customer's booking lists, upcoming or history, page by page. Only the newest page
@@ -120,7 +116,7 @@ export class MyBookingsCubit extends Cubit<MyBookingsState> {
     } catch (error) {
       if (!this.isCurrent(request)) return;
       // A page that cannot be read must not leave the list loading for ever.
-      this.update({ isLoading: false, error: messageOf(error, GENERIC_BOOKINGS_ERROR) });
+      this.update({ isLoading: false, error: apiMessageOr(error, GENERIC_BOOKINGS_ERROR) });
     }
   }
 
@@ -134,7 +130,7 @@ export class MyBookingsCubit extends Cubit<MyBookingsState> {
         await this.loadFirstPage();
         return null;
       }
-      return messageOf(error, CANCEL_FAILED);
+      return apiMessageOr(error, CANCEL_FAILED);
     }
     if (!this.isClosed) {
       const kept = this.state.bookings.filter((b) => b.id !== booking.id);

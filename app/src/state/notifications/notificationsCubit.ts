@@ -1,6 +1,6 @@
 import { NotificationItem } from '@/models/notifications/notificationItem';
 import { ApiService } from '@/services/api';
-import { ApiException } from '@/services/http/apiException';
+import { apiMessageOr } from '@/services/http/apiException';
 import { Cubit } from '@/state/core/cubit';
 import { SessionKey } from '@/state/core/sessionKey';
 
@@ -107,7 +107,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     } catch (error) {
       if (!this.isCurrent(generation)) return;
       // A failure the backend did not explain still ends the spinner.
-      const message = error instanceof ApiException ? error.message : NOTIFICATIONS_LOAD_ERROR;
+      const message = apiMessageOr(error, NOTIFICATIONS_LOAD_ERROR);
       this.update({ isLoading: false, error: message });
     }
   }

@@ -1,6 +1,6 @@
 import type { StaffAppointment } from '@/models/staff/staffAppointment';
 import type { ApiService } from '@/services/api';
-import { ApiException } from '@/services/http/apiException';
+import { apiMessageOr } from '@/services/http/apiException';
 import { Cubit } from '@/state/core/cubit';
 
 import { STAFF_LOAD_FAILED } from './staffCalendarCubit';
@@ -114,7 +114,7 @@ export class StaffAppointmentsCubit extends Cubit<StaffAppointmentsState> {
     } catch (error) {
       if (this.isClosed || request !== this.requestCounter) return;
       // Whatever went wrong, the list must stay retryable and pullable.
-      const message = error instanceof ApiException ? error.message : STAFF_LOAD_FAILED;
+      const message = apiMessageOr(error, STAFF_LOAD_FAILED);
       this.update({ isLoading: false, error: message });
     }
   }

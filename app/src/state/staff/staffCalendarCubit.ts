@@ -1,6 +1,6 @@
 import type { StaffAppointment } from '@/models/staff/staffAppointment';
 import type { ApiService } from '@/services/api';
-import { ApiException } from '@/services/http/apiException';
+import { apiMessageOr } from '@/services/http/apiException';
 import { Cubit } from '@/state/core/cubit';
 import { startOfLocalDay } from '@/utils/dates';
 
@@ -85,7 +85,7 @@ export class StaffCalendarCubit extends Cubit<StaffCalendarState> {
     } catch (error) {
       if (this.isClosed || request !== this.requestCounter) return;
       // Whatever went wrong, the day must stay retryable.
-      const message = error instanceof ApiException ? error.message : STAFF_LOAD_FAILED;
+      const message = apiMessageOr(error, STAFF_LOAD_FAILED);
       this.update({ isLoading: false, error: message });
     }
   }

@@ -6,7 +6,7 @@ import type { MyBooking } from '@/models/booking/myBooking';
 import type { TimeSlot } from '@/models/booking/timeSlot';
 import { pickDate } from '@/platform/datePicker';
 import { ApiService } from '@/services/api';
-import { ApiException } from '@/services/http/apiException';
+import { ApiException, apiMessageOr } from '@/services/http/apiException';
 import { brand, onBrand, radii, spacing, typeSizes } from '@/theme/vanteloTheme';
 import { startOfLocalDay } from '@/utils/dates';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
@@ -31,10 +31,6 @@ export function formatSheetDay(date: Date): string {
 export function formatSheetTime(date: Date): string {
   const hour = date.getHours();
   return `${hour % 12 === 0 ? 12 : hour % 12}:${pad(date.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
-}
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
 }
 
 /**
@@ -89,7 +85,7 @@ export function RescheduleSheet({
         (error: unknown) => {
           if (!current()) return;
           setSlots([]);
-          setLoadError(messageOf(error, TIMES_LOAD_FAILED));
+          setLoadError(apiMessageOr(error, TIMES_LOAD_FAILED));
           setLoading(false);
         },
       );
@@ -141,7 +137,7 @@ export function RescheduleSheet({
       if (!open.current) return;
       submittingNow.current = false;
       setSubmitting(false);
-      setSubmitMessage(messageOf(error, MOVE_FAILED));
+      setSubmitMessage(apiMessageOr(error, MOVE_FAILED));
       if (error instanceof ApiException && error.code !== null && SLOT_GONE_CODES.has(error.code)) {
         loadSlots(date);
       }

@@ -8,6 +8,7 @@ import type { RootScreenProps } from '@/navigation';
 import { pickDate } from '@/platform/datePicker';
 import type { ShareAnchor } from '@/platform/fileShare';
 import { ApiService, type OwnerBookingsView } from '@/services/api';
+import { failureText } from '@/services/http/apiException';
 import { brand, spacing, typeSizes } from '@/theme/vanteloTheme';
 import { formatLocalDate, startOfLocalDay } from '@/utils/dates';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
@@ -25,7 +26,7 @@ import { countCsvRows, exportedMessage, exportFileName, shareCsvFile } from './b
 import { bookingsTitle, emptyTexts, OWNER_VIEWS } from './bookingsViews';
 import { OwnerBookingCard } from './OwnerBookingCard';
 import { PaymentDueGate } from './PaymentDueGate';
-import { failureText, useNewestLoad, type LoadState, type ReloadLook } from '../useNewestLoad';
+import { useNewestLoad, type LoadState, type ReloadLook } from '../useNewestLoad';
 
 /** What the screen shows: a view and, for the daily view, the chosen day (none: today). */
 type Shown = { readonly view: OwnerBookingsView; readonly day: Date | null };

@@ -5,7 +5,7 @@ import { FAB, IconButton } from 'react-native-paper';
 import type { OwnerService } from '@/models/owner/ownerService';
 import type { RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
-import { ApiException } from '@/services/http/apiException';
+import { ApiException, failureText } from '@/services/http/apiException';
 import { brand, onBrand, spacing } from '@/theme/vanteloTheme';
 import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
@@ -20,7 +20,7 @@ import {
 
 import { ServiceCard } from './ServiceCard';
 import { showServiceDialog } from './ServiceDialog';
-import { failureText, useNewestLoad } from '../useNewestLoad';
+import { useNewestLoad } from '../useNewestLoad';
 
 export const EMPTY_MENU_MESSAGE =
   "Add the services you offer, with a price and how long each one takes — you'll publish time slots against these next.";

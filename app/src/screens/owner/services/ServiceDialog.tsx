@@ -10,7 +10,7 @@ import {
   type OwnerService,
 } from '@/models/owner/ownerService';
 import { ApiService } from '@/services/api';
-import { ApiException } from '@/services/http/apiException';
+import { ApiException, failureText } from '@/services/http/apiException';
 import { useCubit } from '@/state/core/useCubit';
 import { ServiceAutocompleteCubit } from '@/state/owner/serviceAutocompleteCubit';
 import { brand } from '@/theme/vanteloTheme';
@@ -38,7 +38,6 @@ import {
   type ServiceForm,
   type ServiceFormErrors,
 } from './serviceForm';
-import { failureText } from '../useNewestLoad';
 
 export const NAME_TAKEN_MESSAGE = 'You already have a service with this name.';
 

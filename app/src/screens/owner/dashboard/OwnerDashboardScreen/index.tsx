@@ -9,7 +9,7 @@ import { useSession } from '@/navigation/session';
 import { pickDate } from '@/platform/datePicker';
 import { ApiService } from '@/services/api';
 import { signOut } from '@/services/auth/signOut';
-import { ApiException } from '@/services/http/apiException';
+import { failureText } from '@/services/http/apiException';
 import { useCubit, useCubitState } from '@/state/core/useCubit';
 import { notificationsKey } from '@/state/notifications/notificationsCubit';
 import { PaymentStatusCubit } from '@/state/payments/paymentStatusCubit';
@@ -39,11 +39,6 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 function snack(message: string) {
   scaffoldMessengerKey.current?.show({ message });
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The owner's home: fees, guided setup and the staff with their leaves; the way to every owner screen. */
@@ -82,7 +77,7 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
 
   const showError = useCallback(
     (error: unknown) => {
-      if (shown.current) snack(messageOf(error));
+      if (shown.current) snack(failureText(error));
     },
     [shown],
   );

@@ -4,17 +4,12 @@ import type { Staff } from '@/models/booking/staff';
 import type { MySalon } from '@/models/owner/mySalon';
 import type { OwnerService } from '@/models/owner/ownerService';
 import type { ApiService } from '@/services/api';
-import { ApiException } from '@/services/http/apiException';
+import { failureText } from '@/services/http/apiException';
 
 export type Load<T> =
   | { readonly state: 'loading' }
   | { readonly state: 'done'; readonly value: T }
   | { readonly state: 'failed'; readonly message: string };
-
-function messageOf(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The dashboard's three loads — staff, salon, services — side by side; a reload replaces all
@@ -45,7 +40,7 @@ export function useDashboardLoads(api: ApiService) {
         },
         (error: unknown) => {
           if (mounted.current && round.current === mine)
-            set(() => ({ state: 'failed', message: messageOf(error) }));
+            set(() => ({ state: 'failed', message: failureText(error) }));
         },
       );
     };
