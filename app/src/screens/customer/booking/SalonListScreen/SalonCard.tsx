@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Icon, Tooltip } from 'react-native-paper';
 
 import type { Salon } from '@/models/booking/salon';
 import {
@@ -68,20 +68,22 @@ export const _SalonCard = memo(function SalonCard({
             ) : null}
           </View>
         </Pressable>
-        <Pressable
-          role="button"
-          accessibilityLabel={favorite ? 'Remove from favourites' : 'Add to favourites'}
-          onPress={() => void onToggleFavorite(salon.id)}
-          hitSlop={4}
-          android_ripple={HEART_RIPPLE}
-          style={({ pressed }) => [styles.heart, pressed ? styles.heartPressed : null]}
-        >
-          <Icon
-            source={favorite ? 'heart' : 'heart-outline'}
-            size={24}
-            color={favorite ? brand.secondary : brand.mutedInk}
-          />
-        </Pressable>
+        <Tooltip title={favorite ? 'Remove from favourites' : 'Add to favourites'}>
+          <Pressable
+            role="button"
+            accessibilityLabel={favorite ? 'Remove from favourites' : 'Add to favourites'}
+            onPress={() => void onToggleFavorite(salon.id)}
+            hitSlop={4}
+            android_ripple={HEART_RIPPLE}
+            style={({ pressed }) => [styles.heart, pressed ? styles.heartPressed : null]}
+          >
+            <Icon
+              source={favorite ? 'heart' : 'heart-outline'}
+              size={24}
+              color={favorite ? brand.secondary : brand.mutedInk}
+            />
+          </Pressable>
+        </Tooltip>
         <Pressable
           onPress={() => onOpen(salon)}
           accessible={false}

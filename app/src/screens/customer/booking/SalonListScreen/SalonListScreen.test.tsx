@@ -238,6 +238,19 @@ describe('picking a salon', () => {
 });
 
 describe('favourites', () => {
+  it.each<[string, unknown[]]>([
+    ['Add to favourites', []],
+    ['Remove from favourites', [{ salon_id: 3, name: 'Salon 3' }]],
+  ])('a long press on the heart shows the tooltip "%s"', async (title, favorites) => {
+    server.on('GET', '/favorites', ok(favorites)).on('GET', '/salons', ok([salonJson(3)]));
+    await renderList();
+    const heart = await screen.findByLabelText(title);
+    expect(screen.queryByText(title)).toBeNull();
+    await fireEvent(heart, 'longPress');
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(server.seen('PUT', '/favorites/3')).toHaveLength(0);
+  });
+
   it('flips the heart at once, and back with the error snack bar when the backend refuses', async () => {
     const refusal = held();
     server
