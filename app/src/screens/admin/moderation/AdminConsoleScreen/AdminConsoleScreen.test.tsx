@@ -1,0 +1,152 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AdminConsoleScreen } from '@/screens/admin/moderation/AdminConsoleScreen';
+import { fail, ok, type FakeReply } from '@/testing/fakeServer';
+import { named, renderStack, setUpEachTest } from '@/testing/screenHarness';
+
+const { server } = setUpEachTest({ fakeTimers: true });
+
+const business = (id: number, name: string, status = 'pending') => ({
+  id,
+  name,
+  address: `${id}, Viman Nagar Road`,
+  contact: '+912026600000',
+  approval_status: status,
+  place_name: 'Viman Nagar',
+  owner_email: `owner${id}@vantelo.test`,
+});
+const campaign = (id: number, title: string) => ({
+  id,
+  salon_id: 9,
+  salon_name: 'Viman Nagar Glam House',
+  title,
+  tier: 1,
+  discount_percent: 10,
+  moderation_status: 'pending',
+});
+
+let campaigns: FakeReply;
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(400);
+  });
+}
+
+const button = (name: string) => screen.getByRole('button', { name: named(name) });
+const press = async (target: Parameters<typeof fireEvent.press>[0]) => {
+  await fireEvent.press(target);
+  await settle();
+};
+
+beforeEach(() => {
+  campaigns = ok([campaign(1, 'Monsoon Curl Clinic'), campaign(2, 'Free Facial Friday')], {
+    meta: { total: 2 },
+  });
+  server.on('GET', '/notifications', ok([], { meta: { total: 0, unread_count: 0 } }));
+  server.on('GET', '/admin/promotions', () => campaigns);
+  server.on(
+    'GET',
+    '/admin/salons',
+    ok([business(7, 'Velvet Comb Studio')], { meta: { total: 1 } }),
+  );
+});
+
+async function open() {
+  await renderStack('AdminConsole', { AdminConsole: AdminConsoleScreen });
+  await settle();
+}
+
+describe('AdminConsoleScreen', () => {
+  it('approves only after a yes, and the card leaves the pending queue', async () => {
+    server.on(
+      'PATCH',
+      '/admin/promotions/1/approve',
+      ok({ ...campaign(1, 'Monsoon Curl Clinic'), moderation_status: 'approved' }),
+    );
+    await open();
+    await press(button('Approve Monsoon Curl Clinic'));
+    expect(
+      screen.getByText('Approve "Monsoon Curl Clinic" and make it live for customers?'),
+    ).toBeOnTheScreen();
+    await press(button('Cancel'));
+    expect(server.seen('PATCH', '/admin/promotions/1/approve')).toHaveLength(0);
+
+    await press(button('Approve Monsoon Curl Clinic'));
+    await press(button('Approve'));
+    expect(server.seen('PATCH', '/admin/promotions/1/approve')).toHaveLength(1);
+    expect(screen.queryByText('Monsoon Curl Clinic')).toBeNull();
+    expect(screen.getByText('Campaign approved — it is now live for customers.')).toBeOnTheScreen();
+  });
+
+  it('rejects only with a reason of five characters or more, sent trimmed', async () => {
+    server.on('PATCH', '/admin/salons/7/reject', (r) =>
+      ok({
+        ...business(7, 'Velvet Comb Studio', 'rejected'),
+        rejection_reason: (r.body as { reason: string }).reason,
+      }),
+    );
+    await open();
+    await press(screen.getByRole('tab', { name: 'Businesses' }));
+    await press(button('Reject Velvet Comb Studio'));
+    expect(screen.getByText('Reject business')).toBeOnTheScreen();
+    const reason = () => screen.getByLabelText('Reason (required)');
+    await fireEvent.changeText(reason(), '  Nope  ');
+    await settle();
+    expect(button('Reject')).toBeDisabled();
+    await press(button('Reject'));
+    expect(server.seen('PATCH', '/admin/salons/7/reject')).toHaveLength(0);
+    await fireEvent.changeText(reason(), '  Photos do not match.  ');
+    await settle();
+    await press(button('Reject'));
+    expect(server.seen('PATCH', '/admin/salons/7/reject')[0].body).toEqual({
+      reason: 'Photos do not match.',
+    });
+    expect(
+      screen.getByText('Business rejected — the owner can see your reason.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('a refused decision says why and keeps the card as it was', async () => {
+    server.on(
+      'PATCH',
+      '/admin/promotions/2/approve',
+      fail(409, 'This campaign was already rejected.', 'ALREADY_DECIDED'),
+    );
+    await open();
+    await press(button('Approve Free Facial Friday'));
+    await press(button('Approve'));
+    expect(screen.getByText('This campaign was already rejected.')).toBeOnTheScreen();
+    expect(screen.getByText('Free Facial Friday')).toBeOnTheScreen();
+    expect(button('Approve Free Facial Friday')).toBeEnabled();
+  });
+
+  it('a first page that fails shows the error view, and "Try again" loads it', async () => {
+    campaigns = fail(503, 'Moderation is resting.');
+    await open();
+    expect(screen.getByText('Unable to load the moderation queue')).toBeOnTheScreen();
+    expect(screen.getAllByText('Moderation is resting.').length).toBeGreaterThan(0);
+    campaigns = ok([campaign(1, 'Monsoon Curl Clinic')], { meta: { total: 1 } });
+    await press(button('Try again'));
+    expect(screen.getByText('Monsoon Curl Clinic')).toBeOnTheScreen();
+  });
+
+  it('says which kind of empty: nothing in the filter, or nothing matching the search', async () => {
+    await open();
+    await fireEvent.changeText(screen.getByLabelText('Search loaded items'), 'zzz');
+    await settle();
+    expect(
+      screen.getByText(
+        'No loaded campaign matches your search. Try "Load more" or clear the search.',
+      ),
+    ).toBeOnTheScreen();
+    campaigns = ok([], { meta: { total: 0 } });
+    await press(screen.getByRole('radio', { name: 'Rejected' }));
+    expect(screen.getByLabelText('Search loaded items').props.value).toBe('');
+    expect(screen.getByText('No campaigns match this filter right now.')).toBeOnTheScreen();
+    expect(server.seen('GET', '/admin/promotions').at(-1)?.query.status).toBe('rejected');
+  });
+});
