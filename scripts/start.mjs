@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 import { serveStatic } from './serve.mjs';
+import { exitWithSandbox } from './superviseSandbox.mjs';
 
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 8080);
@@ -26,9 +27,11 @@ const sandbox = spawn(process.execPath, ['sandbox/src/main.ts'], {
       `http://localhost:${appPort},http://127.0.0.1:${appPort}`,
   },
 });
-sandbox.on('exit', (code) => process.exit(code ?? 1));
+let stopping = false;
+exitWithSandbox(sandbox, { appUrl: `http://localhost:${appPort}`, stopping: () => stopping });
 for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => {
+    stopping = true;
     sandbox.kill(signal);
     process.exit(0);
   });
