@@ -17,6 +17,8 @@ export const brand = {
   blushStart: '#F5EAF0',
   blushEnd: '#FFF8FA',
   amber: '#F5A524',
+  /** The accent the payment checkout draws itself in. */
+  checkoutAccent: '#6C3CE0',
 } as const;
 
 /** `color` with an opacity byte (0x00–0xFF) as #RRGGBBAA. */

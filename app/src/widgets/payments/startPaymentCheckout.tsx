@@ -8,6 +8,7 @@ import {
 } from '@/platform/paymentCheckout';
 import { ApiService } from '@/services/api';
 import { ApiException } from '@/services/http/apiException';
+import { brand } from '@/theme/vanteloTheme';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 
@@ -22,7 +23,6 @@ export const PAYMENT_CANCELLED = 'Payment cancelled.';
 export const PAYMENT_FAILED = 'Payment failed. Please try again.';
 export const PAYMENT_INCOMPLETE = 'Payment response was incomplete.';
 /** The checkout's brand colour, as the payment service draws it. */
-const CHECKOUT_COLOR = '#6C3CE0';
 
 const DESCRIPTIONS: Record<string, string> = {
   registration: 'Salon registration fee',
@@ -120,7 +120,7 @@ export async function startPaymentCheckout(request: PaymentCheckoutRequest): Pro
       order_id: order.orderId,
       name: 'Vantelo',
       description: DESCRIPTIONS[order.purpose] ?? 'Monthly subscription',
-      theme: { color: CHECKOUT_COLOR },
+      theme: { color: brand.checkoutAccent },
     });
     const { paymentId, orderId, signature } = success;
     if (!paymentId || !orderId || !signature) throw new CheckoutFailure(PAYMENT_INCOMPLETE, false);
