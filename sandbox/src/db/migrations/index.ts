@@ -27,12 +27,12 @@ export const MIGRATIONS: readonly Migration[] = [
   salons,
   booking,
   favorites,
+  offers,
   reschedules,
   notifications,
   devices,
   payments,
   signInLimits,
   servicesLibrary,
-  offers,
   staffVisibility,
 ];
