@@ -32,6 +32,17 @@ async function openSheet(action: CaptchaAction = 'login') {
 
 const sheetShown = () => screen.queryByText('Quick security check') !== null;
 
+/** Drags the sheet's handle down by `distance` pixels over `ms` milliseconds. */
+async function dragHandle(distance: number, ms: number) {
+  const handle = screen.getByTestId('sheet-drag-handle', { includeHiddenElements: true });
+  const at = (pageY: number, timestamp: number) => ({
+    nativeEvent: { pageY, timestamp, touches: [], changedTouches: [] },
+  });
+  await fireEvent(handle, 'responderGrant', at(300, 1000));
+  await fireEvent(handle, 'responderMove', at(300 + distance / 2, 1000 + ms / 2));
+  await fireEvent(handle, 'responderRelease', at(300 + distance, 1000 + ms));
+}
+
 describe('the captcha sheet', () => {
   it('loads the page of the action on the site origin, with a spinner until it has loaded', async () => {
     await openSheet('otp_verify');
@@ -97,6 +108,8 @@ describe('the captcha sheet', () => {
       () => fireEvent.press(screen.getByLabelText('Close sheet', { includeHiddenElements: true })),
     ],
     ['the back button', () => fireEvent(screen.getByText('Quick security check'), 'requestClose')],
+    ['a slow swipe down', () => dragHandle(120, 600)],
+    ['a quick flick down', () => dragHandle(40, 50)],
   ])(
     'closing it with %s gives no token, and later page messages change nothing',
     async (_, close) => {
@@ -109,6 +122,16 @@ describe('the captcha sheet', () => {
       expect(sheet.result()).toEqual({ settled: true, token: null });
     },
   );
+
+  it.each<[string, number, number]>([
+    ['a short slow drag', 40, 600],
+    ['a drag upwards', -150, 300],
+  ])('stays open after %s of its handle', async (_, distance, ms) => {
+    const sheet = await openSheet();
+    await dragHandle(distance, ms);
+    expect(sheetShown()).toBe(true);
+    expect(sheet.result().settled).toBe(false);
+  });
 
   it('goes with its screen when the stack is replaced, giving no token', async () => {
     const sheet = await openSheet();
