@@ -1,12 +1,17 @@
 // npm run bench: figures measured side by side in one run, reported as ratios.
-//  1. Web bundle of the app against a blank Expo entry built with the same toolchain.
-//  2. Page load to the sign-in route against the blank entry's first paint (median of runs).
+//  1. The JS the browser fetches before the sign-in screen shows, against a blank Expo entry
+//     built with the same toolchain; the whole web build; the Android Hermes bundles.
+//  2. First paint and the sign-in screen, each on the page's own clock, against the blank
+//     entry's first paint (median of runs).
 //  3. Backend requests of a one-appointment booking journey against the minimum it needs.
-//  4. The 1,000-salon place: time to the first page, and long tasks while scrolling to the end.
+//  4. The 1,000-salon place: time to the first page, long tasks while scrolling to the end
+//     (unthrottled and under 4× CPU throttling), DOM nodes at the end against the first page.
 //  5. Offers: backend requests of a customer's home, and the explore grid of 90 offers (long
 //     tasks while scrolling it, poster bytes fetched against the posters shown).
 //  6. The owner's CSV export of 1,000 bookings: the sandbox's answer (time, resident memory) and
 //     the app's handling on the web (press to file, JS heap).
+//  7. JS heap after 20 booking rounds against after one.
+// The figures end as one JSON line, to compare a run with the last.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,8 +21,6 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { serveStatic } from './serve.mjs';
-
-/* global location -- read only inside page functions, which run in the browser */
 
 const root = new URL('..', import.meta.url).pathname;
 const SANDBOX_PORT = 28787;
@@ -31,12 +34,41 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
  * @param {Record<string, string>} [env]
  */
 function exportWeb(cwd, outDir, env = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env },
-  });
-  if (result.status !== 0) throw new Error(`web export failed in ${cwd}`);
+  exportFor('web', cwd, outDir, env);
+}
+
+/**
+ * @param {'web' | 'android'} platform
+ * @param {string} cwd
+ * @param {string} outDir
+ * @param {Record<string, string>} [env]
+ */
+function exportFor(platform, cwd, outDir, env = {}) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env },
+    },
+  );
+  if (result.status !== 0) throw new Error(`${platform} export failed in ${cwd}`);
+}
+
+/** @param {string} dir the Hermes bytecode an Android export ships */
+function hermesSize(dir) {
+  let bytes = 0;
+  /** @param {string} d */
+  const walk = (d) => {
+    for (const name of readdirSync(d)) {
+      const path = join(d, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (name.endsWith('.hbc')) bytes += statSync(path).size;
+    }
+  };
+  walk(dir);
+  return bytes;
 }
 
 /** @param {string} dir */
@@ -59,15 +91,8 @@ function jsSize(dir) {
   return { raw, gzip };
 }
 
-/** @param {number[]} values */
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 /** @param {number} bytes */
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
-/** @param {number} value */
-const ms = (value) => `${value.toFixed(0)} ms`;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -101,6 +126,15 @@ exportWeb(join(root, 'bench', 'blank'), blankDist);
 const app = jsSize(appDist);
 const blank = jsSize(blankDist);
 
+console.log('Building the app and the blank entry for Android (Hermes) ...');
+exportFor('android', join(root, 'app'), join(work, 'app-android'), {
+  EXPO_PUBLIC_API_BASE_URL: `http://localhost:${SANDBOX_PORT}/api`,
+  EXPO_PUBLIC_SITE_ORIGIN: `http://localhost:${SANDBOX_PORT}`,
+});
+exportFor('android', join(root, 'bench', 'blank'), join(work, 'blank-android'));
+const appHermes = hermesSize(join(work, 'app-android'));
+const blankHermes = hermesSize(join(work, 'blank-android'));
+
 const sandbox = spawn(process.execPath, [join(root, 'sandbox', 'src', 'main.ts')], {
   stdio: 'ignore',
   env: {
@@ -125,36 +159,27 @@ const results = [];
 try {
   await waitForUrl(`http://localhost:${SANDBOX_PORT}/api/version`);
 
-  const appTimes = [];
-  const blankTimes = [];
-  for (let run = 0; run < RUNS; run++) {
-    const page = await browser.newPage();
-    await page.goto(`http://localhost:${APP_PORT}/`);
-    await page.waitForFunction(() => location.pathname === '/signin');
-    await page.getByText('Book Your Glow. Own Your Time.').first().waitFor();
-    appTimes.push(await page.evaluate(() => performance.now()));
-    await page.close();
-
-    const blankPage = await browser.newPage();
-    await blankPage.goto(`http://localhost:${BLANK_PORT}/`);
-    await blankPage.getByText('Blank').waitFor();
-    blankTimes.push(
-      await blankPage.evaluate(
-        () =>
-          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now(),
-      ),
-    );
-    await blankPage.close();
-  }
-
+  const startup = await import('./benchStartup.mjs');
   results.push(
-    ['web bundle, raw', kb(app.raw), kb(blank.raw), (app.raw / blank.raw).toFixed(2)],
-    ['web bundle, gzip', kb(app.gzip), kb(blank.gzip), (app.gzip / blank.gzip).toFixed(2)],
+    ...(await startup.measure({
+      browser,
+      appUrl: `http://localhost:${APP_PORT}`,
+      blankUrl: `http://localhost:${BLANK_PORT}`,
+      appDist,
+      blankDist,
+      runs: RUNS,
+    })),
     [
-      `load → sign-in route (median of ${RUNS})`,
-      ms(median(appTimes)),
-      `${ms(median(blankTimes))} (blank first paint)`,
-      (median(appTimes) / median(blankTimes)).toFixed(2),
+      'web build, all JS files, gzip',
+      kb(app.gzip),
+      kb(blank.gzip),
+      (app.gzip / blank.gzip).toFixed(2),
+    ],
+    [
+      'Android Hermes bundle',
+      `${(appHermes / 1e6).toFixed(2)} MB`,
+      `${(blankHermes / 1e6).toFixed(2)} MB`,
+      (appHermes / blankHermes).toFixed(2),
     ],
   );
 
@@ -178,6 +203,8 @@ try {
       sandboxPid: /** @type {number} */ (sandbox.pid),
     })),
   );
+  const memory = await import('./benchMemory.mjs');
+  results.push(...(await memory.measure({ browser, appUrl: `http://localhost:${APP_PORT}` })));
 } finally {
   await browser.close();
   for (const server of servers) server.close();
@@ -187,3 +214,11 @@ try {
 console.log('\n| measure | Vantelo | baseline | ratio |');
 console.log('|---|---|---|---|');
 for (const row of results) console.log(`| ${row.join(' | ')} |`);
+// Keys without the run's own details in brackets, so two runs' lines line up.
+const figures = Object.fromEntries(
+  results.map(([measure, value, baseline, ratio]) => [
+    measure.replace(/\s*\([^)]*\)/g, ''),
+    { value, baseline, ratio },
+  ]),
+);
+console.log(`\nJSON ${JSON.stringify(figures)}`);

@@ -1,18 +1,23 @@
 // Journeys measured by `npm run bench` against the sandbox: backend requests of a booking and
 // the scrolling of the 1,000-salon place.
 
-/* global window -- used only inside page functions, which run in the browser */
+/* global window, document -- used only inside page functions, which run in the browser */
 
 /** @typedef {import('@playwright/test').Browser} Browser */
 /** @typedef {import('@playwright/test').Page} Page */
 
 const PASSWORD = 'Vantelo-demo-2026';
 
-// What booking one appointment needs from the backend, each exactly once.
+// What booking one appointment needs from the backend, each exactly once: the home's own needs
+// (the device's push registration with its message stream, the bell's inbox) come with it.
 const MINIMUM_BOOKING_REQUESTS = [
   'GET /api/version',
   'POST /api/auth/login',
   'GET /api/users/me',
+  'POST /api/devices',
+  'POST /api/devices/stream-ticket',
+  'GET /api/devices/stream',
+  'GET /api/notifications',
   'GET /api/locations/states',
   'GET /api/locations/districts',
   'GET /api/locations/places',
@@ -110,8 +115,9 @@ async function bookingRequests(browser, appUrl) {
 /**
  * @param {Browser} browser
  * @param {string} appUrl
+ * @param {number} [cpuSlowdown] Chromium's CPU throttling rate while scrolling (1 = none)
  */
-async function scrollLongList(browser, appUrl) {
+async function scrollLongList(browser, appUrl, cpuSlowdown = 1) {
   const { context, page } = await signedInCustomer(browser, appUrl);
   await page.addInitScript(() => {
     window.__longTasks = [];
@@ -131,6 +137,9 @@ async function scrollLongList(browser, appUrl) {
   await page.getByRole('button', { name: 'Aurora Beauty Lounge', exact: true }).waitFor();
   const firstPage = (await page.evaluate(() => performance.now())) - opened;
 
+  const firstPageNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.evaluate(() => {
     window.__longTasks = [];
   });
@@ -148,8 +157,10 @@ async function scrollLongList(browser, appUrl) {
   );
   const reachedEnd = await end.isVisible();
   const longTasks = await page.evaluate(() => window.__longTasks);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const endNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   await context.close();
-  return { firstPage, longTasks, scrolled, reachedEnd, pages };
+  return { firstPage, longTasks, scrolled, reachedEnd, pages, firstPageNodes, endNodes };
 }
 
 // What an owner's sign-in and dashboard need from the backend, each once: the salon read by the
@@ -197,6 +208,20 @@ async function dashboardRequests(browser, appUrl) {
   return { count: requests.length, extra, repeated, missing };
 }
 
+/**
+ * @param {{ longTasks: number[], reachedEnd: boolean, pages: number, scrolled: number }} list
+ * @param {string} how
+ */
+function longTaskRow(list, how) {
+  const over50 = list.longTasks.filter((d) => d > 50);
+  return [
+    `long tasks > 50 ms, scrolling ${list.reachedEnd ? 'to the end' : 'NOT to the end'}, ${how} (${list.pages} pages, ${(list.scrolled / 1000).toFixed(1)} s)`,
+    `${over50.length} (longest ${over50.length ? Math.max(...over50).toFixed(0) : 0} ms)`,
+    '0',
+    '—',
+  ];
+}
+
 /** @param {{ browser: Browser, appUrl: string }} options */
 export async function measure({ browser, appUrl }) {
   const rows = [];
@@ -230,12 +255,13 @@ export async function measure({ browser, appUrl }) {
 
   const list = await scrollLongList(browser, appUrl);
   rows.push(['1,000-salon place: tap → first page', `${list.firstPage.toFixed(0)} ms`, '—', '—']);
-  const over50 = list.longTasks.filter((d) => d > 50);
+  rows.push(longTaskRow(list, 'unthrottled'));
   rows.push([
-    `long tasks > 50 ms, scrolling ${list.reachedEnd ? 'to the end' : 'NOT to the end'} (${list.pages} pages, ${(list.scrolled / 1000).toFixed(1)} s)`,
-    `${over50.length} (longest ${over50.length ? Math.max(...over50).toFixed(0) : 0} ms)`,
-    '0',
-    '—',
+    `DOM nodes, salon list at its end ${list.reachedEnd ? '' : '(NOT reached) '}against its first page`,
+    String(list.endNodes),
+    String(list.firstPageNodes),
+    (list.endNodes / list.firstPageNodes).toFixed(2),
   ]);
+  rows.push(longTaskRow(await scrollLongList(browser, appUrl, 4), '4× CPU throttling'));
   return rows;
 }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { AuthService, type CaptchaAction } from '@/services/auth/authService';
 import { CaptchaChallenge } from '@/services/auth/captchaChallenge';
 import { PushService } from '@/services/push/pushService';
 import { brand, shade, spacing, withAlpha } from '@/theme/vanteloTheme';
+import { markStartup, SIGN_IN_SHOWN_MARK } from '@/utils/startupMarks';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { BrandGradientFill, VanteloScrollBehavior } from '@/widgets/vanteloUi';
@@ -40,6 +41,9 @@ export function EmailSignInScreen() {
 
   const mounted = useMountedRef();
   const { busy, busyRef, setBusy } = useBusyFlag(mounted);
+
+  // Start-up is timed to this frame on the page's own clock.
+  useEffect(() => markStartup(SIGN_IN_SHOWN_MARK), []);
 
   const showError = (value: string | null) => {
     if (mounted.current) setError(value);
