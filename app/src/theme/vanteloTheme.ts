@@ -1,5 +1,6 @@
-import { Scheme, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+import { brandScheme as scheme } from './brandScheme';
 
 /** The brand palette. */
 export const brand = {
@@ -137,39 +138,37 @@ export const radii = {
 } as const;
 
 function schemeColors(): MD3Theme['colors'] {
-  const scheme = Scheme.light(argbFromHex(brand.primary));
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
   return {
     ...MD3LightTheme.colors,
     primary: brand.primary,
     onPrimary: '#FFFFFF',
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
+    primaryContainer: scheme.primaryContainer,
+    onPrimaryContainer: scheme.onPrimaryContainer,
     secondary: brand.secondary,
     onSecondary: '#FFFFFF',
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    onTertiary: hex(scheme.onTertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-    errorContainer: hex(scheme.errorContainer),
-    onErrorContainer: hex(scheme.onErrorContainer),
+    secondaryContainer: scheme.secondaryContainer,
+    onSecondaryContainer: scheme.onSecondaryContainer,
+    tertiary: scheme.tertiary,
+    onTertiary: scheme.onTertiary,
+    tertiaryContainer: scheme.tertiaryContainer,
+    onTertiaryContainer: scheme.onTertiaryContainer,
+    error: scheme.error,
+    onError: scheme.onError,
+    errorContainer: scheme.errorContainer,
+    onErrorContainer: scheme.onErrorContainer,
     background: brand.pageBackground,
     onBackground: brand.ink,
     surface: brand.surface,
     onSurface: brand.ink,
-    surfaceVariant: hex(scheme.surfaceVariant),
+    surfaceVariant: scheme.surfaceVariant,
     onSurfaceVariant: brand.mutedInk,
     outline: hairline.outline,
     outlineVariant: hairline.divider,
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
+    shadow: scheme.shadow,
+    scrim: scheme.scrim,
     inverseSurface: brand.snackBar,
     inverseOnSurface: '#FFFFFF',
-    inversePrimary: hex(scheme.inversePrimary),
+    inversePrimary: scheme.inversePrimary,
     elevation: {
       level0: 'transparent',
       level1: brand.surface,
