@@ -37,6 +37,14 @@ export function scheduledWindows(
     .prepare('SELECT start_time, end_time FROM working_hours WHERE staff_id = ? AND weekday = ?')
     .get(staffId, weekday) as { start_time: string; end_time: string } | undefined;
   if (!hours) return [];
+  // The salon's opening hours and weekly day off bound every specialist's own hours.
+  const salon = ctx.db
+    .prepare(
+      'SELECT s.open_time, s.close_time, s.weekly_off FROM salons s JOIN staff t ON t.salon_id = s.id WHERE t.id = ?',
+    )
+    .get(staffId) as
+    { open_time: string | null; close_time: string | null; weekly_off: number | null } | undefined;
+  if (salon?.weekly_off === weekday) return [];
   const breaks = (
     ctx.db
       .prepare('SELECT start_time, end_time FROM staff_breaks WHERE staff_id = ? AND weekday = ?')
@@ -45,8 +53,14 @@ export function scheduledWindows(
       end_time: string;
     }[]
   ).map((b) => ({ from: minutesOf(b.start_time), to: minutesOf(b.end_time) }));
-  const open = minutesOf(hours.start_time);
-  const close = minutesOf(hours.end_time);
+  const open = Math.max(
+    minutesOf(hours.start_time),
+    salon?.open_time ? minutesOf(salon.open_time) : 0,
+  );
+  const close = Math.min(
+    minutesOf(hours.end_time),
+    salon?.close_time ? minutesOf(salon.close_time) : 24 * 60,
+  );
   const now = ctx.now();
   const windows: Window[] = [];
   for (let minute = open; minute + duration <= close; minute += SLOT_STEP_MINUTES) {
