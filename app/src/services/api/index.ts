@@ -8,6 +8,7 @@ import { withOffersApi } from './offersApi';
 import { withOwnerApi } from './ownerApi';
 import { withOwnerBookingsApi } from './ownerBookingsApi';
 import { withOwnerServicesApi } from './ownerServicesApi';
+import { withOwnerStaffApi } from './ownerStaffApi';
 import { withPaymentsApi } from './paymentsApi';
 import { withStaffApi } from './staffApi';
 
@@ -48,7 +49,9 @@ export class ApiService extends withAdminApi(
         withMyBookingsApi(
           withOwnerBookingsApi(
             withOwnerServicesApi(
-              withPaymentsApi(withOwnerApi(withBookingApi(withAccountsApi(ApiCore)))),
+              withPaymentsApi(
+                withOwnerStaffApi(withOwnerApi(withBookingApi(withAccountsApi(ApiCore)))),
+              ),
             ),
           ),
         ),
