@@ -1,11 +1,14 @@
 import { seedAccounts } from './accounts.ts';
 import { seedBookingHistory } from './bookings.ts';
 import { BULK_PLACE, seedBulkSalons } from './bulk.ts';
+import { seedCampaigns } from './campaigns.ts';
 import { seedFavorites } from './favorites.ts';
 import { inserter, type Seeding } from './insert.ts';
 import { seedModeration } from './moderation.ts';
 import { seedNotifications } from './notifications.ts';
 import { seedOffers } from './offers.ts';
+import { seedOwnerSalons } from './ownerSalon.ts';
+import { seedStaffEditor } from './ownerStaff.ts';
 import { seedPayments } from './payments.ts';
 import { seedPlaces } from './places.ts';
 import { seedSalons } from './salons.ts';
@@ -50,6 +53,9 @@ export function seed(db: Db, options: { now: number; demoPassword: string }): vo
     seedOffers(seeding, BULK_PLACE);
     seedStaffWorkspace(seeding, options.demoPassword);
     seedModeration(seeding, options.demoPassword);
+    seedCampaigns(seeding, options.demoPassword);
+    seedOwnerSalons(seeding, options.demoPassword);
+    seedStaffEditor(seeding, options.demoPassword);
     insert("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", new Date(now).toISOString());
   });
 }

@@ -1,0 +1,61 @@
+import type { Seeding } from './insert.ts';
+import { hashPasswordSync } from '../features/auth/passwords.ts';
+
+/** Owners of the claim, registration and onboarding journeys; no other demo signs them in. */
+export const CLAIM_OWNER = 'claim.owner@vantelo.test';
+export const REGISTER_OWNER = 'register.owner@vantelo.test';
+export const ONBOARD_OWNER = 'onboard.owner@vantelo.test';
+export const ONBOARD_SALON = 'Marigold Hair & Beauty';
+
+/** Listings the platform added in Kozhikode that no owner has claimed yet. */
+export const UNCLAIMED_SALONS = [
+  ['Banyan Tree Hair Co.', 'Nadakkavu', '4/112, Mavoor Road, Nadakkavu, Kozhikode 673011'],
+  ['Coral Comb Salon', 'Nadakkavu', '18, Kannur Road, Nadakkavu, Kozhikode 673011'],
+  ['Sea Breeze Grooming', 'West Hill', '7, Beach Road, West Hill, Kozhikode 673005'],
+] as const;
+
+export function seedOwnerSalons(seeding: Seeding, demoPassword: string): void {
+  const { insert, now, places } = seeding;
+  const hash = hashPasswordSync(demoPassword);
+  const owner = (email: string, first: string, last: string, phone: string) =>
+    insert(
+      'INSERT INTO users (email, password_hash, role, first_name, last_name, phone, address, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      email,
+      hash,
+      'salon_owner',
+      first,
+      last,
+      phone,
+      null,
+      now,
+    );
+  owner(CLAIM_OWNER, 'Rohan', 'Pillai', '+919847200300');
+  owner(REGISTER_OWNER, 'Sana', 'Sheikh', '+919847200400');
+  const onboardId = owner(ONBOARD_OWNER, 'Lakshmi', 'Menon', '+919847200500');
+
+  UNCLAIMED_SALONS.forEach(([name, place, address], i) => {
+    insert(
+      `INSERT INTO salons (place_id, name, address, contact, approval_status, onboarding_complete, created_at)
+       VALUES (?, ?, ?, ?, 'approved', 0, ?)`,
+      places.get(place) as number,
+      name,
+      address,
+      `+91495276${1000 + i}`,
+      now,
+    );
+  });
+
+  // Registered and waiting for review, its profile not yet confirmed by the owner.
+  insert(
+    `INSERT INTO salons (place_id, owner_id, name, address, contact, approval_status, onboarding_complete,
+                         location_text, salon_type, custom_salon_type, owner_email, created_at)
+     VALUES (?, ?, ?, '', ?, 'pending', 0, ?, 'Hair Lounge', 'Hair Lounge', ?, ?)`,
+    places.get('Indiranagar') as number,
+    onboardId,
+    ONBOARD_SALON,
+    '+918041112233',
+    '221, 100 Feet Road, Indiranagar, Bengaluru 560038',
+    ONBOARD_OWNER,
+    now,
+  );
+}
