@@ -99,7 +99,10 @@ test('booking for someone else shows who it is for', async ({ page }) => {
   await page.getByRole('button', { name: 'Book for someone else (optional)' }).click();
   await page.getByLabel('Their first name').fill('M');
   await page.getByRole('button', { name: 'Confirm Booking', exact: true }).click();
-  await expect(page.getByText('Recipient name must be 2–150 characters.')).toBeVisible();
+  // In the snack bar (a polite live region), and under the first-name field it is about.
+  const refusal = 'Recipient name must be 2–150 characters.';
+  await expect(page.locator('[aria-live="polite"]').getByText(refusal)).toBeVisible();
+  await expect(page.getByText(refusal)).toHaveCount(2);
   await page.getByLabel('Their first name').fill('Meena');
   await page.getByLabel('Their last name (optional)').fill('Pillai');
   await page.getByLabel('Their phone or email').fill('98450 12345');
