@@ -29,24 +29,4 @@ export function confirmRemoveStaff(staff: Staff): Promise<boolean> {
   );
 }
 
-/**
- * Stand-in for the staff editor until it is built: it closes without a saved staff member, so the
- * dashboard does not reload.
- */
-export function showStaffDialog(staff: Staff | null): Promise<Staff | null> {
-  return showOverlay<Staff | null>(
-    (finish) => (
-      <Portal>
-        <Dialog visible onDismiss={() => finish(null)} style={vanteloDialogStyle}>
-          <Dialog.Title>{staff ? `Edit ${staff.name}` : 'Add staff'}</Dialog.Title>
-          <Dialog.Actions>
-            <Button mode="text" onPress={() => finish(null)}>
-              Cancel
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
-    ),
-    null,
-  );
-}
+export { showStaffDialog } from './StaffDialog';

@@ -101,10 +101,10 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
 
   const openStaffDialog = useCallback(
     async (member: Staff | null) => {
-      const saved = await showStaffDialog(member);
+      const saved = await showStaffDialog(member, api);
       if (saved && shown.current) reload();
     },
-    [reload, shown],
+    [api, reload, shown],
   );
 
   const actions = useMemo<StaffActions>(

@@ -1,0 +1,276 @@
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText, Portal, Switch, Text, useTheme } from 'react-native-paper';
+
+import { Staff } from '@/models/booking/staff';
+import type { StaffSpecialty } from '@/models/staff/staffSpecialty';
+import { useNewestLoad } from '@/screens/owner/useNewestLoad';
+import { ApiService } from '@/services/api';
+import { ApiException, failureText } from '@/services/http/apiException';
+import { brand } from '@/theme/vanteloTheme';
+import { PhoneField, type PhoneFieldHandle } from '@/widgets/account/PhoneField';
+import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { showOverlay } from '@/widgets/hosts/overlayHost';
+import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
+import { OptionDropdown } from '@/widgets/owner/OptionDropdown';
+import { vanteloDialogStyle, VanteloTextField } from '@/widgets/vanteloUi';
+
+import {
+  emailError,
+  firstNameError,
+  initialSpecialty,
+  legacyRoleOf,
+  LOGIN_NOT_CREATED,
+  loginToGrant,
+  NAME_LIMIT,
+  SPECIALTY_LOAD_FAILED,
+  specialtyError,
+  specialtyOptions,
+  specialtyToSend,
+} from './staffForm';
+
+const NO_SPECIALTIES: readonly StaffSpecialty[] = [];
+
+/** Adds a staff member or edits one, with an optional app login; closes with the saved member. */
+export function StaffDialog({
+  staff,
+  api,
+  onClose,
+}: {
+  staff: Staff | null;
+  api: ApiService;
+  onClose: (saved: Staff | null) => void;
+}) {
+  const [_firstName, setFirstName] = useState(() => (staff ? Staff.editableFirstName(staff) : ''));
+  const [_lastName, setLastName] = useState(() => (staff ? Staff.editableLastName(staff) : ''));
+  const [_email, setEmail] = useState(() => staff?.accountEmail ?? '');
+  const [_isActive, setIsActive] = useState(() => staff?.isActive ?? true);
+  const [_legacyRole] = useState(() => legacyRoleOf(staff));
+  const [selected, setSelected] = useState<string | null>(() => initialSpecialty(staff));
+  const contact = useRef<string | null>(null);
+  const phone = useRef<PhoneFieldHandle>(null);
+  const [touched, setTouched] = useState<ReadonlySet<string>>(new Set());
+  const [attempted, setAttempted] = useState(false);
+  const theme = useTheme();
+  const open = useMountedRef();
+  const { busy: saving, busyRef, setBusy } = useBusyFlag(open);
+
+  const touch = (field: string) => setTouched((t) => (t.has(field) ? t : new Set(t).add(field)));
+  const shown = (field: string, message: string | null) =>
+    attempted || touched.has(field) ? message : null;
+
+  const loadList = useCallback(async () => {
+    try {
+      return await api.getStaffSpecialties();
+    } catch (error) {
+      throw error instanceof ApiException ? error : new Error(SPECIALTY_LOAD_FAILED);
+    }
+  }, [api]);
+  const { state: specialtyLoad, reload } = useNewestLoad(loadList, undefined);
+  const _loadSpecialties = () => reload(undefined);
+  const loading = specialtyLoad.status === 'loading';
+  const specialtyFailure = specialtyLoad.status === 'failed' ? specialtyLoad.message : null;
+  const specialties = specialtyLoad.status === 'loaded' ? specialtyLoad.value : NO_SPECIALTIES;
+
+  const _save = async () => {
+    setAttempted(true);
+    const phoneProblem = phone.current?.validate() ?? null;
+    const valid =
+      firstNameError(_firstName) === null &&
+      specialtyError(selected) === null &&
+      emailError(_email) === null &&
+      phoneProblem === null;
+    if (!valid || busyRef.current) return;
+    setBusy(true);
+    const specialty = specialtyToSend(selected);
+    let saved: Staff;
+    try {
+      saved =
+        staff === null
+          ? await api.addStaff(contact.current, _firstName.trim(), _lastName.trim(), specialty)
+          : await api.updateStaff(
+              staff.id,
+              contact.current,
+              _firstName.trim(),
+              _isActive,
+              _lastName.trim(),
+              specialty,
+            );
+    } catch (error) {
+      if (!open.current) return;
+      setBusy(false);
+      scaffoldMessengerKey.current?.show({ message: failureText(error) });
+      return;
+    }
+    const email = loginToGrant(_email, staff?.accountEmail ?? null);
+    let note: string | null = null;
+    if (email !== null) {
+      try {
+        await api.grantStaffAccount(saved.id, email);
+      } catch (error) {
+        note = error instanceof ApiException ? error.message : LOGIN_NOT_CREATED;
+      }
+    }
+    if (!open.current) return;
+    setBusy(false);
+    onClose(saved);
+    if (note !== null)
+      scaffoldMessengerKey.current?.show({ message: `${saved.name} was saved. ${note}` });
+    else if (email !== null)
+      scaffoldMessengerKey.current?.show({
+        message: `${saved.name} can now sign in with ${email}.`,
+      });
+  };
+
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={!saving}
+        dismissableBackButton={!saving}
+        onDismiss={() => onClose(null)}
+        style={[vanteloDialogStyle, styles.dialog]}
+      >
+        <Dialog.Title>{staff === null ? 'Add staff' : 'Edit staff'}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <VanteloTextField
+              label="First name *"
+              value={_firstName}
+              autoCapitalize="words"
+              maxLength={NAME_LIMIT}
+              onChangeText={(text) => {
+                setFirstName(text);
+                touch('first');
+              }}
+              errorText={shown('first', firstNameError(_firstName))}
+              disabled={saving}
+            />
+            <VanteloTextField
+              label="Last name (optional)"
+              value={_lastName}
+              autoCapitalize="words"
+              maxLength={NAME_LIMIT}
+              onChangeText={setLastName}
+              disabled={saving}
+            />
+            {loading ? (
+              <View style={styles.loadingRow}>
+                <ActivityIndicator size={16} color={brand.primary} />
+                <Text>Loading specialties…</Text>
+              </View>
+            ) : specialtyFailure !== null ? (
+              <View>
+                <Text style={{ color: theme.colors.error }}>{specialtyFailure}</Text>
+                <Button mode="text" onPress={() => void _loadSpecialties()} style={styles.retry}>
+                  Retry
+                </Button>
+                {shown('specialty', specialtyError(selected)) ? (
+                  <HelperText type="error">{specialtyError(selected)}</HelperText>
+                ) : null}
+              </View>
+            ) : (
+              <View>
+                <OptionDropdown
+                  label="Job specialty *"
+                  options={specialtyOptions(_legacyRole, specialties)}
+                  value={selected}
+                  onChange={(value) => {
+                    setSelected(value);
+                    touch('specialty');
+                  }}
+                  errorText={shown('specialty', specialtyError(selected))}
+                  disabled={saving}
+                />
+                <Text style={styles.supporting}>What they do. Not an app permission.</Text>
+              </View>
+            )}
+            <PhoneField
+              ref={phone}
+              label="Contact"
+              initialValue={staff?.contact ?? null}
+              autoComplete="tel"
+              onChanged={(value) => {
+                contact.current = value;
+              }}
+              disabled={saving}
+            />
+            <View>
+              <VanteloTextField
+                label="Email for app login"
+                value={_email}
+                keyboardType="email-address"
+                autoComplete="email"
+                autoCapitalize="none"
+                inputMode="email"
+                onChangeText={(text) => {
+                  setEmail(text);
+                  touch('email');
+                }}
+                errorText={shown('email', emailError(_email))}
+                disabled={saving}
+              />
+              <Text style={styles.supporting} numberOfLines={3}>
+                {staff?.hasAccount
+                  ? 'They sign in with this. Changing it moves the login to the new address and sends a code there.'
+                  : 'They sign in with this to see their own appointments. Leave blank for no login.'}
+              </Text>
+            </View>
+            {staff !== null ? (
+              <View style={styles.switchRow}>
+                <View style={styles.switchText}>
+                  <Text variant="titleSmall">Active</Text>
+                  <Text style={styles.supporting}>Inactive staff are hidden from booking.</Text>
+                </View>
+                <Switch
+                  value={_isActive}
+                  disabled={saving}
+                  accessibilityLabel="Active"
+                  onValueChange={setIsActive}
+                />
+              </View>
+            ) : null}
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button mode="text" disabled={saving} onPress={() => onClose(null)}>
+            Cancel
+          </Button>
+          <Button
+            mode="contained"
+            accessibilityLabel="Save"
+            disabled={saving}
+            onPress={() => void _save()}
+            style={styles.save}
+          >
+            {saving ? (
+              <ActivityIndicator size={18} color={brand.surface} testID="staff-saving" />
+            ) : (
+              'Save'
+            )}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** Opens the staff editor over the dashboard; resolves with the saved member or none. */
+export function showStaffDialog(staff: Staff | null, api: ApiService): Promise<Staff | null> {
+  return showOverlay<Staff | null>(
+    (finish) => <StaffDialog staff={staff} api={api} onClose={finish} />,
+    null,
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxHeight: '92%' },
+  scrollArea: { paddingHorizontal: 0, borderColor: 'transparent' },
+  content: { gap: 14, paddingHorizontal: 24, paddingVertical: 8 },
+  loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  retry: { alignSelf: 'flex-start' },
+  supporting: { color: brand.mutedInk, fontSize: 12.5, lineHeight: 18, marginTop: 4 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchText: { flex: 1, gap: 2 },
+  save: { minWidth: 96 },
+});
