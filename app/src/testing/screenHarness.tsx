@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import {
   rootNavigatorKey,
@@ -51,12 +51,16 @@ export type { StackRoute };
 export interface HarnessOptions {
   /** State holders the signed-in session hands out instead of making its own. */
   session?: ReadonlyMap<SessionKey<SessionHolder>, SessionHolder>;
+  /** The device's safe-area insets (a navigation bar, a notch); none unless given. */
+  insets?: Partial<EdgeInsets>;
 }
 
 /** The app's root frame — theme, overlay and snack-bar hosts — around a navigation container. */
 async function renderInApp(navigation: ReactNode, options: HarnessOptions = {}) {
   return await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider
+      initialMetrics={{ ...METRICS, insets: { ...METRICS.insets, ...options.insets } }}
+    >
       <PaperProvider theme={VanteloTheme.light}>
         <SessionProvider overrides={options.session}>{navigation}</SessionProvider>
         <OverlayHost />

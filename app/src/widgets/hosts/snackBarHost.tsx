@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Store } from '@/state/core/store';
-import { brand, onBrand, radii } from '@/theme/vanteloTheme';
+import { brand, onBrand, radii, spacing } from '@/theme/vanteloTheme';
 
 export interface SnackBarRequest {
   message: string;
@@ -64,6 +65,14 @@ export const scaffoldMessengerKey = {
 export function SnackBarHost() {
   const current = useSyncExternalStore(shown.subscribe, shown.get);
   const lift = useSyncExternalStore(clearance.subscribe, clearance.get);
+  const insets = useSafeAreaInsets();
+  // Paper pads its wrapper by the safe area only when no padding is given; ours replaces it,
+  // so the insets are added back here (a pinned bar already covers the bottom one).
+  const wrapper = {
+    paddingHorizontal: SIDE_INSET + Math.max(insets.left, insets.right),
+    paddingBottom: BOTTOM_INSET + (lift > 0 ? 0 : insets.bottom),
+    bottom: lift,
+  };
   return (
     <Snackbar
       key={current?.id}
@@ -81,7 +90,8 @@ export function SnackBarHost() {
             }
           : undefined
       }
-      wrapperStyle={[styles.wrapper, lift > 0 ? { bottom: lift } : null]}
+      wrapperStyle={wrapper}
+      testID="snack-bar"
       style={styles.snackBar}
       theme={{ colors: { inverseOnSurface: onBrand.ink } }}
     >
@@ -90,7 +100,10 @@ export function SnackBarHost() {
   );
 }
 
+const SIDE_INSET = spacing[4];
+const BOTTOM_INSET = spacing[3];
+
 const styles = StyleSheet.create({
-  wrapper: { paddingHorizontal: 16, paddingBottom: 12 },
-  snackBar: { backgroundColor: brand.snackBar, borderRadius: radii.snackBar },
+  // Paper's own 8 around the bar would stack on the insets.
+  snackBar: { backgroundColor: brand.snackBar, borderRadius: radii.snackBar, margin: 0 },
 });
