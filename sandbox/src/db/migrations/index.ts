@@ -13,6 +13,7 @@ import payments from './012_payments.ts';
 import signInLimits from './013_sign_in_limits.ts';
 import servicesLibrary from './014_services_library.ts';
 import staffVisibility from './015_staff_visibility.ts';
+import campaigns from './016_campaigns.ts';
 import type { Migration } from './migration.ts';
 
 export type { Migration } from './migration.ts';
@@ -35,4 +36,5 @@ export const MIGRATIONS: readonly Migration[] = [
   signInLimits,
   servicesLibrary,
   staffVisibility,
+  campaigns,
 ];

@@ -25,7 +25,7 @@ export const ORDER_ALREADY_PAID = 'This order is already paid; nothing has chang
 
 export type PaymentSettings = { enabled: boolean; keyId: string; keySecret: string };
 
-type OrderRow = {
+export type OrderRow = {
   id: string;
   salon_id: number;
   purpose: Purpose;
@@ -40,6 +40,9 @@ type OrderRow = {
   currency: string;
   created_at: number;
   paid_at: number | null;
+  /** Campaign orders only: the offer placed and the package bought. */
+  promotion_id?: number | null;
+  package_id?: number | null;
 };
 
 export function orderPrice(order: OrderRow): Price {
@@ -97,11 +100,16 @@ export function createFeeOrder(
     created_at: ctx.now(),
     paid_at: null,
   };
+  insertOrder(ctx, order);
+  return orderJson(order, payments.keyId);
+}
+
+export function insertOrder(ctx: Context, order: OrderRow): OrderRow {
   ctx.db
     .prepare(
       `INSERT INTO payment_orders (id, salon_id, purpose, promo_code, base_paise, discount_percent, discount_paise,
-         taxable_paise, gst_percent, gst_paise, total_paise, currency, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         taxable_paise, gst_percent, gst_paise, total_paise, currency, created_at, promotion_id, package_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       order.id,
@@ -117,8 +125,10 @@ export function createFeeOrder(
       order.total_paise,
       order.currency,
       order.created_at,
+      order.promotion_id ?? null,
+      order.package_id ?? null,
     );
-  return orderJson(order, payments.keyId);
+  return order;
 }
 
 export function findOrder(ctx: Context, id: string): OrderRow | undefined {
@@ -145,8 +155,33 @@ function applyPayment(ctx: Context, salon: FeeSalonRow, order: OrderRow, now: nu
         'UPDATE salons SET subscription_starts_at = coalesce(subscription_starts_at, ?), subscription_expires_at = ? WHERE id = ?',
       )
       .run(now, from + MONTH_DAYS * DAY_MS, salon.id);
+  } else if (order.purpose === 'campaign') {
+    // The placement's countdown starts now, in the tier the package buys.
+    const pack = ctx.db
+      .prepare('SELECT tier, duration_days FROM campaign_packages WHERE id = ?')
+      .get(order.package_id ?? null) as { tier: number; duration_days: number } | undefined;
+    if (!pack) return;
+    ctx.db
+      .prepare(
+        'UPDATE promotions SET paid_at = ?, package_id = ?, tier = ?, placement_ends_at = ?, updated_at = ? WHERE id = ? AND salon_id = ?',
+      )
+      .run(
+        now,
+        order.package_id ?? null,
+        pack.tier,
+        now + pack.duration_days * DAY_MS,
+        now,
+        order.promotion_id ?? null,
+        salon.id,
+      );
   }
 }
+
+const PAID_FOR: Record<Purpose, string> = {
+  registration: 'the registration fee',
+  monthly: 'the monthly fee',
+  campaign: 'a campaign placement',
+};
 
 const PROOF_RULE = { max: 200 } as const;
 
@@ -212,7 +247,7 @@ export function verifyPayment(
       ownerId,
       'payment_received',
       'Payment received',
-      `₹${amount.total_rupees} received for ${paid.purpose === 'registration' ? 'the registration fee' : 'the monthly fee'}. Thank you!`,
+      `₹${amount.total_rupees} received for ${PAID_FOR[paid.purpose]}. Thank you!`,
       JSON.stringify({ order_id: orderId, payment_id: paymentId }),
       ctx.now(),
     );

@@ -8,6 +8,7 @@ import type { Context } from '../../context.ts';
 import { badRequest, conflict, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
 import { objectBody, requiredText } from '../../http/validate.ts';
+import { createCampaignOrder } from '../ownerOffers/campaignOrders.ts';
 
 const OWNER = ['salon_owner'] as const;
 
@@ -59,6 +60,12 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context): void 
       return ok(createFeeOrder(ctx, payments, salon, purpose, objectBody(request.body)));
     });
   }
+
+  app.post('/api/payments/orders/campaign', async (request) => {
+    const { user } = authenticate(ctx, request, OWNER);
+    const salon = ownersSalon(ctx, user.id);
+    return createCampaignOrder(ctx, payments, salon.id, objectBody(request.body));
+  });
 
   app.post('/api/payments/verify', async (request) => {
     const { user } = authenticate(ctx, request, OWNER);

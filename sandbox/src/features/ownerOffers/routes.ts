@@ -1,0 +1,145 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { packageJson, packagesOnSale } from './campaignOrders.ts';
+import {
+  createOffer,
+  offerFields,
+  ownerOfferJson,
+  ownOffer,
+  setPublished,
+  updateOffer,
+  uploadPath,
+} from './offers.ts';
+import { MAX_UPLOAD_BYTES, OBJECT_NAME, storeUpload, TOO_LARGE, uploadsDir } from './uploads.ts';
+import type { Context } from '../../context.ts';
+import { badRequest, failure, notFound, ok } from '../../http/envelope.ts';
+import { authenticate } from '../../http/guard.ts';
+import { idFromText, objectBody } from '../../http/validate.ts';
+import { ownersSalon } from '../payments/status.ts';
+
+const OWNER = ['salon_owner'] as const;
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+const idOf = (request: FastifyRequest) =>
+  idFromText((request.params as { id: string }).id, 'offer id');
+
+function coordinate(value: unknown, label: string, limit: number): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit)
+    throw badRequest(`${label} must be a number from -${limit} to ${limit}.`, 'VALIDATION_FAILED');
+  return value;
+}
+
+export function registerOwnerOfferRoutes(app: FastifyInstance, ctx: Context): void {
+  const salonOf = (request: FastifyRequest) => {
+    const { user } = authenticate(ctx, request, OWNER);
+    return ownersSalon(ctx, user.id);
+  };
+
+  app.get('/api/promotions', async (request) => {
+    const salon = salonOf(request);
+    const rows = (
+      ctx.db
+        .prepare('SELECT id FROM promotions WHERE salon_id = ? ORDER BY id DESC')
+        .all(salon.id) as { id: number }[]
+    ).map((r) => ownOffer(ctx, salon.id, r.id));
+    return ok(rows.map((row) => ownerOfferJson(ctx, row, originOf(request))));
+  });
+
+  app.post('/api/promotions', async (request) => {
+    const salon = salonOf(request);
+    const fields = offerFields(ctx, salon.id, objectBody(request.body), null);
+    const id = createOffer(ctx, salon.id, fields);
+    return ok(ownerOfferJson(ctx, ownOffer(ctx, salon.id, id), originOf(request)));
+  });
+
+  app.patch('/api/promotions/:id', async (request) => {
+    const salon = salonOf(request);
+    const before = ownOffer(ctx, salon.id, idOf(request));
+    updateOffer(ctx, before, offerFields(ctx, salon.id, objectBody(request.body), before));
+    return ok(ownerOfferJson(ctx, ownOffer(ctx, salon.id, before.id), originOf(request)));
+  });
+
+  for (const [action, published] of [
+    ['publish', true],
+    ['unpublish', false],
+  ] as const) {
+    app.patch(`/api/promotions/:id/${action}`, async (request) => {
+      const salon = salonOf(request);
+      const row = ownOffer(ctx, salon.id, idOf(request));
+      setPublished(ctx, row, published);
+      return ok(ownerOfferJson(ctx, ownOffer(ctx, salon.id, row.id), originOf(request)));
+    });
+  }
+
+  app.delete('/api/promotions/:id', async (request) => {
+    const salon = salonOf(request);
+    const row = ownOffer(ctx, salon.id, idOf(request));
+    ctx.db.prepare('DELETE FROM promotions WHERE id = ?').run(row.id);
+    return ok({ deleted: true, id: row.id });
+  });
+
+  app.get('/api/campaign-packages', async (request) => {
+    authenticate(ctx, request, OWNER);
+    return ok(packagesOnSale(ctx).map(packageJson));
+  });
+
+  app.patch('/api/salons/me/location', async (request) => {
+    const salon = salonOf(request);
+    const body = objectBody(request.body);
+    const latitude = coordinate(body.latitude, 'latitude', 90);
+    const longitude = coordinate(body.longitude, 'longitude', 180);
+    ctx.db
+      .prepare('UPDATE salons SET latitude = ?, longitude = ? WHERE id = ?')
+      .run(latitude, longitude, salon.id);
+    return ok({ id: salon.id, latitude, longitude });
+  });
+
+  // Posters arrive as the raw image body; only this scope reads bodies that are not JSON.
+  void app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser(
+      '*',
+      { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES },
+      (_request, body, done) => done(null, body),
+    );
+    scope.setErrorHandler((error: Error & { code?: string }, _request, reply) => {
+      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+        return reply.status(413).send(failure(TOO_LARGE, 'UPLOAD_TOO_LARGE'));
+      throw error;
+    });
+    scope.post('/api/uploads/image', async (request) => {
+      const salon = salonOf(request);
+      const declared = String(request.headers['content-type'] ?? '')
+        .split(';')[0]
+        .trim()
+        .toLowerCase();
+      const stored = storeUpload(ctx, salon.id, declared, request.body);
+      return ok({
+        url: `${originOf(request)}${uploadPath(stored.objectName)}`,
+        object_name: stored.objectName,
+        content_type: stored.contentType,
+      });
+    });
+  });
+
+  // Uploaded posters are public like any image on a CDN; only names made here are served.
+  app.get('/media/uploads/:name', async (request, reply) => {
+    const name = (request.params as { name: string }).name;
+    const row = OBJECT_NAME.test(name)
+      ? (ctx.db.prepare('SELECT content_type FROM uploads WHERE object_name = ?').get(name) as
+          { content_type: string } | undefined)
+      : undefined;
+    if (!row) throw notFound('That image could not be found.', 'IMAGE_NOT_FOUND');
+    const bytes = fs.readFileSync(path.join(uploadsDir(ctx), name));
+    return reply
+      .header('Content-Type', row.content_type)
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(bytes);
+  });
+}
