@@ -13,6 +13,8 @@ export const vanteloInputProps: Partial<TextInputProps> = {
   style: { backgroundColor: brand.surface },
 };
 
+const focusedOutline = { borderWidth: 1.7 };
+
 export type VanteloTextFieldProps = Omit<TextInputProps, 'label' | 'error'> & {
   /** The floating label, which is also the field's accessible name. */
   label: string;
@@ -21,7 +23,14 @@ export type VanteloTextFieldProps = Omit<TextInputProps, 'label' | 'error'> & {
 };
 
 /** A kit text input: the outlined white look, named by its label, with its error beneath. */
-export function VanteloTextField({ label, errorText = null, ...input }: VanteloTextFieldProps) {
+export function VanteloTextField({
+  label,
+  errorText = null,
+  onFocus,
+  onBlur,
+  ...input
+}: VanteloTextFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View>
       <TextInput
@@ -29,6 +38,16 @@ export function VanteloTextField({ label, errorText = null, ...input }: VanteloT
         label={label}
         accessibilityLabel={label}
         {...input}
+        // Paper's own focused width is 2; the brand's is 1.7, also when in error.
+        outlineStyle={[vanteloInputProps.outlineStyle, focused ? focusedOutline : null]}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         error={errorText !== null}
       />
       {errorText !== null ? (

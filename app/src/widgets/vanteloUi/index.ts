@@ -4,6 +4,13 @@ export { BRAND_TAGLINE, BrandHeader } from './BrandHeader';
 export { ErrorBox } from './ErrorBox';
 export { avatarInitials, VanteloAvatar } from './VanteloAvatar';
 export { VanteloBottomSheet } from './VanteloBottomSheet';
+export {
+  touchTargets,
+  VanteloButton,
+  VanteloIconButton,
+  type VanteloButtonProps,
+  type VanteloIconButtonProps,
+} from './VanteloButton';
 export { VanteloCard } from './VanteloCard';
 export { vanteloDialogStyle } from './vanteloDialogStyle';
 export { VanteloEmptyState } from './VanteloEmptyState';

@@ -1,0 +1,80 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { VanteloTheme } from '@/theme/vanteloTheme';
+import { VanteloButton, VanteloIconButton, VanteloTextField } from '@/widgets/vanteloUi';
+
+async function renderKit(ui: React.ReactElement) {
+  return await render(<PaperProvider theme={VanteloTheme.light}>{ui}</PaperProvider>);
+}
+
+type Node = ReturnType<typeof screen.getByRole>;
+
+function flat(node: Node | null): ViewStyle & TextStyle {
+  return (StyleSheet.flatten(node?.props.style) ?? {}) as ViewStyle & TextStyle;
+}
+
+/** The largest value of `key` on the node and the few layers around it that Paper draws. */
+function largest(node: Node, key: 'minWidth' | 'minHeight' | 'width' | 'height'): number {
+  const layers: (Node | null)[] = [node, node.parent, node.parent?.parent ?? null];
+  const below = (n: Node): Node[] =>
+    n.children.flatMap((child) => (typeof child === 'string' ? [] : [child, ...below(child)]));
+  layers.push(...below(node));
+  return Math.max(0, ...layers.map((layer) => Number(flat(layer)[key] ?? 0)));
+}
+
+describe('touch targets', () => {
+  it.each([
+    { mode: 'contained', width: 48, height: 50, label: { fontSize: 16, fontWeight: '700' } },
+    { mode: 'outlined', width: 48, height: 48, label: {} },
+  ] as const)('a $mode button is at least $width by $height', async (c) => {
+    const onPress = jest.fn();
+    await renderKit(
+      <VanteloButton mode={c.mode} compact onPress={onPress}>
+        OK
+      </VanteloButton>,
+    );
+    const button = screen.getByRole('button', { name: 'OK' });
+    expect(largest(button, 'minWidth')).toBeGreaterThanOrEqual(c.width);
+    expect(largest(button, 'minHeight')).toBeGreaterThanOrEqual(c.height);
+    expect(flat(screen.getByText('OK'))).toMatchObject(c.label);
+    await fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { size: undefined, edge: 44 },
+    { size: 32, edge: 48 },
+  ])('an icon button of size $size is at least $edge square', async ({ size, edge }) => {
+    await renderKit(<VanteloIconButton icon="heart" size={size} accessibilityLabel="Favourite" />);
+    const button = screen.getByRole('button', { name: 'Favourite' });
+    const box = Math.max(largest(button, 'minWidth'), largest(button, 'width'));
+    expect(box).toBeGreaterThanOrEqual(edge);
+    expect(Math.max(largest(button, 'minHeight'), largest(button, 'height'))).toBe(box);
+  });
+});
+
+describe('VanteloTextField border', () => {
+  function borderWidth(): number | undefined {
+    return flat(screen.getByTestId('text-input-outline')).borderWidth as number | undefined;
+  }
+
+  it('is 1 at rest, 1.7 while focused and 1 again after', async () => {
+    const onFocus = jest.fn();
+    await renderKit(<VanteloTextField label="First name" onFocus={onFocus} />);
+    expect(borderWidth()).toBe(1);
+    await fireEvent(screen.getByLabelText('First name'), 'focus');
+    expect(borderWidth()).toBe(1.7);
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    await fireEvent(screen.getByLabelText('First name'), 'blur');
+    expect(borderWidth()).toBe(1);
+  });
+
+  it('in error keeps the width of its focus state', async () => {
+    await renderKit(<VanteloTextField label="First name" errorText="Enter your first name." />);
+    expect(borderWidth()).toBe(1);
+    await fireEvent(screen.getByLabelText('First name'), 'focus');
+    expect(borderWidth()).toBe(1.7);
+  });
+});
