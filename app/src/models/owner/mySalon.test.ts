@@ -49,38 +49,7 @@ describe('MySalon.toJson', () => {
 
 describe('MySalon.fromJson', () => {
   it('reads every field', () => {
-    const salon = MySalon.fromJson({
-      id: '3',
-      name: 'Glow Studio',
-      address: '4 Park Street',
-      contact: '+913322110000',
-      approval_status: 'approved',
-      rejection_reason: 'Blurry photo',
-      latitude: 22.55,
-      longitude: '88.35',
-      place_name: 'Park Street',
-      district_name: 'Kolkata',
-      state_name: 'West Bengal',
-      landmark: 'Near the metro',
-      whatsapp_number: '+919876543210',
-      website: 'https://glow.example',
-      location_text: 'First floor',
-      salon_type: 'Unisex',
-      custom_salon_type: 'Bridal',
-      owner_name: 'Asha Rao',
-      owner_first_name: 'Asha',
-      owner_last_name: 'Rao',
-      owner_contact: '+919812345678',
-      owner_email: 'asha@example.com',
-      open_time: '09:30:00',
-      close_time: '20:00',
-      weekly_off: '2',
-      onboarding_complete: true,
-      subscription_status: 'expired',
-      subscription_starts_at: '2026-01-01T00:00:00Z',
-      subscription_expires_at: '2026-02-01T05:30:00+05:30',
-      days_remaining: '12',
-    });
+    const salon = MySalon.fromJson(full);
     expect(salon).toEqual({
       id: 3,
       name: 'Glow Studio',
