@@ -1,17 +1,221 @@
-import { useLayoutEffect } from 'react';
-import { View } from 'react-native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Switch, Text } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation';
-import { vanteloGradientAppBar } from '@/widgets/vanteloUi';
+import { ApiService } from '@/services/api';
+import { failureText } from '@/services/http/apiException';
+import { brand, spacing } from '@/theme/vanteloTheme';
+import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
+import { format24Hour, pickTimeOfDay, type TimeOfDay } from '@/widgets/owner/TimeOfDayDialog';
+import {
+  VanteloCard,
+  vanteloGradientAppBar,
+  VanteloGradientButton,
+  VanteloLoadError,
+  VanteloLoadingCards,
+} from '@/widgets/vanteloUi';
 
-/** Placeholder until the screen is built. */
+import { useNewestLoad } from '../useNewestLoad';
+import {
+  scheduleToSave,
+  WEEKDAY_ABBREVIATIONS,
+  WEEKDAY_NAMES,
+  weekFromSchedule,
+  type DaySchedule,
+} from './weekSchedule';
+
+type Slot = { isBreak: boolean; isStart: boolean };
+
+function slotKey({ isBreak, isStart }: Slot): 'start' | 'end' | 'breakStart' | 'breakEnd' {
+  if (isBreak) return isStart ? 'breakStart' : 'breakEnd';
+  return isStart ? 'start' : 'end';
+}
+
+/** One staff member's weekly hours and daily break; nothing is stored until they are saved. */
 export function StaffWorkingHoursScreen({
   navigation,
   route,
 }: RootScreenProps<'StaffWorkingHours'>) {
-  const { staffName } = route.params;
+  const { staffId, staffName } = route.params;
+  const [api] = useState(() => new ApiService());
+  const mounted = useMountedRef();
+  const { busy: saving, busyRef, setBusy } = useBusyFlag(mounted);
+  // The owner's edits, over the loaded week; none until the first change.
+  const [edited, setEdited] = useState<DaySchedule[] | null>(null);
+
+  const fetchWeek = useCallback(
+    async () => weekFromSchedule(await api.getStaffWorkingHours(staffId)),
+    [api, staffId],
+  );
+  const { state: load, reload } = useNewestLoad(fetchWeek, undefined);
+  const _load = () => {
+    setEdited(null);
+    reload(undefined);
+  };
+
   useLayoutEffect(() => {
-    navigation.setOptions(vanteloGradientAppBar({ title: staffName }));
+    navigation.setOptions(vanteloGradientAppBar({ title: `${staffName} · Working hours` }));
   }, [navigation, staffName]);
-  return <View />;
+
+  const week = edited ?? (load.status === 'loaded' ? load.value : null);
+
+  const change = (weekday: number, next: Partial<DaySchedule>) => {
+    if (week === null) return;
+    setEdited(week.map((day) => (day.weekday === weekday ? { ...day, ...next } : day)));
+  };
+
+  const _pickTime = async (day: DaySchedule, slot: Slot) => {
+    const key = slotKey(slot);
+    const what = slot.isBreak ? 'Break' : 'Working hours';
+    const picked = await pickTimeOfDay(
+      `${WEEKDAY_NAMES[day.weekday]} · ${what} ${slot.isStart ? 'start' : 'end'}`,
+      day[key],
+    );
+    if (picked === null || !mounted.current) return;
+    setEdited((current) => {
+      const base = current ?? week ?? [];
+      return base.map((d) => (d.weekday === day.weekday ? { ...d, [key]: picked } : d));
+    });
+  };
+
+  const _save = async () => {
+    if (week === null || busyRef.current) return;
+    setBusy(true);
+    const { workingHours, breaks } = scheduleToSave(week);
+    try {
+      await api.updateStaffWorkingHours(staffId, breaks, workingHours);
+      if (mounted.current)
+        scaffoldMessengerKey.current?.show({ message: `${staffName}'s working hours saved.` });
+    } catch (error) {
+      if (mounted.current) scaffoldMessengerKey.current?.show({ message: failureText(error) });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (load.status === 'loading') {
+    return (
+      <View style={[styles.screen, styles.padded]}>
+        <VanteloLoadingCards count={4} />
+      </View>
+    );
+  }
+  if (load.status === 'failed' || week === null) {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <VanteloLoadError
+          icon="wifi-off"
+          title="Could not load working hours"
+          message={load.status === 'failed' ? load.message : ''}
+          onRetry={_load}
+        />
+      </View>
+    );
+  }
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {week.map((day) => (
+        <DayCard
+          key={day.weekday}
+          day={day}
+          onChange={(next) => change(day.weekday, next)}
+          onPick={(slot) => void _pickTime(day, slot)}
+        />
+      ))}
+      <VanteloGradientButton
+        label="Save working hours"
+        icon="check"
+        busy={saving}
+        onPress={saving ? undefined : () => void _save()}
+      />
+    </ScrollView>
+  );
 }
+
+function TimeButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Button mode="outlined" onPress={onPress} style={styles.timeButton}>
+      {label}
+    </Button>
+  );
+}
+
+function DayCard({
+  day,
+  onChange,
+  onPick,
+}: {
+  day: DaySchedule;
+  onChange: (next: Partial<DaySchedule>) => void;
+  onPick: (slot: Slot) => void;
+}) {
+  const name = WEEKDAY_NAMES[day.weekday];
+  const time = (t: TimeOfDay) => format24Hour(t);
+  return (
+    <VanteloCard style={styles.card}>
+      <View style={styles.header}>
+        <Text variant="titleMedium" style={styles.day}>
+          {WEEKDAY_ABBREVIATIONS[day.weekday]}
+        </Text>
+        <Switch
+          value={day.works}
+          accessibilityLabel={`Works on ${name}`}
+          onValueChange={(works) => onChange({ works })}
+        />
+      </View>
+      {day.works ? (
+        <View style={styles.body}>
+          <View style={styles.row}>
+            <TimeButton
+              label={`From ${time(day.start)}`}
+              onPress={() => onPick({ isBreak: false, isStart: true })}
+            />
+            <TimeButton
+              label={`To ${time(day.end)}`}
+              onPress={() => onPick({ isBreak: false, isStart: false })}
+            />
+          </View>
+          <Checkbox.Item
+            label="Break"
+            accessibilityLabel={`Break on ${name}`}
+            status={day.hasBreak ? 'checked' : 'unchecked'}
+            onPress={() => onChange({ hasBreak: !day.hasBreak })}
+            position="leading"
+            style={styles.check}
+          />
+          {day.hasBreak ? (
+            <View style={styles.row}>
+              <TimeButton
+                label={time(day.breakStart)}
+                onPress={() => onPick({ isBreak: true, isStart: true })}
+              />
+              <TimeButton
+                label={time(day.breakEnd)}
+                onPress={() => onPick({ isBreak: true, isStart: false })}
+              />
+            </View>
+          ) : null}
+        </View>
+      ) : (
+        <Text style={styles.closed}>Closed</Text>
+      )}
+    </VanteloCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: brand.pageBackground },
+  padded: { padding: spacing[4] },
+  centred: { justifyContent: 'center', padding: spacing[4] },
+  content: { padding: spacing[4], gap: spacing[3] },
+  card: { padding: spacing[4], gap: spacing[2] },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  day: { fontWeight: '700' },
+  body: { gap: spacing[2] },
+  row: { flexDirection: 'row', gap: spacing[2], flexWrap: 'wrap' },
+  timeButton: { flexGrow: 1 },
+  check: { paddingHorizontal: 0, paddingVertical: 0 },
+  closed: { color: brand.mutedInk },
+});
