@@ -10,6 +10,7 @@ import type {
   LocationPermission,
 } from '@/platform/deviceLocation';
 import type { FileShare, ShareFileRequest } from '@/platform/fileShare';
+import type { ImagePicker, ImageSource, PickedImage } from '@/platform/imagePicker';
 import type { NetworkImageComponent, NetworkImageProps } from '@/platform/networkImage';
 import type { PushMessage, PushMessaging, PushPermission } from '@/platform/push';
 import type { SecureRandom } from '@/platform/secureRandom';
@@ -269,4 +270,39 @@ export class RecordingFileShare implements FileShare {
     const last = this.shared.at(-1);
     return last ? new TextDecoder().decode(last.bytes) : null;
   }
+}
+
+/**
+ * A photo picker that answers queued pictures (or none, for a dismissed picker) and records what
+ * it was asked: the source and whether compression was on.
+ */
+export class FakeImagePicker implements ImagePicker {
+  readonly requests: { source: ImageSource; compress: boolean }[] = [];
+  private readonly answers: (PickedImage | null)[] = [];
+  answerNext(picture: PickedImage | null): this {
+    this.answers.push(picture);
+    return this;
+  }
+  async pick(source: ImageSource, options: { compress: boolean }) {
+    this.requests.push({ source, compress: options.compress });
+    return this.answers.shift() ?? null;
+  }
+}
+
+/** A picked picture of `size` bytes starting with `head`. */
+export function pickedImage(
+  contentType: string | null,
+  fileName: string | null,
+  size: number,
+  head: readonly number[] = [0x89, 0x50, 0x4e, 0x47],
+): PickedImage {
+  return {
+    contentType,
+    fileName,
+    readBytes: async () => {
+      const bytes = new Uint8Array(size);
+      bytes.set(head.slice(0, size));
+      return bytes;
+    },
+  };
 }

@@ -7,6 +7,7 @@ import { withNotificationsApi } from './notificationsApi';
 import { withOffersApi } from './offersApi';
 import { withOwnerApi } from './ownerApi';
 import { withOwnerBookingsApi } from './ownerBookingsApi';
+import { withOwnerOffersApi } from './ownerOffersApi';
 import { withOwnerServicesApi } from './ownerServicesApi';
 import { withOwnerStaffApi } from './ownerStaffApi';
 import { withPaymentsApi } from './paymentsApi';
@@ -30,6 +31,13 @@ export {
   type ExportRequest,
   type OwnerBookingsView,
 } from './ownerBookingsApi';
+export {
+  UPLOAD_FAILED,
+  UPLOAD_OFFLINE,
+  type OfferInput,
+  type UploadedImage,
+  type UploadProgress,
+} from './ownerOffersApi';
 export type { PaymentPurpose } from './paymentsApi';
 export type { StaffAppointmentsRequest } from './staffApi';
 export {
@@ -42,15 +50,17 @@ export {
  * One method per backend operation, each area's operations in a file of its own; the areas are
  * stacked onto the shared helpers, so call sites read `api.getSlots()` whatever the area.
  */
-export class ApiService extends withAdminApi(
-  withStaffApi(
-    withOffersApi(
-      withNotificationsApi(
-        withMyBookingsApi(
-          withOwnerBookingsApi(
-            withOwnerServicesApi(
-              withPaymentsApi(
-                withOwnerStaffApi(withOwnerApi(withBookingApi(withAccountsApi(ApiCore)))),
+export class ApiService extends withOwnerOffersApi(
+  withAdminApi(
+    withStaffApi(
+      withOffersApi(
+        withNotificationsApi(
+          withMyBookingsApi(
+            withOwnerBookingsApi(
+              withOwnerServicesApi(
+                withPaymentsApi(
+                  withOwnerStaffApi(withOwnerApi(withBookingApi(withAccountsApi(ApiCore)))),
+                ),
               ),
             ),
           ),

@@ -1,0 +1,18 @@
+import { brandScheme } from './brandScheme';
+import { brand, statusColors, withAlpha } from './vanteloTheme';
+
+/** The owner's offer cards: status chip tints, the location card and the poster placeholder. */
+export const offerColors = {
+  liveTint: withAlpha(statusColors.paid, 0x1f),
+  liveInk: statusColors.paid,
+  unpublishedTint: withAlpha('#F59E0B', 0x1f),
+  unpublishedInk: '#B45309',
+  draftTint: withAlpha(brand.actionStart, 0x14),
+  draftInk: brand.actionStart,
+  pinnedSurface: '#EDF7EE',
+  unpinnedSurface: '#F4ECFF',
+  posterFrom: brand.actionStart,
+  posterTo: brand.actionEnd,
+  /** The theme's error colour, for a moderator's rejection reason. */
+  moderationInk: brandScheme.error,
+} as const;
