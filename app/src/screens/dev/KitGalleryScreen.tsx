@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Chip, Switch, Text, TextInput } from 'react-native-paper';
+import { Checkbox, Chip, Switch, Text, TextInput } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation';
 import { brand, spacing } from '@/theme/vanteloTheme';
@@ -17,6 +17,7 @@ import {
   VanteloLoadingCards,
   VanteloScrollBehavior,
   VanteloSectionHeader,
+  VanteloButton,
 } from '@/widgets/vanteloUi';
 
 /** Every kit component in its states, for checking the look in a browser (development only). */
@@ -79,21 +80,21 @@ export function KitGalleryScreen({ navigation }: RootScreenProps<'KitGallery'>) 
             <Switch value={on} onValueChange={setOn} />
           </View>
           <View style={styles.row}>
-            <Button mode="contained" icon="content-save">
+            <VanteloButton mode="contained" icon="content-save">
               Save profile
-            </Button>
-            <Button mode="outlined" icon="lock">
+            </VanteloButton>
+            <VanteloButton mode="outlined" icon="lock">
               Change password
-            </Button>
-            <Button mode="text">Forgot password?</Button>
+            </VanteloButton>
+            <VanteloButton mode="text">Forgot password?</VanteloButton>
           </View>
-          <Button
+          <VanteloButton
             mode="outlined"
             icon="message-outline"
             onPress={() => scaffoldMessengerKey.current?.show({ message: 'Profile updated.' })}
           >
             Show a snack bar
-          </Button>
+          </VanteloButton>
         </VanteloCard>
 
         <VanteloSectionHeader title="Empty states" subtitle="With and without an action" />
@@ -102,7 +103,7 @@ export function KitGalleryScreen({ navigation }: RootScreenProps<'KitGallery'>) 
             icon="calendar-remove"
             title="Nothing free with Asha"
             message="Asha has no open times for this service on this date."
-            action={<Button mode="contained-tonal">Check again</Button>}
+            action={<VanteloButton mode="contained-tonal">Check again</VanteloButton>}
           />
         </VanteloCard>
         <VanteloCard>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { JsonObject } from '@/models/json';
 import { ApiService } from '@/services/api';
@@ -11,7 +11,7 @@ import { brand } from '@/theme/vanteloTheme';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
-import { vanteloDialogStyle, VanteloPasswordField } from '@/widgets/vanteloUi';
+import { vanteloDialogStyle, VanteloPasswordField, VanteloButton } from '@/widgets/vanteloUi';
 import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -158,7 +158,7 @@ export function ChangePasswordDialog({
             {...submitOnDone}
             errorText={confirmationError}
           />
-          <Button
+          <VanteloButton
             mode="text"
             compact
             disabled={busy}
@@ -166,14 +166,14 @@ export function ChangePasswordDialog({
             style={styles.forgot}
           >
             Forgot your password?
-          </Button>
+          </VanteloButton>
           <ErrorBox message={generalError} durationMs={200} />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" disabled={busy} onPress={onClose}>
+          <VanteloButton mode="text" disabled={busy} onPress={onClose}>
             Cancel
-          </Button>
-          <Button
+          </VanteloButton>
+          <VanteloButton
             mode="contained"
             disabled={busy}
             accessibilityLabel="Change password"
@@ -185,7 +185,7 @@ export function ChangePasswordDialog({
             ) : (
               'Change password'
             )}
-          </Button>
+          </VanteloButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { CaptchaView } from '@/platform/captchaView';
 import type { CaptchaAction } from '@/services/auth/authService';
@@ -13,6 +13,7 @@ import {
 import { brand } from '@/theme/vanteloTheme';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { VanteloBottomSheet } from '@/widgets/vanteloUi/VanteloBottomSheet';
+import { VanteloIconButton } from '@/widgets/vanteloUi/VanteloButton';
 
 export const CAPTCHA_SHEET_HEIGHT = 380;
 
@@ -89,7 +90,7 @@ function CaptchaSheet({
         <Text role="heading" style={styles.title}>
           {CAPTCHA_SHEET_TITLE}
         </Text>
-        <IconButton icon="close" accessibilityLabel="Cancel" onPress={cancel} />
+        <VanteloIconButton icon="close" accessibilityLabel="Cancel" onPress={cancel} />
       </View>
       {errorText !== null ? (
         <View style={styles.errorBody}>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, Text, useTheme } from 'react-native-paper';
+import { Chip, Icon, Text, useTheme } from 'react-native-paper';
 
 import type { MyBooking } from '@/models/booking/myBooking';
 import type { TimeSlot } from '@/models/booking/timeSlot';
@@ -10,7 +10,7 @@ import { ApiException, apiMessageOr } from '@/services/http/apiException';
 import { brand, onBrand, radii, spacing, typeSizes } from '@/theme/vanteloTheme';
 import { startOfLocalDay } from '@/utils/dates';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
-import { VanteloBottomSheet } from '@/widgets/vanteloUi';
+import { VanteloBottomSheet, VanteloButton } from '@/widgets/vanteloUi';
 
 export const TIMES_LOAD_FAILED = 'Could not load times.';
 export const MOVE_FAILED = 'Could not move the booking.';
@@ -162,7 +162,7 @@ export function RescheduleSheet({
           {`Currently ${formatSheetDay(booking.startTimeUtc)} · ${formatSheetTime(booking.startTimeUtc)}`}
         </Text>
 
-        <Button
+        <VanteloButton
           mode="outlined"
           icon="calendar"
           disabled={submitting}
@@ -170,7 +170,7 @@ export function RescheduleSheet({
           style={styles.dateButton}
         >
           {`New date: ${formatSheetDay(date)}`}
-        </Button>
+        </VanteloButton>
 
         <View style={styles.times}>
           {loading ? (
@@ -180,9 +180,9 @@ export function RescheduleSheet({
               <Text role="alert" style={[styles.grow, errorColor]}>
                 {loadError}
               </Text>
-              <Button mode="text" onPress={() => loadSlots(date)}>
+              <VanteloButton mode="text" onPress={() => loadSlots(date)}>
                 Retry
-              </Button>
+              </VanteloButton>
             </View>
           ) : slots.length === 0 ? (
             <Text style={styles.muted}>{NO_FREE_TIMES}</Text>
@@ -222,10 +222,10 @@ export function RescheduleSheet({
         ) : null}
 
         <View style={styles.actions}>
-          <Button mode="text" disabled={submitting} onPress={() => close(false)}>
+          <VanteloButton mode="text" disabled={submitting} onPress={() => close(false)}>
             Keep current time
-          </Button>
-          <Button
+          </VanteloButton>
+          <VanteloButton
             mode="contained"
             icon="calendar-sync"
             loading={submitting}
@@ -234,7 +234,7 @@ export function RescheduleSheet({
             accessibilityLabel={submitting ? 'Moving…' : 'Confirm new time'}
           >
             {submitting ? 'Moving…' : 'Confirm new time'}
-          </Button>
+          </VanteloButton>
         </View>
       </View>
     </VanteloBottomSheet>

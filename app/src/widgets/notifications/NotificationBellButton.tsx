@@ -1,11 +1,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Badge, IconButton, Tooltip } from 'react-native-paper';
+import { Badge, Tooltip } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation';
 import { useCubitState } from '@/state/core/useCubit';
 import type { NotificationsCubit } from '@/state/notifications/notificationsCubit';
 import { brand, onBrand } from '@/theme/vanteloTheme';
+import { VanteloIconButton } from '@/widgets/vanteloUi';
 
 /**
  * The bell of a home's app bar with the inbox's unread count; opens the notifications screen,
@@ -25,7 +26,7 @@ export function NotificationBellButton({
   return (
     <View>
       <Tooltip title="Notifications">
-        <IconButton
+        <VanteloIconButton
           icon={count > 0 ? 'bell' : 'bell-outline'}
           iconColor={color}
           accessibilityLabel={label}

@@ -1,7 +1,7 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { showOverlay } from '@/widgets/hosts/overlayHost';
-import { vanteloDialogStyle } from '@/widgets/vanteloUi';
+import { vanteloDialogStyle, VanteloButton } from '@/widgets/vanteloUi';
 
 export interface ConfirmRequest {
   readonly title: string;
@@ -29,12 +29,12 @@ function ConfirmDialog({
           </Dialog.Content>
         ) : null}
         <Dialog.Actions>
-          <Button mode="text" onPress={() => onAnswer(false)}>
+          <VanteloButton mode="text" onPress={() => onAnswer(false)}>
             {request.cancelLabel ?? 'Cancel'}
-          </Button>
-          <Button mode="contained" onPress={() => onAnswer(true)}>
+          </VanteloButton>
+          <VanteloButton mode="contained" onPress={() => onAnswer(true)}>
             {request.confirmLabel}
-          </Button>
+          </VanteloButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -10,7 +10,7 @@ import {
   type Role,
   type TextInputKeyPressEvent,
 } from 'react-native';
-import { Button, Divider, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { Divider, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { GlobalServiceSuggestion } from '@/models/owner/globalServiceSuggestion';
 import { audienceLabel } from '@/models/owner/ownerService';
@@ -20,7 +20,7 @@ import {
   type ServiceAutocompleteCubit,
 } from '@/state/owner/serviceAutocompleteCubit';
 import { brand, hairline } from '@/theme/vanteloTheme';
-import { vanteloInputProps } from '@/widgets/vanteloUi';
+import { vanteloInputProps, VanteloButton } from '@/widgets/vanteloUi';
 
 export const SERVICE_NAME_LABEL = 'Service Name *';
 export const SERVICE_NAME_REQUIRED = 'Service name is required.';
@@ -129,9 +129,9 @@ export function ServiceAutocompleteField({
     results = (
       <View style={styles.errorRow}>
         <Text style={[styles.errorText, { color: theme.colors.error }]}>{state.error}</Text>
-        <Button mode="text" compact onPress={() => cubit.retry()}>
+        <VanteloButton mode="text" compact onPress={() => cubit.retry()}>
           Retry
-        </Button>
+        </VanteloButton>
       </View>
     );
   } else if (listed) {
@@ -166,9 +166,14 @@ export function ServiceAutocompleteField({
     // Only for the name in the field: after a pick the field holds the entry's name, not the
     // text that found it.
     results = (
-      <Button mode="outlined" icon="plus" onPress={() => onCreateNew(query)} style={styles.addNew}>
+      <VanteloButton
+        mode="outlined"
+        icon="plus"
+        onPress={() => onCreateNew(query)}
+        style={styles.addNew}
+      >
         {`Add "${query}" as a new service`}
-      </Button>
+      </VanteloButton>
     );
   }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import type { PaymentOrder } from '@/models/payments/paymentOrder';
 import type { PaymentPrice } from '@/models/payments/paymentPrice';
@@ -11,7 +11,7 @@ import { PromoCodeEntry } from '@/state/payments/promoCodeEntry';
 import { brand, statusColors } from '@/theme/vanteloTheme';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
-import { vanteloDialogStyle, VanteloTextField } from '@/widgets/vanteloUi';
+import { vanteloDialogStyle, VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
 
 import { beforeGstText } from './feeText';
 
@@ -131,10 +131,10 @@ export function PaymentCheckoutDialog({
           ) : null}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" disabled={paying} onPress={() => onClose(null)}>
+          <VanteloButton mode="text" disabled={paying} onPress={() => onClose(null)}>
             Cancel
-          </Button>
-          <Button
+          </VanteloButton>
+          <VanteloButton
             mode="contained"
             disabled={paying}
             accessibilityLabel="Continue to pay"
@@ -146,7 +146,7 @@ export function PaymentCheckoutDialog({
             ) : (
               'Continue to pay'
             )}
-          </Button>
+          </VanteloButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

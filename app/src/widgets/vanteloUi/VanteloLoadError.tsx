@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { brand, spacing } from '@/theme/vanteloTheme';
 
+import { VanteloButton } from './VanteloButton';
 import { VanteloCard } from './VanteloCard';
 import { VanteloEmptyState } from './VanteloEmptyState';
 
@@ -38,9 +39,9 @@ export function VanteloLoadError(props: VanteloLoadErrorProps) {
         <Text role="alert" accessibilityLiveRegion="polite" style={styles.inlineText}>
           {message}
         </Text>
-        <Button mode="text" onPress={onRetry} accessibilityLabel="Retry">
+        <VanteloButton mode="text" onPress={onRetry} accessibilityLabel="Retry">
           Retry
-        </Button>
+        </VanteloButton>
       </VanteloCard>
     );
   }
@@ -51,9 +52,9 @@ export function VanteloLoadError(props: VanteloLoadErrorProps) {
       message={message}
       alert
       action={
-        <Button mode="contained" icon="refresh" onPress={onRetry} accessibilityLabel="Retry">
+        <VanteloButton mode="contained" icon="refresh" onPress={onRetry} accessibilityLabel="Retry">
           Retry
-        </Button>
+        </VanteloButton>
       }
     />
   );

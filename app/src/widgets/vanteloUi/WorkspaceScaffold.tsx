@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { signOut } from '@/services/auth/signOut';
 import { vanteloGradientAppBar, VanteloHero, VanteloScrollBehavior } from '@/widgets/vanteloUi';
+
+import { VanteloButton } from './VanteloButton';
 
 /**
  * The frame of a role's home while its full workspace is still to come: the workspace title,
@@ -37,9 +38,9 @@ export function WorkspaceScaffold({
       <View style={styles.column}>
         <VanteloHero eyebrow={eyebrow} title={heroTitle} subtitle={subtitle} icon={icon} />
         {children}
-        <Button mode="outlined" icon="logout" onPress={() => void signOut()}>
+        <VanteloButton mode="outlined" icon="logout" onPress={() => void signOut()}>
           Sign out
-        </Button>
+        </VanteloButton>
       </View>
     </ScrollView>
   );

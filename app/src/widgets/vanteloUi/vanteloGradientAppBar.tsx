@@ -4,12 +4,13 @@ import type {
 } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brand, onBrand, typeSizes } from '@/theme/vanteloTheme';
 
 import { BrandGradientFill } from './BrandGradientFill';
+import { VanteloIconButton } from './VanteloButton';
 
 function GradientAppBar({
   title,
@@ -31,7 +32,7 @@ function GradientAppBar({
       <View style={styles.row}>
         <View style={styles.side}>
           {canGoBack ? (
-            <IconButton
+            <VanteloIconButton
               icon="arrow-left"
               iconColor={onBrand.ink}
               accessibilityLabel="Back"

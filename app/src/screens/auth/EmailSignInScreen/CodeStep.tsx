@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { VanteloTextField } from '@/widgets/vanteloUi';
+import { VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
 
 import { ConsentCheckbox } from './ConsentCheckbox';
 import { StepSubmit } from './StepSubmit';
@@ -54,9 +53,14 @@ export function CodeStep({
         icon="check-circle"
         onPress={consentGiven ? submit : undefined}
       />
-      <Button mode="text" disabled={busy} onPress={onUseDifferentEmail} style={styles.centred}>
+      <VanteloButton
+        mode="text"
+        disabled={busy}
+        onPress={onUseDifferentEmail}
+        style={styles.centred}
+      >
         Use a different email
-      </Button>
+      </VanteloButton>
     </>
   );
 }

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { brand, spacing, typeSizes } from '@/theme/vanteloTheme';
-import { VanteloPasswordField, VanteloTextField } from '@/widgets/vanteloUi';
+import { VanteloPasswordField, VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
 
 import { RoleOption } from './RoleOption';
 import { focusInput, StepSubmit, type Focusable } from './StepSubmit';
@@ -90,9 +90,15 @@ export function CredentialsStep({
         returnKeyType="done"
         onSubmitEditing={submit}
       />
-      <Button mode="text" compact disabled={busy} onPress={forgotPassword} style={styles.forgot}>
+      <VanteloButton
+        mode="text"
+        compact
+        disabled={busy}
+        onPress={forgotPassword}
+        style={styles.forgot}
+      >
         Forgot password?
-      </Button>
+      </VanteloButton>
       <StepSubmit
         error={error}
         busy={busy}

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { MyProfile } from '@/models/account/myProfile';
 import { resetStackTo, type RootScreenProps } from '@/navigation';
@@ -14,6 +14,7 @@ import {
   BrandGradientFill,
   VanteloGradientButton,
   VanteloScrollBehavior,
+  VanteloButton,
 } from '@/widgets/vanteloUi';
 
 export const INCOMPLETE_PROFILE = 'Please complete all required details.';
@@ -134,9 +135,9 @@ export function CustomerProfileSetupScreen({ navigation, route }: Props) {
             busy={saving}
             onPress={() => void _save()}
           />
-          <Button mode="text" disabled={saving} onPress={_signOut}>
+          <VanteloButton mode="text" disabled={saving} onPress={_signOut}>
             Use a different account
-          </Button>
+          </VanteloButton>
         </View>
       </ScrollView>
     </View>

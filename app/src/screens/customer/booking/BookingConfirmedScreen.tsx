@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 
 import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
 import type { RootScreenProps } from '@/navigation';
@@ -15,6 +15,7 @@ import {
   VanteloCard,
   VanteloGradientButton,
   VanteloScrollBehavior,
+  VanteloButton,
 } from '@/widgets/vanteloUi';
 
 export const ALL_SET_TITLE = 'You’re all set!';
@@ -107,7 +108,7 @@ export function ConfirmedActions({
 }) {
   return (
     <View style={styles.actions}>
-      <Button
+      <VanteloButton
         mode="outlined"
         icon="calendar"
         onPress={() => openOutside(googleCalendarUrl(calendar))}
@@ -115,8 +116,8 @@ export function ConfirmedActions({
         contentStyle={styles.outlinedContent}
       >
         Add to Google Calendar
-      </Button>
-      <Button
+      </VanteloButton>
+      <VanteloButton
         mode="outlined"
         icon="share-variant"
         onPress={() => openOutside(whatsAppShareUrl(shareText))}
@@ -124,7 +125,7 @@ export function ConfirmedActions({
         contentStyle={styles.outlinedContent}
       >
         Share on WhatsApp
-      </Button>
+      </VanteloButton>
       <View style={styles.done}>
         <VanteloGradientButton label="Done" icon="home" onPress={onDone} />
       </View>

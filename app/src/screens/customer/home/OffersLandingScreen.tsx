@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Icon, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Offer } from '@/models/offers/offer';
@@ -19,6 +19,8 @@ import {
   VanteloGradientButton,
   VanteloLoadingCards,
   VanteloScrollBehavior,
+  VanteloButton,
+  VanteloIconButton,
 } from '@/widgets/vanteloUi';
 
 type Navigation = RootScreenProps<'CustomerHome'>['navigation'];
@@ -59,7 +61,7 @@ const _LandingAppBar = function LandingAppBar({
         <View style={styles.appBarActions}>
           <NotificationBellButton cubit={notifications} />
           <Tooltip title="My account">
-            <IconButton
+            <VanteloIconButton
               icon="account-circle-outline"
               iconColor={onBrand.ink}
               accessibilityLabel="My account"
@@ -67,7 +69,7 @@ const _LandingAppBar = function LandingAppBar({
             />
           </Tooltip>
           <Tooltip title="My Bookings">
-            <IconButton
+            <VanteloIconButton
               icon="calendar-month-outline"
               iconColor={onBrand.ink}
               accessibilityLabel="My Bookings"
@@ -208,14 +210,14 @@ export function OffersLandingScreen({
             ))}
           </View>
         ) : null}
-        <Button
+        <VanteloButton
           mode="outlined"
           icon="view-grid-outline"
           contentStyle={styles.exploreContent}
           onPress={() => navigation.navigate('OffersExplore')}
         >
           Explore the offers
-        </Button>
+        </VanteloButton>
         <VanteloGradientButton label="Book Appointment" icon="calendar-plus" onPress={onBook} />
       </View>
     </ScrollView>

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 
 import { Offer } from '@/models/offers/offer';
 import type { RootScreenProps } from '@/navigation';
@@ -17,6 +17,7 @@ import {
   VanteloGradientButton,
   VanteloScrollBehavior,
   VanteloSectionHeader,
+  VanteloButton,
 } from '@/widgets/vanteloUi';
 
 export const MAPS_FAILED = 'Could not open a maps app on this device.';
@@ -114,9 +115,9 @@ export function OfferDetailScreen({ navigation, route }: RootScreenProps<'OfferD
             text={joinNonEmpty([offer.salonAddress, offer.placeName])}
           />
           {contact !== '' ? <_NapRow icon="phone-outline" text={contact} /> : null}
-          <Button mode="outlined" icon="map-outline" onPress={() => void _openInMaps()}>
+          <VanteloButton mode="outlined" icon="map-outline" onPress={() => void _openInMaps()}>
             Open in Maps
-          </Button>
+          </VanteloButton>
         </VanteloCard>
 
         <VanteloGradientButton label="Grab Offer" icon="tag-outline" onPress={_grabOffer} />

@@ -9,7 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Offer } from '@/models/offers/offer';
 import type { RootScreenProps } from '@/navigation';
@@ -25,6 +25,7 @@ import {
   VanteloEmptyState,
   VanteloLoadingCards,
   VanteloScrollBehavior,
+  VanteloButton,
 } from '@/widgets/vanteloUi';
 
 type Navigation = RootScreenProps<'OffersExplore'>['navigation'];
@@ -157,9 +158,9 @@ const _ExploreGrid = function ExploreGrid({
           title="Could not load offers"
           message={state.error}
           action={
-            <Button mode="contained" icon="refresh" onPress={retry}>
+            <VanteloButton mode="contained" icon="refresh" onPress={retry}>
               Retry
-            </Button>
+            </VanteloButton>
           }
         />
       </View>
@@ -272,7 +273,7 @@ export function OffersExploreScreen({ navigation }: RootScreenProps<'OffersExplo
           title="Location needed"
           message="Turn on location access to see offers near you."
           action={
-            <Button
+            <VanteloButton
               mode="contained"
               icon="refresh"
               onPress={() => {
@@ -281,7 +282,7 @@ export function OffersExploreScreen({ navigation }: RootScreenProps<'OffersExplo
               }}
             >
               Retry
-            </Button>
+            </VanteloButton>
           }
         />
       </View>

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { MyBooking } from '@/models/booking/myBooking';
 import { OwnerBooking } from '@/models/owner/ownerBooking';
 import { brand, radii, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
 import { formatDayMonth, formatShownTime } from '@/utils/dates';
 import { formatWholeRupees } from '@/utils/money';
-import { VanteloCard } from '@/widgets/vanteloUi';
+import { VanteloCard, VanteloButton } from '@/widgets/vanteloUi';
 
 import { statusChip } from './bookingsViews';
 
@@ -70,7 +70,7 @@ export const OwnerBookingCard = memo(function OwnerBookingCard({
           </View>
         ) : null}
         {MyBooking.canOwnerCancel(booking, now) ? (
-          <Button
+          <VanteloButton
             mode="text"
             icon="close"
             onPress={() => onCancel(booking)}
@@ -78,7 +78,7 @@ export const OwnerBookingCard = memo(function OwnerBookingCard({
             textColor={theme.colors.error}
           >
             Cancel appointment
-          </Button>
+          </VanteloButton>
         ) : null}
       </VanteloCard>
     </View>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, IconButton, SegmentedButtons, Tooltip } from 'react-native-paper';
+import { SegmentedButtons, Tooltip } from 'react-native-paper';
 
 import type { OwnerBooking } from '@/models/owner/ownerBooking';
 import type { PaymentStatus } from '@/models/payments/paymentStatus';
@@ -20,6 +20,8 @@ import {
   VanteloLoadError,
   VanteloLoadingCards,
   VanteloScrollBehavior,
+  VanteloButton,
+  VanteloIconButton,
 } from '@/widgets/vanteloUi';
 
 import { countCsvRows, exportedMessage, exportFileName, shareCsvFile } from './bookingsExport';
@@ -174,7 +176,7 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
       headerTitleStyle: { fontWeight: '700', fontSize: typeSizes.appBarTitle },
       headerRight: () => (
         <Tooltip title="Export this view as CSV">
-          <IconButton
+          <VanteloIconButton
             icon={
               exporting
                 ? () => <ActivityIndicator size={18} color={brand.primary} testID="exporting" />
@@ -232,13 +234,17 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
             />
             {view === 'daily' ? (
               <View style={styles.dayRow}>
-                <Button mode="outlined" icon="calendar" onPress={() => void _pickDailyDate()}>
+                <VanteloButton
+                  mode="outlined"
+                  icon="calendar"
+                  onPress={() => void _pickDailyDate()}
+                >
                   {day === null ? 'Today' : formatLocalDate(day)}
-                </Button>
+                </VanteloButton>
                 {day !== null ? (
-                  <Button mode="text" onPress={() => _chooseDay(null)}>
+                  <VanteloButton mode="text" onPress={() => _chooseDay(null)}>
                     Today
-                  </Button>
+                  </VanteloButton>
                 ) : null}
               </View>
             ) : null}

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { brand, spacing } from '@/theme/vanteloTheme';
+import { VanteloButton } from '@/widgets/vanteloUi';
 
 /** Stands in for the bookings while the monthly fee is unpaid and booking is off. */
 export function PaymentDueGate({
@@ -22,9 +23,9 @@ export function PaymentDueGate({
       <Text style={styles.text}>
         This salon is temporarily unavailable for bookings until the monthly fee is paid.
       </Text>
-      <Button mode="contained" icon="credit-card-outline" onPress={onPay}>
+      <VanteloButton mode="contained" icon="credit-card-outline" onPress={onPay}>
         {`Pay ₹${monthlyTotal} to enable booking`}
-      </Button>
+      </VanteloButton>
     </View>
   );
 }

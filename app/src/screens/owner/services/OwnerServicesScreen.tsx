@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { FAB, IconButton } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 
 import type { OwnerService } from '@/models/owner/ownerService';
 import type { RootScreenProps } from '@/navigation';
@@ -16,6 +16,7 @@ import {
   VanteloLoadError,
   VanteloLoadingCards,
   VanteloScrollBehavior,
+  VanteloIconButton,
 } from '@/widgets/vanteloUi';
 
 import { ServiceCard } from './ServiceCard';
@@ -41,7 +42,7 @@ export function OwnerServicesScreen({ navigation }: RootScreenProps<'OwnerServic
       vanteloGradientAppBar({
         title: 'Services',
         actions: (
-          <IconButton
+          <VanteloIconButton
             icon="refresh"
             iconColor={onBrand.ink}
             accessibilityLabel="Refresh"

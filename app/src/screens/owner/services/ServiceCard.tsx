@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, IconButton, Menu, Switch, Text } from 'react-native-paper';
+import { Chip, Menu, Switch, Text } from 'react-native-paper';
 
 import { audienceLabel, OwnerService } from '@/models/owner/ownerService';
 import { brand, radii } from '@/theme/vanteloTheme';
 import { AnchoredMenu } from '@/widgets/owner/AnchoredMenu';
-import { VanteloCard } from '@/widgets/vanteloUi';
+import { VanteloCard, VanteloIconButton } from '@/widgets/vanteloUi';
 
 /** The muted line under a service's name: category, minutes, price, audience. */
 export function serviceSummary(service: OwnerService): string {
@@ -33,7 +33,11 @@ export const ServiceCard = memo(function ServiceCard({
   const [menuOpen, setMenuOpen] = useState(false);
   const visible = service.priceVisible;
   const moreButton = (
-    <IconButton icon="dots-vertical" accessibilityLabel="More" onPress={() => setMenuOpen(true)} />
+    <VanteloIconButton
+      icon="dots-vertical"
+      accessibilityLabel="More"
+      onPress={() => setMenuOpen(true)}
+    />
   );
   return (
     <View role="group" accessibilityLabel={service.name}>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Switch, Text, TextInput } from 'react-native-paper';
+import { Dialog, Portal, Switch, Text, TextInput } from 'react-native-paper';
 
 import { GlobalServiceSuggestion } from '@/models/owner/globalServiceSuggestion';
 import {
@@ -23,7 +23,12 @@ import {
   ServiceAutocompleteField,
   ServiceAutocompleteProvider,
 } from '@/widgets/owner/ServiceAutocompleteField';
-import { vanteloDialogStyle, VanteloTextField } from '@/widgets/vanteloUi';
+import {
+  vanteloDialogStyle,
+  VanteloTextField,
+  VanteloButton,
+  VanteloIconButton,
+} from '@/widgets/vanteloUi';
 import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
 
 import {
@@ -238,10 +243,10 @@ export function ServiceDialog({
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button mode="text" disabled={saving} onPress={() => onClose(null)}>
+          <VanteloButton mode="text" disabled={saving} onPress={() => onClose(null)}>
             Cancel
-          </Button>
-          <Button
+          </VanteloButton>
+          <VanteloButton
             mode="contained"
             accessibilityLabel="Save"
             disabled={saving || !valid}
@@ -253,7 +258,7 @@ export function ServiceDialog({
             ) : (
               'Save'
             )}
-          </Button>
+          </VanteloButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -281,7 +286,7 @@ function DurationRow({
       <Text variant="titleSmall" style={styles.durationLabel}>
         Time Duration *
       </Text>
-      <IconButton
+      <VanteloIconButton
         icon="minus"
         mode="outlined"
         accessibilityLabel="Shorter by 5 minutes"
@@ -289,7 +294,7 @@ function DurationRow({
         onPress={() => onChange(minutes - DURATION_STEP)}
       />
       <Text style={styles.minutes} accessibilityLiveRegion="polite">{`${minutes} min`}</Text>
-      <IconButton
+      <VanteloIconButton
         icon="plus"
         mode="outlined"
         accessibilityLabel="Longer by 5 minutes"

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import type { AdminSalon } from '@/models/admin/adminSalon';
 import type { Offer } from '@/models/offers/offer';
 import { brand, onBrand, spacing, statusColors, typeSizes, withAlpha } from '@/theme/vanteloTheme';
-import { VanteloCard } from '@/widgets/vanteloUi';
+import { VanteloCard, VanteloButton } from '@/widgets/vanteloUi';
 
 /** The colour that carries a moderation status. */
 function useStatusColor(status: string): string {
@@ -43,7 +43,7 @@ export function _ApproveRejectRow({
 }) {
   return (
     <View style={styles.actions}>
-      <Button
+      <VanteloButton
         mode="text"
         icon="close"
         disabled={pending}
@@ -51,8 +51,8 @@ export function _ApproveRejectRow({
         accessibilityLabel={`Reject ${name}`}
       >
         Reject
-      </Button>
-      <Button
+      </VanteloButton>
+      <VanteloButton
         mode="contained"
         icon={pending ? () => <ActivityIndicator size={16} color={onBrand.ink} /> : 'check'}
         disabled={pending}
@@ -60,7 +60,7 @@ export function _ApproveRejectRow({
         accessibilityLabel={`Approve ${name}`}
       >
         Approve
-      </Button>
+      </VanteloButton>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { AdminQueue } from '@/models/admin/adminQueue';
 import type { AdminSalon } from '@/models/admin/adminSalon';
@@ -7,7 +7,7 @@ import type { Offer } from '@/models/offers/offer';
 import type { AdminModerationCubit } from '@/state/admin/adminModerationCubit';
 import { AdminModerationState } from '@/state/admin/adminModerationState';
 import { brand, spacing } from '@/theme/vanteloTheme';
-import { VanteloEmptyState, VanteloScrollBehavior } from '@/widgets/vanteloUi';
+import { VanteloEmptyState, VanteloScrollBehavior, VanteloButton } from '@/widgets/vanteloUi';
 
 import { _rejectWithReason, _confirmApprove } from './decisions';
 import { _BusinessCard, _CampaignCard } from './QueueCards';
@@ -52,9 +52,9 @@ function _LoadMoreFooter({
       {state.isLoadingMore ? (
         <ActivityIndicator size="small" color={brand.primary} accessibilityLabel="Loading more" />
       ) : (
-        <Button mode="outlined" icon="chevron-down" onPress={() => void cubit.loadMore()}>
+        <VanteloButton mode="outlined" icon="chevron-down" onPress={() => void cubit.loadMore()}>
           Load more
-        </Button>
+        </VanteloButton>
       )}
     </View>
   );

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import type { AdminModerationCubit } from '@/state/admin/adminModerationCubit';
 import { brand, spacing } from '@/theme/vanteloTheme';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
-import { vanteloDialogStyle, VanteloTextField } from '@/widgets/vanteloUi';
+import { vanteloDialogStyle, VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
 
 /** Fewest characters of a rejection reason, after trimming. */
 export const REASON_MIN_LENGTH = 5;
@@ -74,12 +74,12 @@ function ReasonDialog({
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button mode="text" onPress={() => onClose(null)}>
+            <VanteloButton mode="text" onPress={() => onClose(null)}>
               Cancel
-            </Button>
-            <Button mode="contained" disabled={!canReject} onPress={() => onClose(reason)}>
+            </VanteloButton>
+            <VanteloButton mode="contained" disabled={!canReject} onPress={() => onClose(reason)}>
               Reject
-            </Button>
+            </VanteloButton>
           </Dialog.Actions>
         </View>
       </Dialog>

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Icon, Text, TextInput, Tooltip } from 'react-native-paper';
 
 import { ADMIN_QUEUES, AdminQueue, QUEUE_STATUSES, statusLabel } from '@/models/admin/adminQueue';
 import type { RootScreenProps } from '@/navigation';
@@ -28,6 +28,8 @@ import {
   vanteloInputProps,
   VanteloEmptyState,
   VanteloLoadingCards,
+  VanteloButton,
+  VanteloIconButton,
 } from '@/widgets/vanteloUi';
 
 import { messageToShow } from './consoleMessages';
@@ -153,7 +155,7 @@ function _BarButton({
 }) {
   return (
     <Tooltip title={label}>
-      <IconButton
+      <VanteloIconButton
         icon={icon}
         iconColor={onBrand.ink}
         accessibilityLabel={label}
@@ -240,9 +242,9 @@ function _AdminErrorState({ message, onRetry }: { message: string; onRetry: () =
         message={message}
         alert
         action={
-          <Button mode="contained" icon="refresh" onPress={onRetry}>
+          <VanteloButton mode="contained" icon="refresh" onPress={onRetry}>
             Try again
-          </Button>
+          </VanteloButton>
         }
       />
     </View>

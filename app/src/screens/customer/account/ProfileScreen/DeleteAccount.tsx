@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { spacing } from '@/theme/vanteloTheme';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
-import { vanteloDialogStyle, VanteloTextField } from '@/widgets/vanteloUi';
+import { vanteloDialogStyle, VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
 
 const DELETE_WORD = 'DELETE';
 
 export function DeleteAccountButton({ onPress }: { onPress: () => void }) {
   const theme = useTheme();
   return (
-    <Button
+    <VanteloButton
       mode="text"
       icon="delete-outline"
       accessibilityLabel="Delete account"
@@ -19,7 +19,7 @@ export function DeleteAccountButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
     >
       Delete account
-    </Button>
+    </VanteloButton>
   );
 }
 
@@ -52,10 +52,10 @@ function DeleteAccountDialog({ onAnswer }: { onAnswer: (answer: boolean | null) 
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={() => onAnswer(false)}>
+          <VanteloButton mode="text" onPress={() => onAnswer(false)}>
             Cancel
-          </Button>
-          <Button
+          </VanteloButton>
+          <VanteloButton
             mode="contained"
             buttonColor={theme.colors.error}
             textColor={theme.colors.onError}
@@ -64,7 +64,7 @@ function DeleteAccountDialog({ onAnswer }: { onAnswer: (answer: boolean | null) 
             onPress={() => onAnswer(confirmed)}
           >
             Delete forever
-          </Button>
+          </VanteloButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

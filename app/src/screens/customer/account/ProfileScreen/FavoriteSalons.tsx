@@ -1,10 +1,10 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 
 import type { FavoriteSalon } from '@/models/booking/favoriteSalon';
 import { brand, spacing } from '@/theme/vanteloTheme';
-import { VanteloAvatar, VanteloCard } from '@/widgets/vanteloUi';
+import { VanteloAvatar, VanteloCard, VanteloIconButton } from '@/widgets/vanteloUi';
 
 /** The line beneath a favourite's name: place and address, whichever are there. */
 export function favoriteDetails(salon: FavoriteSalon): string {
@@ -47,7 +47,7 @@ export function FavoriteSalons({
                   </Text>
                 ) : null}
               </View>
-              <IconButton
+              <VanteloIconButton
                 icon="heart"
                 iconColor={brand.secondary}
                 accessibilityLabel="Remove favorite"

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { MyProfile } from '@/models/account/myProfile';
 import type { FavoriteSalon } from '@/models/booking/favoriteSalon';
@@ -23,6 +22,7 @@ import {
   VanteloScrollBehavior,
   VanteloSectionHeader,
   VanteloTextField,
+  VanteloButton,
 } from '@/widgets/vanteloUi';
 
 import { _confirmDeleteAccount, DeleteAccountButton } from './DeleteAccount';
@@ -175,7 +175,7 @@ export function ProfileScreen({ navigation }: Props) {
             editable={false}
             aria-readonly
           />
-          <Button
+          <VanteloButton
             mode="contained"
             icon="content-save"
             accessibilityLabel="Save profile"
@@ -183,28 +183,28 @@ export function ProfileScreen({ navigation }: Props) {
             onPress={() => void _saveProfile()}
           >
             Save profile
-          </Button>
+          </VanteloButton>
         </VanteloCard>
 
         <VanteloSectionHeader title="Favorite salons" subtitle="Your saved beauty destinations" />
         <FavoriteSalons favorites={favorites} onRemove={(salon) => void _unfavorite(salon)} />
 
-        <Button
+        <VanteloButton
           mode="outlined"
           icon="lock"
           accessibilityLabel="Change password"
           onPress={() => void showChangePasswordDialog()}
         >
           Change password
-        </Button>
-        <Button
+        </VanteloButton>
+        <VanteloButton
           mode="outlined"
           icon="logout"
           accessibilityLabel="Sign out"
           onPress={() => void signOut()}
         >
           Sign out
-        </Button>
+        </VanteloButton>
         <DeleteAccountButton onPress={() => void _deleteAccount()} />
       </>
     );

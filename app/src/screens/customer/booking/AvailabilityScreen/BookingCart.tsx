@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Badge, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Badge, Icon, Text, Tooltip } from 'react-native-paper';
 
 import type { BookingCartLine } from '@/models/booking/bookingCartLine';
 import type { AvailabilityCubit } from '@/state/booking/availabilityCubit';
@@ -11,6 +11,7 @@ import {
   VanteloGradientButton,
   VanteloScrollBehavior,
   VanteloSectionHeader,
+  VanteloIconButton,
 } from '@/widgets/vanteloUi';
 
 import { shared } from './parts';
@@ -31,7 +32,7 @@ export const _CartButton = function CartButton({
   return (
     <View>
       <Tooltip title={label}>
-        <IconButton
+        <VanteloIconButton
           icon="shopping-outline"
           iconColor={onBrand.ink}
           disabled={!enabled}
@@ -121,7 +122,7 @@ const _CartLineRow = function CartLineRow({
         </Text>
       </View>
       <Tooltip title="Remove">
-        <IconButton icon="close" accessibilityLabel="Remove" onPress={onRemove} />
+        <VanteloIconButton icon="close" accessibilityLabel="Remove" onPress={onRemove} />
       </Tooltip>
     </View>
   );

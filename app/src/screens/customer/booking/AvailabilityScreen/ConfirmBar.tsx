@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recipientFault, type RecipientFault } from '@/state/booking/availabilityCubit';
 import { brand, hairline, spacing } from '@/theme/vanteloTheme';
 import { useSnackBarClearance } from '@/widgets/hosts/snackBarHost';
-import { VanteloGradientButton } from '@/widgets/vanteloUi';
+import { VanteloGradientButton, VanteloButton } from '@/widgets/vanteloUi';
 
 import { showSnack, type Props } from './parts';
 
@@ -49,13 +48,13 @@ export const _ConfirmBar = function ConfirmBar({
       <View style={styles.column}>
         {possible ? (
           <View style={styles.addRow}>
-            <Button
+            <VanteloButton
               mode="text"
               icon="cart-plus"
               onPress={() => whenRecipientValid(() => cubit.addCurrentSelectionToCart())}
             >
               Add another slot to this booking
-            </Button>
+            </VanteloButton>
           </View>
         ) : null}
         <VanteloGradientButton

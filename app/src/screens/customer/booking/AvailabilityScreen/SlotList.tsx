@@ -1,12 +1,17 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, Text } from 'react-native-paper';
+import { Chip, Icon, Text } from 'react-native-paper';
 
 import type { Staff } from '@/models/booking/staff';
 import type { TimeSlot } from '@/models/booking/timeSlot';
 import { AvailabilityState } from '@/state/booking/availabilityCubit';
 import { brand, onBrand, spacing } from '@/theme/vanteloTheme';
 import { formatDayLabel, formatLocalDate, formatShownTime, isSameLocalDay } from '@/utils/dates';
-import { VanteloEmptyState, VanteloLoadError, VanteloLoadingCards } from '@/widgets/vanteloUi';
+import {
+  VanteloEmptyState,
+  VanteloLoadError,
+  VanteloLoadingCards,
+  VanteloButton,
+} from '@/widgets/vanteloUi';
 
 import { shared, type Props } from './parts';
 
@@ -64,9 +69,9 @@ export const _SlotList = function SlotList({ cubit, state, staff }: Props & { st
         title={`Nothing free with ${staff.name}`}
         message={`${staff.name} has no open times for this service on this date. Pick another specialist above, or choose a different date.`}
         action={
-          <Button mode="contained-tonal" onPress={() => void cubit.selectStaff(staff)}>
+          <VanteloButton mode="contained-tonal" onPress={() => void cubit.selectStaff(staff)}>
             Check again
-          </Button>
+          </VanteloButton>
         }
       />
     );

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { SalonService } from '@/models/booking/salonService';
 import { pickDate } from '@/platform/datePicker';
 import type { RecipientFault } from '@/state/booking/availabilityCubit';
 import { brand, hairline, radii, spacing, withAlpha } from '@/theme/vanteloTheme';
 import { formatChosenDate, startOfLocalDay } from '@/utils/dates';
-import { VanteloCard } from '@/widgets/vanteloUi';
+import { VanteloCard, VanteloButton } from '@/widgets/vanteloUi';
 
 import { shared, type Props } from './parts';
 import { _ProxyBookingSection } from './ProxyBookingSection';
@@ -41,9 +41,9 @@ export const _SlotPicker = function SlotPicker({
             {`${service.durationMinutes} min · ${SalonService.priceLabel(service)}`}
           </Text>
         </View>
-        <Button mode="text" onPress={() => cubit.changeService()}>
+        <VanteloButton mode="text" onPress={() => cubit.changeService()}>
           Change
-        </Button>
+        </VanteloButton>
       </VanteloCard>
       <_DatePicker cubit={cubit} state={state} />
       {state.selectedDate ? <_StaffPicker cubit={cubit} state={state} /> : null}
@@ -73,7 +73,7 @@ const _DatePicker = function DatePicker({ cubit, state }: Props) {
     }
   };
   return (
-    <Button
+    <VanteloButton
       mode="outlined"
       icon="calendar"
       onPress={() => void open()}
@@ -81,7 +81,7 @@ const _DatePicker = function DatePicker({ cubit, state }: Props) {
       contentStyle={styles.dateButtonContent}
     >
       {state.selectedDate ? formatChosenDate(state.selectedDate) : 'Pick a date'}
-    </Button>
+    </VanteloButton>
   );
 };
 

@@ -1,9 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, Text, useTheme } from 'react-native-paper';
+import { Chip, Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Staff } from '@/models/booking/staff';
 import { AvailabilityState } from '@/state/booking/availabilityCubit';
 import { brand, hairline, spacing, statusColors, withAlpha } from '@/theme/vanteloTheme';
+import { VanteloButton } from '@/widgets/vanteloUi';
 
 import { shared, type Props } from './parts';
 
@@ -18,7 +19,7 @@ export const _StaffPicker = function StaffPicker({ cubit, state }: Props) {
         <Text style={shared.smallMuted}>
           Could not load the specialists for this date. Pick another date, or try again.
         </Text>
-        <Button
+        <VanteloButton
           mode="text"
           icon="refresh"
           compact
@@ -27,7 +28,7 @@ export const _StaffPicker = function StaffPicker({ cubit, state }: Props) {
           }}
         >
           Retry
-        </Button>
+        </VanteloButton>
       </View>
     );
   }

@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { Salon } from '@/models/booking/salon';
 import { SalonListState } from '@/state/booking/salonListCubit';
@@ -18,6 +18,7 @@ import {
   VanteloLoadError,
   VanteloLoadingCards,
   VanteloScrollBehavior,
+  VanteloButton,
 } from '@/widgets/vanteloUi';
 
 import { _SalonCard, SALON_ROW_HEIGHT } from './SalonCard';
@@ -164,9 +165,9 @@ function _ListPlaceholder({
           title="No salons available yet"
           message="No salon here is taking bookings yet. Turn the filter off to see the ones still setting up."
           action={
-            <Button mode="contained" onPress={onShowAll}>
+            <VanteloButton mode="contained" onPress={onShowAll}>
               Show all salons
-            </Button>
+            </VanteloButton>
           }
         />
       );
@@ -177,9 +178,9 @@ function _ListPlaceholder({
           title="No salons found"
           message={NO_SALONS_TEXT}
           action={
-            <Button mode="contained" icon="refresh" onPress={onRetry}>
+            <VanteloButton mode="contained" icon="refresh" onPress={onRetry}>
               Retry
-            </Button>
+            </VanteloButton>
           }
         />
       );

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Salon } from '@/models/booking/salon';
 import type { RootScreenProps } from '@/navigation';
@@ -13,7 +13,7 @@ import {
 import { useCubit, useCubitState } from '@/state/core/useCubit';
 import { brand, radii, spacing } from '@/theme/vanteloTheme';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
-import { vanteloGradientAppBar, VanteloBottomSheet } from '@/widgets/vanteloUi';
+import { vanteloGradientAppBar, VanteloBottomSheet, VanteloButton } from '@/widgets/vanteloUi';
 
 import { _SalonListView } from './SalonListView';
 import { _SearchControls } from './SearchControls';
@@ -134,7 +134,7 @@ export function SalonListScreen({ navigation, route }: Props) {
             </Text>
             <Text style={styles.sheetText}>{UNAVAILABLE_TEXT}</Text>
             <View style={styles.sheetButtons}>
-              <Button
+              <VanteloButton
                 mode="outlined"
                 icon={sheet.wasFavorite ? 'heart' : 'heart-outline'}
                 style={styles.sheetButton}
@@ -145,15 +145,15 @@ export function SalonListScreen({ navigation, route }: Props) {
                 }}
               >
                 {sheet.wasFavorite ? 'Saved' : 'Add favourite'}
-              </Button>
-              <Button
+              </VanteloButton>
+              <VanteloButton
                 mode="contained"
                 icon="bell-outline"
                 style={styles.sheetButton}
                 onPress={() => void notifyMe(sheet.salon)}
               >
                 Notify me
-              </Button>
+              </VanteloButton>
             </View>
           </View>
         ) : null}

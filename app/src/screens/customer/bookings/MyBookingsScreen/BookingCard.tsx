@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { MyBooking } from '@/models/booking/myBooking';
 import { brand, hairline, radii, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
 import { formatDayLabel, formatShownTime } from '@/utils/dates';
 import { formatWholeRupees } from '@/utils/money';
-import { VanteloCard } from '@/widgets/vanteloUi';
+import { VanteloCard, VanteloButton } from '@/widgets/vanteloUi';
 
 /** "Tue, 6 May · 10:30 AM": the start in device-local time. */
 export function bookingWhen(b: MyBooking): string {
@@ -71,7 +71,7 @@ export const BookingCard = memo(function BookingCard({
         {actions && (actions.onReschedule || actions.onCancel) ? (
           <View style={styles.actions}>
             {actions.onReschedule ? (
-              <Button
+              <VanteloButton
                 mode="text"
                 icon="calendar-sync"
                 compact
@@ -79,10 +79,10 @@ export const BookingCard = memo(function BookingCard({
                 onPress={actions.onReschedule}
               >
                 Reschedule
-              </Button>
+              </VanteloButton>
             ) : null}
             {actions.onCancel ? (
-              <Button
+              <VanteloButton
                 mode="text"
                 icon="close"
                 compact
@@ -91,7 +91,7 @@ export const BookingCard = memo(function BookingCard({
                 onPress={actions.onCancel}
               >
                 Cancel booking
-              </Button>
+              </VanteloButton>
             ) : null}
           </View>
         ) : null}

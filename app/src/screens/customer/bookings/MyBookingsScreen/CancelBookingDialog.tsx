@@ -1,9 +1,9 @@
 import { View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import type { MyBooking } from '@/models/booking/myBooking';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
-import { vanteloDialogStyle } from '@/widgets/vanteloUi';
+import { vanteloDialogStyle, VanteloButton } from '@/widgets/vanteloUi';
 
 /** Asks before a booking is cancelled; only "Cancel booking" counts as yes. */
 function CancelBookingDialog({
@@ -22,12 +22,12 @@ function CancelBookingDialog({
             <Text>{`Cancel your ${booking.serviceName} appointment at ${booking.salonName}?`}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button mode="text" onPress={() => onClose(false)}>
+            <VanteloButton mode="text" onPress={() => onClose(false)}>
               Keep
-            </Button>
-            <Button mode="contained" onPress={() => onClose(true)}>
+            </VanteloButton>
+            <VanteloButton mode="contained" onPress={() => onClose(true)}>
               Cancel booking
-            </Button>
+            </VanteloButton>
           </Dialog.Actions>
         </View>
       </Dialog>

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import {
   actionGradient,
@@ -11,6 +11,7 @@ import {
   typeSizes,
   withAlpha,
 } from '@/theme/vanteloTheme';
+import { VanteloButton } from '@/widgets/vanteloUi';
 
 export interface SetupStep {
   readonly heading: string;
@@ -88,13 +89,13 @@ export function GuidedSetupBanner({
         </Text>
         <Text style={styles.text}>{step.text}</Text>
       </View>
-      <Button
+      <VanteloButton
         mode="contained"
         compact
         onPress={step.action === 'addStaff' ? onAddStaff : onAddServices}
       >
         {step.button}
-      </Button>
+      </VanteloButton>
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { PaymentStatus } from '@/models/payments/paymentStatus';
 import { brand, onBrand, radii, spacing, statusColors, typeSizes } from '@/theme/vanteloTheme';
 import { beforeGstText } from '@/widgets/payments/feeText';
-import { VanteloCard } from '@/widgets/vanteloUi';
+import { VanteloCard, VanteloButton } from '@/widgets/vanteloUi';
 
 /** 5 March 2026 → 5/3/2026, in device-local time. */
 export function shortDate(date: Date): string {
@@ -53,9 +53,9 @@ export function PaymentStatusCard({
           <StatusChip label="Pending payment" color={statusColors.pending} />
         </View>
         <Text style={styles.line}>{`${beforeGstText(price)} · one-time`}</Text>
-        <Button mode="contained" onPress={onPayRegistration} style={styles.button}>
+        <VanteloButton mode="contained" onPress={onPayRegistration} style={styles.button}>
           {`Pay Registration Fee — ${beforeGstText(price)}`}
-        </Button>
+        </VanteloButton>
       </VanteloCard>
     );
   }
@@ -85,9 +85,9 @@ export function PaymentStatusCard({
       ) : null}
       {period ? <Text style={styles.muted}>{period}</Text> : null}
       {status.paymentDue ? (
-        <Button mode="contained" onPress={onPayMonthly} style={styles.button}>
+        <VanteloButton mode="contained" onPress={onPayMonthly} style={styles.button}>
           {`Pay ₹${status.monthlyPrice.totalRupees} to enable booking`}
-        </Button>
+        </VanteloButton>
       ) : null}
     </VanteloCard>
   );
@@ -103,9 +103,9 @@ export function PaymentStatusErrorCard({
   return (
     <VanteloCard style={[styles.card, styles.errorCard]}>
       <Text style={styles.errorText}>{message}</Text>
-      <Button mode="text" onPress={onRetry}>
+      <VanteloButton mode="text" onPress={onRetry}>
         Retry
-      </Button>
+      </VanteloButton>
     </VanteloCard>
   );
 }
@@ -118,9 +118,9 @@ export function PaymentDueBanner({ status, onPay }: { status: PaymentStatus; onP
       <Text style={styles.stripText}>
         {`Pay ₹${status.monthlyPrice.totalRupees} to enable booking`}
       </Text>
-      <Button mode="text" textColor={onBrand.ink} onPress={onPay} compact>
+      <VanteloButton mode="text" textColor={onBrand.ink} onPress={onPay} compact>
         Pay now
-      </Button>
+      </VanteloButton>
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, IconButton, Menu, Text } from 'react-native-paper';
+import { Chip, Menu, Text } from 'react-native-paper';
 
 import { Staff, type StaffLeave } from '@/models/booking/staff';
 import { brand, hairline, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
 import { formatDayMonth } from '@/utils/dates';
-import { VanteloAvatar, VanteloCard } from '@/widgets/vanteloUi';
+import { VanteloAvatar, VanteloCard, VanteloIconButton } from '@/widgets/vanteloUi';
 
 export interface StaffActions {
   onEdit: (staff: Staff) => void;
@@ -40,7 +40,7 @@ export function StaffCard({ staff, actions }: { staff: Staff; actions: StaffActi
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
-            <IconButton
+            <VanteloIconButton
               icon="dots-vertical"
               accessibilityLabel={`Actions for ${staff.name}`}
               onPress={() => {

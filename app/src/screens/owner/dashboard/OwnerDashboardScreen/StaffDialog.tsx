@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Switch, Text, useTheme } from 'react-native-paper';
+import { Dialog, HelperText, Portal, Switch, Text, useTheme } from 'react-native-paper';
 
 import { Staff } from '@/models/booking/staff';
 import type { StaffSpecialty } from '@/models/staff/staffSpecialty';
@@ -13,7 +13,7 @@ import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { OptionDropdown } from '@/widgets/owner/OptionDropdown';
-import { vanteloDialogStyle, VanteloTextField } from '@/widgets/vanteloUi';
+import { vanteloDialogStyle, VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
 
 import {
   emailError,
@@ -162,9 +162,13 @@ export function StaffDialog({
             ) : specialtyFailure !== null ? (
               <View>
                 <Text style={{ color: theme.colors.error }}>{specialtyFailure}</Text>
-                <Button mode="text" onPress={() => void _loadSpecialties()} style={styles.retry}>
+                <VanteloButton
+                  mode="text"
+                  onPress={() => void _loadSpecialties()}
+                  style={styles.retry}
+                >
                   Retry
-                </Button>
+                </VanteloButton>
                 {shown('specialty', specialtyError(selected)) ? (
                   <HelperText type="error">{specialtyError(selected)}</HelperText>
                 ) : null}
@@ -233,10 +237,10 @@ export function StaffDialog({
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button mode="text" disabled={saving} onPress={() => onClose(null)}>
+          <VanteloButton mode="text" disabled={saving} onPress={() => onClose(null)}>
             Cancel
-          </Button>
-          <Button
+          </VanteloButton>
+          <VanteloButton
             mode="contained"
             accessibilityLabel="Save"
             disabled={saving}
@@ -248,7 +252,7 @@ export function StaffDialog({
             ) : (
               'Save'
             )}
-          </Button>
+          </VanteloButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

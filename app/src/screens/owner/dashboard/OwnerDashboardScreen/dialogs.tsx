@@ -1,8 +1,8 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import type { Staff } from '@/models/booking/staff';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
-import { vanteloDialogStyle } from '@/widgets/vanteloUi';
+import { vanteloDialogStyle, VanteloButton } from '@/widgets/vanteloUi';
 
 /** "Remove {name}?": true only when the owner confirms; dismissing counts as no. */
 export function confirmRemoveStaff(staff: Staff): Promise<boolean> {
@@ -15,12 +15,12 @@ export function confirmRemoveStaff(staff: Staff): Promise<boolean> {
             <Text>Existing bookings keep their history; the staff is unlinked.</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button mode="text" onPress={() => finish(false)}>
+            <VanteloButton mode="text" onPress={() => finish(false)}>
               Cancel
-            </Button>
-            <Button mode="contained" onPress={() => finish(true)}>
+            </VanteloButton>
+            <VanteloButton mode="contained" onPress={() => finish(true)}>
               Remove
-            </Button>
+            </VanteloButton>
           </Dialog.Actions>
         </Dialog>
       </Portal>

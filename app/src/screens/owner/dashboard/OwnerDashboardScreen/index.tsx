@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Divider, FAB, IconButton, Menu, Text } from 'react-native-paper';
+import { Divider, FAB, Menu, Text } from 'react-native-paper';
 
 import type { Staff, StaffLeave } from '@/models/booking/staff';
 import type { PaymentPrice } from '@/models/payments/paymentPrice';
@@ -25,6 +25,8 @@ import {
   VanteloLoadingCards,
   VanteloScrollBehavior,
   VanteloSectionHeader,
+  VanteloButton,
+  VanteloIconButton,
 } from '@/widgets/vanteloUi';
 
 import { confirmRemoveStaff, showStaffDialog } from './dialogs';
@@ -178,13 +180,13 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
         actions: (
           <>
             <NotificationBellButton cubit={notifications} />
-            <IconButton
+            <VanteloIconButton
               icon="calendar-month-outline"
               iconColor={onBrand.ink}
               accessibilityLabel="Appointments"
               onPress={() => navigation.navigate('OwnerBookings')}
             />
-            <IconButton
+            <VanteloIconButton
               icon="refresh"
               iconColor={onBrand.ink}
               accessibilityLabel="Refresh"
@@ -256,9 +258,9 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
     ) : staff.state === 'failed' ? (
       <View style={styles.failure}>
         <Text style={styles.failureText}>{staff.message}</Text>
-        <Button mode="contained" onPress={reload}>
+        <VanteloButton mode="contained" onPress={reload}>
           Retry
-        </Button>
+        </VanteloButton>
       </View>
     ) : (
       <VanteloEmptyState
@@ -310,7 +312,7 @@ function OwnerMenu({ onChoose }: { onChoose: (value: string) => void }) {
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
-        <IconButton
+        <VanteloIconButton
           icon="dots-vertical"
           iconColor={onBrand.ink}
           accessibilityLabel="More"

@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { StaffAppointment } from '@/models/staff/staffAppointment';
 import { useCubitState } from '@/state/core/useCubit';
@@ -11,6 +11,7 @@ import {
   VanteloLoadError,
   VanteloLoadingCards,
   VanteloScrollBehavior,
+  VanteloIconButton,
 } from '@/widgets/vanteloUi';
 
 import { AppointmentCard } from './AppointmentCard';
@@ -40,7 +41,7 @@ export function CalendarTab({ cubit }: { cubit: StaffCalendarCubit }) {
     <View style={styles.page}>
       <View style={styles.column}>
         <View style={styles.dayRow}>
-          <IconButton
+          <VanteloIconButton
             icon="chevron-left"
             iconColor={brand.primary}
             accessibilityLabel="Previous day"
@@ -49,7 +50,7 @@ export function CalendarTab({ cubit }: { cubit: StaffCalendarCubit }) {
           <Text role="heading" style={styles.day}>
             {formatDayLabel(state.date)}
           </Text>
-          <IconButton
+          <VanteloIconButton
             icon="chevron-right"
             iconColor={brand.primary}
             accessibilityLabel="Next day"

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { Tooltip } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation';
 import { useSession } from '@/navigation/session';
@@ -11,7 +11,7 @@ import { StaffCalendarCubit } from '@/state/staff/staffCalendarCubit';
 import { onBrand } from '@/theme/vanteloTheme';
 import { showChangePasswordDialog } from '@/widgets/account/ChangePasswordDialog';
 import { NotificationBellButton } from '@/widgets/notifications/NotificationBellButton';
-import { vanteloGradientAppBar } from '@/widgets/vanteloUi';
+import { vanteloGradientAppBar, VanteloIconButton } from '@/widgets/vanteloUi';
 
 import { AppointmentsTab } from './AppointmentsTab';
 import { AvailabilityTab } from './AvailabilityTab';
@@ -41,7 +41,7 @@ export function StaffDashboardScreen({ navigation }: RootScreenProps<'StaffDashb
       <>
         <NotificationBellButton cubit={notifications} />
         <Tooltip title="Change password">
-          <IconButton
+          <VanteloIconButton
             icon="lock-outline"
             iconColor={onBrand.ink}
             accessibilityLabel="Change password"
@@ -49,7 +49,7 @@ export function StaffDashboardScreen({ navigation }: RootScreenProps<'StaffDashb
           />
         </Tooltip>
         <Tooltip title="Sign out">
-          <IconButton
+          <VanteloIconButton
             icon="logout"
             iconColor={onBrand.ink}
             accessibilityLabel="Sign out"
