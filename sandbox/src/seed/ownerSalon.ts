@@ -45,16 +45,16 @@ export function seedOwnerSalons(seeding: Seeding, demoPassword: string): void {
     );
   });
 
-  // Registered and waiting for review, its profile not yet confirmed by the owner.
+  // Approved, but its owner has not yet confirmed its profile, so customers cannot book it.
   insert(
     `INSERT INTO salons (place_id, owner_id, name, address, contact, approval_status, onboarding_complete,
                          location_text, salon_type, custom_salon_type, owner_email, created_at)
-     VALUES (?, ?, ?, '', ?, 'pending', 0, ?, 'Hair Lounge', 'Hair Lounge', ?, ?)`,
-    places.get('Indiranagar') as number,
+     VALUES (?, ?, ?, '', ?, 'approved', 0, ?, 'Hair Lounge', 'Hair Lounge', ?, ?)`,
+    places.get('West Hill') as number,
     onboardId,
     ONBOARD_SALON,
-    '+918041112233',
-    '221, 100 Feet Road, Indiranagar, Bengaluru 560038',
+    '+914952765544',
+    '3, Beach Road, West Hill, Kozhikode 673005',
     ONBOARD_OWNER,
     now,
   );

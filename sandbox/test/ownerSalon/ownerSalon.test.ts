@@ -198,7 +198,7 @@ describe('onboarding', () => {
     contact: '+918041112233',
     whatsapp_number: '+919847200500',
     website: 'https://marigold.example',
-    address: '221, 100 Feet Road, Indiranagar, Bengaluru 560038',
+    address: '3, Beach Road, West Hill, Kozhikode 673005',
     salon_type: 'Other',
     custom_salon_type: 'Hair Lounge',
   };
@@ -208,7 +208,7 @@ describe('onboarding', () => {
     expect(await mySalon(t)).toMatchObject({ onboarding_complete: false, address: '' });
     const done = await call(sandbox.app, 'PUT', '/api/salons/me/onboarding', {
       token: t,
-      body: { ...body, place_id: placeId('Indiranagar') },
+      body: { ...body, place_id: placeId('West Hill') },
     });
     expect(done.status).toBe(200);
     expect(done.body.data).toMatchObject({
@@ -217,12 +217,12 @@ describe('onboarding', () => {
       landmark: 'Opposite the metro station',
       owner_first_name: 'Lakshmi',
       custom_salon_type: 'Hair Lounge',
-      address: '221, 100 Feet Road, Indiranagar, Bengaluru 560038',
-      approval_status: 'pending',
+      address: '3, Beach Road, West Hill, Kozhikode 673005',
+      approval_status: 'approved',
     });
     const again = await call(sandbox.app, 'PUT', '/api/salons/me/onboarding', {
       token: t,
-      body: { ...body, name: 'Renamed Salon', place_id: placeId('Indiranagar') },
+      body: { ...body, name: 'Renamed Salon', place_id: placeId('West Hill') },
     });
     expect([again.status, again.body.code]).toEqual([409, 'ONBOARDING_COMPLETE']);
     expect((await mySalon(t)).name).toBe('Marigold Hair & Beauty Studio');
@@ -235,12 +235,12 @@ describe('onboarding', () => {
     delete rest.owner_first_name;
     const done = await call(sandbox.app, 'PUT', '/api/salons/me/onboarding', {
       token: t,
-      body: { ...rest, state: 'karnataka', district: 'Bengaluru Urban', place: 'HSR Layout' },
+      body: { ...rest, state: 'kerala', district: 'Kozhikode', place: 'Beypore' },
     });
     expect(done.status).toBe(200);
     expect(done.body.data).toMatchObject({
-      place_name: 'HSR Layout',
-      district_name: 'Bengaluru Urban',
+      place_name: 'Beypore',
+      district_name: 'Kozhikode',
       owner_first_name: 'Lakshmi',
       owner_last_name: 'Menon',
     });
@@ -261,7 +261,7 @@ describe('onboarding', () => {
     const t = await token(ONBOARD_OWNER);
     const answer = await call(sandbox.app, 'PUT', '/api/salons/me/onboarding', {
       token: t,
-      body: { ...body, place_id: placeId('Indiranagar'), ...change },
+      body: { ...body, place_id: placeId('West Hill'), ...change },
     });
     expect(answer.status).toBeGreaterThanOrEqual(400);
     expect(answer.status).toBeLessThan(500);
@@ -272,7 +272,7 @@ describe('onboarding', () => {
   test('an owner without a salon has nothing to onboard', async () => {
     const answer = await call(sandbox.app, 'PUT', '/api/salons/me/onboarding', {
       token: await token(CLAIM_OWNER),
-      body: { ...body, place_id: placeId('Indiranagar') },
+      body: { ...body, place_id: placeId('West Hill') },
     });
     expect(answer.status).toBe(404);
   });
