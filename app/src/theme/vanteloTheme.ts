@@ -78,6 +78,8 @@ export const statusColors = {
   /** Salon fees: the "Trial" and "Active" chips, the "Pending payment" chip. */
   paid: '#16A36A',
   pending: '#B76E00',
+  /** A salon waiting for the administrators' review: its notice's pale amber. */
+  reviewSurface: '#FFF8E7',
   /** The standard red and green at shade 700: payment due, invalid, applied. */
   danger: '#D32F2F',
   success: '#388E3C',

@@ -8,6 +8,7 @@ import { withOffersApi } from './offersApi';
 import { withOwnerApi } from './ownerApi';
 import { withOwnerBookingsApi } from './ownerBookingsApi';
 import { withOwnerOffersApi } from './ownerOffersApi';
+import { withOwnerSalonApi } from './ownerSalonApi';
 import { withOwnerServicesApi } from './ownerServicesApi';
 import { withOwnerStaffApi } from './ownerStaffApi';
 import { withPaymentsApi } from './paymentsApi';
@@ -38,6 +39,7 @@ export {
   type UploadedImage,
   type UploadProgress,
 } from './ownerOffersApi';
+export type { SalonRegistration } from './ownerSalonApi';
 export type { PaymentPurpose } from './paymentsApi';
 export type { StaffAppointmentsRequest } from './staffApi';
 export {
@@ -59,7 +61,9 @@ export class ApiService extends withOwnerOffersApi(
             withOwnerBookingsApi(
               withOwnerServicesApi(
                 withPaymentsApi(
-                  withOwnerStaffApi(withOwnerApi(withBookingApi(withAccountsApi(ApiCore)))),
+                  withOwnerStaffApi(
+                    withOwnerSalonApi(withOwnerApi(withBookingApi(withAccountsApi(ApiCore)))),
+                  ),
                 ),
               ),
             ),

@@ -1,0 +1,210 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet } from 'react-native';
+
+import type { Location } from '@/models/booking/location';
+import { MySalon } from '@/models/owner/mySalon';
+import type { RootScreenProps } from '@/navigation';
+import { ApiService } from '@/services/api';
+import { failureText } from '@/services/http/apiException';
+import { spacing } from '@/theme/vanteloTheme';
+import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
+import {
+  ErrorBox,
+  vanteloGradientAppBar,
+  VanteloGradientButton,
+  VanteloHero,
+  VanteloLoadingCards,
+} from '@/widgets/vanteloUi';
+
+import { OnboardingFields } from './OnboardingFields';
+import {
+  fieldErrors,
+  initialForm,
+  matchLevel,
+  matchTypedPlace,
+  onboardingBody,
+  type OnboardingFieldErrors,
+  type OnboardingForm,
+} from './onboardingForm';
+
+function showSnack(message: string, durationMs?: number) {
+  scaffoldMessengerKey.current?.show({ message, durationMs });
+}
+
+/**
+ * The one-time confirmation of a salon's details before the dashboard. There is no way back:
+ * only completing it, or signing out, leaves.
+ */
+export function SalonOnboardingScreen({ navigation, route }: RootScreenProps<'SalonOnboarding'>) {
+  const salon = useMemo(() => MySalon.fromJson(route.params.salon), [route.params.salon]);
+  const [api] = useState(() => new ApiService());
+  const mounted = useMountedRef();
+  const [form, setForm] = useState<OnboardingForm>(() => initialForm(salon));
+  const [states, setStates] = useState<readonly Location[]>([]);
+  const [districts, setDistricts] = useState<readonly Location[]>([]);
+  const [places, setPlaces] = useState<readonly Location[]>([]);
+  const [selectedState, setSelectedState] = useState<Location | null>(null);
+  const [selectedDistrict, setSelectedDistrict] = useState<Location | null>(null);
+  const [matchedPlace, setMatchedPlace] = useState<Location | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const leaving = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  const [errors, setErrors] = useState<OnboardingFieldErrors | null>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      ...vanteloGradientAppBar({ title: 'Complete your salon profile' }),
+      headerBackVisible: false,
+      gestureEnabled: false,
+    });
+  }, [navigation]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        // Completing replaces this screen; signing out resets the stack. Nothing else leaves.
+        if (!leaving.current && event.data.action.type !== 'RESET') event.preventDefault();
+      }),
+    [navigation],
+  );
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    // The record's state, district and place, found in the listed hierarchy; any miss stops quietly.
+    const prefill = async () => {
+      try {
+        const loadedStates = await api.getStates();
+        if (!mounted.current) return;
+        setStates(loadedStates);
+        const state = matchLevel(loadedStates, salon.stateName);
+        if (state === null) return;
+        setSelectedState(state);
+        const loadedDistricts = await api.getDistricts(state.id);
+        if (!mounted.current) return;
+        setDistricts(loadedDistricts);
+        const district = matchLevel(loadedDistricts, salon.districtName);
+        if (district === null) return;
+        setSelectedDistrict(district);
+        const loadedPlaces = await api.getPlaces(district.id);
+        if (!mounted.current) return;
+        setPlaces(loadedPlaces);
+        setMatchedPlace(matchLevel(loadedPlaces, salon.placeName));
+      } catch {
+        // The owner picks the levels by hand.
+      }
+    };
+    void prefill().finally(() => {
+      if (mounted.current) setLoading(false);
+    });
+  }, [api, mounted, salon]);
+
+  const update = (changes: Partial<OnboardingForm>) => setForm((f) => ({ ...f, ...changes }));
+
+  const chooseState = async (state: Location) => {
+    setSelectedState(state);
+    setSelectedDistrict(null);
+    setMatchedPlace(null);
+    setDistricts([]);
+    setPlaces([]);
+    update({ placeText: '' });
+    try {
+      const loaded = await api.getDistricts(state.id);
+      if (mounted.current) setDistricts(loaded);
+    } catch (failure) {
+      if (mounted.current) showSnack(failureText(failure));
+    }
+  };
+
+  const chooseDistrict = async (district: Location) => {
+    setSelectedDistrict(district);
+    setMatchedPlace(null);
+    setPlaces([]);
+    update({ placeText: '' });
+    try {
+      const loaded = await api.getPlaces(district.id);
+      if (mounted.current) setPlaces(loaded);
+    } catch (failure) {
+      if (mounted.current) showSnack(failureText(failure));
+    }
+  };
+
+  const typePlace = (text: string) => {
+    update({ placeText: text });
+    setMatchedPlace(matchTypedPlace(places, text));
+  };
+
+  const _submit = async () => {
+    if (savingRef.current) return;
+    const found = fieldErrors(form);
+    setErrors(found);
+    if (found !== null) return;
+    const built = onboardingBody(form, salon, {
+      state: selectedState,
+      district: selectedDistrict,
+      place: matchedPlace,
+    });
+    if ('error' in built) {
+      setError(built.error);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    setError(null);
+    try {
+      await api.completeSalonOnboarding(built.body);
+      if (!mounted.current) return;
+      showSnack('Salon profile complete. Welcome aboard!', 4000);
+      leaving.current = true;
+      navigation.replace('OwnerDashboard', { justOnboarded: true });
+    } catch (failure) {
+      savingRef.current = false;
+      if (!mounted.current) return;
+      setSaving(false);
+      setError(failureText(failure));
+    }
+  };
+
+  if (loading) return <VanteloLoadingCards count={5} />;
+
+  return (
+    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <VanteloHero
+        eyebrow="ONE-TIME SETUP"
+        title={'Welcome to\nVantelo.'}
+        subtitle="Confirm your salon's details before you start adding staff and services."
+        icon="storefront-outline"
+      />
+      <OnboardingFields
+        form={form}
+        update={update}
+        errors={errors}
+        ownerEmail={salon.ownerEmail}
+        states={states}
+        districts={districts}
+        selectedState={selectedState}
+        selectedDistrict={selectedDistrict}
+        onState={(state) => void chooseState(state)}
+        onDistrict={(district) => void chooseDistrict(district)}
+        onPlaceText={typePlace}
+      />
+      <ErrorBox message={error} />
+      <VanteloGradientButton
+        label="Complete setup"
+        icon="check"
+        busy={saving}
+        onPress={() => void _submit()}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: spacing[4], gap: spacing[4] },
+});
