@@ -1,0 +1,161 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openSignIn, signIn } from './support/app';
+import { indianDay } from './support/booking';
+import { api, openOwnerMenu } from './support/ownerStudio';
+import { apiSignIn, demo, freshEmail, latestCode } from './support/sandbox';
+import { shot } from './support/screens';
+
+// The seeded owner and salon of the staff-editor journeys; no other journey uses them.
+const OWNER = 'tara.owner@vantelo.test';
+const SALON = 'Tara Hair Lounge';
+const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+async function openDashboard(page: Page) {
+  await signIn(page, OWNER);
+  await expect(page).toHaveURL(/\/owner$/);
+  await expect(page.getByRole('heading', { name: 'My Staff' })).toBeVisible();
+}
+
+async function pickTime(page: Page, button: string, time: string) {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await page.getByLabel('Time (24-hour, HH:mm)').fill(time);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByLabel('Time (24-hour, HH:mm)')).toHaveCount(0);
+}
+
+/** The start times the salon offers a customer for its Blow Dry on `date`, in India's time. */
+async function offeredTimes(date: string): Promise<string[]> {
+  const token = await apiSignIn(demo.customer);
+  const found = await api(token, 'GET', `/salons/search?q=${encodeURIComponent('Tara Hair')}`);
+  const salon = found.data.find((s: { name: string }) => s.name === SALON);
+  const services = await api(token, 'GET', `/salons/${salon.id}/services`);
+  const blowDry = services.data.find((s: { name: string }) => s.name === 'Blow Dry');
+  const slots = await api(token, 'GET', `/services/${blowDry.id}/slots?date=${date}`);
+  return slots.data.map((slot: { start_time_utc: string }) =>
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Asia/Kolkata',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }).format(new Date(slot.start_time_utc)),
+  );
+}
+
+test('a staff member is added with a login and hours with a break, signs in, and is bookable only then', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const login = freshEmail('meher');
+  const tomorrow = indianDay(1);
+  const weekday = new Date(`${tomorrow}T12:00:00Z`).getUTCDay();
+  const dayName = DAY_NAMES[weekday];
+  expect(await offeredTimes(tomorrow)).toEqual([]);
+
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Add staff' }).first().click();
+  await expect(page.getByLabel('First name *')).toBeVisible();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('First name is required.')).toBeVisible();
+  await expect(page.getByText('Choose a job specialty.')).toBeVisible();
+  await page.getByLabel('First name *').fill('Meher');
+  await page.getByLabel('Last name (optional)').fill('Joshi');
+  await page.getByRole('combobox', { name: 'Job specialty *' }).click();
+  await page.getByRole('menuitem', { name: 'Hair Stylist' }).click();
+  await page.getByLabel('Contact').fill('9811100222');
+  // An address another account already signs in with is refused; the member is still saved.
+  await page.getByLabel('Email for app login').fill(demo.customer);
+  await shot(page, 'owner-staff-add');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(
+    page.getByText('Meher Joshi was saved. That email is already used by another account.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Actions for Meher Joshi' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Actions for Meher Joshi' }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(page.getByText('Edit staff', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Email for app login')).toHaveValue('');
+  await page.getByLabel('Email for app login').fill(login);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText(`Meher Joshi can now sign in with ${login}.`)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Actions for Meher Joshi' }).click();
+  await page.getByRole('menuitem', { name: 'Working hours' }).click();
+  await expect(page.getByRole('heading', { name: 'Meher Joshi · Working hours' })).toBeVisible();
+  await page.getByRole('switch', { name: `Works on ${dayName}` }).click();
+  await pickTime(page, 'From 09:00', '10:00');
+  await pickTime(page, 'To 18:00', '16:00');
+  await page.getByRole('checkbox', { name: `Break on ${dayName}` }).click();
+  await pickTime(page, '13:00', '15:30');
+  await pickTime(page, '14:00', '16:30');
+  await page.getByRole('button', { name: 'Save working hours' }).click();
+  await expect(
+    page.getByText(`On ${dayName} the break must lie within the working hours (10:00–16:00).`),
+  ).toBeVisible();
+  expect(await offeredTimes(tomorrow)).toEqual([]);
+  await pickTime(page, '15:30', '12:00');
+  await pickTime(page, '16:30', '13:00');
+  await shot(page, 'owner-staff-hours');
+  await page.getByRole('button', { name: 'Save working hours' }).click();
+  await expect(page.getByText("Meher Joshi's working hours saved.")).toBeVisible();
+
+  // Offered only inside the hours, and not during the break.
+  expect(await offeredTimes(tomorrow)).toEqual([
+    '10:00',
+    '10:30',
+    '11:00',
+    '11:30',
+    '13:00',
+    '13:30',
+    '14:00',
+    '14:30',
+    '15:00',
+    '15:30',
+  ]);
+
+  // The new login reaches the staff workspace, which shows the same hours.
+  await page.goto('/');
+  await page.evaluate(() => sessionStorage.clear());
+  await openSignIn(page);
+  await page.getByLabel('Email address').fill(login);
+  await page.getByRole('button', { name: 'Send verification code' }).click();
+  await expect(page.getByRole('heading', { name: 'Check your email' })).toBeVisible();
+  await page.getByLabel('Verification code').fill(await latestCode(login));
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Verify and continue' }).click();
+  const passwordStep = page.getByRole('heading', { name: 'Create a password' });
+  const workspace = page.getByRole('heading', { name: 'My Schedule' });
+  await expect(passwordStep.or(workspace)).toBeVisible();
+  if (await passwordStep.isVisible()) {
+    await page.getByLabel('New password').fill('meher-salon-2026');
+    await page.getByLabel('Confirm password').fill('meher-salon-2026');
+    await page.getByRole('button', { name: 'Save password and continue' }).click();
+  }
+  await expect(page).toHaveURL(/\/staff$/);
+  await expect(workspace).toBeVisible();
+  await page.getByRole('tab', { name: 'Availability' }).click();
+  await expect(page.getByLabel(new RegExp(`^${dayName.slice(0, 3)}, `))).toContainText(
+    '10:00 – 16:00 (break 12:00–13:00)',
+  );
+  await shot(page, 'owner-staff-signed-in');
+});
+
+test('the staff visibility mode is chosen and kept', async ({ page }) => {
+  await openDashboard(page);
+  await openOwnerMenu(page, 'Staff visibility');
+  await expect(page.getByText('What each staff member sees')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Mode 1' })).toBeChecked();
+  await page.getByRole('radio', { name: 'Mode 3' }).click();
+  await expect(page.getByRole('radio', { name: 'Mode 3' })).toBeChecked();
+  await shot(page, 'owner-staff-visibility');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Staff visibility mode updated.')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'My Staff' })).toBeVisible();
+  await openOwnerMenu(page, 'Staff visibility');
+  await expect(page.getByRole('radio', { name: 'Mode 3' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Mode 1' })).not.toBeChecked();
+  const token = await apiSignIn(OWNER);
+  expect((await api(token, 'GET', '/owner/salon/staff-visibility-mode')).data.mode).toBe(3);
+});
