@@ -2,14 +2,24 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { MySalon } from '@/models/owner/mySalon';
+import type { ApiService } from '@/services/api';
 import { radii, spacing, statusColors } from '@/theme/vanteloTheme';
+import { OpeningHoursCard } from '@/widgets/owner/OpeningHoursCard';
 import { VanteloAvatar, VanteloCard, VanteloHero, VanteloSectionHeader } from '@/widgets/vanteloUi';
 
 const joined = (parts: readonly (string | null)[], glue: string) =>
   parts.filter((part): part is string => part !== null && part !== '').join(glue);
 
 /** The owner's salon as customers will see it, and where its review stands. */
-export function StatusView({ salon }: { salon: MySalon }) {
+export function StatusView({
+  salon,
+  api,
+  onHoursSaved,
+}: {
+  salon: MySalon;
+  api: ApiService;
+  onHoursSaved: () => void;
+}) {
   const theme = useTheme();
   return (
     <ScrollView contentContainerStyle={styles.list}>
@@ -30,6 +40,7 @@ export function StatusView({ salon }: { salon: MySalon }) {
           </View>
         </View>
       </VanteloCard>
+      <OpeningHoursCard salon={salon} api={api} onSaved={onHoursSaved} />
       {MySalon.isPending(salon) ? (
         <View style={[styles.notice, { backgroundColor: statusColors.reviewSurface }]}>
           <Icon source="timer-sand" size={24} color={statusColors.pending} />

@@ -32,7 +32,8 @@ export function OwnerSalonScreen({ navigation }: RootScreenProps<'OwnerSalon'>) 
       </View>
     );
   }
-  if (model.salon !== null) return <StatusView salon={model.salon} />;
+  if (model.salon !== null)
+    return <StatusView salon={model.salon} api={api} onHoursSaved={model.reload} />;
   return model.claimMode ? <ClaimPickerView model={model} /> : <RegistrationForm model={model} />;
 }
 
