@@ -159,3 +159,55 @@ test('the staff visibility mode is chosen and kept', async ({ page }) => {
   const token = await apiSignIn(OWNER);
   expect((await api(token, 'GET', '/owner/salon/staff-visibility-mode')).data.mode).toBe(3);
 });
+
+test('the salon’s opening hours and weekly day off are saved and shown', async ({ page }) => {
+  // A day off other than tomorrow, so the staff journey's offered times stay as they are.
+  const dayOff = new Date(`${indianDay(3)}T12:00:00Z`).getUTCDay();
+  const dayOffName = DAY_NAMES[dayOff];
+  await openDashboard(page);
+  await openOwnerMenu(page, 'My salon');
+  await expect(page.getByText('Opening hours', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Customers can book between 09:00 and 21:00, 7 days a week'),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: 'Opening time 09:00' }).click();
+  await page.getByLabel('Time (24-hour, HH:mm)').fill('10:00');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Closing time 21:00' }).click();
+  await page.getByLabel('Time (24-hour, HH:mm)').fill('10:00');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Save opening hours' }).click();
+  await expect(page.getByText('Closing time must be after opening time.')).toBeVisible();
+  const token = await apiSignIn(OWNER);
+  expect((await api(token, 'GET', '/salons/me')).data).toMatchObject({
+    open_time: '09:00',
+    close_time: '21:00',
+    weekly_off: null,
+  });
+
+  await page.getByRole('button', { name: 'Opening time 10:00' }).click();
+  await page.getByLabel('Time (24-hour, HH:mm)').fill('08:30');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Closing time 10:00' }).click();
+  await page.getByLabel('Time (24-hour, HH:mm)').fill('20:00');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('combobox', { name: 'Weekly day off' }).click();
+  await page.getByRole('menuitem', { name: `Closed on ${dayOffName}s` }).click();
+  await page.getByRole('button', { name: 'Save opening hours' }).click();
+  const summary = `Customers can book between 08:30 and 20:00, closed on ${dayOffName}s`;
+  await expect(page.getByText(summary)).toBeVisible();
+  await expect(page.getByText('Closing time must be after opening time.')).toHaveCount(0);
+  await shot(page, 'owner-opening-hours', true);
+  expect((await api(token, 'GET', '/salons/me')).data).toMatchObject({
+    open_time: '08:30',
+    close_time: '20:00',
+    weekly_off: dayOff,
+  });
+
+  // Shown again when the owner comes back.
+  await page.goBack();
+  await openOwnerMenu(page, 'My salon');
+  await expect(page.getByText(summary)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Opening time 08:30' })).toBeVisible();
+});
