@@ -17,6 +17,7 @@ export { VanteloEmptyState } from './VanteloEmptyState';
 export { VanteloGradientButton } from './VanteloGradientButton';
 export { vanteloGradientAppBar } from './vanteloGradientAppBar';
 export { VanteloHero } from './VanteloHero';
+export { VanteloKeyboardAvoider } from './VanteloKeyboardAvoider';
 export { VanteloLoadError, type VanteloLoadErrorProps } from './VanteloLoadError';
 export { VanteloLoadingCards } from './VanteloLoadingCards';
 export { VanteloScrollBehavior } from './VanteloScrollBehavior';

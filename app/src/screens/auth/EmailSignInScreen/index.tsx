@@ -11,7 +11,11 @@ import { brand, shade, spacing, withAlpha } from '@/theme/vanteloTheme';
 import { markStartup, SIGN_IN_SHOWN_MARK } from '@/utils/startupMarks';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
-import { BrandGradientFill, VanteloScrollBehavior } from '@/widgets/vanteloUi';
+import {
+  BrandGradientFill,
+  VanteloKeyboardAvoider,
+  VanteloScrollBehavior,
+} from '@/widgets/vanteloUi';
 import { BrandHeader } from '@/widgets/vanteloUi/BrandHeader';
 
 import { CodeStep } from './CodeStep';
@@ -184,48 +188,50 @@ export function EmailSignInScreen() {
   return (
     <View style={styles.page}>
       <BrandGradientFill />
-      <ScrollView contentContainerStyle={styles.scroll} {...VanteloScrollBehavior}>
-        <View style={styles.column}>
-          <BrandHeader />
-          <View style={styles.card}>
-            <View style={styles.headingBlock}>
-              <Text variant="headlineSmall" role="heading">
-                {heading}
-              </Text>
-              <Text style={styles.subtitle}>{subtitle}</Text>
-            </View>
+      <VanteloKeyboardAvoider>
+        <ScrollView contentContainerStyle={styles.scroll} {...VanteloScrollBehavior}>
+          <View style={styles.column}>
+            <BrandHeader />
+            <View style={styles.card}>
+              <View style={styles.headingBlock}>
+                <Text variant="headlineSmall" role="heading">
+                  {heading}
+                </Text>
+                <Text style={styles.subtitle}>{subtitle}</Text>
+              </View>
 
-            {step === 'credentials' ? (
-              <CredentialsStep
-                email={email}
-                onEmailChanged={setEmail}
-                ownerChosen={ownerChosen}
-                onOwnerChosen={setOwnerChosen}
-                error={error}
-                busy={busy}
-                onSubmit={(password) => void _submitCredentials(password)}
-                onForgotPassword={_startForgotPassword}
-              />
-            ) : step === 'code' ? (
-              <CodeStep
-                email={email}
-                error={error}
-                busy={busy}
-                onSubmit={(code) => void _submitCode(code)}
-                onUseDifferentEmail={_useDifferentEmail}
-              />
-            ) : (
-              <PasswordStep
-                error={error}
-                busy={busy}
-                onSubmit={(password, confirmation) =>
-                  void _submitNewPassword(password, confirmation)
-                }
-              />
-            )}
+              {step === 'credentials' ? (
+                <CredentialsStep
+                  email={email}
+                  onEmailChanged={setEmail}
+                  ownerChosen={ownerChosen}
+                  onOwnerChosen={setOwnerChosen}
+                  error={error}
+                  busy={busy}
+                  onSubmit={(password) => void _submitCredentials(password)}
+                  onForgotPassword={_startForgotPassword}
+                />
+              ) : step === 'code' ? (
+                <CodeStep
+                  email={email}
+                  error={error}
+                  busy={busy}
+                  onSubmit={(code) => void _submitCode(code)}
+                  onUseDifferentEmail={_useDifferentEmail}
+                />
+              ) : (
+                <PasswordStep
+                  error={error}
+                  busy={busy}
+                  onSubmit={(password, confirmation) =>
+                    void _submitNewPassword(password, confirmation)
+                  }
+                />
+              )}
+            </View>
           </View>
-        </View>
-      </ScrollView>
+        </ScrollView>
+      </VanteloKeyboardAvoider>
     </View>
   );
 }

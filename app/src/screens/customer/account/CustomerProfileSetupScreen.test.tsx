@@ -4,6 +4,7 @@ import { MyProfile } from '@/models/account/myProfile';
 import { resetStackTo, rootNavigatorKey } from '@/navigation';
 import { CustomerProfileSetupScreen } from '@/screens/customer/account/CustomerProfileSetupScreen';
 import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
+import { fakeKeyboard } from '@/testing/keyboard';
 import { currentRoute, renderStack, setUpEachTest, stackNames } from '@/testing/screenHarness';
 
 const { server, store } = setUpEachTest({ fakeTimers: true });
@@ -173,5 +174,19 @@ describe('leaving', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Use a different account' }));
     await waitFor(() => expect(stackNames()).toEqual(['SignIn']));
     expect(store.values.size).toBe(0);
+  });
+});
+
+describe('the keyboard', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('on Android keeps the form above it, up to the address and the save button', async () => {
+    const keyboard = fakeKeyboard('android');
+    await open();
+    await act(async () => keyboard.show(480));
+    expect(keyboard.padding()).toBe(364);
+    expect(screen.getByLabelText('Complete address *')).toBeTruthy();
+    await act(async () => keyboard.hide());
+    expect(keyboard.padding()).toBe(0);
   });
 });

@@ -15,6 +15,7 @@ import {
   VanteloGradientButton,
   VanteloScrollBehavior,
   VanteloButton,
+  VanteloKeyboardAvoider,
 } from '@/widgets/vanteloUi';
 
 export const INCOMPLETE_PROFILE = 'Please complete all required details.';
@@ -93,53 +94,55 @@ export function CustomerProfileSetupScreen({ navigation, route }: Props) {
   return (
     <View style={styles.page}>
       <BrandGradientFill />
-      <ScrollView contentContainerStyle={styles.scroll} {...VanteloScrollBehavior}>
-        <View style={styles.card}>
-          <View style={styles.logoTile}>
-            <Image
-              source={require('../../../../assets/brand/logo.png')}
-              style={styles.logo}
-              accessibilityIgnoresInvertColors
-              alt=""
-            />
-          </View>
-          <Text variant="headlineSmall" role="heading" style={styles.centred}>
-            Complete your profile
-          </Text>
-          <Text style={[styles.centred, styles.intro]}>
-            Your salon needs your name and phone number to contact you about appointments. Your
-            complete address is required for your customer account.
-          </Text>
-
-          <ProfileFormFields
-            ref={form}
-            profile={profile}
-            initialFirstName={initialFirstName(profile)}
-            labels={{
-              firstName: 'First name *',
-              phone: 'Phone number *',
-              address: 'Complete address *',
-            }}
-            addressHint="House, street, locality, city and PIN"
-          />
-
-          {error !== null ? (
-            <Text role="alert" style={[styles.centred, { color: theme.colors.error }]}>
-              {error}
+      <VanteloKeyboardAvoider>
+        <ScrollView contentContainerStyle={styles.scroll} {...VanteloScrollBehavior}>
+          <View style={styles.card}>
+            <View style={styles.logoTile}>
+              <Image
+                source={require('../../../../assets/brand/logo.png')}
+                style={styles.logo}
+                accessibilityIgnoresInvertColors
+                alt=""
+              />
+            </View>
+            <Text variant="headlineSmall" role="heading" style={styles.centred}>
+              Complete your profile
             </Text>
-          ) : null}
+            <Text style={[styles.centred, styles.intro]}>
+              Your salon needs your name and phone number to contact you about appointments. Your
+              complete address is required for your customer account.
+            </Text>
 
-          <VanteloGradientButton
-            label={saving ? 'Saving…' : 'Save and continue'}
-            icon="check"
-            busy={saving}
-            onPress={() => void _save()}
-          />
-          <VanteloButton mode="text" disabled={saving} onPress={_signOut}>
-            Use a different account
-          </VanteloButton>
-        </View>
-      </ScrollView>
+            <ProfileFormFields
+              ref={form}
+              profile={profile}
+              initialFirstName={initialFirstName(profile)}
+              labels={{
+                firstName: 'First name *',
+                phone: 'Phone number *',
+                address: 'Complete address *',
+              }}
+              addressHint="House, street, locality, city and PIN"
+            />
+
+            {error !== null ? (
+              <Text role="alert" style={[styles.centred, { color: theme.colors.error }]}>
+                {error}
+              </Text>
+            ) : null}
+
+            <VanteloGradientButton
+              label={saving ? 'Saving…' : 'Save and continue'}
+              icon="check"
+              busy={saving}
+              onPress={() => void _save()}
+            />
+            <VanteloButton mode="text" disabled={saving} onPress={_signOut}>
+              Use a different account
+            </VanteloButton>
+          </View>
+        </ScrollView>
+      </VanteloKeyboardAvoider>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetStackTo } from '@/navigation';
 import { ProfileScreen } from '@/screens/customer/account/ProfileScreen';
 import { fail, held, ok } from '@/testing/fakeServer';
+import { fakeKeyboard } from '@/testing/keyboard';
 import { renderStack, setUpEachTest, stackNames } from '@/testing/screenHarness';
 
 const { server, store } = setUpEachTest({
@@ -166,6 +167,20 @@ describe('saving the profile', () => {
     expect(await snack('That phone number is already in use.')).toBeTruthy();
     expect(screen.getByLabelText('First name').props.value).toBe('Ashwini');
     expect(server.seen('GET', '/users/me')).toHaveLength(1);
+  });
+});
+
+describe('the keyboard', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('on Android keeps the form above it, so the fields near the bottom can be reached', async () => {
+    const keyboard = fakeKeyboard('android', { top: 96, bottom: 844 });
+    backend();
+    await loaded();
+    await act(async () => keyboard.show(520));
+    expect(keyboard.padding()).toBe(324);
+    await act(async () => keyboard.hide());
+    expect(keyboard.padding()).toBe(0);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   VanteloCard,
   vanteloGradientAppBar,
   VanteloHero,
+  VanteloKeyboardAvoider,
   VanteloLoadError,
   VanteloLoadingCards,
   VanteloScrollBehavior,
@@ -211,13 +212,11 @@ export function ProfileScreen({ navigation }: Props) {
   }
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.body}
-      automaticallyAdjustKeyboardInsets
-      {...VanteloScrollBehavior}
-    >
-      <View style={styles.column}>{body}</View>
-    </ScrollView>
+    <VanteloKeyboardAvoider>
+      <ScrollView contentContainerStyle={styles.body} {...VanteloScrollBehavior}>
+        <View style={styles.column}>{body}</View>
+      </ScrollView>
+    </VanteloKeyboardAvoider>
   );
 }
 

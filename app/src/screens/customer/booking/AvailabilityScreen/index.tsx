@@ -12,7 +12,11 @@ import {
 import { useCubit, useCubitState } from '@/state/core/useCubit';
 import { brand, spacing } from '@/theme/vanteloTheme';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
-import { vanteloGradientAppBar, VanteloScrollBehavior } from '@/widgets/vanteloUi';
+import {
+  vanteloGradientAppBar,
+  VanteloKeyboardAvoider,
+  VanteloScrollBehavior,
+} from '@/widgets/vanteloUi';
 
 import { _CartButton, _CartSheet } from './BookingCart';
 import { _ConfirmBar } from './ConfirmBar';
@@ -91,35 +95,38 @@ export function AvailabilityScreen({ navigation, route }: RootScreenProps<'Avail
 
   return (
     <View style={styles.page}>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.body}
-        {...VanteloScrollBehavior}
-      >
-        <View style={styles.column}>
-          <_SalonCard selection={selection} />
-          {selection.canBook ? null : <_PaymentBanner />}
-          {state.selectedService ? (
-            <_SlotPicker
-              cubit={cubit}
-              state={state}
-              service={state.selectedService}
-              recipientFault={recipientFault}
-              onRecipientEdited={() => setRecipientFault(null)}
-            />
-          ) : (
-            <_ServiceList cubit={cubit} state={state} />
-          )}
-        </View>
-      </ScrollView>
-      {state.selectedService ? (
-        <_ConfirmBar
-          cubit={cubit}
-          state={state}
-          canBook={selection.canBook}
-          onRecipientFault={setRecipientFault}
-        />
-      ) : null}
+      {/* The pinned confirm bar rides up with the recipient's fields above the keyboard. */}
+      <VanteloKeyboardAvoider>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.body}
+          {...VanteloScrollBehavior}
+        >
+          <View style={styles.column}>
+            <_SalonCard selection={selection} />
+            {selection.canBook ? null : <_PaymentBanner />}
+            {state.selectedService ? (
+              <_SlotPicker
+                cubit={cubit}
+                state={state}
+                service={state.selectedService}
+                recipientFault={recipientFault}
+                onRecipientEdited={() => setRecipientFault(null)}
+              />
+            ) : (
+              <_ServiceList cubit={cubit} state={state} />
+            )}
+          </View>
+        </ScrollView>
+        {state.selectedService ? (
+          <_ConfirmBar
+            cubit={cubit}
+            state={state}
+            canBook={selection.canBook}
+            onRecipientFault={setRecipientFault}
+          />
+        ) : null}
+      </VanteloKeyboardAvoider>
       <_CartSheet cubit={cubit} visible={cartOpen} onDismiss={() => setCartOpen(false)} />
     </View>
   );
