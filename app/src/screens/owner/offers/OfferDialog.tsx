@@ -293,7 +293,9 @@ export function OfferDialog({
                 mode="outlined"
                 icon="image-multiple"
                 disabled={uploading}
+                compact
                 style={styles.half}
+                labelStyle={styles.photoLabel}
                 onPress={() => void _pickAndUploadImage('gallery')}
               >
                 Choose photo
@@ -302,7 +304,9 @@ export function OfferDialog({
                 mode="outlined"
                 icon="camera"
                 disabled={uploading}
+                compact
                 style={styles.half}
+                labelStyle={styles.photoLabel}
                 onPress={() => void _pickAndUploadImage('camera')}
               >
                 Take photo
@@ -402,6 +406,7 @@ const styles = StyleSheet.create({
   muted: { color: brand.mutedInk },
   pair: { flexDirection: 'row', gap: spacing[3] },
   half: { flex: 1 },
+  photoLabel: { marginHorizontal: spacing[2] },
   preview: { gap: spacing[1.5] },
   dateField: {
     borderWidth: 1,
