@@ -44,8 +44,11 @@ export function fakeKeyboard(
     listening: () => handlers.size,
     show: (screenY: number) => emit(ios ? 'keyboardWillShow' : 'keyboardDidShow', screenY),
     hide: () => emit(ios ? 'keyboardWillHide' : 'keyboardDidHide', 844),
-    padding: (): number =>
-      (StyleSheet.flatten(screen.getByTestId(KEYBOARD_AVOIDER).props.style)?.paddingBottom as
-        number | undefined) ?? 0,
+    /** The padding of the avoider drawn last, the topmost (a dialog over its screen). */
+    padding: (): number => {
+      const avoiders = screen.getAllByTestId(KEYBOARD_AVOIDER);
+      const style = StyleSheet.flatten(avoiders[avoiders.length - 1].props.style);
+      return (style?.paddingBottom as number | undefined) ?? 0;
+    },
   };
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { showOverlay } from '@/widgets/hosts/overlayHost';
-import { vanteloDialogStyle, VanteloTextField } from '@/widgets/vanteloUi';
+import { vanteloDialogStyle, VanteloTextField, VanteloKeyboardAvoider } from '@/widgets/vanteloUi';
 
 /** A time of day on the 24-hour clock. */
 export interface TimeOfDay {
@@ -42,29 +42,31 @@ function TimeOfDayDialog({
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} style={vanteloDialogStyle}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <VanteloTextField
-            label="Time (24-hour, HH:mm)"
-            value={text}
-            onChangeText={setText}
-            keyboardType="numbers-and-punctuation"
-            autoFocus
-            selectTextOnFocus
-            onSubmitEditing={choose}
-            errorText={attempted && picked === null ? 'Enter a time like 09:30.' : null}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={() => onClose(null)}>
-            Cancel
-          </Button>
-          <Button mode="contained" onPress={choose}>
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+      <VanteloKeyboardAvoider dialog>
+        <Dialog visible onDismiss={() => onClose(null)} style={vanteloDialogStyle}>
+          <Dialog.Title>{title}</Dialog.Title>
+          <Dialog.Content>
+            <VanteloTextField
+              label="Time (24-hour, HH:mm)"
+              value={text}
+              onChangeText={setText}
+              keyboardType="numbers-and-punctuation"
+              autoFocus
+              selectTextOnFocus
+              onSubmitEditing={choose}
+              errorText={attempted && picked === null ? 'Enter a time like 09:30.' : null}
+            />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="text" onPress={() => onClose(null)}>
+              Cancel
+            </Button>
+            <Button mode="contained" onPress={choose}>
+              OK
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </VanteloKeyboardAvoider>
     </Portal>
   );
 }

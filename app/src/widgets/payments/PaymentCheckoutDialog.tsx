@@ -11,7 +11,12 @@ import { PromoCodeEntry } from '@/state/payments/promoCodeEntry';
 import { brand, statusColors } from '@/theme/vanteloTheme';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
-import { vanteloDialogStyle, VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
+import {
+  vanteloDialogStyle,
+  VanteloTextField,
+  VanteloButton,
+  VanteloKeyboardAvoider,
+} from '@/widgets/vanteloUi';
 
 import { beforeGstText } from './feeText';
 
@@ -93,62 +98,64 @@ export function PaymentCheckoutDialog({
 
   return (
     <Portal>
-      <Dialog
-        visible
-        dismissable={!paying}
-        dismissableBackButton={!paying}
-        onDismiss={() => onClose(null)}
-        style={vanteloDialogStyle}
-      >
-        <Dialog.Title>{TITLES[purpose] ?? TITLES.monthly}</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text style={styles.amount} accessibilityLabel={`Amount ${beforeGstText(shown)}`}>
-            {beforeGstText(shown)}
-          </Text>
-          {applied ? (
-            <Text style={styles.applied}>
-              {`✔ ${applied.code} applied (${applied.discountPercent}% off)`}
+      <VanteloKeyboardAvoider dialog>
+        <Dialog
+          visible
+          dismissable={!paying}
+          dismissableBackButton={!paying}
+          onDismiss={() => onClose(null)}
+          style={vanteloDialogStyle}
+        >
+          <Dialog.Title>{TITLES[purpose] ?? TITLES.monthly}</Dialog.Title>
+          <Dialog.Content style={styles.content}>
+            <Text style={styles.amount} accessibilityLabel={`Amount ${beforeGstText(shown)}`}>
+              {beforeGstText(shown)}
             </Text>
-          ) : null}
-          <VanteloTextField
-            label="Promo code (optional)"
-            value={text}
-            onChangeText={(typed) => {
-              // Capitals as typed, whatever the keyboard does.
-              const next = typed.toUpperCase();
-              setText(next);
-              promo.onChanged(next);
-            }}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            editable={!paying}
-            right={trailing}
-          />
-          {invalid ? (
-            <HelperText type="error" visible style={styles.invalid}>
-              Invalid promo code
-            </HelperText>
-          ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <VanteloButton mode="text" disabled={paying} onPress={() => onClose(null)}>
-            Cancel
-          </VanteloButton>
-          <VanteloButton
-            mode="contained"
-            disabled={paying}
-            accessibilityLabel="Continue to pay"
-            onPress={() => void _continue()}
-            style={styles.pay}
-          >
-            {paying ? (
-              <ActivityIndicator size={18} color={brand.surface} testID="checkout-paying" />
-            ) : (
-              'Continue to pay'
-            )}
-          </VanteloButton>
-        </Dialog.Actions>
-      </Dialog>
+            {applied ? (
+              <Text style={styles.applied}>
+                {`✔ ${applied.code} applied (${applied.discountPercent}% off)`}
+              </Text>
+            ) : null}
+            <VanteloTextField
+              label="Promo code (optional)"
+              value={text}
+              onChangeText={(typed) => {
+                // Capitals as typed, whatever the keyboard does.
+                const next = typed.toUpperCase();
+                setText(next);
+                promo.onChanged(next);
+              }}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              editable={!paying}
+              right={trailing}
+            />
+            {invalid ? (
+              <HelperText type="error" visible style={styles.invalid}>
+                Invalid promo code
+              </HelperText>
+            ) : null}
+          </Dialog.Content>
+          <Dialog.Actions>
+            <VanteloButton mode="text" disabled={paying} onPress={() => onClose(null)}>
+              Cancel
+            </VanteloButton>
+            <VanteloButton
+              mode="contained"
+              disabled={paying}
+              accessibilityLabel="Continue to pay"
+              onPress={() => void _continue()}
+              style={styles.pay}
+            >
+              {paying ? (
+                <ActivityIndicator size={18} color={brand.surface} testID="checkout-paying" />
+              ) : (
+                'Continue to pay'
+              )}
+            </VanteloButton>
+          </Dialog.Actions>
+        </Dialog>
+      </VanteloKeyboardAvoider>
     </Portal>
   );
 }

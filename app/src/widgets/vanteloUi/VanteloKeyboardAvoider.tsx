@@ -15,14 +15,17 @@ import {
  * the part of this view under it becomes bottom padding, so a scroll view inside shrinks to
  * the visible space and can bring the focused field into view. Drawn edge to edge, Android no
  * longer resizes the window for the keyboard, so this does it on every native platform; the
- * browser resizes the page itself.
+ * browser resizes the page itself. Inside a portal, `dialog` spans the window so the dialog
+ * centres in the space above the keyboard.
  */
 export function VanteloKeyboardAvoider({
   children,
   style,
+  dialog = false,
 }: {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  dialog?: boolean;
 }) {
   const view = useRef<ViewInstance>(null);
   const [overlap, setOverlap] = useState(0);
@@ -49,9 +52,17 @@ export function VanteloKeyboardAvoider({
     <View
       ref={view}
       testID="keyboard-avoider"
-      style={[styles.fill, style, overlap > 0 ? { paddingBottom: overlap } : null]}
+      pointerEvents="box-none"
+      style={[
+        dialog ? StyleSheet.absoluteFill : styles.fill,
+        style,
+        overlap > 0 ? { paddingBottom: overlap } : null,
+      ]}
     >
-      {children}
+      {/* A dialog fills its parent absolutely, which the padding alone would not shrink. */}
+      <View style={styles.fill} pointerEvents="box-none">
+        {children}
+      </View>
     </View>
   );
 }

@@ -21,7 +21,7 @@ import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
 import { OptionDropdown } from '@/widgets/owner/OptionDropdown';
-import { vanteloDialogStyle, VanteloTextField } from '@/widgets/vanteloUi';
+import { vanteloDialogStyle, VanteloTextField, VanteloKeyboardAvoider } from '@/widgets/vanteloUi';
 import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
 
 import { OfferImageThumbnail } from './OfferCards';
@@ -221,154 +221,156 @@ export function OfferDialog({
 
   return (
     <Portal>
-      <Dialog
-        visible
-        dismissable={!saving}
-        dismissableBackButton={!saving}
-        onDismiss={() => onClose(null)}
-        style={[vanteloDialogStyle, styles.dialog]}
-      >
-        <Dialog.Title>{offer === null ? 'New offer' : 'Edit offer'}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView
-            ref={scroll}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.content}
-          >
-            <SupportedField
-              label="Title"
-              value={title}
-              onChangeText={setTitle}
-              autoCapitalize="words"
-              errorText={errors.title}
-              support="e.g. Monsoon Glow — 20% off facials"
-            />
-            <Text variant="labelSmall" style={styles.small}>
-              Campaign package
-            </Text>
-            {loadingPackages ? (
-              <ProgressBar
-                indeterminate
-                color={brand.primary}
-                accessibilityLabel="Loading packages"
+      <VanteloKeyboardAvoider dialog>
+        <Dialog
+          visible
+          dismissable={!saving}
+          dismissableBackButton={!saving}
+          onDismiss={() => onClose(null)}
+          style={[vanteloDialogStyle, styles.dialog]}
+        >
+          <Dialog.Title>{offer === null ? 'New offer' : 'Edit offer'}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView
+              ref={scroll}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.content}
+            >
+              <SupportedField
+                label="Title"
+                value={title}
+                onChangeText={setTitle}
+                autoCapitalize="words"
+                errorText={errors.title}
+                support="e.g. Monsoon Glow — 20% off facials"
               />
-            ) : packages.length === 0 ? (
-              <Text style={styles.muted}>
-                No campaign packages are on sale right now. You can save this offer as a draft and
-                buy a placement later.
+              <Text variant="labelSmall" style={styles.small}>
+                Campaign package
               </Text>
-            ) : (
-              <View>
-                <OptionDropdown
-                  label="Package"
-                  options={packageOptions}
-                  value={packageId === null ? null : String(packageId)}
-                  onChange={(value) => setPackageId(Number(value))}
-                  disabled={saving}
+              {loadingPackages ? (
+                <ProgressBar
+                  indeterminate
+                  color={brand.primary}
+                  accessibilityLabel="Loading packages"
                 />
-                <HelperText type="info">
-                  Sets where the offer appears and how long it runs. Payment starts the countdown.
-                </HelperText>
+              ) : packages.length === 0 ? (
+                <Text style={styles.muted}>
+                  No campaign packages are on sale right now. You can save this offer as a draft and
+                  buy a placement later.
+                </Text>
+              ) : (
+                <View>
+                  <OptionDropdown
+                    label="Package"
+                    options={packageOptions}
+                    value={packageId === null ? null : String(packageId)}
+                    onChange={(value) => setPackageId(Number(value))}
+                    disabled={saving}
+                  />
+                  <HelperText type="info">
+                    Sets where the offer appears and how long it runs. Payment starts the countdown.
+                  </HelperText>
+                </View>
+              )}
+              <SupportedField
+                label="Discount % (optional)"
+                value={discount}
+                onChangeText={setDiscount}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                errorText={errors.discount}
+                support="1–100. Shown as a badge on your campaign."
+              />
+              <VanteloTextField
+                label="Description (optional)"
+                value={description}
+                onChangeText={setDescription}
+                multiline
+                numberOfLines={2}
+                autoCapitalize="sentences"
+              />
+              <View style={styles.pair}>
+                <Button
+                  mode="outlined"
+                  icon="image-multiple"
+                  disabled={uploading}
+                  compact
+                  style={styles.half}
+                  labelStyle={styles.photoLabel}
+                  onPress={() => void _pickAndUploadImage('gallery')}
+                >
+                  Choose photo
+                </Button>
+                <Button
+                  mode="outlined"
+                  icon="camera"
+                  disabled={uploading}
+                  compact
+                  style={styles.half}
+                  labelStyle={styles.photoLabel}
+                  onPress={() => void _pickAndUploadImage('camera')}
+                >
+                  Take photo
+                </Button>
               </View>
-            )}
-            <SupportedField
-              label="Discount % (optional)"
-              value={discount}
-              onChangeText={setDiscount}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              errorText={errors.discount}
-              support="1–100. Shown as a badge on your campaign."
-            />
-            <VanteloTextField
-              label="Description (optional)"
-              value={description}
-              onChangeText={setDescription}
-              multiline
-              numberOfLines={2}
-              autoCapitalize="sentences"
-            />
-            <View style={styles.pair}>
-              <Button
-                mode="outlined"
-                icon="image-multiple"
-                disabled={uploading}
-                compact
-                style={styles.half}
-                labelStyle={styles.photoLabel}
-                onPress={() => void _pickAndUploadImage('gallery')}
-              >
-                Choose photo
-              </Button>
-              <Button
-                mode="outlined"
-                icon="camera"
-                disabled={uploading}
-                compact
-                style={styles.half}
-                labelStyle={styles.photoLabel}
-                onPress={() => void _pickAndUploadImage('camera')}
-              >
-                Take photo
-              </Button>
-            </View>
-            {uploading ? (
-              <ProgressBar
-                progress={progress ?? 0}
-                color={brand.primary}
-                accessibilityLabel="Uploading photo"
+              {uploading ? (
+                <ProgressBar
+                  progress={progress ?? 0}
+                  color={brand.primary}
+                  accessibilityLabel="Uploading photo"
+                />
+              ) : null}
+              <SupportedField
+                label="Image URL (optional)"
+                value={imageUrl}
+                onChangeText={(text) => {
+                  setImageUrl(text);
+                  setObjectKey(null);
+                }}
+                keyboardType="url"
+                inputMode="url"
+                autoCapitalize="none"
+                autoCorrect={false}
+                errorText={errors.imageUrl}
+                support="Use an absolute http(s) URL, or upload a photo above."
               />
-            ) : null}
-            <SupportedField
-              label="Image URL (optional)"
-              value={imageUrl}
-              onChangeText={(text) => {
-                setImageUrl(text);
-                setObjectKey(null);
-              }}
-              keyboardType="url"
-              inputMode="url"
-              autoCapitalize="none"
-              autoCorrect={false}
-              errorText={errors.imageUrl}
-              support="Use an absolute http(s) URL, or upload a photo above."
-            />
-            {preview !== null ? (
-              <View style={styles.preview}>
-                <Text variant="labelMedium">Preview</Text>
-                <OfferImageThumbnail uri={preview} width={144} height={72} />
+              {preview !== null ? (
+                <View style={styles.preview}>
+                  <Text variant="labelMedium">Preview</Text>
+                  <OfferImageThumbnail uri={preview} width={144} height={72} />
+                </View>
+              ) : null}
+              <View style={styles.pair}>
+                <DateField
+                  label="Valid from"
+                  date={dates.start}
+                  onPress={() => void _pickDate('start')}
+                />
+                <DateField
+                  label="Valid till"
+                  date={dates.end}
+                  onPress={() => void _pickDate('end')}
+                />
               </View>
-            ) : null}
-            <View style={styles.pair}>
-              <DateField
-                label="Valid from"
-                date={dates.start}
-                onPress={() => void _pickDate('start')}
-              />
-              <DateField
-                label="Valid till"
-                date={dates.end}
-                onPress={() => void _pickDate('end')}
-              />
-            </View>
-            <ErrorBox message={error} />
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button mode="text" disabled={saving} onPress={() => onClose(null)}>
-            Cancel
-          </Button>
-          <Button
-            mode="contained"
-            accessibilityLabel="Save"
-            disabled={saving || uploading}
-            onPress={() => void _save()}
-            style={styles.save}
-          >
-            {saving ? <ActivityIndicator size={18} color={brand.surface} /> : 'Save'}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+              <ErrorBox message={error} />
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <Button mode="text" disabled={saving} onPress={() => onClose(null)}>
+              Cancel
+            </Button>
+            <Button
+              mode="contained"
+              accessibilityLabel="Save"
+              disabled={saving || uploading}
+              onPress={() => void _save()}
+              style={styles.save}
+            >
+              {saving ? <ActivityIndicator size={18} color={brand.surface} /> : 'Save'}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </VanteloKeyboardAvoider>
     </Portal>
   );
 }

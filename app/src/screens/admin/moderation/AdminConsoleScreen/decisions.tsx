@@ -6,7 +6,12 @@ import type { AdminModerationCubit } from '@/state/admin/adminModerationCubit';
 import { brand, spacing } from '@/theme/vanteloTheme';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
-import { vanteloDialogStyle, VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
+import {
+  vanteloDialogStyle,
+  VanteloTextField,
+  VanteloButton,
+  VanteloKeyboardAvoider,
+} from '@/widgets/vanteloUi';
 
 /** Fewest characters of a rejection reason, after trimming. */
 export const REASON_MIN_LENGTH = 5;
@@ -54,35 +59,37 @@ function ReasonDialog({
   const canReject = reason.length >= REASON_MIN_LENGTH;
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} style={vanteloDialogStyle}>
-        <View role="dialog" aria-modal aria-label={title}>
-          <Dialog.Title>{title}</Dialog.Title>
-          <Dialog.Content>
-            <VanteloTextField
-              label="Reason (required)"
-              placeholder="Explain what needs to change before approval."
-              value={text}
-              onChangeText={setText}
-              multiline
-              numberOfLines={3}
-              autoCapitalize="sentences"
-              autoFocus
-              maxLength={REASON_MAX_LENGTH}
-            />
-            <Text variant="bodySmall" style={styles.counter}>
-              {`${text.length}/${REASON_MAX_LENGTH}`}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <VanteloButton mode="text" onPress={() => onClose(null)}>
-              Cancel
-            </VanteloButton>
-            <VanteloButton mode="contained" disabled={!canReject} onPress={() => onClose(reason)}>
-              Reject
-            </VanteloButton>
-          </Dialog.Actions>
-        </View>
-      </Dialog>
+      <VanteloKeyboardAvoider dialog>
+        <Dialog visible onDismiss={() => onClose(null)} style={vanteloDialogStyle}>
+          <View role="dialog" aria-modal aria-label={title}>
+            <Dialog.Title>{title}</Dialog.Title>
+            <Dialog.Content>
+              <VanteloTextField
+                label="Reason (required)"
+                placeholder="Explain what needs to change before approval."
+                value={text}
+                onChangeText={setText}
+                multiline
+                numberOfLines={3}
+                autoCapitalize="sentences"
+                autoFocus
+                maxLength={REASON_MAX_LENGTH}
+              />
+              <Text variant="bodySmall" style={styles.counter}>
+                {`${text.length}/${REASON_MAX_LENGTH}`}
+              </Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <VanteloButton mode="text" onPress={() => onClose(null)}>
+                Cancel
+              </VanteloButton>
+              <VanteloButton mode="contained" disabled={!canReject} onPress={() => onClose(reason)}>
+                Reject
+              </VanteloButton>
+            </Dialog.Actions>
+          </View>
+        </Dialog>
+      </VanteloKeyboardAvoider>
     </Portal>
   );
 }

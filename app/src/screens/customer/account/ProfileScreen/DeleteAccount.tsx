@@ -4,7 +4,12 @@ import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { spacing } from '@/theme/vanteloTheme';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
-import { vanteloDialogStyle, VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
+import {
+  vanteloDialogStyle,
+  VanteloTextField,
+  VanteloButton,
+  VanteloKeyboardAvoider,
+} from '@/widgets/vanteloUi';
 
 const DELETE_WORD = 'DELETE';
 
@@ -34,39 +39,41 @@ function DeleteAccountDialog({ onAnswer }: { onAnswer: (answer: boolean | null) 
   const confirmed = typed.trim().toUpperCase() === DELETE_WORD;
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onAnswer(null)} style={vanteloDialogStyle}>
-        <Dialog.Title>Delete account</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text>
-            {
-              'This permanently deletes your Vantelo account, saved salons, notifications and personal details. Bookings and payment records we must legally keep are anonymised.\n\nThis cannot be undone.'
-            }
-          </Text>
-          <VanteloTextField
-            label="Type DELETE to confirm"
-            value={typed}
-            onChangeText={setTyped}
-            autoFocus
-            autoCapitalize="characters"
-            autoCorrect={false}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <VanteloButton mode="text" onPress={() => onAnswer(false)}>
-            Cancel
-          </VanteloButton>
-          <VanteloButton
-            mode="contained"
-            buttonColor={theme.colors.error}
-            textColor={theme.colors.onError}
-            // Enabled only once the word is typed, so it never looks ready when it is not.
-            disabled={!confirmed}
-            onPress={() => onAnswer(confirmed)}
-          >
-            Delete forever
-          </VanteloButton>
-        </Dialog.Actions>
-      </Dialog>
+      <VanteloKeyboardAvoider dialog>
+        <Dialog visible onDismiss={() => onAnswer(null)} style={vanteloDialogStyle}>
+          <Dialog.Title>Delete account</Dialog.Title>
+          <Dialog.Content style={styles.content}>
+            <Text>
+              {
+                'This permanently deletes your Vantelo account, saved salons, notifications and personal details. Bookings and payment records we must legally keep are anonymised.\n\nThis cannot be undone.'
+              }
+            </Text>
+            <VanteloTextField
+              label="Type DELETE to confirm"
+              value={typed}
+              onChangeText={setTyped}
+              autoFocus
+              autoCapitalize="characters"
+              autoCorrect={false}
+            />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <VanteloButton mode="text" onPress={() => onAnswer(false)}>
+              Cancel
+            </VanteloButton>
+            <VanteloButton
+              mode="contained"
+              buttonColor={theme.colors.error}
+              textColor={theme.colors.onError}
+              // Enabled only once the word is typed, so it never looks ready when it is not.
+              disabled={!confirmed}
+              onPress={() => onAnswer(confirmed)}
+            >
+              Delete forever
+            </VanteloButton>
+          </Dialog.Actions>
+        </Dialog>
+      </VanteloKeyboardAvoider>
     </Portal>
   );
 }
