@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { MySalon } from '@/models/owner/mySalon';
 import type { ApiService } from '@/services/api';
 import { ApiException } from '@/services/http/apiException';
 import { brand, spacing } from '@/theme/vanteloTheme';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
-import { VanteloCard, VanteloSectionHeader } from '@/widgets/vanteloUi';
+import { VanteloCard, VanteloSectionHeader, VanteloButton } from '@/widgets/vanteloUi';
 
 import { OptionDropdown } from './OptionDropdown';
 import { format24Hour, pickTimeOfDay, type TimeOfDay } from './TimeOfDayDialog';
@@ -148,7 +148,7 @@ export function OpeningHoursCard({
           {error}
         </Text>
       ) : null}
-      <Button
+      <VanteloButton
         mode="contained"
         icon={saving ? undefined : 'clock-outline'}
         onPress={saving ? undefined : () => void _save()}
@@ -163,7 +163,7 @@ export function OpeningHoursCard({
         ) : (
           'Save opening hours'
         )}
-      </Button>
+      </VanteloButton>
     </VanteloCard>
   );
 }

@@ -1,8 +1,13 @@
 import { useState } from 'react';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { showOverlay } from '@/widgets/hosts/overlayHost';
-import { vanteloDialogStyle, VanteloTextField, VanteloKeyboardAvoider } from '@/widgets/vanteloUi';
+import {
+  vanteloDialogStyle,
+  VanteloTextField,
+  VanteloKeyboardAvoider,
+  VanteloButton,
+} from '@/widgets/vanteloUi';
 
 /** A time of day on the 24-hour clock. */
 export interface TimeOfDay {
@@ -58,12 +63,12 @@ function TimeOfDayDialog({
             />
           </Dialog.Content>
           <Dialog.Actions>
-            <Button mode="text" onPress={() => onClose(null)}>
+            <VanteloButton mode="text" onPress={() => onClose(null)}>
               Cancel
-            </Button>
-            <Button mode="contained" onPress={choose}>
+            </VanteloButton>
+            <VanteloButton mode="contained" onPress={choose}>
               OK
-            </Button>
+            </VanteloButton>
           </Dialog.Actions>
         </Dialog>
       </VanteloKeyboardAvoider>

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Switch, Text } from 'react-native-paper';
+import { Checkbox, Switch, Text } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
@@ -15,6 +15,7 @@ import {
   VanteloGradientButton,
   VanteloLoadError,
   VanteloLoadingCards,
+  VanteloButton,
 } from '@/widgets/vanteloUi';
 
 import { useNewestLoad } from '../useNewestLoad';
@@ -136,9 +137,9 @@ export function StaffWorkingHoursScreen({
 
 function TimeButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button mode="outlined" onPress={onPress} style={styles.timeButton}>
+    <VanteloButton mode="outlined" onPress={onPress} style={styles.timeButton}>
       {label}
-    </Button>
+    </VanteloButton>
   );
 }
 

@@ -1,13 +1,13 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Menu, Text } from 'react-native-paper';
+import { Icon, Menu, Text } from 'react-native-paper';
 
 import type { Offer } from '@/models/offers/offer';
 import { offerColors } from '@/theme/offerColors';
 import { brand, radii, spacing } from '@/theme/vanteloTheme';
 import { ActionGradientFill, decodeWidthFor, OfferImage } from '@/widgets/offers/OfferImage';
 import { AnchoredMenu } from '@/widgets/owner/AnchoredMenu';
-import { VanteloAvatar, VanteloCard } from '@/widgets/vanteloUi';
+import { VanteloAvatar, VanteloCard, VanteloButton, VanteloIconButton } from '@/widgets/vanteloUi';
 
 import { offerStatus, type OfferStatus } from './offerForm';
 
@@ -58,7 +58,7 @@ export const OfferCard = memo(function OfferCard({
     action(offer);
   };
   const more = (
-    <IconButton
+    <VanteloIconButton
       icon="dots-vertical"
       accessibilityLabel="Offer actions"
       onPress={() => setMenuOpen(true)}
@@ -147,14 +147,14 @@ export function LocationPinCard({
             : 'Pin your GPS position once so nearby customers see your offers.'}
         </Text>
       </View>
-      <Button
+      <VanteloButton
         mode={pinned ? 'text' : 'contained-tonal'}
         disabled={pinning}
         onPress={onPin}
         accessibilityLabel={label}
       >
         {label}
-      </Button>
+      </VanteloButton>
     </VanteloCard>
   );
 }

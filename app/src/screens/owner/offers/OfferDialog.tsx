@@ -7,7 +7,7 @@ import {
   View,
   type ScrollViewInstance,
 } from 'react-native';
-import { Button, Dialog, HelperText, Portal, ProgressBar, Text } from 'react-native-paper';
+import { Dialog, HelperText, Portal, ProgressBar, Text } from 'react-native-paper';
 
 import type { CampaignPackage } from '@/models/offers/campaignPackage';
 import type { Offer } from '@/models/offers/offer';
@@ -21,7 +21,12 @@ import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
 import { OptionDropdown } from '@/widgets/owner/OptionDropdown';
-import { vanteloDialogStyle, VanteloTextField, VanteloKeyboardAvoider } from '@/widgets/vanteloUi';
+import {
+  vanteloDialogStyle,
+  VanteloTextField,
+  VanteloKeyboardAvoider,
+  VanteloButton,
+} from '@/widgets/vanteloUi';
 import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
 
 import { OfferImageThumbnail } from './OfferCards';
@@ -290,7 +295,7 @@ export function OfferDialog({
                 autoCapitalize="sentences"
               />
               <View style={styles.pair}>
-                <Button
+                <VanteloButton
                   mode="outlined"
                   icon="image-multiple"
                   disabled={uploading}
@@ -300,8 +305,8 @@ export function OfferDialog({
                   onPress={() => void _pickAndUploadImage('gallery')}
                 >
                   Choose photo
-                </Button>
-                <Button
+                </VanteloButton>
+                <VanteloButton
                   mode="outlined"
                   icon="camera"
                   disabled={uploading}
@@ -311,7 +316,7 @@ export function OfferDialog({
                   onPress={() => void _pickAndUploadImage('camera')}
                 >
                   Take photo
-                </Button>
+                </VanteloButton>
               </View>
               {uploading ? (
                 <ProgressBar
@@ -356,10 +361,10 @@ export function OfferDialog({
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
-            <Button mode="text" disabled={saving} onPress={() => onClose(null)}>
+            <VanteloButton mode="text" disabled={saving} onPress={() => onClose(null)}>
               Cancel
-            </Button>
-            <Button
+            </VanteloButton>
+            <VanteloButton
               mode="contained"
               accessibilityLabel="Save"
               disabled={saving || uploading}
@@ -367,7 +372,7 @@ export function OfferDialog({
               style={styles.save}
             >
               {saving ? <ActivityIndicator size={18} color={brand.surface} /> : 'Save'}
-            </Button>
+            </VanteloButton>
           </Dialog.Actions>
         </Dialog>
       </VanteloKeyboardAvoider>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, FAB, Text } from 'react-native-paper';
+import { FAB, Text } from 'react-native-paper';
 
 import type { Offer } from '@/models/offers/offer';
 import type { RootScreenProps } from '@/navigation';
@@ -17,6 +17,7 @@ import {
   VanteloEmptyState,
   VanteloLoadingCards,
   VanteloScrollBehavior,
+  VanteloButton,
 } from '@/widgets/vanteloUi';
 
 import { LocationPinCard, OfferCard } from './OfferCards';
@@ -139,9 +140,9 @@ export function OwnerOffersScreen({ navigation }: RootScreenProps<'OwnerOffers'>
         <Text role="alert" style={styles.failure}>
           {load.message}
         </Text>
-        <Button mode="contained" icon="refresh" onPress={_reload} accessibilityLabel="Retry">
+        <VanteloButton mode="contained" icon="refresh" onPress={_reload} accessibilityLabel="Retry">
           Retry
-        </Button>
+        </VanteloButton>
       </View>
     );
   } else if (load.value.length === 0) {
@@ -152,14 +153,14 @@ export function OwnerOffersScreen({ navigation }: RootScreenProps<'OwnerOffers'>
           title="Create your first offer"
           message="Use a beautiful image and a clear benefit to bring nearby customers in."
           action={
-            <Button
+            <VanteloButton
               mode="outlined"
               icon="crosshairs-gps"
               disabled={pinning}
               onPress={() => void _pinSalonLocation()}
             >
               {pinning ? 'Pinning…' : 'Pin my salon location'}
-            </Button>
+            </VanteloButton>
           }
         />
       </View>

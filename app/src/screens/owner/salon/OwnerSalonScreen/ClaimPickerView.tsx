@@ -1,9 +1,15 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text, TextInput } from 'react-native-paper';
 
 import { UnclaimedSalon } from '@/models/owner/unclaimedSalon';
 import { brand, spacing } from '@/theme/vanteloTheme';
-import { VanteloAvatar, VanteloCard, VanteloHero, VanteloTextField } from '@/widgets/vanteloUi';
+import {
+  VanteloAvatar,
+  VanteloCard,
+  VanteloHero,
+  VanteloTextField,
+  VanteloButton,
+} from '@/widgets/vanteloUi';
 
 import { LevelDropdowns, PlaceChips } from './LevelDropdowns';
 import type { OwnerSalonModel } from './useOwnerSalon';
@@ -30,14 +36,14 @@ function ListingCard({
           <Text style={styles.bold}>{listing.name}</Text>
           <Text style={styles.muted}>{where}</Text>
         </View>
-        <Button
+        <VanteloButton
           mode="contained"
           disabled={claiming}
           onPress={onClaim}
           accessibilityLabel={`Claim ${listing.name}`}
         >
           Claim
-        </Button>
+        </VanteloButton>
       </View>
     </VanteloCard>
   );
@@ -91,9 +97,13 @@ export function ClaimPickerView({ model }: { model: OwnerSalonModel }) {
       )}
       <Divider />
       <Text style={[styles.bold, styles.centred]}>Can&apos;t find your salon?</Text>
-      <Button mode="outlined" icon="store-plus-outline" onPress={() => model.setClaimMode(false)}>
+      <VanteloButton
+        mode="outlined"
+        icon="store-plus-outline"
+        onPress={() => model.setClaimMode(false)}
+      >
         Register my salon from scratch
-      </Button>
+      </VanteloButton>
     </ScrollView>
   );
 }

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, HelperText, Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { brand, spacing } from '@/theme/vanteloTheme';
 import {
@@ -7,6 +7,7 @@ import {
   VanteloHero,
   VanteloSectionHeader,
   VanteloTextField,
+  VanteloButton,
 } from '@/widgets/vanteloUi';
 
 import { LevelDropdowns, PlaceChips } from './LevelDropdowns';
@@ -17,14 +18,14 @@ export function RegistrationForm({ model }: { model: OwnerSalonModel }) {
   const { fields, errors } = model;
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-      <Button
+      <VanteloButton
         mode="text"
         icon="arrow-left"
         onPress={() => model.setClaimMode(true)}
         style={styles.back}
       >
         Back to salon search
-      </Button>
+      </VanteloButton>
       <VanteloHero
         eyebrow="OWNER ONBOARDING"
         title={'Bring your salon\nto Vantelo'}

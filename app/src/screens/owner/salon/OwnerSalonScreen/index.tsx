@@ -1,11 +1,11 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
 import { spacing } from '@/theme/vanteloTheme';
-import { vanteloGradientAppBar, VanteloLoadingCards } from '@/widgets/vanteloUi';
+import { vanteloGradientAppBar, VanteloLoadingCards, VanteloButton } from '@/widgets/vanteloUi';
 
 import { ClaimPickerView } from './ClaimPickerView';
 import { RegistrationForm } from './RegistrationForm';
@@ -26,9 +26,9 @@ export function OwnerSalonScreen({ navigation }: RootScreenProps<'OwnerSalon'>) 
     return (
       <View style={styles.centre}>
         <Text style={styles.message}>{model.error}</Text>
-        <Button mode="contained" onPress={model.reload}>
+        <VanteloButton mode="contained" onPress={model.reload}>
           Retry
-        </Button>
+        </VanteloButton>
       </View>
     );
   }
