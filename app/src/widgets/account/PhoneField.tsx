@@ -18,7 +18,7 @@ import {
   normalizePhone,
   splitPhone,
 } from '@/utils/phoneNumber';
-import { vanteloInputProps } from '@/widgets/vanteloUi';
+import { useVanteloOutline, vanteloInputProps } from '@/widgets/vanteloUi';
 
 /** What the enclosing form calls on each field when the user saves. */
 export interface PhoneFieldHandle {
@@ -99,6 +99,7 @@ export function PhoneField({
   ref,
 }: PhoneFieldProps) {
   const theme = useTheme();
+  const outline = useVanteloOutline();
   const [initial] = useState(() => splitPhone(initialValue));
   const [dialCode, setDialCode] = useState(initial.dialCode);
   const [national, setNational] = useState(initial.national);
@@ -184,6 +185,7 @@ export function PhoneField({
       <View style={styles.number}>
         <TextInput
           {...vanteloInputProps}
+          {...outline}
           dense
           label={label}
           accessibilityLabel={label}

@@ -15,6 +15,32 @@ export const vanteloInputProps: Partial<TextInputProps> = {
 
 const focusedOutline = { borderWidth: 1.7 };
 
+/**
+ * For a Paper text input drawn with `vanteloInputProps`: the outline that widens to 1.7 while
+ * focused (Paper's own is 2, also when in error), and the focus handlers that drive it,
+ * calling the field's own.
+ */
+export function useVanteloOutline({
+  onFocus,
+  onBlur,
+}: Pick<TextInputProps, 'onFocus' | 'onBlur'> = {}): Pick<
+  TextInputProps,
+  'outlineStyle' | 'onFocus' | 'onBlur'
+> {
+  const [focused, setFocused] = useState(false);
+  return {
+    outlineStyle: [vanteloInputProps.outlineStyle, focused ? focusedOutline : null],
+    onFocus: (event) => {
+      setFocused(true);
+      onFocus?.(event);
+    },
+    onBlur: (event) => {
+      setFocused(false);
+      onBlur?.(event);
+    },
+  };
+}
+
 export type VanteloTextFieldProps = Omit<TextInputProps, 'label' | 'error'> & {
   /** The floating label, which is also the field's accessible name. */
   label: string;
@@ -30,7 +56,7 @@ export function VanteloTextField({
   onBlur,
   ...input
 }: VanteloTextFieldProps) {
-  const [focused, setFocused] = useState(false);
+  const outline = useVanteloOutline({ onFocus, onBlur });
   return (
     <View>
       <TextInput
@@ -38,16 +64,7 @@ export function VanteloTextField({
         label={label}
         accessibilityLabel={label}
         {...input}
-        // Paper's own focused width is 2; the brand's is 1.7, also when in error.
-        outlineStyle={[vanteloInputProps.outlineStyle, focused ? focusedOutline : null]}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
+        {...outline}
         error={errorText !== null}
       />
       {errorText !== null ? (

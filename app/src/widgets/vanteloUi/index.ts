@@ -23,6 +23,7 @@ export { VanteloLoadingCards } from './VanteloLoadingCards';
 export { VanteloScrollBehavior } from './VanteloScrollBehavior';
 export { VanteloSectionHeader } from './VanteloSectionHeader';
 export {
+  useVanteloOutline,
   vanteloInputProps,
   VanteloPasswordField,
   VanteloTextField,

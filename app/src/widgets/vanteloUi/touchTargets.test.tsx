@@ -3,6 +3,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { VanteloTheme } from '@/theme/vanteloTheme';
+import { PhoneField } from '@/widgets/account/PhoneField';
 import { VanteloButton, VanteloIconButton, VanteloTextField } from '@/widgets/vanteloUi';
 
 async function renderKit(ui: React.ReactElement) {
@@ -60,15 +61,32 @@ describe('VanteloTextField border', () => {
     return flat(screen.getByTestId('text-input-outline')).borderWidth as number | undefined;
   }
 
-  it('is 1 at rest, 1.7 while focused and 1 again after', async () => {
+  it.each([
+    {
+      field: 'a text field',
+      label: 'First name',
+      ui: (onFocus: () => void) => <VanteloTextField label="First name" onFocus={onFocus} />,
+    },
+    {
+      field: 'the phone field',
+      label: 'Phone number',
+      ui: () => <PhoneField label="Phone number" onChanged={() => {}} />,
+    },
+  ])('of $field is 1 at rest, 1.7 while focused and 1 again after', async ({ label, ui }) => {
+    const onFocus = jest.fn();
+    await renderKit(ui(onFocus));
+    expect(borderWidth()).toBe(1);
+    await fireEvent(screen.getByLabelText(label), 'focus');
+    expect(borderWidth()).toBe(1.7);
+    await fireEvent(screen.getByLabelText(label), 'blur');
+    expect(borderWidth()).toBe(1);
+  });
+
+  it("still calls the field's own focus handler", async () => {
     const onFocus = jest.fn();
     await renderKit(<VanteloTextField label="First name" onFocus={onFocus} />);
-    expect(borderWidth()).toBe(1);
     await fireEvent(screen.getByLabelText('First name'), 'focus');
-    expect(borderWidth()).toBe(1.7);
     expect(onFocus).toHaveBeenCalledTimes(1);
-    await fireEvent(screen.getByLabelText('First name'), 'blur');
-    expect(borderWidth()).toBe(1);
   });
 
   it('in error keeps the width of its focus state', async () => {
