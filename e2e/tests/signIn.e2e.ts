@@ -20,7 +20,7 @@ test.describe('password sign-in lands on the role’s home', () => {
       who: 'owner, salon not onboarded',
       email: demo.newOwner,
       path: /\/owner\/onboarding$/,
-      title: 'Salon onboarding',
+      title: 'Complete your salon profile',
     },
     {
       who: 'owner without a salon',

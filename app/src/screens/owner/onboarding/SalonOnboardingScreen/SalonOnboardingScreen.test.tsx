@@ -77,10 +77,13 @@ describe('salon onboarding', () => {
     expect(screen.getByText('Salon profile complete. Welcome aboard!')).toBeTruthy();
   });
 
-  it('refuses going back', async () => {
+  it('refuses going back, but signing out leaves for sign-in', async () => {
     await open();
     await act(async () => rootNavigatorKey.goBack());
     expect(stackNames()).toEqual(['SignIn', 'SalonOnboarding']);
+    await fireEvent.press(screen.getByRole('button', { name: named('Sign out') }));
+    await settle();
+    expect(stackNames()).toEqual(['SignIn']);
   });
 
   it('a second press while saving sends once; a refusal shows in the error box and keeps the entries', async () => {

@@ -1,12 +1,14 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import type { Location } from '@/models/booking/location';
 import { MySalon } from '@/models/owner/mySalon';
 import type { RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
+import { signOut } from '@/services/auth/signOut';
 import { failureText } from '@/services/http/apiException';
-import { spacing } from '@/theme/vanteloTheme';
+import { onBrand, spacing } from '@/theme/vanteloTheme';
 import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import {
@@ -56,7 +58,18 @@ export function SalonOnboardingScreen({ navigation, route }: RootScreenProps<'Sa
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      ...vanteloGradientAppBar({ title: 'Complete your salon profile' }),
+      ...vanteloGradientAppBar({
+        title: 'Complete your salon profile',
+        // The one way out short of completing: someone signed in with the wrong account.
+        actions: (
+          <IconButton
+            icon="logout"
+            iconColor={onBrand.ink}
+            accessibilityLabel="Sign out"
+            onPress={() => void signOut()}
+          />
+        ),
+      }),
       headerBackVisible: false,
       gestureEnabled: false,
     });
