@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { Location } from '@/models/booking/location';
@@ -113,4 +114,15 @@ describe('LocationAutocompleteField', () => {
     expect(input()).toBeDisabled();
     expect(offered()).toEqual([]);
   });
+});
+
+it('widens its border to 1.7 while focused and still opens its options', async () => {
+  await render(<Field />);
+  const outline = () => StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
+  expect(outline().borderWidth).toBe(1);
+  await fireEvent(input(), 'focus');
+  expect(outline().borderWidth).toBe(1.7);
+  expect(offered().length).toBeGreaterThan(0);
+  await fireEvent(input(), 'blur');
+  expect(outline().borderWidth).toBe(1);
 });

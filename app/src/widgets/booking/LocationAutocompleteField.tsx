@@ -22,7 +22,7 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { Location } from '@/models/booking/location';
 import { brand, hairline, withAlpha } from '@/theme/vanteloTheme';
-import { vanteloInputProps } from '@/widgets/vanteloUi';
+import { useVanteloOutline, vanteloInputProps } from '@/widgets/vanteloUi';
 
 function cancelTimer(timer: { current: ReturnType<typeof setTimeout> | null }) {
   if (timer.current !== null) clearTimeout(timer.current);
@@ -198,6 +198,8 @@ export function LocationAutocompleteField({
   const offered = offeredOptions(options, text, enabled);
   const showList = open && enabled && offered.length > 0;
 
+  const outline = useVanteloOutline({ onFocus, onBlur });
+
   return (
     <View ref={wrapperRef} style={[styles.wrapper, showList ? styles.wrapperRaised : null]}>
       <TextInput
@@ -211,8 +213,7 @@ export function LocationAutocompleteField({
           setText(next);
           if (focused.current) setOpen(true);
         }}
-        onFocus={onFocus}
-        onBlur={onBlur}
+        {...outline}
         disabled={!enabled}
         autoCorrect={false}
         autoCapitalize="words"

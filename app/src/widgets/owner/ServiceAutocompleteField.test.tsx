@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { GlobalServiceSuggestion } from '@/models/owner/globalServiceSuggestion';
@@ -187,4 +188,14 @@ it('suggestionDetails leaves out what the entry does not know', () => {
   expect(suggestionDetails(GlobalServiceSuggestion.fromJson({ id: 1, name: 'Trim' }))).toBe(
     'Price varies',
   );
+});
+
+it('widens its border to 1.7 while focused', async () => {
+  await render(<Host />);
+  const outline = () => StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
+  expect(outline().borderWidth).toBe(1);
+  await fireEvent(field(), 'focus');
+  expect(outline().borderWidth).toBe(1.7);
+  await fireEvent(field(), 'blur');
+  expect(outline().borderWidth).toBe(1);
 });

@@ -20,7 +20,7 @@ import {
   type ServiceAutocompleteCubit,
 } from '@/state/owner/serviceAutocompleteCubit';
 import { brand, hairline } from '@/theme/vanteloTheme';
-import { vanteloInputProps, VanteloButton } from '@/widgets/vanteloUi';
+import { useVanteloOutline, vanteloInputProps, VanteloButton } from '@/widgets/vanteloUi';
 
 export const SERVICE_NAME_LABEL = 'Service Name *';
 export const SERVICE_NAME_REQUIRED = 'Service name is required.';
@@ -98,6 +98,7 @@ export function ServiceAutocompleteField({
   const theme = useTheme();
   const input = useRef<TextInputInstance>(null);
   const [highlight, setHighlight] = useState(-1);
+  const outline = useVanteloOutline();
   const { suggestions } = state;
   const listed = state.error === null && suggestions.length > 0;
 
@@ -181,6 +182,7 @@ export function ServiceAutocompleteField({
     <View>
       <TextInput
         {...vanteloInputProps}
+        {...outline}
         ref={input}
         label={SERVICE_NAME_LABEL}
         accessibilityLabel={SERVICE_NAME_LABEL}
