@@ -11,6 +11,8 @@
 //  6. The owner's CSV export of 1,000 bookings: the sandbox's answer (time, resident memory) and
 //     the app's handling on the web (press to file, JS heap).
 //  7. JS heap after 20 booking rounds against after one.
+//  8. A poster from a large camera photo: the bytes the upload sends after the app's re-encoding
+//     against the photo as taken.
 // The figures end as one JSON line, to compare a run with the last.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -205,6 +207,8 @@ try {
   );
   const memory = await import('./benchMemory.mjs');
   results.push(...(await memory.measure({ browser, appUrl: `http://localhost:${APP_PORT}` })));
+  const poster = await import('./benchPosterUpload.mjs');
+  results.push(...(await poster.measure({ browser, appUrl: `http://localhost:${APP_PORT}` })));
 } finally {
   await browser.close();
   for (const server of servers) server.close();
