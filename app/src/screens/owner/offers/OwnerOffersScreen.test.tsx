@@ -206,6 +206,25 @@ describe('the editor', () => {
     });
   });
 
+  it('editing an offer already paid for sends a cleared poster as empty text and starts no checkout', async () => {
+    offers = [
+      offer(1, { package_id: 4, paid_at: '2026-12-20T10:00:00Z', image_url: 'http://s/p.png' }),
+    ];
+    server.on('PATCH', '/promotions/1', (r) =>
+      ok(offer(1, { ...(r.body as Record<string, unknown>), paid_at: '2026-12-20T10:00:00Z' })),
+    );
+    await open();
+    await menuOf('Offer 1');
+    await press(screen.getByText('Edit'));
+    expect(screen.getByText('Edit offer')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Image URL (optional)'), '');
+    await save();
+    const [sent] = server.seen('PATCH', '/promotions/1');
+    expect(sent.body).toMatchObject({ image_url: '' });
+    expect(sent.body).not.toHaveProperty('tier');
+    expect(screen.queryByText('Pay for ad campaign')).toBeNull();
+  });
+
   it('uploads a picked photo and saves the offer with its address and key', async () => {
     picker.answerNext(pickedImage('image/png', 'p.png', 1000));
     await openEditor();
