@@ -64,6 +64,8 @@ export const onBrand = {
 
 /** Colours that say something about a salon, a booking or a choice. */
 export const statusColors = {
+  /** A chosen card among choices, and other pale-lavender panels. */
+  selectedSurface: '#F4ECFF',
   /** A salon that cannot take bookings yet: ink, surface and border of its notice. */
   warningInk: '#7A4B00',
   warningSurface: '#FFF4DC',

@@ -5,7 +5,7 @@ import { RadioButton, Text } from 'react-native-paper';
 import type { RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
 import { failureText } from '@/services/http/apiException';
-import { brand, spacing } from '@/theme/vanteloTheme';
+import { brand, spacing, statusColors } from '@/theme/vanteloTheme';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import {
@@ -26,7 +26,6 @@ export const VISIBILITY_MODES: readonly { mode: number; description: string }[] 
 ];
 
 /** The selected card's tint. */
-const SELECTED_TINT = '#F4ECFF';
 
 /** What each staff member may see of the salon's appointments. */
 export function StaffVisibilityScreen({ navigation }: RootScreenProps<'StaffVisibility'>) {
@@ -130,7 +129,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing[4], gap: spacing[4] },
   cards: { gap: spacing[3] },
   card: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], padding: spacing[3] },
-  selected: { backgroundColor: SELECTED_TINT, borderColor: brand.primary },
+  selected: { backgroundColor: statusColors.selectedSurface, borderColor: brand.primary },
   text: { flex: 1, gap: 2 },
   title: { fontWeight: '700' },
   description: { color: brand.mutedInk },
