@@ -1,6 +1,8 @@
 // A salon owner's poster from a large camera photo, measured by `npm run bench` in the web app:
 // the bytes the upload sends after the app's re-encoding against the photo as taken.
 
+/* global document -- used only inside the page function, which runs in the browser */
+
 /** @typedef {import('@playwright/test').Browser} Browser */
 
 const PASSWORD = 'Vantelo-demo-2026';
@@ -37,8 +39,12 @@ async function largePhoto(/** @type {import('@playwright/test').Page} */ page) {
         image.data[i + 2] += grain;
       }
       context.putImageData(image, 0, 0);
-      const blob = /** @type {Blob} */ (
-        await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.97))
+      const blob = await new Promise((/** @type {(blob: Blob) => void} */ resolve, reject) =>
+        canvas.toBlob(
+          (made) => (made ? resolve(made) : reject(new Error('The photo could not be made.'))),
+          'image/jpeg',
+          0.97,
+        ),
       );
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let text = '';
