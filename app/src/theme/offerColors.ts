@@ -10,7 +10,7 @@ export const offerColors = {
   draftTint: withAlpha(brand.actionStart, 0x14),
   draftInk: brand.actionStart,
   pinnedSurface: '#EDF7EE',
-  unpinnedSurface: '#F4ECFF',
+  unpinnedSurface: statusColors.selectedSurface,
   posterFrom: brand.actionStart,
   posterTo: brand.actionEnd,
   /** The theme's error colour, for a moderator's rejection reason. */

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -15,7 +14,7 @@ import { pickDate } from '@/platform/datePicker';
 import { imagePickerPort, type ImageSource } from '@/platform/imagePicker';
 import { ApiService } from '@/services/api';
 import { ApiException, failureText } from '@/services/http/apiException';
-import { brand, hairline, radii, spacing } from '@/theme/vanteloTheme';
+import { brand, spacing } from '@/theme/vanteloTheme';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
@@ -30,6 +29,7 @@ import {
 import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
 
 import { OfferImageThumbnail } from './OfferCards';
+import { DateField, SupportedField } from './OfferDialogFields';
 import {
   absoluteHttpImageUrl,
   addDays,
@@ -69,18 +69,6 @@ function confirmCompress(bytes: number): Promise<boolean> {
     confirmLabel: 'Compress and upload',
     cancelLabel: 'Pick another',
   });
-}
-
-function SupportedField({
-  support,
-  ...props
-}: Parameters<typeof VanteloTextField>[0] & { support: string }) {
-  return (
-    <View>
-      <VanteloTextField {...props} />
-      {props.errorText ? null : <HelperText type="info">{support}</HelperText>}
-    </View>
-  );
 }
 
 /** Writes a new offer or edits one, uploads its poster and picks the placement to buy. */
@@ -380,22 +368,6 @@ export function OfferDialog({
   );
 }
 
-function DateField({ label, date, onPress }: { label: string; date: Date; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label} ${ymd(date)}`}
-      onPress={onPress}
-      style={[styles.half, styles.dateField]}
-    >
-      <Text variant="labelSmall" style={styles.muted}>
-        {label}
-      </Text>
-      <Text variant="bodyLarge">{ymd(date)}</Text>
-    </Pressable>
-  );
-}
-
 /** Opens the editor over the current screen; resolves with what was saved, or none. */
 export function showOfferDialog(offer: Offer | null): Promise<OfferDialogResult | null> {
   const api = new ApiService();
@@ -415,13 +387,5 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   photoLabel: { marginHorizontal: spacing[2] },
   preview: { gap: spacing[1.5] },
-  dateField: {
-    borderWidth: 1,
-    borderColor: hairline.outline,
-    borderRadius: radii.input,
-    paddingHorizontal: spacing[3.5],
-    paddingVertical: spacing[2.5],
-    backgroundColor: brand.surface,
-  },
   save: { minWidth: 96 },
 });
