@@ -20,7 +20,7 @@ export { VanteloHero } from './VanteloHero';
 export { VanteloKeyboardAvoider } from './VanteloKeyboardAvoider';
 export { VanteloLoadError, type VanteloLoadErrorProps } from './VanteloLoadError';
 export { VanteloLoadingCards } from './VanteloLoadingCards';
-export { VanteloScrollBehavior } from './VanteloScrollBehavior';
+export { vanteloRefreshColors, VanteloScrollBehavior } from './VanteloScrollBehavior';
 export { VanteloSectionHeader } from './VanteloSectionHeader';
 export {
   useVanteloOutline,

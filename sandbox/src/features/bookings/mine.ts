@@ -20,7 +20,8 @@ export type BookingRow = {
   last_rescheduled_at: number | null;
 };
 
-type ListedRow = BookingRow & {
+/** A booking with the names a list shows beside it. */
+export type ListedRow = BookingRow & {
   salon_name: string;
   salon_address: string;
   service_name: string;
@@ -39,7 +40,8 @@ const LISTED = `
 // Upcoming: confirmed and not yet begun. Everything else (past, cancelled, completed) is history.
 const UPCOMING = "b.status = 'confirmed' AND b.start_utc > ?";
 
-function bookingJson(row: ListedRow) {
+/** A booking as its customer sees it; the owner's view adds who booked it. */
+export function bookingJson(row: ListedRow) {
   return {
     id: row.id,
     salon_id: row.salon_id,

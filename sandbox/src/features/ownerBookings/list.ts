@@ -1,33 +1,15 @@
 import type { Context } from '../../context.ts';
 import { badRequest, notFound } from '../../http/envelope.ts';
 import { queryText } from '../../http/validate.ts';
+import { bookingJson, type ListedRow } from '../bookings/mine.ts';
 import { staffDisplayName } from '../salons/catalogue.ts';
-import { addDays, isoUtc, parseDate, salonDateOf, salonTimeToUtc } from '../salons/time.ts';
+import { addDays, parseDate, salonDateOf, salonTimeToUtc } from '../salons/time.ts';
 
 export type OwnerView = 'bookings' | 'daily' | 'history';
 export const OWNER_VIEWS: readonly OwnerView[] = ['bookings', 'daily', 'history'];
 
-export type OwnerBookingRow = {
-  id: number;
-  customer_id: number | null;
-  salon_id: number;
-  service_id: number;
-  staff_id: number;
-  time_slot_id: number;
-  start_utc: number;
-  end_utc: number;
-  status: string;
-  price: number;
-  recipient_name: string | null;
+export type OwnerBookingRow = ListedRow & {
   recipient_contact: string | null;
-  booked_at: number;
-  reschedule_count: number;
-  last_rescheduled_at: number | null;
-  salon_name: string;
-  salon_address: string;
-  service_name: string;
-  staff_first_name: string | null;
-  staff_last_name: string | null;
   customer_email: string | null;
   customer_first_name: string | null;
   customer_last_name: string | null;
@@ -61,23 +43,7 @@ export function staffName(row: OwnerBookingRow): string | null {
 /** The booking as the owner sees it: the customer's record plus who booked it. */
 export function ownerBookingJson(row: OwnerBookingRow) {
   return {
-    id: row.id,
-    salon_id: row.salon_id,
-    service_id: row.service_id,
-    time_slot_id: row.time_slot_id,
-    staff_id: row.staff_id,
-    status: row.status,
-    booked_at: isoUtc(row.booked_at),
-    start_time_utc: isoUtc(row.start_utc),
-    end_time_utc: isoUtc(row.end_utc),
-    service_name: row.service_name,
-    price: row.price,
-    salon_name: row.salon_name,
-    salon_address: row.salon_address,
-    staff_name: staffName(row),
-    recipient_name: row.recipient_name,
-    reschedule_count: row.reschedule_count,
-    last_rescheduled_at: row.last_rescheduled_at === null ? null : isoUtc(row.last_rescheduled_at),
+    ...bookingJson(row),
     customer_email: row.customer_email,
     customer_name: customerName(row),
     customer_phone: row.customer_phone,

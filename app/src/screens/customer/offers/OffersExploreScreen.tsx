@@ -21,11 +21,12 @@ import { ExploreOffersCubit, ExploreOffersState } from '@/state/offers/exploreOf
 import { brand, radii, spacing, typeSizes, VanteloTheme } from '@/theme/vanteloTheme';
 import { ActionGradientFill, decodeWidthFor, OfferImage } from '@/widgets/offers/OfferImage';
 import {
-  vanteloGradientAppBar,
-  VanteloEmptyState,
-  VanteloLoadingCards,
-  VanteloScrollBehavior,
   VanteloButton,
+  VanteloEmptyState,
+  vanteloGradientAppBar,
+  VanteloLoadingCards,
+  vanteloRefreshColors,
+  VanteloScrollBehavior,
 } from '@/widgets/vanteloUi';
 
 type Navigation = RootScreenProps<'OffersExplore'>['navigation'];
@@ -201,8 +202,7 @@ const _ExploreGrid = function ExploreGrid({
         <RefreshControl
           refreshing={refreshing}
           onRefresh={() => void refresh()}
-          colors={[brand.primary]}
-          tintColor={brand.primary}
+          {...vanteloRefreshColors}
         />
       }
       {...VanteloScrollBehavior}

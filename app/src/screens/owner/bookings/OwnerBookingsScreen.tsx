@@ -16,12 +16,13 @@ import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
 import { startPaymentCheckout } from '@/widgets/payments/startPaymentCheckout';
 import {
+  VanteloButton,
   VanteloEmptyState,
+  VanteloIconButton,
   VanteloLoadError,
   VanteloLoadingCards,
+  vanteloRefreshColors,
   VanteloScrollBehavior,
-  VanteloButton,
-  VanteloIconButton,
 } from '@/widgets/vanteloUi';
 
 import { countCsvRows, exportedMessage, exportFileName, shareCsvFile } from './bookingsExport';
@@ -313,12 +314,7 @@ function BookingsList({
       }
       contentContainerStyle={[styles.list, list.value.length === 0 ? styles.centredList : null]}
       refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[brand.primary]}
-          tintColor={brand.primary}
-        />
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} {...vanteloRefreshColors} />
       }
       {...VanteloScrollBehavior}
     />

@@ -13,11 +13,12 @@ import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
 import { startPaymentCheckout } from '@/widgets/payments/startPaymentCheckout';
 import {
-  vanteloGradientAppBar,
-  VanteloEmptyState,
-  VanteloLoadingCards,
-  VanteloScrollBehavior,
   VanteloButton,
+  VanteloEmptyState,
+  vanteloGradientAppBar,
+  VanteloLoadingCards,
+  vanteloRefreshColors,
+  VanteloScrollBehavior,
 } from '@/widgets/vanteloUi';
 
 import { LocationPinCard, OfferCard } from './OfferCards';
@@ -194,8 +195,7 @@ export function OwnerOffersScreen({ navigation }: RootScreenProps<'OwnerOffers'>
           <RefreshControl
             refreshing={refreshing}
             onRefresh={() => reload(null, 'pulled')}
-            colors={[brand.primary]}
-            tintColor={brand.primary}
+            {...vanteloRefreshColors}
           />
         }
         {...VanteloScrollBehavior}

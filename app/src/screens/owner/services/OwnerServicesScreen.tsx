@@ -11,12 +11,13 @@ import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
 import {
-  vanteloGradientAppBar,
   VanteloEmptyState,
+  vanteloGradientAppBar,
+  VanteloIconButton,
   VanteloLoadError,
   VanteloLoadingCards,
+  vanteloRefreshColors,
   VanteloScrollBehavior,
-  VanteloIconButton,
 } from '@/widgets/vanteloUi';
 
 import { ServiceCard } from './ServiceCard';
@@ -137,8 +138,7 @@ export function OwnerServicesScreen({ navigation }: RootScreenProps<'OwnerServic
           <RefreshControl
             refreshing={refreshing}
             onRefresh={() => reload(null, 'pulled')}
-            colors={[brand.primary]}
-            tintColor={brand.primary}
+            {...vanteloRefreshColors}
           />
         }
         {...VanteloScrollBehavior}

@@ -21,10 +21,11 @@ import {
 import { brand, spacing } from '@/theme/vanteloTheme';
 import { NotificationTile } from '@/widgets/notifications/NotificationTile';
 import {
-  vanteloGradientAppBar,
   VanteloEmptyState,
+  vanteloGradientAppBar,
   VanteloLoadError,
   VanteloLoadingCards,
+  vanteloRefreshColors,
   VanteloScrollBehavior,
 } from '@/widgets/vanteloUi';
 
@@ -164,7 +165,7 @@ const _NotificationList = function NotificationList({
         <RefreshControl
           refreshing={pulling}
           onRefresh={() => void refresh()}
-          colors={[brand.primary]}
+          {...vanteloRefreshColors}
         />
       }
       {...VanteloScrollBehavior}

@@ -7,7 +7,12 @@ import type { Offer } from '@/models/offers/offer';
 import type { AdminModerationCubit } from '@/state/admin/adminModerationCubit';
 import { AdminModerationState } from '@/state/admin/adminModerationState';
 import { brand, spacing } from '@/theme/vanteloTheme';
-import { VanteloEmptyState, VanteloScrollBehavior, VanteloButton } from '@/widgets/vanteloUi';
+import {
+  VanteloButton,
+  VanteloEmptyState,
+  vanteloRefreshColors,
+  VanteloScrollBehavior,
+} from '@/widgets/vanteloUi';
 
 import { _rejectWithReason, _confirmApprove } from './decisions';
 import { _BusinessCard, _CampaignCard } from './QueueCards';
@@ -93,8 +98,7 @@ export function _QueueList({
         <RefreshControl
           refreshing={false}
           onRefresh={() => void cubit.load()}
-          colors={[brand.primary]}
-          tintColor={brand.primary}
+          {...vanteloRefreshColors}
         />
       }
       renderItem={({ item }) => {

@@ -13,6 +13,7 @@ import {
   VanteloEmptyState,
   VanteloLoadError,
   VanteloLoadingCards,
+  vanteloRefreshColors,
   VanteloScrollBehavior,
 } from '@/widgets/vanteloUi';
 
@@ -71,7 +72,9 @@ export function ActivityTab() {
       data={shown}
       keyExtractor={keyOf}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={reload} {...vanteloRefreshColors} />
+      }
       renderItem={({ item }) => <_ActivityTile item={item} />}
       ListEmptyComponent={
         state.isLoading ? undefined : (

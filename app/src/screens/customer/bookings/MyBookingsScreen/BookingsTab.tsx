@@ -14,6 +14,7 @@ import {
   VanteloEmptyState,
   VanteloLoadError,
   VanteloLoadingCards,
+  vanteloRefreshColors,
   VanteloScrollBehavior,
 } from '@/widgets/vanteloUi';
 
@@ -117,7 +118,9 @@ export function BookingsTab({ upcoming }: { upcoming: boolean }) {
       extraData={busyIds}
       keyExtractor={keyOf}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={reload} {...vanteloRefreshColors} />
+      }
       renderItem={({ item }) => (
         <BookingCard
           booking={item}

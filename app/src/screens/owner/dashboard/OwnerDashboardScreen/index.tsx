@@ -20,13 +20,14 @@ import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { NotificationBellButton } from '@/widgets/notifications/NotificationBellButton';
 import { startPaymentCheckout } from '@/widgets/payments/startPaymentCheckout';
 import {
-  vanteloGradientAppBar,
+  VanteloButton,
   VanteloEmptyState,
+  vanteloGradientAppBar,
+  VanteloIconButton,
   VanteloLoadingCards,
+  vanteloRefreshColors,
   VanteloScrollBehavior,
   VanteloSectionHeader,
-  VanteloButton,
-  VanteloIconButton,
 } from '@/widgets/vanteloUi';
 
 import { confirmRemoveStaff, showStaffDialog } from './dialogs';
@@ -281,7 +282,13 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPullToRefresh} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onPullToRefresh}
+            {...vanteloRefreshColors}
+          />
+        }
         {...VanteloScrollBehavior}
       />
       <FAB

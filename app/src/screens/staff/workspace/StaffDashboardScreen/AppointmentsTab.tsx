@@ -14,6 +14,7 @@ import {
   VanteloEmptyState,
   VanteloLoadError,
   VanteloLoadingCards,
+  vanteloRefreshColors,
   VanteloScrollBehavior,
 } from '@/widgets/vanteloUi';
 
@@ -96,7 +97,9 @@ function AppointmentsList({ upcoming }: { upcoming: boolean }) {
         style={styles.list}
         contentContainerStyle={styles.placeholder}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={reload} {...vanteloRefreshColors} />
+        }
         ListEmptyComponent={
           <VanteloEmptyState icon={empty.icon} title={empty.title} message={empty.message} />
         }
@@ -113,7 +116,9 @@ function AppointmentsList({ upcoming }: { upcoming: boolean }) {
       data={state.appointments}
       keyExtractor={keyOf}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={reload} {...vanteloRefreshColors} />
+      }
       renderItem={({ item }) => <AppointmentCard appointment={item} showDay />}
       ListFooterComponent={
         state.hasMore || state.isLoading ? (
