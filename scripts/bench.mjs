@@ -25,9 +25,11 @@ import { chromium } from '@playwright/test';
 import { serveStatic } from './serve.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const SANDBOX_PORT = 28787;
-const APP_PORT = 28080;
-const BLANK_PORT = 28081;
+// BENCH_PORT_OFFSET lets two benches run side by side on one machine.
+const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0);
+const SANDBOX_PORT = 28787 + PORT_OFFSET;
+const APP_PORT = 28080 + PORT_OFFSET;
+const BLANK_PORT = 28081 + PORT_OFFSET;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 /**
