@@ -1,7 +1,10 @@
-import { AdminConsoleScreen } from '@/screens/admin/moderation/AdminConsoleScreen';
-
+import { lazyScreen } from './lazyScreen';
 import type { AdminParamList } from './params';
 import { Stack } from './rootNavigation';
+
+const AdminConsoleScreen = lazyScreen(() =>
+  import('@/screens/admin/moderation/AdminConsoleScreen').then((m) => m.AdminConsoleScreen),
+);
 
 export const adminPaths: Record<keyof AdminParamList, string> = { AdminConsole: 'admin' };
 

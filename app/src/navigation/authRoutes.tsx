@@ -1,9 +1,13 @@
 import { EmailSignInScreen } from '@/screens/auth/EmailSignInScreen';
 import { SessionGateScreen } from '@/screens/auth/SessionGateScreen';
-import { KitGalleryScreen } from '@/screens/dev/KitGalleryScreen';
 
+import { lazyScreen } from './lazyScreen';
 import type { AuthParamList, DevParamList } from './params';
 import { Stack } from './rootNavigation';
+
+const KitGalleryScreen = lazyScreen(() =>
+  import('@/screens/dev/KitGalleryScreen').then((m) => m.KitGalleryScreen),
+);
 
 export const authPaths: Record<keyof AuthParamList, string> = {
   SessionGate: '',

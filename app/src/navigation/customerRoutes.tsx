@@ -1,17 +1,44 @@
-import { CustomerProfileSetupScreen } from '@/screens/customer/account/CustomerProfileSetupScreen';
-import { ProfileScreen } from '@/screens/customer/account/ProfileScreen';
-import { AvailabilityScreen } from '@/screens/customer/booking/AvailabilityScreen';
-import { BookingConfirmedScreen } from '@/screens/customer/booking/BookingConfirmedScreen';
-import { BookingLocationScreen } from '@/screens/customer/booking/BookingLocationScreen';
-import { MultiBookingConfirmedScreen } from '@/screens/customer/booking/MultiBookingConfirmedScreen';
-import { SalonListScreen } from '@/screens/customer/booking/SalonListScreen';
-import { MyBookingsScreen } from '@/screens/customer/bookings/MyBookingsScreen';
-import { CustomerHomeScreen } from '@/screens/customer/home/CustomerHomeScreen';
-import { OfferDetailScreen } from '@/screens/customer/offers/OfferDetailScreen';
-import { OffersExploreScreen } from '@/screens/customer/offers/OffersExploreScreen';
-
+import { lazyScreen } from './lazyScreen';
 import type { CustomerParamList } from './params';
 import { Stack } from './rootNavigation';
+
+const CustomerProfileSetupScreen = lazyScreen(() =>
+  import('@/screens/customer/account/CustomerProfileSetupScreen').then(
+    (m) => m.CustomerProfileSetupScreen,
+  ),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('@/screens/customer/account/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const AvailabilityScreen = lazyScreen(() =>
+  import('@/screens/customer/booking/AvailabilityScreen').then((m) => m.AvailabilityScreen),
+);
+const BookingConfirmedScreen = lazyScreen(() =>
+  import('@/screens/customer/booking/BookingConfirmedScreen').then((m) => m.BookingConfirmedScreen),
+);
+const BookingLocationScreen = lazyScreen(() =>
+  import('@/screens/customer/booking/BookingLocationScreen').then((m) => m.BookingLocationScreen),
+);
+const MultiBookingConfirmedScreen = lazyScreen(() =>
+  import('@/screens/customer/booking/MultiBookingConfirmedScreen').then(
+    (m) => m.MultiBookingConfirmedScreen,
+  ),
+);
+const SalonListScreen = lazyScreen(() =>
+  import('@/screens/customer/booking/SalonListScreen').then((m) => m.SalonListScreen),
+);
+const MyBookingsScreen = lazyScreen(() =>
+  import('@/screens/customer/bookings/MyBookingsScreen').then((m) => m.MyBookingsScreen),
+);
+const CustomerHomeScreen = lazyScreen(() =>
+  import('@/screens/customer/home/CustomerHomeScreen').then((m) => m.CustomerHomeScreen),
+);
+const OfferDetailScreen = lazyScreen(() =>
+  import('@/screens/customer/offers/OfferDetailScreen').then((m) => m.OfferDetailScreen),
+);
+const OffersExploreScreen = lazyScreen(() =>
+  import('@/screens/customer/offers/OffersExploreScreen').then((m) => m.OffersExploreScreen),
+);
 
 export const customerPaths: Record<keyof CustomerParamList, string> = {
   CustomerHome: 'home',

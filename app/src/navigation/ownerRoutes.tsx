@@ -1,14 +1,31 @@
-import { OwnerBookingsScreen } from '@/screens/owner/bookings/OwnerBookingsScreen';
-import { OwnerDashboardScreen } from '@/screens/owner/dashboard/OwnerDashboardScreen';
-import { StaffVisibilityScreen } from '@/screens/owner/hours/StaffVisibilityScreen';
-import { StaffWorkingHoursScreen } from '@/screens/owner/hours/StaffWorkingHoursScreen';
-import { OwnerOffersScreen } from '@/screens/owner/offers/OwnerOffersScreen';
-import { SalonOnboardingScreen } from '@/screens/owner/onboarding/SalonOnboardingScreen';
-import { OwnerSalonScreen } from '@/screens/owner/salon/OwnerSalonScreen';
-import { OwnerServicesScreen } from '@/screens/owner/services/OwnerServicesScreen';
-
+import { lazyScreen } from './lazyScreen';
 import type { OwnerParamList } from './params';
 import { Stack } from './rootNavigation';
+
+const OwnerBookingsScreen = lazyScreen(() =>
+  import('@/screens/owner/bookings/OwnerBookingsScreen').then((m) => m.OwnerBookingsScreen),
+);
+const OwnerDashboardScreen = lazyScreen(() =>
+  import('@/screens/owner/dashboard/OwnerDashboardScreen').then((m) => m.OwnerDashboardScreen),
+);
+const StaffVisibilityScreen = lazyScreen(() =>
+  import('@/screens/owner/hours/StaffVisibilityScreen').then((m) => m.StaffVisibilityScreen),
+);
+const StaffWorkingHoursScreen = lazyScreen(() =>
+  import('@/screens/owner/hours/StaffWorkingHoursScreen').then((m) => m.StaffWorkingHoursScreen),
+);
+const OwnerOffersScreen = lazyScreen(() =>
+  import('@/screens/owner/offers/OwnerOffersScreen').then((m) => m.OwnerOffersScreen),
+);
+const SalonOnboardingScreen = lazyScreen(() =>
+  import('@/screens/owner/onboarding/SalonOnboardingScreen').then((m) => m.SalonOnboardingScreen),
+);
+const OwnerSalonScreen = lazyScreen(() =>
+  import('@/screens/owner/salon/OwnerSalonScreen').then((m) => m.OwnerSalonScreen),
+);
+const OwnerServicesScreen = lazyScreen(() =>
+  import('@/screens/owner/services/OwnerServicesScreen').then((m) => m.OwnerServicesScreen),
+);
 
 export const ownerPaths: Record<keyof OwnerParamList, string> = {
   OwnerDashboard: 'owner',

@@ -1,7 +1,10 @@
-import { NotificationsScreen } from '@/screens/shared/notifications/NotificationsScreen';
-
+import { lazyScreen } from './lazyScreen';
 import type { SharedParamList } from './params';
 import { Stack } from './rootNavigation';
+
+const NotificationsScreen = lazyScreen(() =>
+  import('@/screens/shared/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
 
 export const sharedPaths: Record<keyof SharedParamList, string> = {
   Notifications: 'notifications',

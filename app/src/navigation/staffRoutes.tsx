@@ -1,7 +1,10 @@
-import { StaffDashboardScreen } from '@/screens/staff/workspace/StaffDashboardScreen';
-
+import { lazyScreen } from './lazyScreen';
 import type { StaffParamList } from './params';
 import { Stack } from './rootNavigation';
+
+const StaffDashboardScreen = lazyScreen(() =>
+  import('@/screens/staff/workspace/StaffDashboardScreen').then((m) => m.StaffDashboardScreen),
+);
 
 export const staffPaths: Record<keyof StaffParamList, string> = { StaffDashboard: 'staff' };
 

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  lazyScreen,
+  preloadScreensWhenIdle,
+  SCREEN_LOAD_FAILED_MESSAGE,
+  SCREEN_LOAD_FAILED_TITLE,
+} from '@/navigation/lazyScreen';
+import type { RootScreenProps } from '@/navigation/params';
+import { named, renderStack } from '@/testing/screenHarness';
+
+function Salons({ route }: RootScreenProps<'SalonList'>) {
+  return <Text>{`Salons in place ${route.params.placeId}`}</Text>;
+}
+
+const listParams = { placeId: 7, placeName: 'Kochi' };
+
+/** A loader that fails the first `failures` times, then hands out the screen; counts its calls. */
+function flakyLoader(failures: number) {
+  const calls = { count: 0 };
+  const load = () => {
+    calls.count += 1;
+    return calls.count <= failures
+      ? Promise.reject(new Error('chunk failed'))
+      : Promise.resolve(Salons);
+  };
+  return { calls, load };
+}
+
+describe('lazyScreen', () => {
+  it('shows a loading view, then the screen with its route params once its code is in', async () => {
+    const { calls, load } = flakyLoader(0);
+    const SalonList = lazyScreen(load);
+    await renderStack('SalonList', { SalonList }, listParams);
+    expect(await screen.findByText('Salons in place 7')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(calls.count).toBe(1);
+  });
+
+  it('offers a retry when the code fails to load, and fetches again on "Retry"', async () => {
+    const { calls, load } = flakyLoader(1);
+    const SalonList = lazyScreen(load);
+    await renderStack('SalonList', { SalonList }, listParams);
+
+    expect(await screen.findByText(SCREEN_LOAD_FAILED_TITLE)).toBeTruthy();
+    expect(screen.getByText(SCREEN_LOAD_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText('Salons in place 7')).toBeNull();
+    expect(calls.count).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: named('Retry') }));
+    expect(await screen.findByText('Salons in place 7')).toBeTruthy();
+    expect(screen.queryByText(SCREEN_LOAD_FAILED_TITLE)).toBeNull();
+    expect(calls.count).toBe(2);
+  });
+
+  it('fetches once however often it is preloaded, and draws at once when preloaded', async () => {
+    const { calls, load } = flakyLoader(0);
+    const SalonList = lazyScreen(load);
+    await act(async () => {
+      await Promise.all([SalonList.preload(), SalonList.preload()]);
+    });
+    expect(calls.count).toBe(1);
+
+    await renderStack('SalonList', { SalonList }, listParams);
+    // Already in: the first frame is the screen itself, never the loading view.
+    expect(screen.getByText('Salons in place 7')).toBeTruthy();
+    expect(calls.count).toBe(1);
+  });
+
+  it('forgets a failed preload, so opening the screen fetches again', async () => {
+    const { calls, load } = flakyLoader(1);
+    const SalonList = lazyScreen(load);
+    await expect(SalonList.preload()).rejects.toThrow('chunk failed');
+
+    await renderStack('SalonList', { SalonList }, listParams);
+    expect(await screen.findByText('Salons in place 7')).toBeTruthy();
+    expect(calls.count).toBe(2);
+  });
+});
+
+describe('preloadScreensWhenIdle', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fetches every on-demand screen once idle, and nothing when cancelled first', async () => {
+    const first = flakyLoader(0);
+    const second = flakyLoader(1);
+    lazyScreen(first.load);
+    lazyScreen(second.load);
+
+    preloadScreensWhenIdle()();
+    await act(async () => jest.runAllTimers());
+    expect(first.calls.count).toBe(0);
+
+    preloadScreensWhenIdle();
+    expect(first.calls.count).toBe(0);
+    await act(async () => jest.runAllTimers());
+    expect(first.calls.count).toBe(1);
+    // A failed preload is swallowed here; it is tried again when its screen opens.
+    expect(second.calls.count).toBe(1);
+  });
+});
