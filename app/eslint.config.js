@@ -18,6 +18,8 @@ const platformSdks = [
   'expo-image-manipulator',
   'expo-localization',
   '@react-native-firebase/*',
+  // the app's own native modules
+  '**/modules/*',
 ];
 
 module.exports = defineConfig([

@@ -2,6 +2,7 @@ import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { InstalledVersion, AppVersionService } from '@/platform/appVersion';
+import type { AutofillContext, SignInCredentials } from '@/platform/autofill';
 import type { DatePicker, DatePickRequest } from '@/platform/datePicker';
 import type {
   DeviceLocation,
@@ -305,4 +306,14 @@ export function pickedImage(
       return bytes;
     },
   };
+}
+
+/** Records each commit of the sign-in form; `failWith` makes every commit reject. */
+export class RecordingAutofill implements AutofillContext {
+  readonly commits: SignInCredentials[] = [];
+  failWith: Error | null = null;
+  async commitAutofill(credentials: SignInCredentials) {
+    this.commits.push(credentials);
+    if (this.failWith) throw this.failWith;
+  }
 }
