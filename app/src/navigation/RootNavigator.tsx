@@ -3,6 +3,8 @@ import {
   NavigationContainer,
   type LinkingOptions,
 } from '@react-navigation/native';
+import { useEffect } from 'react';
+
 
 import { config } from '@/config';
 import { VanteloTheme } from '@/theme/vanteloTheme';
@@ -10,6 +12,7 @@ import { VanteloTheme } from '@/theme/vanteloTheme';
 import { adminPaths, adminRoutes } from './adminRoutes';
 import { authPaths, authRoutes, devPaths, devRoutes } from './authRoutes';
 import { customerPaths, customerRoutes } from './customerRoutes';
+import { preloadScreensWhenIdle } from './lazyScreen';
 import { ownerPaths, ownerRoutes } from './ownerRoutes';
 import type { RootStackParamList } from './params';
 import { rootNavigatorKey, Stack } from './rootNavigation';
@@ -36,8 +39,28 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+/**
+ * Once the sign-in screen shows, the screens after it are fetched while the user types; on any
+ * other first screen past the gate (a signed-in start on a phone) they are fetched at once.
+ */
+function usePreloadPastTheGate() {
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    const unlisten = rootNavigatorKey.addListener('state', () => {
+      const route = rootNavigatorKey.getCurrentRoute()?.name;
+      if (cancel || route === undefined || route === 'SessionGate') return;
+      cancel = preloadScreensWhenIdle();
+    });
+    return () => {
+      unlisten();
+      cancel?.();
+    };
+  }, []);
+}
+
 /** The navigation container and the one root stack, every role's routes a group of it. */
 export function RootNavigator() {
+  usePreloadPastTheGate();
   return (
     <NavigationContainer
       ref={rootNavigatorKey}
