@@ -1,0 +1,98 @@
+import { useId, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { useDialogFocus } from './dialogFocus';
+import { vanteloDialogStyle } from './vanteloDialogStyle';
+import { VanteloKeyboardAvoider } from './VanteloKeyboardAvoider';
+
+export interface VanteloDialogProps {
+  /** Shown as the heading and read as the dialog's name. */
+  title: string;
+  /** The tap outside, the back button and Escape: every way out that is not one of its buttons. */
+  onDismiss: () => void;
+  /** False while the dialog is busy: then only its own buttons close it. */
+  dismissable?: boolean;
+  /** Centres the dialog above the on-screen keyboard; for dialogs with fields. */
+  withKeyboard?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** `VanteloDialog.Content` / `.ScrollArea`, then `VanteloDialog.Actions`. */
+  children: ReactNode;
+}
+
+function DialogFrame({
+  title,
+  onEscape,
+  children,
+}: {
+  title: string;
+  onEscape: (() => void) | undefined;
+  children: ReactNode;
+}) {
+  const titleId = useId();
+  const frame = useRef<View>(null);
+  useDialogFocus(frame, onEscape);
+  return (
+    <View
+      ref={frame}
+      role="dialog"
+      aria-modal
+      aria-labelledby={titleId}
+      aria-label={title}
+      // Somewhere for focus to rest when the dialog holds nothing focusable.
+      tabIndex={-1}
+      style={styles.frame}
+    >
+      <Dialog.Title nativeID={titleId} style={styles.title}>
+        {title}
+      </Dialog.Title>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The kit's one dialog: white and rounded, above every screen, named by its title and modal to
+ * assistive technology. In the browser focus moves inside when it opens, Tab stays inside,
+ * Escape dismisses it and focus returns to the control that opened it.
+ */
+export function VanteloDialog({
+  title,
+  onDismiss,
+  dismissable = true,
+  withKeyboard = false,
+  style,
+  testID,
+  children,
+}: VanteloDialogProps) {
+  const dialog = (
+    <Dialog
+      visible
+      dismissable={dismissable}
+      dismissableBackButton={dismissable}
+      onDismiss={onDismiss}
+      style={[vanteloDialogStyle, style]}
+      testID={testID}
+    >
+      <DialogFrame title={title} onEscape={dismissable ? onDismiss : undefined}>
+        {children}
+      </DialogFrame>
+    </Dialog>
+  );
+  return (
+    <Portal>
+      {withKeyboard ? <VanteloKeyboardAvoider dialog>{dialog}</VanteloKeyboardAvoider> : dialog}
+    </Portal>
+  );
+}
+
+VanteloDialog.Content = Dialog.Content;
+VanteloDialog.ScrollArea = Dialog.ScrollArea;
+VanteloDialog.Actions = Dialog.Actions;
+
+const styles = StyleSheet.create({
+  // The dialog gives its first child the top margin; the frame is that child, the title is not.
+  frame: { outlineStyle: 'none' },
+  title: { marginTop: 0 },
+});

@@ -1,0 +1,106 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]',
+].join(',');
+
+/** The open dialogs, newest last: only the newest answers the keyboard. */
+const openDialogs: HTMLElement[] = [];
+
+/** What Tab can reach inside a dialog, in document order. */
+export function focusablesIn(root: HTMLElement): HTMLElement[] {
+  const view = root.ownerDocument.defaultView;
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((element) => {
+    if (element.tabIndex < 0 || element.closest('[aria-hidden="true"], [inert]')) return false;
+    const style = view?.getComputedStyle(element);
+    if (!style) return true;
+    return style.display !== 'none' && style.visibility !== 'hidden';
+  });
+}
+
+/**
+ * Holds the keyboard inside an open dialog: focus moves in (unless a field inside already took
+ * it), Tab and Shift+Tab wrap around inside, Escape calls `onEscape`, and focus that wanders out
+ * is brought back. The returned release gives focus back to `opener` when the dialog held it.
+ */
+export function holdDialogFocus(
+  root: HTMLElement,
+  opener: Element | null,
+  onEscape: () => void,
+): () => void {
+  const document = root.ownerDocument;
+  openDialogs.push(root);
+  const newest = () => openDialogs[openDialogs.length - 1] === root;
+  const first = () => focusablesIn(root)[0] ?? root;
+  if (!root.contains(document.activeElement)) first().focus();
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!newest()) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      onEscape();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const items = focusablesIn(root);
+    if (items.length === 0) {
+      event.preventDefault();
+      root.focus();
+      return;
+    }
+    // Between the two ends the browser's own order is kept (a date field has parts of its own).
+    const active = document.activeElement as HTMLElement | null;
+    const inside = active !== null && active !== root && root.contains(active);
+    if (event.shiftKey && (!inside || active === items[0])) {
+      event.preventDefault();
+      items[items.length - 1].focus();
+    } else if (!event.shiftKey && (!inside || active === items[items.length - 1])) {
+      event.preventDefault();
+      items[0].focus();
+    }
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target as Element | null;
+    if (!newest() || typeof target?.closest !== 'function' || root.contains(target)) return;
+    // A sheet opened above the dialog keeps the focus it holds.
+    if (target.closest('[aria-modal="true"]')) return;
+    first().focus();
+  };
+  document.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('focusin', onFocusIn, true);
+
+  return () => {
+    document.removeEventListener('keydown', onKeyDown, true);
+    document.removeEventListener('focusin', onFocusIn, true);
+    const at = openDialogs.indexOf(root);
+    if (at >= 0) openDialogs.splice(at, 1);
+    const active = document.activeElement;
+    const heldFocus = active === null || active === document.body || root.contains(active);
+    if (heldFocus && opener?.isConnected && 'focus' in opener) (opener as HTMLElement).focus();
+  };
+}
+
+/** Keeps the browser's keyboard inside the dialog drawn in `container` while it is mounted. */
+export function useDialogFocus(
+  container: RefObject<View | null>,
+  onEscape: (() => void) | undefined,
+): void {
+  // Read while the dialog first renders: before any field inside takes focus.
+  const [opener] = useState(() => document.activeElement);
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+  useEffect(() => {
+    const root = container.current as unknown as HTMLElement | null;
+    if (!root) return;
+    return holdDialogFocus(root, opener, () => escape.current?.());
+  }, [container, opener]);
+}
