@@ -1,9 +1,10 @@
 // Checks of a freshly prebuilt Android project: what the app's own manifest asks for and
-// exposes, and how a release build is signed.
+// exposes, how a release build is signed, and that the app's own native modules are linked.
 // Usage: node scripts/checkAndroid.mjs <android folder> [prebuild log] [results.json]
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 const appRequire = createRequire(new URL('../app/package.json', import.meta.url));
 /** @type {typeof import('expo/config-plugins')} */
@@ -20,6 +21,9 @@ const SIGNING = [
   'VANTELO_UPLOAD_KEY_ALIAS',
   'VANTELO_UPLOAD_KEY_PASSWORD',
 ];
+
+/** The app's own modules under modules/ that a build must carry. */
+const OWN_MODULES = ['vantelo-autofill'];
 
 /** @typedef {{ name: string, problem: string | null }} Check */
 /** @typedef {Record<string, any>} Node */
@@ -170,6 +174,84 @@ function signingProblem(android) {
   return null;
 }
 
+/**
+ * Gradle's settings link Expo modules by asking autolinking for them from the project's root;
+ * the same query must find every module under modules/ with each Kotlin class its config lists,
+ * and one of those classes must carry the name the module's index.ts asks for.
+ * @param {string} android
+ */
+function ownModulesProblem(android) {
+  const settings = readFileSync(join(android, 'settings.gradle'), 'utf8');
+  if (!settings.includes('expoAutolinking.useExpoModules()')) {
+    return 'settings.gradle does not link Expo modules';
+  }
+  const root = join(android, '..');
+  const folder = join(root, 'modules');
+  const present = existsSync(folder) ? readdirSync(folder) : [];
+  const absent = OWN_MODULES.filter((name) => !present.includes(name));
+  if (absent.length) return `modules/ has no ${absent.join(', ')}`;
+  const query = spawnSync(
+    'node',
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'resolve',
+      '--platform',
+      'android',
+      '--json',
+    ],
+    { cwd: root, encoding: 'utf8' },
+  );
+  if (query.status !== 0) return `autolinking failed: ${query.stderr.trim()}`;
+  /** @type {{ modules: Node[] }} */
+  const { modules } = JSON.parse(query.stdout);
+  const problems = [];
+  for (const name of present) {
+    const configFile = join(folder, name, 'expo-module.config.json');
+    if (!existsSync(configFile)) continue;
+    /** @type {string[]} */
+    const classes = JSON.parse(readFileSync(configFile, 'utf8')).android?.modules ?? [];
+    const linked = modules.find((module) => module.packageName === name);
+    const project = linked?.projects?.find(
+      (/** @type {Node} */ candidate) =>
+        resolve(candidate.sourceDir) === resolve(folder, name, 'android'),
+    );
+    if (!project) {
+      problems.push(`${name} is not linked from modules/${name}/android`);
+      continue;
+    }
+    const registered = (project.modules ?? []).map((/** @type {Node} */ m) => m.classifier);
+    const missing = classes.filter((className) => !registered.includes(className));
+    if (!classes.length || missing.length) {
+      problems.push(`${name} does not register ${missing.join(', ') || 'any module class'}`);
+      continue;
+    }
+    const sources = classes.map((className) =>
+      join(project.sourceDir, 'src/main/java', ...className.split('.')).concat('.kt'),
+    );
+    const unwritten = sources.filter((source) => !existsSync(source));
+    if (unwritten.length) {
+      problems.push(`${name} has no source ${unwritten.join(', ')}`);
+      continue;
+    }
+    const index = join(folder, name, 'index.ts');
+    const asked = existsSync(index)
+      ? /require(?:Optional)?NativeModule(?:<[^>]*>)?\(\s*'([^']+)'/.exec(
+          readFileSync(index, 'utf8'),
+        )?.[1]
+      : undefined;
+    const named = sources.some((source) =>
+      readFileSync(source, 'utf8').includes(`Name("${asked}")`),
+    );
+    if (!asked || !named) {
+      problems.push(`${name}: no module class is named as index.ts asks (${asked ?? 'nothing'})`);
+    }
+  }
+  return problems.length ? problems.join('; ') : null;
+}
+
 /** @param {string | undefined} log */
 function warningProblem(log) {
   if (!log) return null;
@@ -197,6 +279,7 @@ export async function checkAndroid(android, log) {
     ['only the main activity is exported', () => exportedProblem(application)],
     ['the secure store is not backed up', () => backupProblem(android, application)],
     ['release builds are signed with the upload key only', () => signingProblem(android)],
+    ["the app's own native modules are linked", () => ownModulesProblem(android)],
     ['prebuild gives no warnings', () => warningProblem(log)],
   ];
   /** @type {Check[]} */
