@@ -69,13 +69,43 @@ describe('the browser date dialog', () => {
     expect(dateInput().props.value).toBe('2025-07-05');
   });
 
-  it('keeps OK disabled for a typed day outside the range', async () => {
+  it.each(['2025-08-01', '2025-05-05', ''])(
+    'keeps OK disabled for %j and says which days it takes',
+    async (typed) => {
+      await renderHost();
+      const picked = (await open()).result;
+      const why = 'Choose a day from 6 May 2025 to 5 Jul 2025';
+      expect(screen.queryByText(why)).toBeNull();
+      await fireEvent(dateInput(), 'change', { target: { value: typed } });
+      expect(screen.getByRole('button', { name: 'OK' })).toBeDisabled();
+      const help = screen.getByText(why);
+      expect(dateInput().props).toMatchObject({ 'aria-invalid': true });
+      expect(dateInput().props['aria-describedby']).toBe(help.props.nativeID);
+      await fireEvent(dateInput(), 'change', { target: { value: '2025-07-05' } });
+      expect(screen.getByRole('button', { name: 'OK' })).toBeEnabled();
+      expect(screen.queryByText(why)).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      await expect(picked).resolves.toBeNull();
+    },
+  );
+
+  it('draws the field in the app’s type, not the browser’s', async () => {
+    await renderHost();
+    await open();
+    const body = VanteloTheme.light.fonts.bodyLarge;
+    expect(dateInput().props.style).toMatchObject({
+      fontFamily: body.fontFamily,
+      fontSize: body.fontSize,
+    });
+  });
+
+  it('is a modal dialog named by its title', async () => {
     await renderHost();
     const picked = (await open()).result;
-    await fireEvent(dateInput(), 'change', {
-      target: { value: '2025-08-01' },
+    expect(screen.getByLabelText('Pick a date').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
     });
-    expect(screen.getByRole('button', { name: 'OK' })).toBeDisabled();
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await expect(picked).resolves.toBeNull();
   });

@@ -1,11 +1,13 @@
-import { createElement, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { createElement, useId, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { HelperText, useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { DatePicker, DatePickRequest } from '@/platform/datePicker';
 import { Store } from '@/state/core/store';
 import { brand, hairline, radii } from '@/theme/vanteloTheme';
-import { formatLocalDate, startOfLocalDay } from '@/utils/dates';
+import { formatDayMonthYear, formatLocalDate, startOfLocalDay } from '@/utils/dates';
+import { VanteloButton } from '@/widgets/vanteloUi';
+import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
 // The browser has no system date dialog of its own; the app shows one around the browser's
 // date input, drawn by the host mounted once at the root.
@@ -76,43 +78,61 @@ function clamp(date: Date, first: Date, last: Date): Date {
 
 function PickDateDialog({ open }: { open: Pending }) {
   const { request } = open;
+  const theme = useTheme();
+  const helpId = useId();
   const [value, setValue] = useState(() =>
     formatLocalDate(clamp(request.initial, request.first, request.last)),
   );
   const picked = parseDayInput(value, request.first, request.last);
   const cancel = () => settle(open.id, null);
   return (
-    <Portal>
-      <Dialog visible onDismiss={cancel} style={styles.dialog}>
-        <View role="dialog" aria-modal aria-label="Pick a date">
-          <Dialog.Title>Pick a date</Dialog.Title>
-          <Dialog.Content>
-            {createElement('input', {
-              type: 'date',
-              'aria-label': 'Date',
-              min: formatLocalDate(request.first),
-              max: formatLocalDate(request.last),
-              value,
-              onChange: (event: { target: { value: string } }) => setValue(event.target.value),
-              style: inputStyle,
-            })}
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={cancel}>Cancel</Button>
-            <Button
-              mode="contained"
-              disabled={picked === null}
-              onPress={() => {
-                if (picked) settle(open.id, picked);
-              }}
-            >
-              OK
-            </Button>
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+    <VanteloDialog title="Pick a date" onDismiss={cancel} style={styles.dialog}>
+      <VanteloDialog.Content>
+        {createElement('input', {
+          type: 'date',
+          'aria-label': 'Date',
+          'aria-invalid': picked === null,
+          'aria-describedby': picked === null ? helpId : undefined,
+          min: formatLocalDate(request.first),
+          max: formatLocalDate(request.last),
+          value,
+          onChange: (event: { target: { value: string } }) => setValue(event.target.value),
+          // The browser draws the field in its own type unless told the app's.
+          style: { ...inputStyle, ...fieldType(theme.fonts.bodyLarge) },
+        })}
+        {picked === null ? (
+          // Says why OK is off: an empty, unreal or out-of-range day.
+          <HelperText type="info" visible nativeID={helpId} style={styles.help}>
+            {`Choose a day from ${formatDayMonthYear(request.first)} to ${formatDayMonthYear(request.last)}`}
+          </HelperText>
+        ) : null}
+      </VanteloDialog.Content>
+      <VanteloDialog.Actions>
+        <VanteloButton mode="text" onPress={cancel}>
+          Cancel
+        </VanteloButton>
+        <VanteloButton
+          mode="contained"
+          disabled={picked === null}
+          onPress={() => {
+            if (picked) settle(open.id, picked);
+          }}
+        >
+          OK
+        </VanteloButton>
+      </VanteloDialog.Actions>
+    </VanteloDialog>
   );
+}
+
+function fieldType(font: MD3Theme['fonts']['bodyLarge']) {
+  return {
+    fontFamily: font.fontFamily,
+    fontSize: font.fontSize,
+    fontWeight: font.fontWeight,
+    letterSpacing: font.letterSpacing,
+    lineHeight: `${font.lineHeight}px`,
+  };
 }
 
 /** Draws the open date dialog, if any; mount once inside the theme provider. */
@@ -125,8 +145,6 @@ const inputStyle = {
   width: '100%',
   boxSizing: 'border-box',
   padding: '12px 14px',
-  fontSize: 16,
-  fontFamily: 'inherit',
   color: brand.ink,
   backgroundColor: brand.surface,
   border: `1px solid ${hairline.input}`,
@@ -135,11 +153,6 @@ const inputStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: brand.surface,
-    borderRadius: radii.dialog,
-    maxWidth: 400,
-    width: '90%',
-    alignSelf: 'center',
-  },
+  dialog: { maxWidth: 400 },
+  help: { paddingHorizontal: 0 },
 });

@@ -1,7 +1,8 @@
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { showOverlay } from '@/widgets/hosts/overlayHost';
-import { vanteloDialogStyle, VanteloButton } from '@/widgets/vanteloUi';
+import { VanteloButton } from '@/widgets/vanteloUi';
+import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
 export interface ConfirmRequest {
   readonly title: string;
@@ -20,24 +21,21 @@ function ConfirmDialog({
   onAnswer: (yes: boolean) => void;
 }) {
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onAnswer(false)} style={vanteloDialogStyle}>
-        <Dialog.Title>{request.title}</Dialog.Title>
-        {request.message ? (
-          <Dialog.Content>
-            <Text>{request.message}</Text>
-          </Dialog.Content>
-        ) : null}
-        <Dialog.Actions>
-          <VanteloButton mode="text" onPress={() => onAnswer(false)}>
-            {request.cancelLabel ?? 'Cancel'}
-          </VanteloButton>
-          <VanteloButton mode="contained" onPress={() => onAnswer(true)}>
-            {request.confirmLabel}
-          </VanteloButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <VanteloDialog title={request.title} onDismiss={() => onAnswer(false)}>
+      {request.message ? (
+        <VanteloDialog.Content>
+          <Text>{request.message}</Text>
+        </VanteloDialog.Content>
+      ) : null}
+      <VanteloDialog.Actions>
+        <VanteloButton mode="text" onPress={() => onAnswer(false)}>
+          {request.cancelLabel ?? 'Cancel'}
+        </VanteloButton>
+        <VanteloButton mode="contained" onPress={() => onAnswer(true)}>
+          {request.confirmLabel}
+        </VanteloButton>
+      </VanteloDialog.Actions>
+    </VanteloDialog>
   );
 }
 

@@ -1,13 +1,8 @@
 import { useState } from 'react';
-import { Dialog, Portal } from 'react-native-paper';
 
 import { showOverlay } from '@/widgets/hosts/overlayHost';
-import {
-  vanteloDialogStyle,
-  VanteloTextField,
-  VanteloKeyboardAvoider,
-  VanteloButton,
-} from '@/widgets/vanteloUi';
+import { VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
+import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
 /** A time of day on the 24-hour clock. */
 export interface TimeOfDay {
@@ -46,33 +41,28 @@ function TimeOfDayDialog({
     if (picked !== null) onClose(picked);
   };
   return (
-    <Portal>
-      <VanteloKeyboardAvoider dialog>
-        <Dialog visible onDismiss={() => onClose(null)} style={vanteloDialogStyle}>
-          <Dialog.Title>{title}</Dialog.Title>
-          <Dialog.Content>
-            <VanteloTextField
-              label="Time (24-hour, HH:mm)"
-              value={text}
-              onChangeText={setText}
-              keyboardType="numbers-and-punctuation"
-              autoFocus
-              selectTextOnFocus
-              onSubmitEditing={choose}
-              errorText={attempted && picked === null ? 'Enter a time like 09:30.' : null}
-            />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <VanteloButton mode="text" onPress={() => onClose(null)}>
-              Cancel
-            </VanteloButton>
-            <VanteloButton mode="contained" onPress={choose}>
-              OK
-            </VanteloButton>
-          </Dialog.Actions>
-        </Dialog>
-      </VanteloKeyboardAvoider>
-    </Portal>
+    <VanteloDialog title={title} withKeyboard onDismiss={() => onClose(null)}>
+      <VanteloDialog.Content>
+        <VanteloTextField
+          label="Time (24-hour, HH:mm)"
+          value={text}
+          onChangeText={setText}
+          keyboardType="numbers-and-punctuation"
+          autoFocus
+          selectTextOnFocus
+          onSubmitEditing={choose}
+          errorText={attempted && picked === null ? 'Enter a time like 09:30.' : null}
+        />
+      </VanteloDialog.Content>
+      <VanteloDialog.Actions>
+        <VanteloButton mode="text" onPress={() => onClose(null)}>
+          Cancel
+        </VanteloButton>
+        <VanteloButton mode="contained" onPress={choose}>
+          OK
+        </VanteloButton>
+      </VanteloDialog.Actions>
+    </VanteloDialog>
   );
 }
 

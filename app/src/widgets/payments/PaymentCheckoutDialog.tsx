@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import type { PaymentOrder } from '@/models/payments/paymentOrder';
 import type { PaymentPrice } from '@/models/payments/paymentPrice';
@@ -11,12 +11,8 @@ import { PromoCodeEntry } from '@/state/payments/promoCodeEntry';
 import { brand, statusColors } from '@/theme/vanteloTheme';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
-import {
-  vanteloDialogStyle,
-  VanteloTextField,
-  VanteloButton,
-  VanteloKeyboardAvoider,
-} from '@/widgets/vanteloUi';
+import { VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
+import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
 import { beforeGstText } from './feeText';
 
@@ -97,66 +93,60 @@ export function PaymentCheckoutDialog({
   ) : undefined;
 
   return (
-    <Portal>
-      <VanteloKeyboardAvoider dialog>
-        <Dialog
-          visible
-          dismissable={!paying}
-          dismissableBackButton={!paying}
-          onDismiss={() => onClose(null)}
-          style={vanteloDialogStyle}
+    <VanteloDialog
+      title={TITLES[purpose] ?? TITLES.monthly}
+      withKeyboard
+      dismissable={!paying}
+      onDismiss={() => onClose(null)}
+    >
+      <VanteloDialog.Content style={styles.content}>
+        <Text style={styles.amount} accessibilityLabel={`Amount ${beforeGstText(shown)}`}>
+          {beforeGstText(shown)}
+        </Text>
+        {applied ? (
+          <Text style={styles.applied}>
+            {`✔ ${applied.code} applied (${applied.discountPercent}% off)`}
+          </Text>
+        ) : null}
+        <VanteloTextField
+          label="Promo code (optional)"
+          value={text}
+          onChangeText={(typed) => {
+            // Capitals as typed, whatever the keyboard does.
+            const next = typed.toUpperCase();
+            setText(next);
+            promo.onChanged(next);
+          }}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          editable={!paying}
+          right={trailing}
+        />
+        {invalid ? (
+          <HelperText type="error" visible style={styles.invalid}>
+            Invalid promo code
+          </HelperText>
+        ) : null}
+      </VanteloDialog.Content>
+      <VanteloDialog.Actions>
+        <VanteloButton mode="text" disabled={paying} onPress={() => onClose(null)}>
+          Cancel
+        </VanteloButton>
+        <VanteloButton
+          mode="contained"
+          disabled={paying}
+          accessibilityLabel="Continue to pay"
+          onPress={() => void _continue()}
+          style={styles.pay}
         >
-          <Dialog.Title>{TITLES[purpose] ?? TITLES.monthly}</Dialog.Title>
-          <Dialog.Content style={styles.content}>
-            <Text style={styles.amount} accessibilityLabel={`Amount ${beforeGstText(shown)}`}>
-              {beforeGstText(shown)}
-            </Text>
-            {applied ? (
-              <Text style={styles.applied}>
-                {`✔ ${applied.code} applied (${applied.discountPercent}% off)`}
-              </Text>
-            ) : null}
-            <VanteloTextField
-              label="Promo code (optional)"
-              value={text}
-              onChangeText={(typed) => {
-                // Capitals as typed, whatever the keyboard does.
-                const next = typed.toUpperCase();
-                setText(next);
-                promo.onChanged(next);
-              }}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              editable={!paying}
-              right={trailing}
-            />
-            {invalid ? (
-              <HelperText type="error" visible style={styles.invalid}>
-                Invalid promo code
-              </HelperText>
-            ) : null}
-          </Dialog.Content>
-          <Dialog.Actions>
-            <VanteloButton mode="text" disabled={paying} onPress={() => onClose(null)}>
-              Cancel
-            </VanteloButton>
-            <VanteloButton
-              mode="contained"
-              disabled={paying}
-              accessibilityLabel="Continue to pay"
-              onPress={() => void _continue()}
-              style={styles.pay}
-            >
-              {paying ? (
-                <ActivityIndicator size={18} color={brand.surface} testID="checkout-paying" />
-              ) : (
-                'Continue to pay'
-              )}
-            </VanteloButton>
-          </Dialog.Actions>
-        </Dialog>
-      </VanteloKeyboardAvoider>
-    </Portal>
+          {paying ? (
+            <ActivityIndicator size={18} color={brand.surface} testID="checkout-paying" />
+          ) : (
+            'Continue to pay'
+          )}
+        </VanteloButton>
+      </VanteloDialog.Actions>
+    </VanteloDialog>
   );
 }
 

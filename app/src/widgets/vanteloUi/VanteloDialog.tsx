@@ -1,5 +1,5 @@
 import { useId, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useDialogFocus } from './dialogFocus';
@@ -31,7 +31,7 @@ function DialogFrame({
   children: ReactNode;
 }) {
   const titleId = useId();
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   useDialogFocus(frame, onEscape);
   return (
     <View
@@ -92,7 +92,7 @@ VanteloDialog.ScrollArea = Dialog.ScrollArea;
 VanteloDialog.Actions = Dialog.Actions;
 
 const styles = StyleSheet.create({
+  frame: { outlineWidth: 0 },
   // The dialog gives its first child the top margin; the frame is that child, the title is not.
-  frame: { outlineStyle: 'none' },
   title: { marginTop: 0 },
 });

@@ -1,11 +1,11 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /**
  * On a phone the system moves the screen reader into the dialog and the back button closes it
  * (the dialog's own props say so); the keyboard focus handling lives in the web variant.
  */
 export function useDialogFocus(
-  _container: RefObject<View | null>,
+  _container: RefObject<ViewInstance | null>,
   _onEscape: (() => void) | undefined,
 ): void {}

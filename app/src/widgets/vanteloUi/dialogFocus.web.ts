@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 const FOCUSABLE = [
   'a[href]',
@@ -89,7 +89,7 @@ export function holdDialogFocus(
 
 /** Keeps the browser's keyboard inside the dialog drawn in `container` while it is mounted. */
 export function useDialogFocus(
-  container: RefObject<View | null>,
+  container: RefObject<ViewInstance | null>,
   onEscape: (() => void) | undefined,
 ): void {
   // Read while the dialog first renders: before any field inside takes focus.

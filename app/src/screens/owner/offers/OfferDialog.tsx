@@ -6,7 +6,7 @@ import {
   View,
   type ScrollViewInstance,
 } from 'react-native';
-import { Dialog, HelperText, Portal, ProgressBar, Text } from 'react-native-paper';
+import { HelperText, ProgressBar, Text } from 'react-native-paper';
 
 import type { CampaignPackage } from '@/models/offers/campaignPackage';
 import type { Offer } from '@/models/offers/offer';
@@ -20,13 +20,9 @@ import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
 import { OptionDropdown } from '@/widgets/owner/OptionDropdown';
-import {
-  vanteloDialogStyle,
-  VanteloTextField,
-  VanteloKeyboardAvoider,
-  VanteloButton,
-} from '@/widgets/vanteloUi';
+import { VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
 import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
+import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
 import { OfferImageThumbnail } from './OfferCards';
 import { DateField, SupportedField } from './OfferDialogFields';
@@ -213,158 +209,149 @@ export function OfferDialog({
   const packageOptions = packages.map((p) => ({ value: String(p.id), label: packageEntry(p) }));
 
   return (
-    <Portal>
-      <VanteloKeyboardAvoider dialog>
-        <Dialog
-          visible
-          dismissable={!saving}
-          dismissableBackButton={!saving}
-          onDismiss={() => onClose(null)}
-          style={[vanteloDialogStyle, styles.dialog]}
+    <VanteloDialog
+      title={offer === null ? 'New offer' : 'Edit offer'}
+      withKeyboard
+      dismissable={!saving}
+      onDismiss={() => onClose(null)}
+      style={styles.dialog}
+    >
+      <VanteloDialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView
+          ref={scroll}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
         >
-          <Dialog.Title>{offer === null ? 'New offer' : 'Edit offer'}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView
-              ref={scroll}
-              keyboardShouldPersistTaps="handled"
-              contentContainerStyle={styles.content}
+          <SupportedField
+            label="Title"
+            value={title}
+            onChangeText={setTitle}
+            autoCapitalize="words"
+            errorText={errors.title}
+            support="e.g. Monsoon Glow — 20% off facials"
+          />
+          <Text variant="labelSmall" style={styles.small}>
+            Campaign package
+          </Text>
+          {loadingPackages ? (
+            <ProgressBar
+              indeterminate
+              color={brand.primary}
+              accessibilityLabel="Loading packages"
+            />
+          ) : packages.length === 0 ? (
+            <Text style={styles.muted}>
+              No campaign packages are on sale right now. You can save this offer as a draft and buy
+              a placement later.
+            </Text>
+          ) : (
+            <View>
+              <OptionDropdown
+                label="Package"
+                options={packageOptions}
+                value={packageId === null ? null : String(packageId)}
+                onChange={(value) => setPackageId(Number(value))}
+                disabled={saving}
+              />
+              <HelperText type="info">
+                Sets where the offer appears and how long it runs. Payment starts the countdown.
+              </HelperText>
+            </View>
+          )}
+          <SupportedField
+            label="Discount % (optional)"
+            value={discount}
+            onChangeText={setDiscount}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            errorText={errors.discount}
+            support="1–100. Shown as a badge on your campaign."
+          />
+          <VanteloTextField
+            label="Description (optional)"
+            value={description}
+            onChangeText={setDescription}
+            multiline
+            numberOfLines={2}
+            autoCapitalize="sentences"
+          />
+          <View style={styles.pair}>
+            <VanteloButton
+              mode="outlined"
+              icon="image-multiple"
+              disabled={uploading}
+              compact
+              style={styles.half}
+              labelStyle={styles.photoLabel}
+              onPress={() => void _pickAndUploadImage('gallery')}
             >
-              <SupportedField
-                label="Title"
-                value={title}
-                onChangeText={setTitle}
-                autoCapitalize="words"
-                errorText={errors.title}
-                support="e.g. Monsoon Glow — 20% off facials"
-              />
-              <Text variant="labelSmall" style={styles.small}>
-                Campaign package
-              </Text>
-              {loadingPackages ? (
-                <ProgressBar
-                  indeterminate
-                  color={brand.primary}
-                  accessibilityLabel="Loading packages"
-                />
-              ) : packages.length === 0 ? (
-                <Text style={styles.muted}>
-                  No campaign packages are on sale right now. You can save this offer as a draft and
-                  buy a placement later.
-                </Text>
-              ) : (
-                <View>
-                  <OptionDropdown
-                    label="Package"
-                    options={packageOptions}
-                    value={packageId === null ? null : String(packageId)}
-                    onChange={(value) => setPackageId(Number(value))}
-                    disabled={saving}
-                  />
-                  <HelperText type="info">
-                    Sets where the offer appears and how long it runs. Payment starts the countdown.
-                  </HelperText>
-                </View>
-              )}
-              <SupportedField
-                label="Discount % (optional)"
-                value={discount}
-                onChangeText={setDiscount}
-                keyboardType="number-pad"
-                inputMode="numeric"
-                errorText={errors.discount}
-                support="1–100. Shown as a badge on your campaign."
-              />
-              <VanteloTextField
-                label="Description (optional)"
-                value={description}
-                onChangeText={setDescription}
-                multiline
-                numberOfLines={2}
-                autoCapitalize="sentences"
-              />
-              <View style={styles.pair}>
-                <VanteloButton
-                  mode="outlined"
-                  icon="image-multiple"
-                  disabled={uploading}
-                  compact
-                  style={styles.half}
-                  labelStyle={styles.photoLabel}
-                  onPress={() => void _pickAndUploadImage('gallery')}
-                >
-                  Choose photo
-                </VanteloButton>
-                <VanteloButton
-                  mode="outlined"
-                  icon="camera"
-                  disabled={uploading}
-                  compact
-                  style={styles.half}
-                  labelStyle={styles.photoLabel}
-                  onPress={() => void _pickAndUploadImage('camera')}
-                >
-                  Take photo
-                </VanteloButton>
-              </View>
-              {uploading ? (
-                <ProgressBar
-                  progress={progress ?? 0}
-                  color={brand.primary}
-                  accessibilityLabel="Uploading photo"
-                />
-              ) : null}
-              <SupportedField
-                label="Image URL (optional)"
-                value={imageUrl}
-                onChangeText={(text) => {
-                  setImageUrl(text);
-                  setObjectKey(null);
-                }}
-                keyboardType="url"
-                inputMode="url"
-                autoCapitalize="none"
-                autoCorrect={false}
-                errorText={errors.imageUrl}
-                support="Use an absolute http(s) URL, or upload a photo above."
-              />
-              {preview !== null ? (
-                <View style={styles.preview}>
-                  <Text variant="labelMedium">Preview</Text>
-                  <OfferImageThumbnail uri={preview} width={144} height={72} />
-                </View>
-              ) : null}
-              <View style={styles.pair}>
-                <DateField
-                  label="Valid from"
-                  date={dates.start}
-                  onPress={() => void _pickDate('start')}
-                />
-                <DateField
-                  label="Valid till"
-                  date={dates.end}
-                  onPress={() => void _pickDate('end')}
-                />
-              </View>
-              <ErrorBox message={error} />
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <VanteloButton mode="text" disabled={saving} onPress={() => onClose(null)}>
-              Cancel
+              Choose photo
             </VanteloButton>
             <VanteloButton
-              mode="contained"
-              accessibilityLabel="Save"
-              disabled={saving || uploading}
-              onPress={() => void _save()}
-              style={styles.save}
+              mode="outlined"
+              icon="camera"
+              disabled={uploading}
+              compact
+              style={styles.half}
+              labelStyle={styles.photoLabel}
+              onPress={() => void _pickAndUploadImage('camera')}
             >
-              {saving ? <ActivityIndicator size={18} color={brand.surface} /> : 'Save'}
+              Take photo
             </VanteloButton>
-          </Dialog.Actions>
-        </Dialog>
-      </VanteloKeyboardAvoider>
-    </Portal>
+          </View>
+          {uploading ? (
+            <ProgressBar
+              progress={progress ?? 0}
+              color={brand.primary}
+              accessibilityLabel="Uploading photo"
+            />
+          ) : null}
+          <SupportedField
+            label="Image URL (optional)"
+            value={imageUrl}
+            onChangeText={(text) => {
+              setImageUrl(text);
+              setObjectKey(null);
+            }}
+            keyboardType="url"
+            inputMode="url"
+            autoCapitalize="none"
+            autoCorrect={false}
+            errorText={errors.imageUrl}
+            support="Use an absolute http(s) URL, or upload a photo above."
+          />
+          {preview !== null ? (
+            <View style={styles.preview}>
+              <Text variant="labelMedium">Preview</Text>
+              <OfferImageThumbnail uri={preview} width={144} height={72} />
+            </View>
+          ) : null}
+          <View style={styles.pair}>
+            <DateField
+              label="Valid from"
+              date={dates.start}
+              onPress={() => void _pickDate('start')}
+            />
+            <DateField label="Valid till" date={dates.end} onPress={() => void _pickDate('end')} />
+          </View>
+          <ErrorBox message={error} />
+        </ScrollView>
+      </VanteloDialog.ScrollArea>
+      <VanteloDialog.Actions>
+        <VanteloButton mode="text" disabled={saving} onPress={() => onClose(null)}>
+          Cancel
+        </VanteloButton>
+        <VanteloButton
+          mode="contained"
+          accessibilityLabel="Save"
+          disabled={saving || uploading}
+          onPress={() => void _save()}
+          style={styles.save}
+        >
+          {saving ? <ActivityIndicator size={18} color={brand.surface} /> : 'Save'}
+        </VanteloButton>
+      </VanteloDialog.Actions>
+    </VanteloDialog>
   );
 }
 

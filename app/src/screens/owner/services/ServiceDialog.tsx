@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Switch, Text, TextInput } from 'react-native-paper';
+import { Switch, Text, TextInput } from 'react-native-paper';
 
 import { GlobalServiceSuggestion } from '@/models/owner/globalServiceSuggestion';
 import {
@@ -23,14 +23,9 @@ import {
   ServiceAutocompleteField,
   ServiceAutocompleteProvider,
 } from '@/widgets/owner/ServiceAutocompleteField';
-import {
-  vanteloDialogStyle,
-  VanteloTextField,
-  VanteloButton,
-  VanteloIconButton,
-  VanteloKeyboardAvoider,
-} from '@/widgets/vanteloUi';
+import { VanteloTextField, VanteloButton, VanteloIconButton } from '@/widgets/vanteloUi';
 import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
+import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
 import {
   applySuggestion,
@@ -149,122 +144,117 @@ export function ServiceDialog({
   const guidance = linked === null ? '' : durationGuidance(linked);
 
   return (
-    <Portal>
-      <VanteloKeyboardAvoider dialog>
-        <Dialog
-          visible
-          dismissable={!saving}
-          dismissableBackButton={!saving}
-          onDismiss={() => onClose(null)}
-          style={[vanteloDialogStyle, styles.dialog]}
+    <VanteloDialog
+      title={service === null ? 'Add service' : 'Edit service'}
+      withKeyboard
+      dismissable={!saving}
+      onDismiss={() => onClose(null)}
+      style={styles.dialog}
+    >
+      <VanteloDialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <ServiceAutocompleteProvider cubit={autocomplete}>
+            <ServiceAutocompleteField
+              value={form.name}
+              setValue={(name) => setForm((f) => ({ ...f, name }))}
+              onChanged={() => {
+                unlink();
+                setTouched((t) => (t.has('name') ? t : new Set(t).add('name')));
+              }}
+              onSelected={_onPicked}
+              onCreateNew={(name) => void _onCreateNew(name)}
+              errorText={shown('name')}
+              disabled={saving}
+            />
+          </ServiceAutocompleteProvider>
+          <OptionDropdown
+            label="Category *"
+            options={CATEGORY_OPTIONS}
+            value={form.category}
+            onChange={(category) => change('category', { category })}
+            errorText={shown('category')}
+            disabled={saving}
+          />
+          <View style={styles.prices}>
+            <View style={styles.price}>
+              <VanteloTextField
+                label="Starting Price *"
+                value={form.priceMin}
+                onChangeText={(priceMin) => change('priceMin', { priceMin })}
+                keyboardType="decimal-pad"
+                inputMode="decimal"
+                left={<TextInput.Affix text="₹ " />}
+                errorText={shown('priceMin')}
+                disabled={saving}
+                onSubmitEditing={() => void _save()}
+              />
+            </View>
+            <View style={styles.price}>
+              <VanteloTextField
+                label="Maximum Price *"
+                value={form.priceMax}
+                onChangeText={(priceMax) => change('priceMax', { priceMax })}
+                keyboardType="decimal-pad"
+                inputMode="decimal"
+                left={<TextInput.Affix text="₹ " />}
+                errorText={shown('priceMax')}
+                disabled={saving}
+                onSubmitEditing={() => void _save()}
+              />
+            </View>
+          </View>
+          <DurationRow
+            minutes={form.duration}
+            disabled={saving}
+            onChange={(duration) => change(null, { duration })}
+          />
+          {guidance !== '' ? <Text style={styles.guidance}>{guidance}</Text> : null}
+          <OptionDropdown
+            label="Gender / Audience *"
+            options={AUDIENCE_OPTIONS}
+            value={form.gender}
+            onChange={(gender) => change('gender', { gender })}
+            errorText={shown('gender')}
+            disabled={saving}
+          />
+          <View style={styles.visibility}>
+            <View style={styles.visibilityText}>
+              <Text variant="titleSmall">Service Price Visibility</Text>
+              <Text style={styles.muted}>
+                {form.priceVisible
+                  ? 'Customers see the starting and maximum price.'
+                  : 'Customers see "Price available on request".'}
+              </Text>
+            </View>
+            <Switch
+              value={form.priceVisible}
+              disabled={saving}
+              accessibilityLabel="Service Price Visibility"
+              onValueChange={(priceVisible) => change(null, { priceVisible })}
+            />
+          </View>
+          <ErrorBox message={failure} durationMs={200} />
+        </ScrollView>
+      </VanteloDialog.ScrollArea>
+      <VanteloDialog.Actions>
+        <VanteloButton mode="text" disabled={saving} onPress={() => onClose(null)}>
+          Cancel
+        </VanteloButton>
+        <VanteloButton
+          mode="contained"
+          accessibilityLabel="Save"
+          disabled={saving || !valid}
+          onPress={() => void _save()}
+          style={styles.save}
         >
-          <Dialog.Title>{service === null ? 'Add service' : 'Edit service'}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-              <ServiceAutocompleteProvider cubit={autocomplete}>
-                <ServiceAutocompleteField
-                  value={form.name}
-                  setValue={(name) => setForm((f) => ({ ...f, name }))}
-                  onChanged={() => {
-                    unlink();
-                    setTouched((t) => (t.has('name') ? t : new Set(t).add('name')));
-                  }}
-                  onSelected={_onPicked}
-                  onCreateNew={(name) => void _onCreateNew(name)}
-                  errorText={shown('name')}
-                  disabled={saving}
-                />
-              </ServiceAutocompleteProvider>
-              <OptionDropdown
-                label="Category *"
-                options={CATEGORY_OPTIONS}
-                value={form.category}
-                onChange={(category) => change('category', { category })}
-                errorText={shown('category')}
-                disabled={saving}
-              />
-              <View style={styles.prices}>
-                <View style={styles.price}>
-                  <VanteloTextField
-                    label="Starting Price *"
-                    value={form.priceMin}
-                    onChangeText={(priceMin) => change('priceMin', { priceMin })}
-                    keyboardType="decimal-pad"
-                    inputMode="decimal"
-                    left={<TextInput.Affix text="₹ " />}
-                    errorText={shown('priceMin')}
-                    disabled={saving}
-                    onSubmitEditing={() => void _save()}
-                  />
-                </View>
-                <View style={styles.price}>
-                  <VanteloTextField
-                    label="Maximum Price *"
-                    value={form.priceMax}
-                    onChangeText={(priceMax) => change('priceMax', { priceMax })}
-                    keyboardType="decimal-pad"
-                    inputMode="decimal"
-                    left={<TextInput.Affix text="₹ " />}
-                    errorText={shown('priceMax')}
-                    disabled={saving}
-                    onSubmitEditing={() => void _save()}
-                  />
-                </View>
-              </View>
-              <DurationRow
-                minutes={form.duration}
-                disabled={saving}
-                onChange={(duration) => change(null, { duration })}
-              />
-              {guidance !== '' ? <Text style={styles.guidance}>{guidance}</Text> : null}
-              <OptionDropdown
-                label="Gender / Audience *"
-                options={AUDIENCE_OPTIONS}
-                value={form.gender}
-                onChange={(gender) => change('gender', { gender })}
-                errorText={shown('gender')}
-                disabled={saving}
-              />
-              <View style={styles.visibility}>
-                <View style={styles.visibilityText}>
-                  <Text variant="titleSmall">Service Price Visibility</Text>
-                  <Text style={styles.muted}>
-                    {form.priceVisible
-                      ? 'Customers see the starting and maximum price.'
-                      : 'Customers see "Price available on request".'}
-                  </Text>
-                </View>
-                <Switch
-                  value={form.priceVisible}
-                  disabled={saving}
-                  accessibilityLabel="Service Price Visibility"
-                  onValueChange={(priceVisible) => change(null, { priceVisible })}
-                />
-              </View>
-              <ErrorBox message={failure} durationMs={200} />
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <VanteloButton mode="text" disabled={saving} onPress={() => onClose(null)}>
-              Cancel
-            </VanteloButton>
-            <VanteloButton
-              mode="contained"
-              accessibilityLabel="Save"
-              disabled={saving || !valid}
-              onPress={() => void _save()}
-              style={styles.save}
-            >
-              {saving ? (
-                <ActivityIndicator size={18} color={brand.surface} testID="service-saving" />
-              ) : (
-                'Save'
-              )}
-            </VanteloButton>
-          </Dialog.Actions>
-        </Dialog>
-      </VanteloKeyboardAvoider>
-    </Portal>
+          {saving ? (
+            <ActivityIndicator size={18} color={brand.surface} testID="service-saving" />
+          ) : (
+            'Save'
+          )}
+        </VanteloButton>
+      </VanteloDialog.Actions>
+    </VanteloDialog>
   );
 }
 

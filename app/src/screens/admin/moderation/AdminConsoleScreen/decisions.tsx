@@ -1,17 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { AdminModerationCubit } from '@/state/admin/adminModerationCubit';
 import { brand, spacing } from '@/theme/vanteloTheme';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
-import {
-  vanteloDialogStyle,
-  VanteloTextField,
-  VanteloButton,
-  VanteloKeyboardAvoider,
-} from '@/widgets/vanteloUi';
+import { VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
+import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
 /** Fewest characters of a rejection reason, after trimming. */
 export const REASON_MIN_LENGTH = 5;
@@ -58,39 +54,32 @@ function ReasonDialog({
   const reason = text.trim();
   const canReject = reason.length >= REASON_MIN_LENGTH;
   return (
-    <Portal>
-      <VanteloKeyboardAvoider dialog>
-        <Dialog visible onDismiss={() => onClose(null)} style={vanteloDialogStyle}>
-          <View role="dialog" aria-modal aria-label={title}>
-            <Dialog.Title>{title}</Dialog.Title>
-            <Dialog.Content>
-              <VanteloTextField
-                label="Reason (required)"
-                placeholder="Explain what needs to change before approval."
-                value={text}
-                onChangeText={setText}
-                multiline
-                numberOfLines={3}
-                autoCapitalize="sentences"
-                autoFocus
-                maxLength={REASON_MAX_LENGTH}
-              />
-              <Text variant="bodySmall" style={styles.counter}>
-                {`${text.length}/${REASON_MAX_LENGTH}`}
-              </Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <VanteloButton mode="text" onPress={() => onClose(null)}>
-                Cancel
-              </VanteloButton>
-              <VanteloButton mode="contained" disabled={!canReject} onPress={() => onClose(reason)}>
-                Reject
-              </VanteloButton>
-            </Dialog.Actions>
-          </View>
-        </Dialog>
-      </VanteloKeyboardAvoider>
-    </Portal>
+    <VanteloDialog title={title} withKeyboard onDismiss={() => onClose(null)}>
+      <VanteloDialog.Content>
+        <VanteloTextField
+          label="Reason (required)"
+          placeholder="Explain what needs to change before approval."
+          value={text}
+          onChangeText={setText}
+          multiline
+          numberOfLines={3}
+          autoCapitalize="sentences"
+          autoFocus
+          maxLength={REASON_MAX_LENGTH}
+        />
+        <Text variant="bodySmall" style={styles.counter}>
+          {`${text.length}/${REASON_MAX_LENGTH}`}
+        </Text>
+      </VanteloDialog.Content>
+      <VanteloDialog.Actions>
+        <VanteloButton mode="text" onPress={() => onClose(null)}>
+          Cancel
+        </VanteloButton>
+        <VanteloButton mode="contained" disabled={!canReject} onPress={() => onClose(reason)}>
+          Reject
+        </VanteloButton>
+      </VanteloDialog.Actions>
+    </VanteloDialog>
   );
 }
 

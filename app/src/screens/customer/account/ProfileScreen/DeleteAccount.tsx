@@ -1,15 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { spacing } from '@/theme/vanteloTheme';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
-import {
-  vanteloDialogStyle,
-  VanteloTextField,
-  VanteloButton,
-  VanteloKeyboardAvoider,
-} from '@/widgets/vanteloUi';
+import { VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
+import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
 const DELETE_WORD = 'DELETE';
 
@@ -38,43 +34,38 @@ function DeleteAccountDialog({ onAnswer }: { onAnswer: (answer: boolean | null) 
   const [typed, setTyped] = useState('');
   const confirmed = typed.trim().toUpperCase() === DELETE_WORD;
   return (
-    <Portal>
-      <VanteloKeyboardAvoider dialog>
-        <Dialog visible onDismiss={() => onAnswer(null)} style={vanteloDialogStyle}>
-          <Dialog.Title>Delete account</Dialog.Title>
-          <Dialog.Content style={styles.content}>
-            <Text>
-              {
-                'This permanently deletes your Vantelo account, saved salons, notifications and personal details. Bookings and payment records we must legally keep are anonymised.\n\nThis cannot be undone.'
-              }
-            </Text>
-            <VanteloTextField
-              label="Type DELETE to confirm"
-              value={typed}
-              onChangeText={setTyped}
-              autoFocus
-              autoCapitalize="characters"
-              autoCorrect={false}
-            />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <VanteloButton mode="text" onPress={() => onAnswer(false)}>
-              Cancel
-            </VanteloButton>
-            <VanteloButton
-              mode="contained"
-              buttonColor={theme.colors.error}
-              textColor={theme.colors.onError}
-              // Enabled only once the word is typed, so it never looks ready when it is not.
-              disabled={!confirmed}
-              onPress={() => onAnswer(confirmed)}
-            >
-              Delete forever
-            </VanteloButton>
-          </Dialog.Actions>
-        </Dialog>
-      </VanteloKeyboardAvoider>
-    </Portal>
+    <VanteloDialog title="Delete account" withKeyboard onDismiss={() => onAnswer(null)}>
+      <VanteloDialog.Content style={styles.content}>
+        <Text>
+          {
+            'This permanently deletes your Vantelo account, saved salons, notifications and personal details. Bookings and payment records we must legally keep are anonymised.\n\nThis cannot be undone.'
+          }
+        </Text>
+        <VanteloTextField
+          label="Type DELETE to confirm"
+          value={typed}
+          onChangeText={setTyped}
+          autoFocus
+          autoCapitalize="characters"
+          autoCorrect={false}
+        />
+      </VanteloDialog.Content>
+      <VanteloDialog.Actions>
+        <VanteloButton mode="text" onPress={() => onAnswer(false)}>
+          Cancel
+        </VanteloButton>
+        <VanteloButton
+          mode="contained"
+          buttonColor={theme.colors.error}
+          textColor={theme.colors.onError}
+          // Enabled only once the word is typed, so it never looks ready when it is not.
+          disabled={!confirmed}
+          onPress={() => onAnswer(confirmed)}
+        >
+          Delete forever
+        </VanteloButton>
+      </VanteloDialog.Actions>
+    </VanteloDialog>
   );
 }
 

@@ -1,9 +1,9 @@
-import { View } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { MyBooking } from '@/models/booking/myBooking';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
-import { vanteloDialogStyle, VanteloButton } from '@/widgets/vanteloUi';
+import { VanteloButton } from '@/widgets/vanteloUi';
+import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
 /** Asks before a booking is cancelled; only "Cancel booking" counts as yes. */
 function CancelBookingDialog({
@@ -14,24 +14,19 @@ function CancelBookingDialog({
   onClose: (confirmed: boolean) => void;
 }) {
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(false)} style={vanteloDialogStyle}>
-        <View role="dialog" aria-modal aria-label="Cancel booking?">
-          <Dialog.Title>Cancel booking?</Dialog.Title>
-          <Dialog.Content>
-            <Text>{`Cancel your ${booking.serviceName} appointment at ${booking.salonName}?`}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <VanteloButton mode="text" onPress={() => onClose(false)}>
-              Keep
-            </VanteloButton>
-            <VanteloButton mode="contained" onPress={() => onClose(true)}>
-              Cancel booking
-            </VanteloButton>
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+    <VanteloDialog title="Cancel booking?" onDismiss={() => onClose(false)}>
+      <VanteloDialog.Content>
+        <Text>{`Cancel your ${booking.serviceName} appointment at ${booking.salonName}?`}</Text>
+      </VanteloDialog.Content>
+      <VanteloDialog.Actions>
+        <VanteloButton mode="text" onPress={() => onClose(false)}>
+          Keep
+        </VanteloButton>
+        <VanteloButton mode="contained" onPress={() => onClose(true)}>
+          Cancel booking
+        </VanteloButton>
+      </VanteloDialog.Actions>
+    </VanteloDialog>
   );
 }
 

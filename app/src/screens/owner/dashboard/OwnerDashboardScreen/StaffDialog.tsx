@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, HelperText, Portal, Switch, Text, useTheme } from 'react-native-paper';
+import { HelperText, Switch, Text, useTheme } from 'react-native-paper';
 
 import { Staff } from '@/models/booking/staff';
 import type { StaffSpecialty } from '@/models/staff/staffSpecialty';
@@ -13,12 +13,8 @@ import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { OptionDropdown } from '@/widgets/owner/OptionDropdown';
-import {
-  vanteloDialogStyle,
-  VanteloTextField,
-  VanteloButton,
-  VanteloKeyboardAvoider,
-} from '@/widgets/vanteloUi';
+import { VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
+import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
 import {
   emailError,
@@ -128,141 +124,136 @@ export function StaffDialog({
   };
 
   return (
-    <Portal>
-      <VanteloKeyboardAvoider dialog>
-        <Dialog
-          visible
-          dismissable={!saving}
-          dismissableBackButton={!saving}
-          onDismiss={() => onClose(null)}
-          style={[vanteloDialogStyle, styles.dialog]}
-        >
-          <Dialog.Title>{staff === null ? 'Add staff' : 'Edit staff'}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-              <VanteloTextField
-                label="First name *"
-                value={_firstName}
-                autoCapitalize="words"
-                maxLength={NAME_LIMIT}
-                onChangeText={(text) => {
-                  setFirstName(text);
-                  touch('first');
-                }}
-                errorText={shown('first', firstNameError(_firstName))}
-                disabled={saving}
-              />
-              <VanteloTextField
-                label="Last name (optional)"
-                value={_lastName}
-                autoCapitalize="words"
-                maxLength={NAME_LIMIT}
-                onChangeText={setLastName}
-                disabled={saving}
-              />
-              {loading ? (
-                <View style={styles.loadingRow}>
-                  <ActivityIndicator size={16} color={brand.primary} />
-                  <Text>Loading specialties…</Text>
-                </View>
-              ) : specialtyFailure !== null ? (
-                <View>
-                  <Text style={{ color: theme.colors.error }}>{specialtyFailure}</Text>
-                  <VanteloButton
-                    mode="text"
-                    onPress={() => void _loadSpecialties()}
-                    style={styles.retry}
-                  >
-                    Retry
-                  </VanteloButton>
-                  {shown('specialty', specialtyError(selected)) ? (
-                    <HelperText type="error">{specialtyError(selected)}</HelperText>
-                  ) : null}
-                </View>
-              ) : (
-                <View>
-                  <OptionDropdown
-                    label="Job specialty *"
-                    options={specialtyOptions(_legacyRole, specialties)}
-                    value={selected}
-                    onChange={(value) => {
-                      setSelected(value);
-                      touch('specialty');
-                    }}
-                    errorText={shown('specialty', specialtyError(selected))}
-                    disabled={saving}
-                  />
-                  <Text style={styles.supporting}>What they do. Not an app permission.</Text>
-                </View>
-              )}
-              <PhoneField
-                ref={phone}
-                label="Contact"
-                initialValue={staff?.contact ?? null}
-                autoComplete="tel"
-                onChanged={(value) => {
-                  contact.current = value;
-                }}
-                disabled={saving}
-              />
-              <View>
-                <VanteloTextField
-                  label="Email for app login"
-                  value={_email}
-                  keyboardType="email-address"
-                  autoComplete="email"
-                  autoCapitalize="none"
-                  inputMode="email"
-                  onChangeText={(text) => {
-                    setEmail(text);
-                    touch('email');
-                  }}
-                  errorText={shown('email', emailError(_email))}
-                  disabled={saving}
-                />
-                <Text style={styles.supporting} numberOfLines={3}>
-                  {staff?.hasAccount
-                    ? 'They sign in with this. Changing it moves the login to the new address and sends a code there.'
-                    : 'They sign in with this to see their own appointments. Leave blank for no login.'}
-                </Text>
-              </View>
-              {staff !== null ? (
-                <View style={styles.switchRow}>
-                  <View style={styles.switchText}>
-                    <Text variant="titleSmall">Active</Text>
-                    <Text style={styles.supporting}>Inactive staff are hidden from booking.</Text>
-                  </View>
-                  <Switch
-                    value={_isActive}
-                    disabled={saving}
-                    accessibilityLabel="Active"
-                    onValueChange={setIsActive}
-                  />
-                </View>
+    <VanteloDialog
+      title={staff === null ? 'Add staff' : 'Edit staff'}
+      withKeyboard
+      dismissable={!saving}
+      onDismiss={() => onClose(null)}
+      style={styles.dialog}
+    >
+      <VanteloDialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <VanteloTextField
+            label="First name *"
+            value={_firstName}
+            autoCapitalize="words"
+            maxLength={NAME_LIMIT}
+            onChangeText={(text) => {
+              setFirstName(text);
+              touch('first');
+            }}
+            errorText={shown('first', firstNameError(_firstName))}
+            disabled={saving}
+          />
+          <VanteloTextField
+            label="Last name (optional)"
+            value={_lastName}
+            autoCapitalize="words"
+            maxLength={NAME_LIMIT}
+            onChangeText={setLastName}
+            disabled={saving}
+          />
+          {loading ? (
+            <View style={styles.loadingRow}>
+              <ActivityIndicator size={16} color={brand.primary} />
+              <Text>Loading specialties…</Text>
+            </View>
+          ) : specialtyFailure !== null ? (
+            <View>
+              <Text style={{ color: theme.colors.error }}>{specialtyFailure}</Text>
+              <VanteloButton
+                mode="text"
+                onPress={() => void _loadSpecialties()}
+                style={styles.retry}
+              >
+                Retry
+              </VanteloButton>
+              {shown('specialty', specialtyError(selected)) ? (
+                <HelperText type="error">{specialtyError(selected)}</HelperText>
               ) : null}
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <VanteloButton mode="text" disabled={saving} onPress={() => onClose(null)}>
-              Cancel
-            </VanteloButton>
-            <VanteloButton
-              mode="contained"
-              accessibilityLabel="Save"
+            </View>
+          ) : (
+            <View>
+              <OptionDropdown
+                label="Job specialty *"
+                options={specialtyOptions(_legacyRole, specialties)}
+                value={selected}
+                onChange={(value) => {
+                  setSelected(value);
+                  touch('specialty');
+                }}
+                errorText={shown('specialty', specialtyError(selected))}
+                disabled={saving}
+              />
+              <Text style={styles.supporting}>What they do. Not an app permission.</Text>
+            </View>
+          )}
+          <PhoneField
+            ref={phone}
+            label="Contact"
+            initialValue={staff?.contact ?? null}
+            autoComplete="tel"
+            onChanged={(value) => {
+              contact.current = value;
+            }}
+            disabled={saving}
+          />
+          <View>
+            <VanteloTextField
+              label="Email for app login"
+              value={_email}
+              keyboardType="email-address"
+              autoComplete="email"
+              autoCapitalize="none"
+              inputMode="email"
+              onChangeText={(text) => {
+                setEmail(text);
+                touch('email');
+              }}
+              errorText={shown('email', emailError(_email))}
               disabled={saving}
-              onPress={() => void _save()}
-              style={styles.save}
-            >
-              {saving ? (
-                <ActivityIndicator size={18} color={brand.surface} testID="staff-saving" />
-              ) : (
-                'Save'
-              )}
-            </VanteloButton>
-          </Dialog.Actions>
-        </Dialog>
-      </VanteloKeyboardAvoider>
-    </Portal>
+            />
+            <Text style={styles.supporting} numberOfLines={3}>
+              {staff?.hasAccount
+                ? 'They sign in with this. Changing it moves the login to the new address and sends a code there.'
+                : 'They sign in with this to see their own appointments. Leave blank for no login.'}
+            </Text>
+          </View>
+          {staff !== null ? (
+            <View style={styles.switchRow}>
+              <View style={styles.switchText}>
+                <Text variant="titleSmall">Active</Text>
+                <Text style={styles.supporting}>Inactive staff are hidden from booking.</Text>
+              </View>
+              <Switch
+                value={_isActive}
+                disabled={saving}
+                accessibilityLabel="Active"
+                onValueChange={setIsActive}
+              />
+            </View>
+          ) : null}
+        </ScrollView>
+      </VanteloDialog.ScrollArea>
+      <VanteloDialog.Actions>
+        <VanteloButton mode="text" disabled={saving} onPress={() => onClose(null)}>
+          Cancel
+        </VanteloButton>
+        <VanteloButton
+          mode="contained"
+          accessibilityLabel="Save"
+          disabled={saving}
+          onPress={() => void _save()}
+          style={styles.save}
+        >
+          {saving ? (
+            <ActivityIndicator size={18} color={brand.surface} testID="staff-saving" />
+          ) : (
+            'Save'
+          )}
+        </VanteloButton>
+      </VanteloDialog.Actions>
+    </VanteloDialog>
   );
 }
 

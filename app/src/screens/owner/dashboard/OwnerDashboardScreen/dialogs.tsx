@@ -1,29 +1,27 @@
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Staff } from '@/models/booking/staff';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
-import { vanteloDialogStyle, VanteloButton } from '@/widgets/vanteloUi';
+import { VanteloButton } from '@/widgets/vanteloUi';
+import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
 /** "Remove {name}?": true only when the owner confirms; dismissing counts as no. */
 export function confirmRemoveStaff(staff: Staff): Promise<boolean> {
   return showOverlay<boolean>(
     (finish) => (
-      <Portal>
-        <Dialog visible onDismiss={() => finish(false)} style={vanteloDialogStyle}>
-          <Dialog.Title>{`Remove ${staff.name}?`}</Dialog.Title>
-          <Dialog.Content>
-            <Text>Existing bookings keep their history; the staff is unlinked.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <VanteloButton mode="text" onPress={() => finish(false)}>
-              Cancel
-            </VanteloButton>
-            <VanteloButton mode="contained" onPress={() => finish(true)}>
-              Remove
-            </VanteloButton>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <VanteloDialog title={`Remove ${staff.name}?`} onDismiss={() => finish(false)}>
+        <VanteloDialog.Content>
+          <Text>Existing bookings keep their history; the staff is unlinked.</Text>
+        </VanteloDialog.Content>
+        <VanteloDialog.Actions>
+          <VanteloButton mode="text" onPress={() => finish(false)}>
+            Cancel
+          </VanteloButton>
+          <VanteloButton mode="contained" onPress={() => finish(true)}>
+            Remove
+          </VanteloButton>
+        </VanteloDialog.Actions>
+      </VanteloDialog>
     ),
     false,
   );
