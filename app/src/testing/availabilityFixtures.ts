@@ -90,6 +90,7 @@ export function setUpAvailabilityBackend(): void {
 
 export async function openCubit(api: ApiService = new ApiService()): Promise<AvailabilityCubit> {
   const cubit = new AvailabilityCubit(api, SALON);
+  cubit.start();
   opened.push(cubit);
   await settle();
   return cubit;

@@ -313,6 +313,7 @@ describe('answers that belong to an older choice', () => {
     const slow = held();
     server.on('GET', `/salons/${SALON}/services`, () => slow.reply);
     const cubit = new AvailabilityCubit(new ApiService(), SALON);
+    cubit.start();
     cubit.close();
     slow.release(ok(serviceJson));
     await settle();

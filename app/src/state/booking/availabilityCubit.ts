@@ -59,6 +59,9 @@ export class AvailabilityCubit extends Cubit<AvailabilityState> {
     readonly salonId: number,
   ) {
     super(AvailabilityState.initial);
+  }
+
+  protected override onStart(): void {
     void this.loadServices();
     void this._loadFavoriteStaff();
   }

@@ -25,6 +25,7 @@ async function settle(): Promise<void> {
 
 function open(placeId = 100): SalonListCubit {
   cubit = new SalonListCubit(new ApiService(), placeId);
+  cubit.start();
   return cubit;
 }
 

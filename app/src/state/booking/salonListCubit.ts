@@ -112,6 +112,9 @@ export class SalonListCubit extends Cubit<SalonListState> {
     readonly placeId: number,
   ) {
     super(SalonListState.initial);
+  }
+
+  protected override onStart(): void {
     void this.loadFirstPage();
     void this._loadFavorites();
   }

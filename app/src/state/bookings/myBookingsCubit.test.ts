@@ -54,6 +54,7 @@ function hold(page: number): HeldReply {
 
 async function started(upcoming = true): Promise<MyBookingsCubit> {
   cubit = new MyBookingsCubit(new ApiService(), upcoming);
+  cubit.start();
   await settle();
   return cubit;
 }
@@ -80,6 +81,7 @@ describe('paging', () => {
   it('shows the loading state while the first page is on its way', async () => {
     const first = hold(1);
     cubit = new MyBookingsCubit(new ApiService(), true);
+    cubit.start();
     await settle();
     expect(cubit.state).toEqual({ ...MyBookingsState.initial, isLoading: true });
     expect(MyBookingsState.isEmpty(cubit.state)).toBe(false);
@@ -151,6 +153,7 @@ describe('stale answers', () => {
   it('an answer that comes after the list was closed changes nothing', async () => {
     const first = hold(1);
     cubit = new MyBookingsCubit(new ApiService(), true);
+    cubit.start();
     await settle();
     cubit.close();
     first.release(pageOf(1));
@@ -163,6 +166,7 @@ describe('load failures', () => {
   it('a failed first page gives its message; retrying clears it', async () => {
     const first = hold(1);
     cubit = new MyBookingsCubit(new ApiService(), true);
+    cubit.start();
     first.release(fail(500, 'Bookings are resting.'));
     await settle();
     expect(cubit.state).toMatchObject({ isLoading: false, error: 'Bookings are resting.' });
@@ -188,6 +192,7 @@ describe('load failures', () => {
     const api = new ApiService();
     jest.spyOn(api, 'getMyBookings').mockRejectedValue(new TypeError('boom'));
     cubit = new MyBookingsCubit(api, true);
+    cubit.start();
     await settle();
     expect(cubit.state).toMatchObject({ isLoading: false, error: GENERIC_BOOKINGS_ERROR });
   });

@@ -69,6 +69,9 @@ export class MyBookingsCubit extends Cubit<MyBookingsState> {
     readonly upcoming: boolean,
   ) {
     super(MyBookingsState.initial);
+  }
+
+  protected override onStart(): void {
     void this.loadFirstPage();
   }
 

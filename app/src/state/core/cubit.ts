@@ -8,6 +8,7 @@ import { dequal } from 'dequal';
 export class Cubit<S> {
   private _state: S;
   private _closed = false;
+  private _started = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(initial: S) {
@@ -29,6 +30,21 @@ export class Cubit<S> {
       this.listeners.delete(listener);
     };
   };
+
+  /**
+   * Starts the holder's first loads, once; later calls do nothing. Screens start their holders
+   * from an effect (`useCubit` does), never while rendering: a render may be thrown away and
+   * run again, and loads started there would be sent twice and answered into a holder no
+   * screen shows.
+   */
+  start(): void {
+    if (this._started || this._closed) return;
+    this._started = true;
+    this.onStart();
+  }
+
+  /** The first loads; runs once, on `start()`. */
+  protected onStart(): void {}
 
   protected emit(next: S): void {
     if (this._closed || dequal(next, this._state)) return;

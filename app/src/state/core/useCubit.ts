@@ -7,9 +7,15 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
   return useSyncExternalStore(cubit.subscribe, () => cubit.state);
 }
 
-/** Creates a state holder once for the life of the screen and closes it when the screen goes. */
+/**
+ * Creates a state holder once for the life of the screen, starts its loads once the screen is
+ * shown, and closes it when the screen goes.
+ */
 export function useCubit<C extends Cubit<unknown>>(create: () => C): C {
   const [cubit] = useState(create);
-  useEffect(() => () => cubit.close(), [cubit]);
+  useEffect(() => {
+    cubit.start();
+    return () => cubit.close();
+  }, [cubit]);
   return cubit;
 }

@@ -26,6 +26,7 @@ async function settle(): Promise<void> {
 async function open(reply: FakeReply, lat = 12.97, lng = 77.64): Promise<ExploreOffersCubit> {
   server.on('GET', '/promotions/nearby', reply);
   cubit = new ExploreOffersCubit(new ApiService(), lat, lng);
+  cubit.start();
   await settle();
   return cubit;
 }

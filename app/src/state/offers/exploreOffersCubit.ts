@@ -65,6 +65,9 @@ export class ExploreOffersCubit extends Cubit<ExploreOffersState> {
     readonly longitude: number,
   ) {
     super(ExploreOffersState.initial);
+  }
+
+  protected override onStart(): void {
     this.load().catch((error: unknown) => {
       if (__DEV__) console.warn('Explore offers could not be read', error);
     });

@@ -69,6 +69,7 @@ describe('OffersCubit', () => {
   it('loads at once for the device position: loading, then the feed', async () => {
     server.on('GET', '/promotions/feed', ok(feedJson(1, 2)));
     cubit = new OffersCubit(new ApiService());
+    cubit.start();
     const states = record(cubit);
     expect(cubit.state.loading).toBe(true);
     await settle();
@@ -86,6 +87,7 @@ describe('OffersCubit', () => {
     const answer = held();
     server.on('GET', '/promotions/feed', ok(feedJson(1)));
     cubit = new OffersCubit(new ApiService());
+    cubit.start();
     await settle();
     server.on('GET', '/promotions/feed', () => answer.reply);
 
@@ -105,6 +107,7 @@ describe('OffersCubit', () => {
   it('a backend failure replaces the earlier feed with the empty feed and sets the error', async () => {
     server.on('GET', '/promotions/feed', ok(feedJson(1)));
     cubit = new OffersCubit(new ApiService());
+    cubit.start();
     await settle();
     server.on('GET', '/promotions/feed', fail(503, 'Offers are resting.'));
     await cubit.load();
@@ -132,6 +135,7 @@ describe('OffersCubit', () => {
   ])('%s ends in the empty feed without an error and asks no backend', async (_, setup) => {
     undo.push(deviceLocationPort.install(new FakeDeviceLocation(setup)));
     cubit = new OffersCubit(new ApiService());
+    cubit.start();
     await settle();
     expect(cubit.state).toEqual({ feed: OfferFeed.empty, loading: false, error: null });
     expect(server.seen('GET', '/promotions/feed')).toHaveLength(0);
@@ -140,6 +144,7 @@ describe('OffersCubit', () => {
   it('an unreadable offer ends in the empty feed without an error', async () => {
     server.on('GET', '/promotions/feed', ok(feedJson(1)));
     cubit = new OffersCubit(new ApiService());
+    cubit.start();
     await settle();
     server.on(
       'GET',
@@ -154,6 +159,7 @@ describe('OffersCubit', () => {
     const answer = held();
     server.on('GET', '/promotions/feed', () => answer.reply);
     cubit = new OffersCubit(new ApiService());
+    cubit.start();
     const states = record(cubit);
     await settle();
     cubit.close();

@@ -42,6 +42,9 @@ export const OffersState = {
 export class OffersCubit extends Cubit<OffersState> {
   constructor(private readonly api: ApiService) {
     super(OffersState.initial);
+  }
+
+  protected override onStart(): void {
     void this.load();
   }
 

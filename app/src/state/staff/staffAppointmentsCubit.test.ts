@@ -55,6 +55,7 @@ function hold(page: number): HeldReply {
 
 async function started(upcoming = true): Promise<StaffAppointmentsCubit> {
   cubit = new StaffAppointmentsCubit(new ApiService(), upcoming);
+  cubit.start();
   await settle();
   return cubit;
 }
@@ -137,6 +138,7 @@ describe('StaffAppointmentsCubit', () => {
     const api = new ApiService();
     jest.spyOn(api, 'getStaffAppointments').mockRejectedValue(new TypeError('boom'));
     cubit = new StaffAppointmentsCubit(api, true);
+    cubit.start();
     await settle();
     expect(cubit.state.isLoading).toBe(false);
     expect(cubit.state.error).not.toBeNull();

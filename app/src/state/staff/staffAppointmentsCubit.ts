@@ -73,6 +73,9 @@ export class StaffAppointmentsCubit extends Cubit<StaffAppointmentsState> {
     readonly upcoming: boolean,
   ) {
     super(StaffAppointmentsState.initial);
+  }
+
+  protected override onStart(): void {
     void this.loadFirstPage();
   }
 

@@ -37,6 +37,7 @@ afterEach(() => {
 /** A calendar whose clock reads Monday 5 January 2026, 18:40 local time. */
 function created(): StaffCalendarCubit {
   cubit = new StaffCalendarCubit(new ApiService(), () => new Date(2026, 0, 5, 18, 40));
+  cubit.start();
   return cubit;
 }
 
@@ -122,6 +123,7 @@ describe('StaffCalendarCubit', () => {
     const api = new ApiService();
     jest.spyOn(api, 'getStaffAppointments').mockRejectedValue(new TypeError('boom'));
     cubit = new StaffCalendarCubit(api);
+    cubit.start();
     await settle();
     expect(cubit.state).toMatchObject({ isLoading: false, error: STAFF_LOAD_FAILED });
   });

@@ -57,6 +57,9 @@ export class StaffCalendarCubit extends Cubit<StaffCalendarState> {
     now: () => Date = () => new Date(),
   ) {
     super(StaffCalendarState.initial(StaffCalendarCubit._today(now())));
+  }
+
+  protected override onStart(): void {
     void this.load();
   }
 

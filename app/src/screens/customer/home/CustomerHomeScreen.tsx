@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import type { RootScreenProps } from '@/navigation';
 import { useSession } from '@/navigation/session';
 import { customerLocationKey } from '@/state/booking/customerLocation';
@@ -13,6 +15,9 @@ import { OffersLandingScreen } from './OffersLandingScreen';
  */
 export function CustomerHomeScreen({ navigation }: RootScreenProps<'CustomerHome'>) {
   const session = useSession();
+  const offers = session.get(offersKey);
+  // The feed loads once the home is shown, not while it renders.
+  useEffect(() => offers.start(), [offers]);
 
   const openBooking = () => {
     // The place choice is made on the first visit and kept for the next ones.
@@ -23,7 +28,7 @@ export function CustomerHomeScreen({ navigation }: RootScreenProps<'CustomerHome
   return (
     <OffersLandingScreen
       navigation={navigation}
-      offers={session.get(offersKey)}
+      offers={offers}
       notifications={session.get(notificationsKey)}
       onBook={openBooking}
     />
