@@ -94,7 +94,14 @@ export function VanteloBottomSheet({
   const maxHeight: DimensionValue = window.height * maxHeightFraction;
   const drag = useDragToClose(visible, onDismiss);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      // In the browser the modal itself is the dialog (it holds focus and closes on Escape).
+      aria-label={accessibilityLabel}
+    >
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -106,8 +113,8 @@ export function VanteloBottomSheet({
           role="button"
         />
         <Animated.View
-          role="dialog"
-          aria-modal
+          role={Platform.OS === 'web' ? undefined : 'dialog'}
+          aria-modal={Platform.OS !== 'web'}
           accessibilityLabel={accessibilityLabel}
           style={[
             styles.sheet,
