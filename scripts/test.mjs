@@ -137,6 +137,15 @@ if (wanted('android')) {
   );
   if (exported) passed++;
   else failed++;
+  // What that release bundle carries: no kit gallery, the cut icon font.
+  if (exported) {
+    const bundle = join(work, 'export');
+    if (
+      run('Android bundle contents', 'node', [join(root, 'scripts', 'checkBundle.mjs'), bundle])
+    ) {
+      passed++;
+    } else failed++;
+  }
 }
 
 if (wanted('e2e')) {

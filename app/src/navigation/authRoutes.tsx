@@ -5,9 +5,12 @@ import { lazyScreen } from './lazyScreen';
 import type { AuthParamList, DevParamList } from './params';
 import { Stack } from './rootNavigation';
 
-const KitGalleryScreen = lazyScreen(() =>
-  import('@/screens/dev/KitGalleryScreen').then((m) => m.KitGalleryScreen),
-);
+// Decided when the bundle is built, so that a production bundle carries no kit gallery at all:
+// it is true only in development or with EXPO_PUBLIC_KIT_GALLERY=1, else the bundler drops the import.
+const KitGalleryScreen =
+  __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1'
+    ? lazyScreen(() => import('@/screens/dev/KitGalleryScreen').then((m) => m.KitGalleryScreen))
+    : null;
 
 export const authPaths: Record<keyof AuthParamList, string> = {
   SessionGate: '',
@@ -27,7 +30,7 @@ export const devPaths: Record<keyof DevParamList, string> = { KitGallery: 'kit-g
 
 /** The kit gallery, only in development builds. */
 export function devRoutes(enabled: boolean) {
-  return enabled ? (
+  return enabled && KitGalleryScreen ? (
     <Stack.Group key="dev">
       <Stack.Screen name="KitGallery" component={KitGalleryScreen} />
     </Stack.Group>
