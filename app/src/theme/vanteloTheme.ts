@@ -87,6 +87,15 @@ export const statusColors = {
   success: '#388E3C',
 } as const;
 
+/**
+ * A control that cannot be used now, in Material 3's way: its container in ink at 12 %, its
+ * label and icon in ink at 38 %, so it reads as unavailable rather than pale.
+ */
+export const disabledLook = {
+  container: withAlpha(brand.ink, 0x1f),
+  content: withAlpha(brand.ink, 0x61),
+} as const;
+
 /** Shadows and the dimmed page behind a bottom sheet. */
 export const shade = {
   black: '#000000',
@@ -166,6 +175,8 @@ function schemeColors(): MD3Theme['colors'] {
     onSurface: brand.ink,
     surfaceVariant: scheme.surfaceVariant,
     onSurfaceVariant: brand.mutedInk,
+    surfaceDisabled: disabledLook.container,
+    onSurfaceDisabled: disabledLook.content,
     outline: hairline.outline,
     outlineVariant: hairline.divider,
     shadow: scheme.shadow,

@@ -2,9 +2,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { brand, radii, spacing, withAlpha } from '@/theme/vanteloTheme';
+import { brand, hairline, radii, spacing, withAlpha } from '@/theme/vanteloTheme';
 
-/** Placeholder cards with a running bar, shown while a load is in flight. */
+const BAR_THICKNESS = 2;
+
+/**
+ * Placeholder cards with a running bar, shown while a load is in flight. Each one is shaped
+ * like the card it stands for: a tile where the avatar goes, a name line and a detail line,
+ * with the running bar beneath them.
+ */
 export function VanteloLoadingCards({ count }: { count: number }) {
   return (
     <View style={styles.list} role="progressbar" accessibilityLabel="Loading">
@@ -16,7 +22,20 @@ export function VanteloLoadingCards({ count }: { count: number }) {
             end={{ x: 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}
           />
-          <ProgressBar indeterminate color={withAlpha(brand.primary, 0x33)} style={styles.bar} />
+          <View style={styles.tile} />
+          <View style={styles.lines}>
+            <View style={[styles.line, styles.nameLine]} />
+            <View style={[styles.line, styles.detailLine]} />
+            {/* The bar's own box fills its parent on the web, so the parent sets its height:
+                without it the bar ran along the card's top edge into the corner. */}
+            <View style={styles.barBox} testID="vantelo-loading-bar">
+              <ProgressBar
+                indeterminate
+                color={withAlpha(brand.primary, 0x33)}
+                style={styles.bar}
+              />
+            </View>
+          </View>
         </View>
       ))}
     </View>
@@ -28,8 +47,29 @@ const styles = StyleSheet.create({
   card: {
     height: 92,
     borderRadius: radii.card,
+    borderWidth: 1,
+    borderColor: hairline.card,
     overflow: 'hidden',
-    justifyContent: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[3],
+    paddingHorizontal: spacing[4],
   },
-  bar: { backgroundColor: 'transparent', height: 2 },
+  tile: {
+    width: 48,
+    height: 48,
+    borderRadius: 16,
+    backgroundColor: withAlpha(brand.primary, 0x0f),
+  },
+  lines: { flex: 1, gap: spacing[2] },
+  line: { height: 10, borderRadius: 5, backgroundColor: withAlpha(brand.primary, 0x0f) },
+  nameLine: { width: '62%' },
+  detailLine: { width: '40%', height: 8, borderRadius: 4 },
+  barBox: {
+    height: BAR_THICKNESS,
+    borderRadius: BAR_THICKNESS / 2,
+    overflow: 'hidden',
+    marginTop: spacing[1],
+  },
+  bar: { backgroundColor: 'transparent', height: BAR_THICKNESS },
 });

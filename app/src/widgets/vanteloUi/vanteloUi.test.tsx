@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 
-import { VanteloTheme } from '@/theme/vanteloTheme';
+import { disabledLook, onBrand, VanteloTheme } from '@/theme/vanteloTheme';
 import {
   avatarInitials,
   VanteloAvatar,
@@ -12,6 +12,7 @@ import {
   VanteloPasswordField,
   VanteloTextField,
 } from '@/widgets/vanteloUi';
+import { gradientButtonLook } from '@/widgets/vanteloUi/VanteloGradientButton';
 
 async function renderKit(ui: React.ReactElement) {
   return await render(<PaperProvider theme={VanteloTheme.light}>{ui}</PaperProvider>);
@@ -43,20 +44,47 @@ describe('avatarInitials', () => {
 });
 
 describe('VanteloGradientButton', () => {
-  function look() {
-    const style = StyleSheet.flatten(screen.getByTestId('cta').props.style);
-    return { opacity: style.opacity, shadow: style.boxShadow };
+  function look(text: string) {
+    const frame = StyleSheet.flatten(screen.getByTestId('cta').props.style);
+    const gradient = StyleSheet.flatten(screen.getByTestId('vantelo-button-gradient').props.style);
+    const label = StyleSheet.flatten(screen.getByText(text).props.style);
+    return {
+      gradient: gradient.opacity,
+      container: frame.backgroundColor,
+      shadow: frame.boxShadow,
+      label: label.color,
+    };
   }
 
-  it('without a press action is faded, has no glow and cannot be pressed', async () => {
+  it.each([
+    // press action, busy: pressable, on the gradient, glow
+    [true, false, true, true, true],
+    [true, true, false, true, true],
+    [false, true, false, true, false],
+    [false, false, false, false, false],
+  ])(
+    'with a press action %s and busy %s: pressable %s, on the gradient %s, glowing %s',
+    (hasPress, busy, pressable, active, glow) => {
+      const chosen = gradientButtonLook(hasPress, busy);
+      expect(chosen).toMatchObject({ pressable, active, glow });
+      expect(chosen.ink).toBe(active ? onBrand.ink : disabledLook.content);
+    },
+  );
+
+  it('without a press action drops the gradient for the disabled look and cannot be pressed', async () => {
     await renderKit(
       <VanteloGradientButton testID="cta" label="Check Availability" icon="calendar" />,
     );
-    expect(look()).toEqual({ opacity: 0.48, shadow: undefined });
+    expect(look('Check Availability')).toEqual({
+      gradient: 0,
+      container: disabledLook.container,
+      shadow: undefined,
+      label: disabledLook.content,
+    });
     expect(screen.getByRole('button', { name: 'Check Availability' })).toBeDisabled();
   });
 
-  it('while busy stays opaque with its glow, shows the spinner and ignores presses', async () => {
+  it('while busy stays on the gradient with its glow, shows the spinner and ignores presses', async () => {
     const onPress = jest.fn();
     await renderKit(
       <VanteloGradientButton
@@ -67,8 +95,8 @@ describe('VanteloGradientButton', () => {
         busy
       />,
     );
-    expect(look().opacity).toBe(1);
-    expect(look().shadow).toEqual(expect.any(String));
+    expect(look('Confirm Booking')).toMatchObject({ gradient: 1, label: onBrand.ink });
+    expect(look('Confirm Booking').shadow).toEqual(expect.any(String));
     expect(screen.getByTestId('vantelo-button-spinner')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
     expect(onPress).not.toHaveBeenCalled();
@@ -79,6 +107,7 @@ describe('VanteloGradientButton', () => {
     await renderKit(
       <VanteloGradientButton testID="cta" label="Done" icon="home" onPress={onPress} />,
     );
+    expect(look('Done')).toMatchObject({ gradient: 1, label: onBrand.ink });
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('vantelo-button-spinner')).toBeNull();
