@@ -2,7 +2,6 @@ import { config } from '@/config';
 import { isJsonObject } from '@/models/json';
 import type { PushMessage, PushMessaging } from '@/platform/push';
 import { secureRandomPort } from '@/platform/secureRandom';
-import { ApiService } from '@/services/api';
 import { ApiClient } from '@/services/http/apiClient';
 
 // The web build's messaging client: the device token is made here, and messages come from the
@@ -70,6 +69,8 @@ async function ensureStream(): Promise<void> {
   try {
     // Signed out: wait for the next sign-in, which asks again.
     if (!(await ApiClient.instance.accessToken())) return;
+    // Fetched here, not at start-up: the sign-in screen need not carry every area's calls.
+    const { ApiService } = await import('@/services/api');
     const ticket = await new ApiService().getPushStreamTicket(tokenOfThisTab());
     const source = new EventSource(
       `${config.apiBaseUrl}/devices/stream?ticket=${encodeURIComponent(ticket)}`,

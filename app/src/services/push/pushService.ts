@@ -1,6 +1,6 @@
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { pushPort, type PushMessage, type PushMessaging, type Unsubscribe } from '@/platform/push';
-import { ApiService } from '@/services/api';
+import type { ApiService } from '@/services/api';
 import { ApiClient } from '@/services/http/apiClient';
 import { scaffoldMessengerKey, type Messenger } from '@/widgets/hosts/snackBarHost';
 
@@ -16,7 +16,8 @@ export interface MessengerKey {
 
 export interface PushServiceDeps {
   readonly messaging: () => PushMessaging;
-  readonly api: () => Pick<ApiService, 'registerDevice'>;
+  readonly api: () =>
+    Pick<ApiService, 'registerDevice'> | Promise<Pick<ApiService, 'registerDevice'>>;
   /** Whether someone is signed in, so a registration has an account to go to. */
   readonly signedIn: () => Promise<boolean>;
   /** The debug log: diagnostics for developers, never shown to users. */
@@ -25,7 +26,8 @@ export interface PushServiceDeps {
 
 const defaults: PushServiceDeps = {
   messaging: () => pushPort.current,
-  api: () => new ApiService(),
+  // Fetched with the first registration: the sign-in screen need not carry every area's calls.
+  api: async () => new (await import('@/services/api')).ApiService(),
   signedIn: async () => (await ApiClient.instance.accessToken()) !== null,
   log: (line) => {
     if (__DEV__) console.warn(line);
@@ -114,7 +116,8 @@ export class PushService {
   /** Registers the token for whoever is signed in; without a session there is no one to tie it to. */
   async _register(token: string): Promise<void> {
     if (!(await this.deps.signedIn())) return;
-    await this.deps.api().registerDevice(token, PUSH_PLATFORM);
+    const api = await this.deps.api();
+    await api.registerDevice(token, PUSH_PLATFORM);
   }
 
   private retryLater(run: number, token: string, attempt: number): void {
