@@ -18,8 +18,28 @@ const subsetOf = {
   [icons.FULL_FONT]: path.join(icons.OUTPUT_DIR, icons.FONT_FILE),
 };
 
+// On the web, Animated's list wrappers load on first use: the first screen draws no list.
+const ANIMATED_INDEX = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const lazyAnimatedLists = {
+  './components/AnimatedFlatList': path.join(__dirname, 'shims', 'web', 'AnimatedFlatList.js'),
+  './components/AnimatedSectionList': path.join(
+    __dirname,
+    'shims',
+    'web',
+    'AnimatedSectionList.js',
+  ),
+};
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const lazyList = lazyAnimatedLists[moduleName];
+  if (
+    platform === 'web' &&
+    lazyList !== undefined &&
+    context.originModulePath.endsWith(path.join(ANIMATED_INDEX, 'Animated.js'))
+  ) {
+    return { type: 'sourceFile', filePath: lazyList };
+  }
   const resolution = upstream
     ? upstream(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
