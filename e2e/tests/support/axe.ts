@@ -33,7 +33,9 @@ export async function checkScreen(page: Page, screen: string): Promise<AxeCounts
       rule: v.id,
       impact: v.impact,
       help: v.help,
-      targets: v.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+      nodes: v.nodes
+        .slice(0, 5)
+        .map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`),
     }));
   expect.soft(blocking, `critical or serious violations on ${screen}`).toEqual([]);
   return counts;

@@ -114,7 +114,7 @@ export function VanteloBottomSheet({
         />
         <Animated.View
           role={Platform.OS === 'web' ? undefined : 'dialog'}
-          aria-modal={Platform.OS !== 'web'}
+          aria-modal={Platform.OS === 'web' ? undefined : true}
           accessibilityLabel={accessibilityLabel}
           style={[
             styles.sheet,
