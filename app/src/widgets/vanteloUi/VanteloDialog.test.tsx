@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 
 import { VanteloTheme } from '@/theme/vanteloTheme';
@@ -29,6 +30,8 @@ describe('VanteloDialog', () => {
     // A group that is not one accessibility element itself, so its controls stay reachable.
     const dialog = screen.getByLabelText('Remove Asha?');
     expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    // The frame takes the space above the title that the dialog gives its first child.
+    expect(StyleSheet.flatten(dialog.props.style).marginTop).toBe(24);
     const heading = screen.getByRole('header', { name: 'Remove Asha?' });
     // The name points at the heading, so both say the same thing.
     expect(dialog.props['aria-labelledby']).toBe(heading.props.nativeID);

@@ -24,10 +24,13 @@ export interface VanteloDialogProps {
 function DialogFrame({
   title,
   onEscape,
+  style,
   children,
 }: {
   title: string;
   onEscape: (() => void) | undefined;
+  /** The dialog's spacing for its first child, which the frame is. */
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   const titleId = useId();
@@ -42,7 +45,7 @@ function DialogFrame({
       aria-label={title}
       // Somewhere for focus to rest when the dialog holds nothing focusable.
       tabIndex={-1}
-      style={styles.frame}
+      style={[styles.frame, style]}
     >
       <Dialog.Title nativeID={titleId} style={styles.title}>
         {title}
