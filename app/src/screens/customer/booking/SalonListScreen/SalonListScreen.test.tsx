@@ -188,6 +188,77 @@ describe('searching', () => {
   });
 });
 
+describe('while a search runs', () => {
+  const rowNames = () =>
+    screen
+      .queryAllByRole('button', { name: /^(Salon \d+|Glow Studio)$/ })
+      .map((b) => b.props.accessibilityLabel ?? b.props['aria-label']);
+  const spinner = () => screen.queryByRole('progressbar', { name: 'Searching salons' });
+
+  it('keeps the rows drawn before under a spinner until the results replace them, both ways', async () => {
+    const search = held();
+    let browse: FakeReply | Promise<FakeReply> = ok(page(1, 3));
+    server.on('GET', '/salons', () => browse).on('GET', '/salons/search', () => search.reply);
+    await renderList();
+    await screen.findByRole('button', { name: 'Salon 1' });
+    expect(spinner()).toBeNull();
+
+    await fireEvent.changeText(screen.getByLabelText('Search salons (name or area)'), 'glow');
+    await waitFor(() => expect(server.seen('GET', '/salons/search')).toHaveLength(1));
+    expect(spinner()).toBeTruthy();
+    expect(rowNames()).toEqual(['Salon 1', 'Salon 2', 'Salon 3']);
+    expect(screen.queryAllByTestId('vantelo-loading-card')).toHaveLength(0);
+    // The footer does not spin as well.
+    expect(screen.queryByLabelText('Loading more salons')).toBeNull();
+
+    await act(async () => search.release(ok([salonJson(77, { name: 'Glow Studio' })])));
+    expect(rowNames()).toEqual(['Glow Studio']);
+    expect(spinner()).toBeNull();
+
+    // Back to browsing: page 1 starts from nothing, yet the search results stay until it lands.
+    const first = held();
+    browse = first.reply;
+    await fireEvent.press(screen.getByLabelText('Clear search'));
+    await waitFor(() => expect(pageRequests()).toHaveLength(2));
+    expect(rowNames()).toEqual(['Glow Studio']);
+    expect(spinner()).toBeTruthy();
+    expect(screen.queryAllByTestId('vantelo-loading-card')).toHaveLength(0);
+
+    await act(async () => first.release(ok(page(1, 2))));
+    expect(rowNames()).toEqual(['Salon 1', 'Salon 2']);
+    expect(spinner()).toBeNull();
+  });
+
+  it('a failed search leaves the old rows, without the spinner, and says why', async () => {
+    server
+      .on('GET', '/salons', ok(page(1, 2)))
+      .on('GET', '/salons/search', fail(503, 'Search is resting.'));
+    await renderList();
+    await screen.findByRole('button', { name: 'Salon 2' });
+    await fireEvent.changeText(screen.getByLabelText('Search salons (name or area)'), 'glow');
+    expect(await screen.findByText('Search is resting.')).toBeTruthy();
+    expect(rowNames()).toEqual(['Salon 1', 'Salon 2']);
+    expect(spinner()).toBeNull();
+  });
+
+  it('a first page that fails after a search shows the failure, not the old rows', async () => {
+    let browse: FakeReply = ok(page(1, 2));
+    server
+      .on('GET', '/salons', () => browse)
+      .on('GET', '/salons/search', ok([salonJson(77, { name: 'Glow Studio' })]));
+    await renderList();
+    await screen.findByRole('button', { name: 'Salon 1' });
+    await fireEvent.changeText(screen.getByLabelText('Search salons (name or area)'), 'glow');
+    await screen.findByRole('button', { name: 'Glow Studio' });
+
+    browse = fail(503, 'Salons are taking a break.');
+    await fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(await screen.findByText('No salons found')).toBeTruthy();
+    expect(rowNames()).toEqual([]);
+    expect(spinner()).toBeNull();
+  });
+});
+
 describe('picking a salon', () => {
   it('hands a bookable salon back and closes the list', async () => {
     server.on('GET', '/salons', ok([salonJson(5, { name: 'Glow Studio' })]));

@@ -20,6 +20,7 @@ import {
   VanteloScrollBehavior,
   VanteloButton,
 } from '@/widgets/vanteloUi';
+import { VanteloBusyOverlay } from '@/widgets/vanteloUi/VanteloBusyOverlay';
 
 import { _SalonCard, SALON_ROW_HEIGHT } from './SalonCard';
 
@@ -38,6 +39,21 @@ function listViewOf(state: SalonListState): ListView {
   // The very first page failed: nothing to show but the way to try again.
   if (state.salons.length === 0 && state.error !== null) return 'failed';
   return 'salons';
+}
+
+/**
+ * What the list draws while a request is out. A search, or the first page after one, replaces
+ * the rows: until it lands the rows drawn before stay (`kept` when the state itself no longer
+ * holds them). Only the very first load, with nothing drawn yet, shows the loading cards.
+ */
+export function rowsWhileLoading(
+  state: SalonListState,
+  drawn: readonly Salon[],
+): { replacing: boolean; kept: boolean; rows: readonly Salon[] } {
+  const restarting = state.isLoading && !state.isSearchMode && state.salons.length === 0;
+  const replacing = state.isLoading && (state.isSearchMode || restarting);
+  const kept = restarting && drawn.length > 0;
+  return { replacing, kept, rows: kept ? drawn : SalonListState.visibleSalons(state) };
 }
 
 const keyOf = (salon: Salon) => String(salon.id);
@@ -63,15 +79,29 @@ export const _SalonListView = memo(function SalonListView({
   onOpen: (salon: Salon) => void;
   onToggleFavorite: (salonId: number) => Promise<void> | void;
 }) {
-  const view = listViewOf(state);
-  const visible = view === 'salons' ? SalonListState.visibleSalons(state) : [];
+  // The rows last drawn stay while a search, or the way back to browsing, is on its way.
+  const drawn = useRef<readonly Salon[]>([]);
+  const shown = rowsWhileLoading(state, drawn.current);
+  const view = shown.kept ? 'salons' : listViewOf(state);
+  const visible = shown.kept
+    ? shown.rows
+    : view === 'salons'
+      ? SalonListState.visibleSalons(state)
+      : [];
   const favorites = state.favoriteSalonIds;
-
-  // Search results, or browsing again after a search, start at the top.
-  const listRef = useRef<FlatList<Salon>>(null);
   useEffect(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [state.isSearchMode]);
+    drawn.current = visible;
+  });
+
+  // Search results, or browsing again after a search, start at the top once they are in.
+  const listRef = useRef<FlatList<Salon>>(null);
+  const wasReplacing = useRef(false);
+  useEffect(() => {
+    if (wasReplacing.current && !shown.replacing) {
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    }
+    wasReplacing.current = shown.replacing;
+  }, [shown.replacing]);
 
   // A list too short to scroll is already at its end; ask once for each new length.
   const viewport = useRef(0);
@@ -104,39 +134,46 @@ export const _SalonListView = memo(function SalonListView({
   );
 
   return (
-    <FlatList
-      ref={listRef}
-      {...VanteloScrollBehavior}
-      testID="salon-list"
-      style={styles.list}
-      contentContainerStyle={styles.listContent}
-      data={visible}
-      extraData={favorites}
-      keyExtractor={keyOf}
-      getItemLayout={layoutOf}
-      renderItem={renderItem}
-      // Small batches keep each frame's work short on slow phones while a long list scrolls.
-      initialNumToRender={8}
-      maxToRenderPerBatch={2}
-      windowSize={5}
-      updateCellsBatchingPeriod={30}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      onLayout={(e: LayoutChangeEvent) => {
-        viewport.current = e.nativeEvent.layout.height;
-      }}
-      onContentSizeChange={(_w, h) => fillIfShort(h)}
-      ListEmptyComponent={
-        <_ListPlaceholder view={view} error={state.error} onRetry={onRetry} onShowAll={onShowAll} />
-      }
-      ListFooterComponent={
-        view === 'salons' && visible.length > 0 ? (
-          <_ListFooter loading={state.isLoading} done={!state.hasMore} />
-        ) : view === 'salons' && state.isLoading ? (
-          <_ListFooter loading done={false} />
-        ) : undefined
-      }
-    />
+    <VanteloBusyOverlay fill busy={shown.replacing && visible.length > 0} label="Searching salons">
+      <FlatList
+        ref={listRef}
+        {...VanteloScrollBehavior}
+        testID="salon-list"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={visible}
+        extraData={favorites}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        renderItem={renderItem}
+        // Small batches keep each frame's work short on slow phones while a long list scrolls.
+        initialNumToRender={8}
+        maxToRenderPerBatch={2}
+        windowSize={5}
+        updateCellsBatchingPeriod={30}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onLayout={(e: LayoutChangeEvent) => {
+          viewport.current = e.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={(_w, h) => fillIfShort(h)}
+        ListEmptyComponent={
+          <_ListPlaceholder
+            view={view}
+            error={state.error}
+            onRetry={onRetry}
+            onShowAll={onShowAll}
+          />
+        }
+        ListFooterComponent={
+          view === 'salons' && visible.length > 0 ? (
+            <_ListFooter loading={state.isLoading && !shown.replacing} done={!state.hasMore} />
+          ) : view === 'salons' && state.isLoading ? (
+            <_ListFooter loading done={false} />
+          ) : undefined
+        }
+      />
+    </VanteloBusyOverlay>
   );
 });
 
@@ -202,11 +239,16 @@ function _ListPlaceholder({
 function _ListFooter({ loading, done }: { loading: boolean; done: boolean }) {
   return (
     <View style={styles.footer}>
-      {loading ? (
-        <ActivityIndicator size={20} accessibilityLabel="Loading more salons" />
-      ) : done ? (
-        <Text style={styles.footerText}>No more salons</Text>
-      ) : null}
+      {/* The spinner stays mounted and only stops between pages: mounting a fresh one for every
+          page cost a long frame each time on a slow phone. */}
+      <ActivityIndicator
+        size={20}
+        animating={loading}
+        accessibilityLabel={loading ? 'Loading more salons' : undefined}
+        aria-hidden={!loading}
+        style={styles.footerSpinner}
+      />
+      {!loading && done ? <Text style={styles.footerText}>No more salons</Text> : null}
     </View>
   );
 }
@@ -216,5 +258,6 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: spacing[6] },
   placeholder: { padding: spacing[4], width: '100%', maxWidth: 640, alignSelf: 'center' },
   footer: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  footerSpinner: { position: 'absolute' },
   footerText: { color: brand.mutedInk },
 });
