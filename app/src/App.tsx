@@ -7,9 +7,10 @@ import { RootNavigator } from '@/navigation/RootNavigator';
 import { DatePickerHost } from '@/platform/datePicker';
 import { ApiClient } from '@/services/http/apiClient';
 import { VanteloTheme } from '@/theme/vanteloTheme';
-import { CaptchaSheetHost } from '@/widgets/auth/CaptchaSheet';
+import { CaptchaSheetHost } from '@/widgets/auth/CaptchaSheetHost';
 import { OverlayHost } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey, SnackBarHost } from '@/widgets/hosts/snackBarHost';
+import { vanteloPaperSettings } from '@/widgets/vanteloUi';
 
 export const SESSION_EXPIRED_MESSAGE = 'Your session expired. Please sign in again.';
 
@@ -26,7 +27,7 @@ export function VanteloApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={VanteloTheme.light}>
+      <PaperProvider theme={VanteloTheme.light} settings={vanteloPaperSettings}>
         <RootNavigator />
         <OverlayHost />
         <CaptchaSheetHost />

@@ -19,9 +19,10 @@ import type { SessionHolder, SessionKey } from '@/state/core/sessionKey';
 import { FakeServer } from '@/testing/fakeServer';
 import { MemorySecureStore } from '@/testing/platformFakes';
 import { VanteloTheme } from '@/theme/vanteloTheme';
-import { CaptchaSheetHost } from '@/widgets/auth/CaptchaSheet';
+import { CaptchaSheetHost } from '@/widgets/auth/CaptchaSheetHost';
 import { OverlayHost } from '@/widgets/hosts/overlayHost';
 import { SnackBarHost } from '@/widgets/hosts/snackBarHost';
+import { vanteloPaperSettings } from '@/widgets/vanteloUi';
 
 /** Where the screens under test lead; drawn as their bare route name. */
 const DESTINATIONS: readonly RouteName[] = [
@@ -61,7 +62,7 @@ async function renderInApp(navigation: ReactNode, options: HarnessOptions = {}) 
     <SafeAreaProvider
       initialMetrics={{ ...METRICS, insets: { ...METRICS.insets, ...options.insets } }}
     >
-      <PaperProvider theme={VanteloTheme.light}>
+      <PaperProvider theme={VanteloTheme.light} settings={vanteloPaperSettings}>
         <SessionProvider overrides={options.session}>{navigation}</SessionProvider>
         <OverlayHost />
         <CaptchaSheetHost />

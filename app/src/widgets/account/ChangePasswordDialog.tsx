@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { Dialog, Portal, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import type { JsonObject } from '@/models/json';
 import { ApiService } from '@/services/api';
@@ -11,13 +11,9 @@ import { brand } from '@/theme/vanteloTheme';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
-import {
-  vanteloDialogStyle,
-  VanteloPasswordField,
-  VanteloButton,
-  VanteloKeyboardAvoider,
-} from '@/widgets/vanteloUi';
+import { VanteloPasswordField, VanteloButton, decorativeFieldIcon } from '@/widgets/vanteloUi';
 import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
+import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
 const MIN_PASSWORD_LENGTH = 8;
 export const PASSWORD_UPDATED =
@@ -113,93 +109,78 @@ export function ChangePasswordDialog({
   const submitOnDone = { returnKeyType: 'done', onSubmitEditing: () => void _submit() } as const;
 
   return (
-    <Portal>
-      <VanteloKeyboardAvoider dialog>
-        <Dialog
-          visible
-          dismissable={!busy}
-          dismissableBackButton={!busy}
-          onDismiss={onClose}
-          style={vanteloDialogStyle}
+    <VanteloDialog title="Change password" withKeyboard dismissable={!busy} onDismiss={onClose}>
+      <VanteloDialog.Content style={styles.content}>
+        <VanteloPasswordField
+          label="Current password"
+          revealName="current password"
+          value={current}
+          onChangeText={(text) => {
+            setCurrent(text);
+            if (currentError !== null) setCurrentError(null);
+          }}
+          autoComplete="current-password"
+          textContentType="password"
+          {...submitOnDone}
+          errorText={currentError}
+          left={<TextInput.Icon icon="lock" {...decorativeFieldIcon} />}
+        />
+        <VanteloPasswordField
+          label="New password"
+          revealName="new password"
+          value={next}
+          onChangeText={(text) => {
+            setNext(text);
+            setSubmitted(false);
+          }}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          {...submitOnDone}
+          errorText={nextError}
+        />
+        <VanteloPasswordField
+          label="Confirm new password"
+          revealName="confirm new password"
+          value={confirmation}
+          onChangeText={(text) => {
+            setConfirmation(text);
+            setSubmitted(false);
+          }}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          {...submitOnDone}
+          errorText={confirmationError}
+        />
+        <VanteloButton
+          mode="text"
+          compact
+          disabled={busy}
+          onPress={_forgotPassword}
+          style={styles.forgot}
         >
-          <Dialog.Title>Change password</Dialog.Title>
-          <Dialog.Content style={styles.content}>
-            <VanteloPasswordField
-              label="Current password"
-              revealName="current password"
-              value={current}
-              onChangeText={(text) => {
-                setCurrent(text);
-                if (currentError !== null) setCurrentError(null);
-              }}
-              autoComplete="current-password"
-              textContentType="password"
-              {...submitOnDone}
-              errorText={currentError}
-              left={<TextInput.Icon icon="lock" />}
-            />
-            <VanteloPasswordField
-              label="New password"
-              revealName="new password"
-              value={next}
-              onChangeText={(text) => {
-                setNext(text);
-                setSubmitted(false);
-              }}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              {...submitOnDone}
-              errorText={nextError}
-            />
-            <VanteloPasswordField
-              label="Confirm new password"
-              revealName="confirm new password"
-              value={confirmation}
-              onChangeText={(text) => {
-                setConfirmation(text);
-                setSubmitted(false);
-              }}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              {...submitOnDone}
-              errorText={confirmationError}
-            />
-            <VanteloButton
-              mode="text"
-              compact
-              disabled={busy}
-              onPress={_forgotPassword}
-              style={styles.forgot}
-            >
-              Forgot your password?
-            </VanteloButton>
-            <ErrorBox message={generalError} durationMs={200} />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <VanteloButton mode="text" disabled={busy} onPress={onClose}>
-              Cancel
-            </VanteloButton>
-            <VanteloButton
-              mode="contained"
-              disabled={busy}
-              accessibilityLabel="Change password"
-              onPress={() => void _submit()}
-              style={styles.submit}
-            >
-              {busy ? (
-                <ActivityIndicator
-                  size={18}
-                  color={brand.surface}
-                  testID="change-password-spinner"
-                />
-              ) : (
-                'Change password'
-              )}
-            </VanteloButton>
-          </Dialog.Actions>
-        </Dialog>
-      </VanteloKeyboardAvoider>
-    </Portal>
+          Forgot your password?
+        </VanteloButton>
+        <ErrorBox message={generalError} durationMs={200} />
+      </VanteloDialog.Content>
+      <VanteloDialog.Actions>
+        <VanteloButton mode="text" disabled={busy} onPress={onClose}>
+          Cancel
+        </VanteloButton>
+        <VanteloButton
+          mode="contained"
+          disabled={busy}
+          accessibilityLabel="Change password"
+          onPress={() => void _submit()}
+          style={styles.submit}
+        >
+          {busy ? (
+            <ActivityIndicator size={18} color={brand.surface} testID="change-password-spinner" />
+          ) : (
+            'Change password'
+          )}
+        </VanteloButton>
+      </VanteloDialog.Actions>
+    </VanteloDialog>
   );
 }
 

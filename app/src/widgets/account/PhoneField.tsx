@@ -18,7 +18,7 @@ import {
   normalizePhone,
   splitPhone,
 } from '@/utils/phoneNumber';
-import { useVanteloOutline, vanteloInputProps } from '@/widgets/vanteloUi';
+import { useVanteloOutline, vanteloFieldLabel, vanteloInputProps } from '@/widgets/vanteloUi';
 
 /** What the enclosing form calls on each field when the user saves. */
 export interface PhoneFieldHandle {
@@ -187,7 +187,7 @@ export function PhoneField({
           {...vanteloInputProps}
           {...outline}
           dense
-          label={label}
+          label={vanteloFieldLabel(label)}
           accessibilityLabel={label}
           value={national}
           onChangeText={changeNumber}

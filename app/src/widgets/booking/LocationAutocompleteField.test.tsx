@@ -126,3 +126,29 @@ it('widens its border to 1.7 while focused and still opens its options', async (
   await fireEvent(input(), 'blur');
   expect(outline().borderWidth).toBe(1);
 });
+
+describe('as a combobox', () => {
+  it('says whether its list is open and points at that list of options', async () => {
+    await render(<Field selected={KOCHI} />);
+    const box = screen.getByRole('combobox', { name: 'Place / Locality' });
+    expect(box.props['aria-expanded']).toBe(false);
+    expect(box.props['aria-controls']).toBeUndefined();
+
+    await fireEvent(box, 'focus');
+    expect(box.props['aria-expanded']).toBe(true);
+    const list = screen.getByLabelText('Place / Locality options');
+    expect(list.props.role).toBe('listbox');
+    expect(box.props['aria-controls']).toBe(list.props.id);
+    expect(String(list.props.id)).not.toBe('');
+    // With the text cleared every option shows; the chosen one is the selected one.
+    await fireEvent.changeText(box, '');
+    expect(offered()).toEqual(['Kochi', 'Kottayam', 'Aluva']);
+    expect(screen.getByRole('option', { name: 'Kochi', selected: true })).toBeTruthy();
+    expect(screen.getAllByRole('option', { selected: false })).toHaveLength(2);
+  });
+
+  it('draws its leading icon as decoration, not as a button', async () => {
+    await render(<Field />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});

@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -15,6 +16,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type Role,
   type TextInputInstance,
   type ViewInstance,
 } from 'react-native';
@@ -22,7 +24,12 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { Location } from '@/models/booking/location';
 import { brand, hairline, withAlpha } from '@/theme/vanteloTheme';
-import { useVanteloOutline, vanteloInputProps } from '@/widgets/vanteloUi';
+import {
+  decorativeFieldIcon,
+  useVanteloOutline,
+  vanteloFieldLabel,
+  vanteloInputProps,
+} from '@/widgets/vanteloUi';
 
 function cancelTimer(timer: { current: ReturnType<typeof setTimeout> | null }) {
   if (timer.current !== null) clearTimeout(timer.current);
@@ -94,6 +101,7 @@ export function LocationAutocompleteField({
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const frame = useRef<number | null>(null);
   const host = useContext(FieldScrollHostContext);
+  const listId = useId();
 
   // A new selection from outside shows its name; typing alone never moves the selection.
   const selectedName = selected?.name ?? '';
@@ -205,8 +213,13 @@ export function LocationAutocompleteField({
       <TextInput
         {...vanteloInputProps}
         ref={inputRef}
-        label={label}
+        label={vanteloFieldLabel(label)}
         accessibilityLabel={label}
+        // A combobox that shows whether its list is open and which list it drives.
+        role="combobox"
+        aria-autocomplete="list"
+        aria-expanded={showList}
+        aria-controls={showList ? listId : undefined}
         aria-disabled={!enabled}
         value={text}
         onChangeText={(next) => {
@@ -218,7 +231,7 @@ export function LocationAutocompleteField({
         autoCorrect={false}
         autoCapitalize="words"
         autoComplete="off"
-        left={<TextInput.Icon icon={icon} disabled={!enabled} />}
+        left={<TextInput.Icon icon={icon} disabled={!enabled} {...decorativeFieldIcon} />}
         right={
           loading ? (
             <TextInput.Icon
@@ -230,7 +243,13 @@ export function LocationAutocompleteField({
         }
       />
       {showList ? (
-        <View style={styles.list}>
+        <View
+          style={styles.list}
+          id={listId}
+          // The browser's list of picks; Android has no such role and ignores it.
+          role={'listbox' as Role}
+          accessibilityLabel={`${label} options`}
+        >
           <ScrollView
             keyboardShouldPersistTaps="handled"
             nestedScrollEnabled

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Icon, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { MyBooking } from '@/models/booking/myBooking';
 import type { TimeSlot } from '@/models/booking/timeSlot';
@@ -10,7 +10,7 @@ import { ApiException, apiMessageOr } from '@/services/http/apiException';
 import { brand, onBrand, radii, spacing, typeSizes } from '@/theme/vanteloTheme';
 import { startOfLocalDay } from '@/utils/dates';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
-import { VanteloBottomSheet, VanteloButton } from '@/widgets/vanteloUi';
+import { headingLevel, VanteloBottomSheet, VanteloButton, VanteloChip } from '@/widgets/vanteloUi';
 
 export const TIMES_LOAD_FAILED = 'Could not load times.';
 export const MOVE_FAILED = 'Could not move the booking.';
@@ -154,7 +154,7 @@ export function RescheduleSheet({
   return (
     <VanteloBottomSheet visible={!picking} onDismiss={dismiss} accessibilityLabel="Reschedule">
       <View style={styles.body}>
-        <Text variant="titleLarge" role="heading">
+        <Text variant="titleLarge" {...headingLevel(2)}>
           Reschedule
         </Text>
         <Text style={styles.muted}>{`${booking.serviceName} at ${booking.salonName}`}</Text>
@@ -192,22 +192,18 @@ export function RescheduleSheet({
                 {slots.map((slot) => {
                   const isSelected = selected?.id === slot.id;
                   return (
-                    <Chip
+                    <VanteloChip
                       key={slot.id}
                       mode={isSelected ? 'flat' : 'outlined'}
                       selected={isSelected}
                       disabled={submitting}
                       onPress={() => setSelected(slot)}
-                      icon={
-                        isSelected
-                          ? ({ size }) => <Icon source="check" size={size} color={onBrand.ink} />
-                          : 'clock-outline'
-                      }
+                      icon="clock-outline"
+                      selectedColor={onBrand.ink}
                       style={[styles.chip, isSelected ? styles.chipSelected : null]}
-                      textStyle={isSelected ? styles.chipSelectedText : null}
                     >
                       {formatSheetTime(slot.startTimeUtc)}
-                    </Chip>
+                    </VanteloChip>
                   );
                 })}
               </View>
@@ -262,7 +258,6 @@ const styles = StyleSheet.create({
   chipWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
   chip: { borderRadius: radii.chip },
   chipSelected: { backgroundColor: brand.primary },
-  chipSelectedText: { color: onBrand.ink },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

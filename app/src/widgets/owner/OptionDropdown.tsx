@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Menu, TextInput } from 'react-native-paper';
 
 import { brand } from '@/theme/vanteloTheme';
-import { vanteloInputProps } from '@/widgets/vanteloUi';
+import { decorativeFieldIcon, vanteloInputProps } from '@/widgets/vanteloUi';
 
 import { AnchoredMenu } from './AnchoredMenu';
 
@@ -56,7 +56,9 @@ export function OptionDropdown({
                 disabled={disabled}
                 aria-hidden
                 importantForAccessibility="no-hide-descendants"
-                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+                right={
+                  <TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} {...decorativeFieldIcon} />
+                }
               />
             </View>
           </Pressable>

@@ -20,7 +20,13 @@ import {
   type ServiceAutocompleteCubit,
 } from '@/state/owner/serviceAutocompleteCubit';
 import { brand, hairline } from '@/theme/vanteloTheme';
-import { useVanteloOutline, vanteloInputProps, VanteloButton } from '@/widgets/vanteloUi';
+import {
+  decorativeFieldIcon,
+  useVanteloOutline,
+  vanteloFieldLabel,
+  vanteloInputProps,
+  VanteloButton,
+} from '@/widgets/vanteloUi';
 
 export const SERVICE_NAME_LABEL = 'Service Name *';
 export const SERVICE_NAME_REQUIRED = 'Service name is required.';
@@ -184,7 +190,7 @@ export function ServiceAutocompleteField({
         {...vanteloInputProps}
         {...outline}
         ref={input}
-        label={SERVICE_NAME_LABEL}
+        label={vanteloFieldLabel(SERVICE_NAME_LABEL)}
         accessibilityLabel={SERVICE_NAME_LABEL}
         value={value}
         disabled={disabled}
@@ -199,7 +205,7 @@ export function ServiceAutocompleteField({
           onChanged(text);
           cubit.onQueryChanged(text);
         }}
-        left={<TextInput.Icon icon="spa" />}
+        left={<TextInput.Icon icon="spa" {...decorativeFieldIcon} />}
         right={
           state.loading ? (
             <TextInput.Icon

@@ -3,6 +3,8 @@ import { Text } from 'react-native-paper';
 
 import { brand, onBrand, shade, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
 
+import { headingLevel } from './headingLevel';
+
 export const BRAND_TAGLINE = 'Book Your Glow. Own Your Time.';
 
 /** Logo in a rounded tile, the product name in pale gold and the tagline. */
@@ -18,7 +20,7 @@ export function BrandHeader({ compact = false }: { compact?: boolean }) {
           alt=""
         />
       </View>
-      <Text role="heading" style={styles.title}>
+      <Text {...headingLevel(1)} style={styles.title}>
         Vantelo
       </Text>
       <Text style={styles.tagline}>{BRAND_TAGLINE}</Text>

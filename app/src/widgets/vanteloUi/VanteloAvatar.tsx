@@ -18,10 +18,12 @@ export function avatarInitials(name: string): string {
     .toUpperCase();
 }
 
+/** A tile with a name's initials (or an icon); decoration, since the name is written beside it. */
 export function VanteloAvatar({ name, size, icon }: { name: string; size: number; icon?: string }) {
   return (
     <View
       testID="vantelo-avatar"
+      aria-hidden
       style={{
         width: size,
         height: size,

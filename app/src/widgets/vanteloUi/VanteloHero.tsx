@@ -5,6 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 import { brand, onBrand, radii, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
 
 import { BrandGradientFill } from './BrandGradientFill';
+import { headingLevel } from './headingLevel';
 
 /** The banner at the top of a workspace: eyebrow, title and subtitle beside an icon tile. */
 export function VanteloHero({
@@ -26,7 +27,7 @@ export function VanteloHero({
       <BrandGradientFill />
       <View style={styles.text}>
         <Text style={styles.eyebrow}>{eyebrow}</Text>
-        <Text role="heading" style={styles.title}>
+        <Text {...headingLevel(2)} style={styles.title}>
           {title}
         </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>

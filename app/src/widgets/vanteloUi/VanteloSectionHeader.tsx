@@ -3,10 +3,12 @@ import { Text } from 'react-native-paper';
 
 import { brand, spacing, typeSizes } from '@/theme/vanteloTheme';
 
+import { headingLevel } from './headingLevel';
+
 export function VanteloSectionHeader({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
     <View style={styles.header}>
-      <Text variant="titleLarge" role="heading">
+      <Text variant="titleLarge" {...headingLevel(2)}>
         {title}
       </Text>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { brand, hairline, radii } from '@/theme/vanteloTheme';
@@ -14,6 +14,15 @@ export const vanteloInputProps: Partial<TextInputProps> = {
 };
 
 const focusedOutline = { borderWidth: 1.7 };
+
+/**
+ * A Paper input's floating label, drawn as before but silent: Paper draws it in several
+ * layers, and the input already carries the same words as its name, so a screen reader says
+ * them once. Give the input `accessibilityLabel` with the same text.
+ */
+export function vanteloFieldLabel(label: string) {
+  return <Text aria-hidden>{label}</Text>;
+}
 
 /**
  * For a Paper text input drawn with `vanteloInputProps`: the outline that widens to 1.7 while
@@ -61,7 +70,7 @@ export function VanteloTextField({
     <View>
       <TextInput
         {...vanteloInputProps}
-        label={label}
+        label={vanteloFieldLabel(label)}
         accessibilityLabel={label}
         {...input}
         {...outline}

@@ -2,8 +2,10 @@
 export { BrandGradientFill } from './BrandGradientFill';
 export { BRAND_TAGLINE, BrandHeader } from './BrandHeader';
 export { ErrorBox } from './ErrorBox';
+export { headingLevel } from './headingLevel';
 export { avatarInitials, VanteloAvatar } from './VanteloAvatar';
 export { VanteloBottomSheet } from './VanteloBottomSheet';
+export { VanteloBusyOverlay } from './VanteloBusyOverlay';
 export {
   touchTargets,
   VanteloButton,
@@ -12,11 +14,13 @@ export {
   type VanteloIconButtonProps,
 } from './VanteloButton';
 export { VanteloCard } from './VanteloCard';
+export { selectedButtonState, VanteloChip, type VanteloChipProps } from './VanteloChip';
 export { vanteloDialogStyle } from './vanteloDialogStyle';
 export { VanteloEmptyState } from './VanteloEmptyState';
 export { VanteloGradientButton } from './VanteloGradientButton';
 export { vanteloGradientAppBar } from './vanteloGradientAppBar';
 export { VanteloHero } from './VanteloHero';
+export { decorativeFieldIcon, VanteloIcon, vanteloPaperSettings } from './VanteloIcon';
 export { VanteloKeyboardAvoider } from './VanteloKeyboardAvoider';
 export { VanteloLoadError, type VanteloLoadErrorProps } from './VanteloLoadError';
 export { VanteloLoadingCards } from './VanteloLoadingCards';
@@ -24,6 +28,7 @@ export { vanteloRefreshColors, VanteloScrollBehavior } from './VanteloScrollBeha
 export { VanteloSectionHeader } from './VanteloSectionHeader';
 export {
   useVanteloOutline,
+  vanteloFieldLabel,
   vanteloInputProps,
   VanteloPasswordField,
   VanteloTextField,

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brand, onBrand, typeSizes } from '@/theme/vanteloTheme';
 
 import { BrandGradientFill } from './BrandGradientFill';
+import { headingLevel } from './headingLevel';
 import { VanteloIconButton } from './VanteloButton';
 
 function GradientAppBar({
@@ -42,7 +43,7 @@ function GradientAppBar({
         </View>
         <View style={styles.title}>
           {typeof title === 'string' ? (
-            <Text role="heading" numberOfLines={1} style={styles.titleText}>
+            <Text {...headingLevel(1)} numberOfLines={1} style={styles.titleText}>
               {title}
             </Text>
           ) : (

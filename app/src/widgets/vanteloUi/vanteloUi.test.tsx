@@ -33,13 +33,14 @@ describe('avatarInitials', () => {
 
   it('draws the initials, or the icon instead of them', async () => {
     await renderKit(<VanteloAvatar name="mira k" size={40} />);
-    expect(screen.getByText('MK')).toBeTruthy();
+    // Drawn, though a reader skips it (see the accessibility tests).
+    expect(screen.getByText('MK', { includeHiddenElements: true })).toBeTruthy();
     await screen.rerender(
       <PaperProvider theme={VanteloTheme.light}>
         <VanteloAvatar name="mira k" size={40} icon="spa" />
       </PaperProvider>,
     );
-    expect(screen.queryByText('MK')).toBeNull();
+    expect(screen.queryByText('MK', { includeHiddenElements: true })).toBeNull();
   });
 });
 

@@ -46,7 +46,7 @@ export function CredentialsStep({
   return (
     <>
       <Text style={styles.joiningLabel}>I am joining as</Text>
-      <View style={styles.roleRow}>
+      <View style={styles.roleRow} role="group" accessibilityLabel="I am joining as">
         <RoleOption
           selected={!ownerChosen}
           icon="account-heart-outline"

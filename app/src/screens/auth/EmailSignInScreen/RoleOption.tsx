@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { brand, hairline, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
+import { selectedButtonState } from '@/widgets/vanteloUi';
 
 /** One of the two "I am joining as" cards. */
 export function RoleOption({
@@ -47,8 +48,7 @@ export function RoleOption({
     <Pressable
       role="button"
       accessibilityLabel={`${title}, ${subtitle}`}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...selectedButtonState(selected)}
       onPress={onPress}
       style={styles.option}
     >

@@ -11,6 +11,7 @@ import { brand, shade, withAlpha } from '@/theme/vanteloTheme';
 import { ProfileFormFields, type ProfileFormHandle } from '@/widgets/account/ProfileFormFields';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import {
+  headingLevel,
   BrandGradientFill,
   VanteloGradientButton,
   VanteloScrollBehavior,
@@ -105,7 +106,7 @@ export function CustomerProfileSetupScreen({ navigation, route }: Props) {
                 alt=""
               />
             </View>
-            <Text variant="headlineSmall" role="heading" style={styles.centred}>
+            <Text variant="headlineSmall" {...headingLevel(2)} style={styles.centred}>
               Complete your profile
             </Text>
             <Text style={[styles.centred, styles.intro]}>

@@ -11,6 +11,7 @@ import { formatDayLabel, formatShownTime, formatTextTime } from '@/utils/dates';
 import { formatRupees } from '@/utils/money';
 import { googleCalendarUrl, whatsAppShareUrl, type CalendarEvent } from '@/utils/shareLinks';
 import {
+  headingLevel,
   BrandGradientFill,
   VanteloCard,
   VanteloGradientButton,
@@ -89,7 +90,7 @@ export function ConfirmedPage({ children }: { children: ReactNode }) {
 
 export function ConfirmedTitle() {
   return (
-    <Text variant="headlineSmall" role="heading" style={styles.title}>
+    <Text variant="headlineSmall" {...headingLevel(2)} style={styles.title}>
       {ALL_SET_TITLE}
     </Text>
   );

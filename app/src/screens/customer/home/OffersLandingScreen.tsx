@@ -15,6 +15,7 @@ import { NotificationBellButton } from '@/widgets/notifications/NotificationBell
 import { ActionGradientFill, decodeWidthFor, OfferImage } from '@/widgets/offers/OfferImage';
 import { OfferPosterCarousel } from '@/widgets/offers/OfferPosterCarousel';
 import {
+  headingLevel,
   BrandGradientFill,
   VanteloGradientButton,
   VanteloLoadingCards,
@@ -55,7 +56,7 @@ const _LandingAppBar = function LandingAppBar({
             alt=""
           />
         </View>
-        <Text role="heading" style={styles.appBarTitle}>
+        <Text {...headingLevel(1)} style={styles.appBarTitle}>
           Vantelo
         </Text>
         <View style={styles.appBarActions}>
@@ -197,7 +198,7 @@ export function OffersLandingScreen({
     <ScrollView contentContainerStyle={styles.body} {...VanteloScrollBehavior}>
       <View style={styles.column}>
         <View style={styles.heading}>
-          <Text variant="headlineSmall" role="heading">
+          <Text variant="headlineSmall" {...headingLevel(2)}>
             {LANDING_TITLE}
           </Text>
           <Text style={styles.muted}>Campaigns from salons within 10 km of you</Text>

@@ -11,6 +11,7 @@ import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { ActionGradientFill, OfferImage } from '@/widgets/offers/OfferImage';
 import { discountLabel } from '@/widgets/offers/OfferPosterCarousel';
 import {
+  headingLevel,
   vanteloGradientAppBar,
   VanteloAvatar,
   VanteloCard,
@@ -81,7 +82,7 @@ export function OfferDetailScreen({ navigation, route }: RootScreenProps<'OfferD
         </View>
 
         <View style={styles.titleRow}>
-          <Text variant="headlineSmall" role="heading" style={styles.title}>
+          <Text variant="headlineSmall" {...headingLevel(2)} style={styles.title}>
             {offer.title}
           </Text>
           {offer.discountPercent !== null ? (

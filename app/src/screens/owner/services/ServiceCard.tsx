@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Menu, Switch, Text } from 'react-native-paper';
+import { Menu, Switch, Text } from 'react-native-paper';
 
 import { audienceLabel, OwnerService } from '@/models/owner/ownerService';
 import { brand, radii } from '@/theme/vanteloTheme';
 import { AnchoredMenu } from '@/widgets/owner/AnchoredMenu';
-import { VanteloCard, VanteloIconButton } from '@/widgets/vanteloUi';
+import { VanteloCard, VanteloChip, VanteloIconButton } from '@/widgets/vanteloUi';
 
 /** The muted line under a service's name: category, minutes, price, audience. */
 export function serviceSummary(service: OwnerService): string {
@@ -51,11 +51,11 @@ export const ServiceCard = memo(function ServiceCard({
           </Text>
           <View style={styles.chips}>
             {!service.isActive ? (
-              <Chip compact style={styles.inactive} textStyle={styles.chipText}>
+              <VanteloChip compact style={styles.inactive} textStyle={styles.chipText}>
                 Inactive
-              </Chip>
+              </VanteloChip>
             ) : null}
-            <Chip
+            <VanteloChip
               compact
               selected={visible}
               showSelectedCheck={false}
@@ -65,7 +65,7 @@ export const ServiceCard = memo(function ServiceCard({
               textStyle={styles.chipText}
             >
               {visible ? 'Price shown to customers' : 'Price hidden from customers'}
-            </Chip>
+            </VanteloChip>
           </View>
         </View>
         <View style={styles.side}>

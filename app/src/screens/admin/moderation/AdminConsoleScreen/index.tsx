@@ -30,6 +30,7 @@ import {
   VanteloLoadingCards,
   VanteloButton,
   VanteloIconButton,
+  decorativeFieldIcon,
 } from '@/widgets/vanteloUi';
 
 import { messageToShow } from './consoleMessages';
@@ -219,7 +220,7 @@ function QueueSearchField({
       onChangeText={change}
       returnKeyType="search"
       autoCapitalize="none"
-      left={<TextInput.Icon icon="magnify" color={brand.mutedInk} />}
+      left={<TextInput.Icon icon="magnify" color={brand.mutedInk} {...decorativeFieldIcon} />}
       right={
         text !== '' ? (
           <TextInput.Icon

@@ -50,7 +50,7 @@ export function FavoriteSalons({
               <VanteloIconButton
                 icon="heart"
                 iconColor={brand.secondary}
-                accessibilityLabel="Remove favorite"
+                accessibilityLabel={`Remove favorite ${salon.name}`}
                 onPress={() => onRemove(salon)}
               />
             </View>

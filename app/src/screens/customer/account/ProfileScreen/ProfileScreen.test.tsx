@@ -79,7 +79,7 @@ describe('loading', () => {
     await loaded();
     expect(screen.getByText('VANTELO MEMBER')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Asha Rao' })).toBeTruthy();
-    expect(screen.getByText('AR')).toBeTruthy();
+    expect(screen.getByText('AR', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByLabelText('First name').props.value).toBe('Asha');
     expect(screen.getByLabelText('Last name (optional)').props.value).toBe('Rao');
     expect(screen.getByLabelText('Phone number').props.value).toBe('9876543210');
@@ -201,11 +201,17 @@ describe('favourite salons', () => {
     await loaded();
     expect(screen.getByText('Indiranagar — 100 Feet Road')).toBeTruthy();
     expect(screen.getByText('7 Church Street')).toBeTruthy();
-    const removes = screen.getAllByRole('button', { name: 'Remove favorite' });
-    expect(removes).toHaveLength(2);
+    // Each heart names the salon it removes.
+    const removes = screen.getAllByRole('button', { name: /^Remove favorite/ });
+    expect(removes.map((button) => button.props.accessibilityLabel)).toEqual([
+      'Remove favorite Aurora Beauty Lounge',
+      'Remove favorite Glow Studio',
+    ]);
 
     server.on('GET', '/favorites', ok([favorite(5, 'Glow Studio', '', '7 Church Street')]));
-    await fireEvent.press(removes[0]);
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Remove favorite Aurora Beauty Lounge' }),
+    );
     await waitFor(() => expect(screen.queryByText('Aurora Beauty Lounge')).toBeNull());
     expect(server.seen('DELETE', '/favorites/3')).toHaveLength(1);
     expect(server.seen('GET', '/favorites')).toHaveLength(2);
@@ -216,7 +222,9 @@ describe('favourite salons', () => {
     backend(customer, [favorite(3, 'Aurora Beauty Lounge', 'Indiranagar', '100 Feet Road')]);
     server.on('DELETE', '/favorites/3', fail(500, 'Could not remove it.'));
     await loaded();
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove favorite' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Remove favorite Aurora Beauty Lounge' }),
+    );
     expect(await snack('Could not remove it.')).toBeTruthy();
     expect(screen.getByText('Aurora Beauty Lounge')).toBeTruthy();
     expect(server.seen('GET', '/favorites')).toHaveLength(1);

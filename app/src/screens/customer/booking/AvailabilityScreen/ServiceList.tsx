@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -57,10 +58,16 @@ const _ServiceCard = function ServiceCard({
 }) {
   const price = SalonService.priceLabel(service);
   const onRequest = !service.priceVisible || service.price === null;
+  const duration = `${service.durationMinutes} min`;
+  const ids = useId();
   return (
     <Pressable
       role="button"
       accessibilityLabel={service.name}
+      // The length and price are read after the name, so a customer can choose by them too:
+      // TalkBack takes them as the hint, the browser as the description.
+      accessibilityHint={`${duration}, ${price}`}
+      {...({ 'aria-describedby': `${ids}-duration ${ids}-price` } as object)}
       onPress={onPress}
       android_ripple={{ color: withAlpha(brand.primary, 0x14) }}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
@@ -69,9 +76,13 @@ const _ServiceCard = function ServiceCard({
         <VanteloAvatar name="Service" size={46} icon="spa" />
         <View style={shared.grow}>
           <Text variant="titleMedium">{service.name}</Text>
-          <Text style={shared.muted}>{`${service.durationMinutes} min`}</Text>
+          <Text nativeID={`${ids}-duration`} style={shared.muted}>
+            {duration}
+          </Text>
         </View>
-        <Text style={onRequest ? styles.priceOnRequest : styles.price}>{price}</Text>
+        <Text nativeID={`${ids}-price`} style={onRequest ? styles.priceOnRequest : styles.price}>
+          {price}
+        </Text>
         <Icon source="chevron-right" size={22} color={brand.mutedInk} />
       </VanteloCard>
     </Pressable>

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip, Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Staff } from '@/models/booking/staff';
 import type { TimeSlot } from '@/models/booking/timeSlot';
@@ -7,10 +7,12 @@ import { AvailabilityState } from '@/state/booking/availabilityCubit';
 import { brand, onBrand, spacing } from '@/theme/vanteloTheme';
 import { formatDayLabel, formatLocalDate, formatShownTime, isSameLocalDay } from '@/utils/dates';
 import {
+  headingLevel,
   VanteloEmptyState,
   VanteloLoadError,
   VanteloLoadingCards,
   VanteloButton,
+  VanteloChip,
 } from '@/widgets/vanteloUi';
 
 import { shared, type Props } from './parts';
@@ -85,7 +87,7 @@ export const _SlotList = function SlotList({ cubit, state, staff }: Props & { st
           accessibilityLabel={group.heading}
           style={styles.slotGroup}
         >
-          <Text variant="titleSmall" role="heading" style={styles.slotHeading}>
+          <Text variant="titleSmall" {...headingLevel(3)} style={styles.slotHeading}>
             {group.heading}
           </Text>
           <View style={styles.slotWrap}>
@@ -114,20 +116,16 @@ const _SlotChip = function SlotChip({
   onPress: () => void;
 }) {
   return (
-    <Chip
+    <VanteloChip
       mode={selected ? 'flat' : 'outlined'}
       selected={selected}
       onPress={onPress}
-      icon={
-        selected
-          ? ({ size }) => <Icon source="check" size={size} color={onBrand.ink} />
-          : 'clock-outline'
-      }
+      icon="clock-outline"
+      selectedColor={onBrand.ink}
       style={[shared.chip, selected ? styles.slotChipSelected : null]}
-      textStyle={selected ? styles.slotChipSelectedText : null}
     >
       {formatShownTime(slot.startTimeUtc)}
-    </Chip>
+    </VanteloChip>
   );
 };
 
@@ -137,5 +135,4 @@ const styles = StyleSheet.create({
   slotHeading: { color: brand.ink },
   slotWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
   slotChipSelected: { backgroundColor: brand.primary, borderColor: brand.primary },
-  slotChipSelectedText: { color: onBrand.ink },
 });

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { brand, hairline, radii, spacing, withAlpha } from '@/theme/vanteloTheme';
-import { VanteloTextField } from '@/widgets/vanteloUi';
+import { decorativeFieldIcon, VanteloChip, VanteloTextField } from '@/widgets/vanteloUi';
 
 /** The search box and the "only available" filter above the list. */
 export const _SearchControls = memo(function SearchControls({
@@ -26,7 +26,7 @@ export const _SearchControls = memo(function SearchControls({
           onChangeText={onQueryChanged}
           autoCorrect={false}
           returnKeyType="search"
-          left={<TextInput.Icon icon="magnify" />}
+          left={<TextInput.Icon icon="magnify" {...decorativeFieldIcon} />}
           right={
             query !== '' ? (
               <TextInput.Icon
@@ -39,16 +39,15 @@ export const _SearchControls = memo(function SearchControls({
           }
         />
         <View style={styles.chipRow}>
-          <Chip
+          <VanteloChip
             selected={onlyAvailable}
             showSelectedCheck={false}
             icon={onlyAvailable ? 'calendar-check' : 'filter-variant'}
             onPress={onToggleFilter}
             style={[styles.chip, onlyAvailable ? styles.chipOn : null]}
-            accessibilityLabel="Show only available salons"
           >
             Show only available salons
-          </Chip>
+          </VanteloChip>
         </View>
       </View>
     </View>

@@ -13,7 +13,12 @@ import {
 import { useCubit, useCubitState } from '@/state/core/useCubit';
 import { brand, radii, spacing } from '@/theme/vanteloTheme';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
-import { vanteloGradientAppBar, VanteloBottomSheet, VanteloButton } from '@/widgets/vanteloUi';
+import {
+  headingLevel,
+  vanteloGradientAppBar,
+  VanteloBottomSheet,
+  VanteloButton,
+} from '@/widgets/vanteloUi';
 
 import { _SalonListView } from './SalonListView';
 import { _SearchControls } from './SearchControls';
@@ -129,7 +134,7 @@ export function SalonListScreen({ navigation, route }: Props) {
       >
         {sheet ? (
           <View style={styles.sheet}>
-            <Text variant="titleLarge" role="heading">
+            <Text variant="titleLarge" {...headingLevel(2)}>
               {sheet.salon.name}
             </Text>
             <Text style={styles.sheetText}>{UNAVAILABLE_TEXT}</Text>

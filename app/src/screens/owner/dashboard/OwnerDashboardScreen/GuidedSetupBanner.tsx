@@ -11,7 +11,7 @@ import {
   typeSizes,
   withAlpha,
 } from '@/theme/vanteloTheme';
-import { VanteloButton } from '@/widgets/vanteloUi';
+import { headingLevel, VanteloButton } from '@/widgets/vanteloUi';
 
 export interface SetupStep {
   readonly heading: string;
@@ -84,7 +84,7 @@ export function GuidedSetupBanner({
         <Icon source={step.icon} size={22} color={onBrand.ink} />
       </View>
       <View style={styles.texts}>
-        <Text role="heading" style={styles.heading}>
+        <Text {...headingLevel(2)} style={styles.heading}>
           {step.heading}
         </Text>
         <Text style={styles.text}>{step.text}</Text>

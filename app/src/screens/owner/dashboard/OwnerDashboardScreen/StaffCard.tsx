@@ -5,7 +5,7 @@ import { Chip, Menu, Text } from 'react-native-paper';
 import { Staff, type StaffLeave } from '@/models/booking/staff';
 import { brand, hairline, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
 import { formatDayMonth } from '@/utils/dates';
-import { VanteloAvatar, VanteloCard, VanteloIconButton } from '@/widgets/vanteloUi';
+import { VanteloAvatar, VanteloCard, VanteloChip, VanteloIconButton } from '@/widgets/vanteloUi';
 
 export interface StaffActions {
   onEdit: (staff: Staff) => void;
@@ -60,19 +60,19 @@ export function StaffCard({ staff, actions }: { staff: Staff; actions: StaffActi
       {specialty !== null || !staff.isActive ? (
         <View style={styles.chips}>
           {specialty !== null ? (
-            <Chip
+            <VanteloChip
               compact
               icon={unmapped ? 'help-circle-outline' : 'badge-account-horizontal-outline'}
               style={unmapped ? styles.unmapped : styles.specialty}
               textStyle={styles.chipText}
             >
               {specialty}
-            </Chip>
+            </VanteloChip>
           ) : null}
           {!staff.isActive ? (
-            <Chip compact style={styles.specialty} textStyle={styles.chipText}>
+            <VanteloChip compact style={styles.specialty} textStyle={styles.chipText}>
               Inactive
-            </Chip>
+            </VanteloChip>
           ) : null}
         </View>
       ) : null}

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import type { Location } from '@/models/booking/location';
 import { spacing } from '@/theme/vanteloTheme';
 import { OptionDropdown } from '@/widgets/owner/OptionDropdown';
+import { VanteloChip } from '@/widgets/vanteloUi';
 
 const options = (levels: readonly Location[]) =>
   levels.map((level) => ({ value: String(level.id), label: level.name }));
@@ -63,14 +63,9 @@ export function PlaceChips({
   return (
     <View style={styles.chips}>
       {places.map((place) => (
-        <Chip
-          key={place.id}
-          icon="map-marker-outline"
-          onPress={() => onPick(place)}
-          accessibilityLabel={place.name}
-        >
+        <VanteloChip key={place.id} icon="map-marker-outline" onPress={() => onPick(place)}>
           {place.name}
-        </Chip>
+        </VanteloChip>
       ))}
     </View>
   );

@@ -8,6 +8,7 @@ import { ApiService } from '@/services/api';
 import { brand, spacing, typeSizes } from '@/theme/vanteloTheme';
 import { formatDayMonthYear, SHORT_WEEKDAY_NAMES } from '@/utils/dates';
 import {
+  headingLevel,
   VanteloCard,
   VanteloLoadError,
   VanteloLoadingCards,
@@ -63,7 +64,7 @@ export function AvailabilityTab() {
     <ScrollView {...VanteloScrollBehavior} contentContainerStyle={styles.column}>
       <VanteloSectionHeader title={staff.name} subtitle={role} />
       <VanteloCard style={styles.hoursCard}>
-        <Text role="heading" style={styles.cardTitle}>
+        <Text {...headingLevel(2)} style={styles.cardTitle}>
           Weekly working hours
         </Text>
         {SHORT_WEEKDAY_NAMES.map((name, weekday) => {

@@ -7,6 +7,7 @@ import type { StaffCalendarCubit, StaffCalendarState } from '@/state/staff/staff
 import { brand, hairline, radii, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
 import { formatDayLabel } from '@/utils/dates';
 import {
+  headingLevel,
   VanteloEmptyState,
   VanteloLoadError,
   VanteloLoadingCards,
@@ -47,7 +48,7 @@ export function CalendarTab({ cubit }: { cubit: StaffCalendarCubit }) {
             accessibilityLabel="Previous day"
             onPress={() => step(-1)}
           />
-          <Text role="heading" style={styles.day}>
+          <Text {...headingLevel(2)} style={styles.day}>
             {formatDayLabel(state.date)}
           </Text>
           <VanteloIconButton

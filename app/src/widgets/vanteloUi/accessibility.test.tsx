@@ -1,0 +1,148 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Icon, IconButton, PaperProvider, TextInput } from 'react-native-paper';
+
+import { VanteloTheme } from '@/theme/vanteloTheme';
+import {
+  decorativeFieldIcon,
+  VanteloAvatar,
+  VanteloChip,
+  VanteloPasswordField,
+  VanteloSectionHeader,
+  vanteloPaperSettings,
+  VanteloTextField,
+} from '@/widgets/vanteloUi';
+import { BrandHeader } from '@/widgets/vanteloUi/BrandHeader';
+
+async function renderKit(ui: React.ReactElement) {
+  return await render(
+    <PaperProvider theme={VanteloTheme.light} settings={vanteloPaperSettings}>
+      {ui}
+    </PaperProvider>,
+  );
+}
+
+type Node = ReturnType<typeof screen.getByRole>;
+
+/** Whether the node or one of its ancestors is kept out of the accessibility tree. */
+function silent(node: Node | null): boolean {
+  for (let at = node; at !== null; at = at.parent) {
+    if (at.props['aria-hidden'] === true) return true;
+    if (at.props.importantForAccessibility === 'no-hide-descendants') return true;
+  }
+  return false;
+}
+
+/** Every text drawn but those with the given words: all of them, or those a reader reaches. */
+const textsBut = (words: string, includeHiddenElements = true) =>
+  screen
+    .queryAllByText(/./, { includeHiddenElements })
+    .filter((text) => text.props.children !== words);
+
+describe('icons', () => {
+  it.each([
+    ['a bare icon', <Icon key="i" source="star" size={18} testID="glyph" />],
+    [
+      'an icon button',
+      <IconButton key="b" icon="heart" accessibilityLabel="Favourite" testID="glyph" />,
+    ],
+  ])('%s draws its glyph out of the accessibility tree', async (_, ui) => {
+    await renderKit(ui);
+    const drawn = textsBut('');
+    expect(drawn.length).toBeGreaterThan(0);
+    // `aria-hidden` itself, the form the browser keeps (Paper's own icon is an unnamed image there).
+    expect(drawn.every((glyph) => glyph.props['aria-hidden'] === true)).toBe(true);
+    expect(textsBut('', false)).toHaveLength(0);
+  });
+
+  it('leaves an icon button its name and role', async () => {
+    await renderKit(<IconButton icon="heart" accessibilityLabel="Favourite" onPress={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Favourite' })).toBeTruthy();
+  });
+
+  it('a decorative field icon is no button; a named one still is', async () => {
+    await renderKit(
+      <VanteloTextField
+        label="Search salons (name or area)"
+        left={<TextInput.Icon icon="magnify" {...decorativeFieldIcon} />}
+        right={<TextInput.Icon icon="close" accessibilityLabel="Clear search" onPress={() => {}} />}
+      />,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Clear search',
+    ]);
+  });
+});
+
+describe('text fields', () => {
+  it.each([
+    ['a text field', <VanteloTextField key="t" label="Email address" />],
+    ['a password field', <VanteloPasswordField key="p" label="Password" revealName="password" />],
+  ])('%s is named once by its label; the drawn label is silent', async (_, ui) => {
+    await renderKit(ui);
+    const name = ui.props.label as string;
+    expect(screen.getAllByLabelText(name)).toHaveLength(1);
+    const drawn = screen.getAllByText(name, { includeHiddenElements: true });
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.every((label) => silent(label))).toBe(true);
+    expect(screen.queryAllByText(name)).toHaveLength(0);
+  });
+});
+
+describe('headings', () => {
+  it.each([
+    { piece: 'the brand header', ui: <BrandHeader />, name: 'Vantelo', level: 1 },
+    {
+      piece: 'a section header',
+      ui: (
+        <VanteloSectionHeader title="Favorite salons" subtitle="Your saved beauty destinations" />
+      ),
+      name: 'Favorite salons',
+      level: 2,
+    },
+  ])('$piece is a heading of level $level', async ({ ui, name, level }) => {
+    await renderKit(ui);
+    expect(screen.getByRole('heading', { name }).props['aria-level']).toBe(level);
+  });
+});
+
+describe('VanteloChip', () => {
+  it.each([true, false])('selected %s is a button with that state in both forms', async (on) => {
+    await renderKit(
+      <VanteloChip selected={on} icon="filter-variant" onPress={() => {}}>
+        Show only available salons
+      </VanteloChip>,
+    );
+    const chip = screen.getByRole('button', { name: 'Show only available salons', selected: on });
+    expect(chip.props['aria-pressed']).toBe(on);
+    // Its icon is the one other text, and silent.
+    const icons = textsBut('Show only available salons');
+    expect(icons).toHaveLength(1);
+    expect(icons[0].props['aria-hidden']).toBe(true);
+  });
+
+  it('disabled is announced as such and ignores a press', async () => {
+    const onPress = jest.fn();
+    await renderKit(
+      <VanteloChip selected={false} disabled onPress={onPress}>
+        Meera (on leave)
+      </VanteloChip>,
+    );
+    const chip = screen.getByRole('button', { name: 'Meera (on leave)', disabled: true });
+    await fireEvent.press(chip);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('without an action is a label: no button, no state', async () => {
+    await renderKit(<VanteloChip compact>Inactive</VanteloChip>);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getByText('Inactive').props['aria-pressed']).toBeUndefined();
+  });
+});
+
+describe('VanteloAvatar', () => {
+  it('draws initials that a reader skips, the name being written beside it', async () => {
+    await renderKit(<VanteloAvatar name="Kavya Iyer" size={44} />);
+    expect(screen.getByText('KI', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('KI')).toBeNull();
+  });
+});
