@@ -75,7 +75,7 @@ function scanText(text, fileName, glyphs) {
     }
     const key = keyOf(node);
     if (key !== null && ICON_KEYS.test(key)) {
-      let value = ts.isJsxAttribute(node) ? node.initializer : node.initializer;
+      let value = node.initializer;
       if (value && ts.isJsxExpression(value)) value = value.expression;
       const parts =
         value && ts.isConditionalExpression(value) ? [value.whenTrue, value.whenFalse] : [value];
