@@ -31,6 +31,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['Dialog'],
+              message: 'Dialogs are VanteloDialog (named, modal, keyboard held inside).',
+            },
+          ],
           patterns: [
             {
               group: platformSdks,

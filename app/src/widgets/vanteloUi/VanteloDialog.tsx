@@ -1,5 +1,7 @@
 import { useId, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
+// The kit's dialog is the one place that builds on Paper's.
+// eslint-disable-next-line no-restricted-imports
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useDialogFocus } from './dialogFocus';
