@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 import { Icon, Tooltip } from 'react-native-paper';
 
@@ -38,6 +38,17 @@ export const _SalonCard = memo(function SalonCard({
   onOpen: (salon: Salon) => void;
   onToggleFavorite: (salonId: number) => Promise<void> | void;
 }) {
+  // A fast flick brings a whole screen of new cards at once. Each first draws its bare frame and
+  // fills in its contents in a background render right after, which React splits into short
+  // slices: the frame that scrolled never waits for every avatar, text and button at once.
+  const filled = useDeferredValue(true, false);
+  if (!filled) {
+    return (
+      <View style={styles.row}>
+        <View style={styles.card} />
+      </View>
+    );
+  }
   return (
     <View style={styles.row}>
       <View style={styles.card} role="group" accessibilityLabel={salon.name}>

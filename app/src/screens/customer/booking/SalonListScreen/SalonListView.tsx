@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   StyleSheet,
   View,
@@ -8,7 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Salon } from '@/models/booking/salon';
 import { SalonListState } from '@/state/booking/salonListCubit';
@@ -147,7 +148,9 @@ export const _SalonListView = memo(function SalonListView({
         getItemLayout={layoutOf}
         renderItem={renderItem}
         // Small batches keep each frame's work short on slow phones while a long list scrolls.
-        initialNumToRender={8}
+        // The first rows stay drawn for a jump back to the top, so they are most of a page: the
+        // list then holds about as many rows at its thousandth salon as on its first page.
+        initialNumToRender={12}
         maxToRenderPerBatch={2}
         windowSize={5}
         updateCellsBatchingPeriod={30}
@@ -236,13 +239,21 @@ function _ListPlaceholder({
   }
 }
 
-function _ListFooter({ loading, done }: { loading: boolean; done: boolean }) {
+// Drawn again only when loading or done changes. The platform's own spinner stays mounted and
+// only stops between pages: it turns by itself (CSS on the web), while a script-driven spinner
+// cost the frame that mounted or redrew it, and a little of every frame it turned in.
+const _ListFooter = memo(function ListFooter({
+  loading,
+  done,
+}: {
+  loading: boolean;
+  done: boolean;
+}) {
   return (
     <View style={styles.footer}>
-      {/* The spinner stays mounted and only stops between pages: mounting a fresh one for every
-          page cost a long frame each time on a slow phone. */}
       <ActivityIndicator
-        size={20}
+        size="small"
+        color={brand.primary}
         animating={loading}
         accessibilityLabel={loading ? 'Loading more salons' : undefined}
         aria-hidden={!loading}
@@ -251,7 +262,7 @@ function _ListFooter({ loading, done }: { loading: boolean; done: boolean }) {
       {!loading && done ? <Text style={styles.footerText}>No more salons</Text> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
