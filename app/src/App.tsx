@@ -10,7 +10,7 @@ import { VanteloTheme } from '@/theme/vanteloTheme';
 import { CaptchaSheetHost } from '@/widgets/auth/CaptchaSheetHost';
 import { OverlayHost } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey, SnackBarHost } from '@/widgets/hosts/snackBarHost';
-import { vanteloPaperSettings } from '@/widgets/vanteloUi';
+import { vanteloPaperSettings } from '@/widgets/vanteloUi/VanteloIcon';
 
 export const SESSION_EXPIRED_MESSAGE = 'Your session expired. Please sign in again.';
 

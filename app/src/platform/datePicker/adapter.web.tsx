@@ -6,7 +6,7 @@ import type { DatePicker, DatePickRequest } from '@/platform/datePicker';
 import { Store } from '@/state/core/store';
 import { brand, hairline, radii } from '@/theme/vanteloTheme';
 import { formatDayMonthYear, formatLocalDate, startOfLocalDay } from '@/utils/dates';
-import { VanteloButton } from '@/widgets/vanteloUi';
+import { VanteloButton } from '@/widgets/vanteloUi/VanteloButton';
 import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
 // The browser has no system date dialog of its own; the app shows one around the browser's

@@ -10,7 +10,7 @@ import { UpdateService } from '@/services/update/updateService';
 import { brand } from '@/theme/vanteloTheme';
 import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
-import { BrandGradientFill } from '@/widgets/vanteloUi';
+import { BrandGradientFill } from '@/widgets/vanteloUi/BrandGradientFill';
 import { BrandHeader } from '@/widgets/vanteloUi/BrandHeader';
 
 export const UPDATE_AVAILABLE_MESSAGE = 'A new version of Vantelo is available.';

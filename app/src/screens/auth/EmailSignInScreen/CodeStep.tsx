@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
+import { VanteloButton } from '@/widgets/vanteloUi/VanteloButton';
+import { VanteloTextField } from '@/widgets/vanteloUi/VanteloTextField';
 
 import { ConsentCheckbox } from './ConsentCheckbox';
 import { StepSubmit } from './StepSubmit';

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { brand, spacing, typeSizes } from '@/theme/vanteloTheme';
-import { VanteloPasswordField, VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
+import { VanteloButton } from '@/widgets/vanteloUi/VanteloButton';
+import { VanteloPasswordField, VanteloTextField } from '@/widgets/vanteloUi/VanteloTextField';
 
 import { RoleOption } from './RoleOption';
 import { focusInput, StepSubmit, type Focusable } from './StepSubmit';

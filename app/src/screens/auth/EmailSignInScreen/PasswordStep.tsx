@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { VanteloPasswordField } from '@/widgets/vanteloUi';
+import { VanteloPasswordField } from '@/widgets/vanteloUi/VanteloTextField';
 
 import { focusInput, StepSubmit, type Focusable } from './StepSubmit';
 

@@ -1,5 +1,5 @@
-import { VanteloGradientButton } from '@/widgets/vanteloUi';
 import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
+import { VanteloGradientButton } from '@/widgets/vanteloUi/VanteloGradientButton';
 
 /** A text box as its ref exposes it; only `focus` is used. */
 export type Focusable = { focus?: unknown };
