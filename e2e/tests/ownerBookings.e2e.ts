@@ -46,7 +46,13 @@ test("a customer's booking shows in the owner's upcoming and daily views, export
   await expect(upcoming.getByText('Reach them at +919812300456')).toBeVisible();
   await shot(page, 'owner-bookings-upcoming');
 
+  await expect(page.getByRole('button', { name: 'Upcoming', pressed: true })).toBeVisible();
   await page.getByRole('button', { name: 'Daily' }).click();
+  await expect(page.getByRole('button', { name: 'Daily', pressed: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Upcoming' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
   const daily = appointment(page, 'Eyebrow Threading').filter({ hasText: 'Meher Sethi' });
   await expect(daily).toBeVisible();
   await expect(page.getByRole('button', { name: 'Today' })).toBeVisible();

@@ -86,7 +86,10 @@ test('a staff member is added with a login and hours with a break, signs in, and
   await page.getByRole('switch', { name: `Works on ${dayName}` }).click();
   await pickTime(page, 'From 09:00', '10:00');
   await pickTime(page, 'To 18:00', '16:00');
-  await page.getByRole('checkbox', { name: `Break on ${dayName}` }).click();
+  const hasBreak = page.getByRole('checkbox', { name: `Break on ${dayName}` });
+  await expect(hasBreak).not.toBeChecked();
+  await hasBreak.click();
+  await expect(hasBreak).toBeChecked();
   await pickTime(page, '13:00', '15:30');
   await pickTime(page, '14:00', '16:30');
   await page.getByRole('button', { name: 'Save working hours' }).click();

@@ -1,13 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Icon, IconButton, PaperProvider, TextInput } from 'react-native-paper';
 
 import { VanteloTheme } from '@/theme/vanteloTheme';
 import {
   decorativeFieldIcon,
   VanteloAvatar,
+  VanteloCheckbox,
   VanteloChip,
   VanteloPasswordField,
   VanteloSectionHeader,
+  VanteloSegmentedButtons,
   vanteloPaperSettings,
   VanteloTextField,
 } from '@/widgets/vanteloUi';
@@ -144,5 +147,47 @@ describe('VanteloAvatar', () => {
     await renderKit(<VanteloAvatar name="Kavya Iyer" size={44} />);
     expect(screen.getByText('KI', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('KI')).toBeNull();
+  });
+});
+
+describe('VanteloCheckbox', () => {
+  it.each([true, false])('checked %s is one named checkbox with its state', async (checked) => {
+    const onPress = jest.fn();
+    await renderKit(
+      <VanteloCheckbox
+        label="Break"
+        accessibilityLabel="Break on Monday"
+        checked={checked}
+        onPress={onPress}
+      />,
+    );
+    // The drawn box is no second checkbox, and the label is not read again.
+    const [box, ...others] = screen.getAllByRole('checkbox');
+    expect(others).toHaveLength(0);
+    expect(screen.getByRole('checkbox', { name: 'Break on Monday', checked })).toBe(box);
+    expect(screen.queryByText('Break')).toBeNull();
+    await fireEvent.press(box);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('VanteloSegmentedButtons', () => {
+  it('says which view is chosen and hands over another, each segment 48 high', async () => {
+    const onValueChange = jest.fn();
+    const views = [
+      { value: 'bookings', label: 'Upcoming', icon: 'calendar' },
+      { value: 'daily', label: 'Daily', icon: 'calendar-today' },
+    ] as const;
+    await renderKit(
+      <VanteloSegmentedButtons value="daily" onValueChange={onValueChange} buttons={views} />,
+    );
+    const daily = screen.getByRole('button', { name: 'Daily', selected: true });
+    const upcoming = screen.getByRole('button', { name: 'Upcoming', selected: false });
+    expect([upcoming.props['aria-pressed'], daily.props['aria-pressed']]).toEqual([false, true]);
+    for (const segment of [daily, upcoming]) {
+      expect(StyleSheet.flatten(segment.props.style).minHeight).toBeGreaterThanOrEqual(48);
+    }
+    await fireEvent.press(upcoming);
+    expect(onValueChange).toHaveBeenCalledWith('bookings');
   });
 });

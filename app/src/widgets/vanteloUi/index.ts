@@ -14,6 +14,7 @@ export {
   type VanteloIconButtonProps,
 } from './VanteloButton';
 export { VanteloCard } from './VanteloCard';
+export { VanteloCheckbox } from './VanteloCheckbox';
 export { selectedButtonState, VanteloChip, type VanteloChipProps } from './VanteloChip';
 export { vanteloDialogStyle } from './vanteloDialogStyle';
 export { VanteloEmptyState } from './VanteloEmptyState';
@@ -26,6 +27,7 @@ export { VanteloLoadError, type VanteloLoadErrorProps } from './VanteloLoadError
 export { VanteloLoadingCards } from './VanteloLoadingCards';
 export { vanteloRefreshColors, VanteloScrollBehavior } from './VanteloScrollBehavior';
 export { VanteloSectionHeader } from './VanteloSectionHeader';
+export { VanteloSegmentedButtons, type VanteloSegment } from './VanteloSegmentedButtons';
 export {
   useVanteloOutline,
   vanteloFieldLabel,

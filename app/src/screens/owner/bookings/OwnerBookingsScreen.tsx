@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { SegmentedButtons, Tooltip } from 'react-native-paper';
+import { Tooltip } from 'react-native-paper';
 
 import type { OwnerBooking } from '@/models/owner/ownerBooking';
 import type { PaymentStatus } from '@/models/payments/paymentStatus';
@@ -23,6 +23,7 @@ import {
   VanteloLoadingCards,
   vanteloRefreshColors,
   VanteloScrollBehavior,
+  VanteloSegmentedButtons,
 } from '@/widgets/vanteloUi';
 
 import { countCsvRows, exportedMessage, exportFileName, shareCsvFile } from './bookingsExport';
@@ -223,15 +224,10 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
       ) : (
         <>
           <View style={styles.controls}>
-            <SegmentedButtons
+            <VanteloSegmentedButtons
               value={view}
-              onValueChange={(next) => _switchView(next as OwnerBookingsView)}
-              buttons={OWNER_VIEWS.map((v) => ({
-                value: v.value,
-                label: v.label,
-                icon: v.icon,
-                accessibilityLabel: v.label,
-              }))}
+              onValueChange={_switchView}
+              buttons={OWNER_VIEWS}
             />
             {view === 'daily' ? (
               <View style={styles.dayRow}>

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Switch, Text } from 'react-native-paper';
+import { Switch, Text } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
@@ -16,6 +16,7 @@ import {
   VanteloLoadError,
   VanteloLoadingCards,
   VanteloButton,
+  VanteloCheckbox,
 } from '@/widgets/vanteloUi';
 
 import { useNewestLoad } from '../useNewestLoad';
@@ -178,13 +179,11 @@ function DayCard({
               onPress={() => onPick({ isBreak: false, isStart: false })}
             />
           </View>
-          <Checkbox.Item
+          <VanteloCheckbox
             label="Break"
             accessibilityLabel={`Break on ${name}`}
-            status={day.hasBreak ? 'checked' : 'unchecked'}
+            checked={day.hasBreak}
             onPress={() => onChange({ hasBreak: !day.hasBreak })}
-            position="leading"
-            style={styles.check}
           />
           {day.hasBreak ? (
             <View style={styles.row}>
@@ -217,6 +216,5 @@ const styles = StyleSheet.create({
   body: { gap: spacing[2] },
   row: { flexDirection: 'row', gap: spacing[2], flexWrap: 'wrap' },
   timeButton: { flexGrow: 1 },
-  check: { paddingHorizontal: 0, paddingVertical: 0 },
   closed: { color: brand.mutedInk },
 });
