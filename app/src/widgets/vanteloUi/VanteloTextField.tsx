@@ -16,6 +16,14 @@ export const vanteloInputProps: Partial<TextInputProps> = {
 const focusedOutline = { borderWidth: 1.7 };
 
 /**
+ * For a `TextInput.Icon` that acts (show the password, clear the search): 48 square to hit,
+ * centred on the same 24 glyph, where Paper's is 40.
+ */
+export const fieldIconTarget = {
+  style: { margin: 0, width: 48, height: 48, borderRadius: 24 },
+} as const;
+
+/**
  * A Paper input's floating label, drawn as before but silent: Paper draws it in several
  * layers, and the input already carries the same words as its name, so a screen reader says
  * them once. Give the input `accessibilityLabel` with the same text.
@@ -109,6 +117,7 @@ export function VanteloPasswordField({ revealName, ...field }: VanteloPasswordFi
             accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${revealName}`}
             onPress={() => setHidden((was) => !was)}
             forceTextInputFocus={false}
+            {...fieldIconTarget}
           />
         ) : undefined
       }

@@ -29,6 +29,7 @@ export { vanteloRefreshColors, VanteloScrollBehavior } from './VanteloScrollBeha
 export { VanteloSectionHeader } from './VanteloSectionHeader';
 export { VanteloSegmentedButtons, type VanteloSegment } from './VanteloSegmentedButtons';
 export {
+  fieldIconTarget,
   useVanteloOutline,
   vanteloFieldLabel,
   vanteloInputProps,

@@ -31,6 +31,7 @@ import {
   VanteloButton,
   VanteloIconButton,
   decorativeFieldIcon,
+  fieldIconTarget,
 } from '@/widgets/vanteloUi';
 
 import { messageToShow } from './consoleMessages';
@@ -227,6 +228,7 @@ function QueueSearchField({
             icon="close"
             accessibilityLabel="Clear search"
             onPress={() => change('')}
+            {...fieldIconTarget}
           />
         ) : undefined
       }

@@ -3,7 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { brand, hairline, radii, spacing, withAlpha } from '@/theme/vanteloTheme';
-import { decorativeFieldIcon, VanteloChip, VanteloTextField } from '@/widgets/vanteloUi';
+import {
+  decorativeFieldIcon,
+  fieldIconTarget,
+  VanteloChip,
+  VanteloTextField,
+} from '@/widgets/vanteloUi';
 
 /** The search box and the "only available" filter above the list. */
 export const _SearchControls = memo(function SearchControls({
@@ -34,6 +39,7 @@ export const _SearchControls = memo(function SearchControls({
                 accessibilityLabel="Clear search"
                 onPress={() => onQueryChanged('')}
                 forceTextInputFocus={false}
+                {...fieldIconTarget}
               />
             ) : undefined
           }
