@@ -140,9 +140,15 @@ async function writeSubset(outDir = OUTPUT_DIR) {
   }
   const { font } = await buildSubset(names, glyphs);
   fs.mkdirSync(outDir, { recursive: true });
-  fs.writeFileSync(fontFile, font);
+  // Renamed into place, so a bundler starting at the same moment reads an old file or a new one.
+  const replace = (file, bytes) => {
+    const temporary = `${file}.${process.pid}.tmp`;
+    fs.writeFileSync(temporary, bytes);
+    fs.renameSync(temporary, file);
+  };
+  replace(fontFile, font);
   // The map last: a map that matches the names means the font beside it was written too.
-  fs.writeFileSync(mapFile, wanted);
+  replace(mapFile, wanted);
   return { names, dynamic, written: true };
 }
 
