@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { homeForRole, resetStackToRoute } from '@/navigation';
+import { commitAutofill } from '@/platform/autofill';
 import { ApiService } from '@/services/api';
 import { AuthService, type CaptchaAction } from '@/services/auth/authService';
 import { CaptchaChallenge } from '@/services/auth/captchaChallenge';
@@ -12,6 +13,7 @@ import { markStartup, SIGN_IN_SHOWN_MARK } from '@/utils/startupMarks';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import {
+  headingLevel,
   BrandGradientFill,
   VanteloKeyboardAvoider,
   VanteloScrollBehavior,
@@ -58,9 +60,10 @@ export function EmailSignInScreen() {
   const _solveCaptcha = (action: CaptchaAction) => CaptchaChallenge.solve(action);
 
   /** Replaces the sign-in screen with the home of the role inside the new access token. */
-  const _completeSignIn = async () => {
-    // Android's autofill offers to save the credentials once the filled fields leave the screen;
-    // their autofill hints are all it needs.
+  const _completeSignIn = async (password?: string) => {
+    // The form is done: the password manager may offer to save what was typed. Routing never
+    // waits for it, and its failure never fails the sign-in.
+    void commitAutofill({ username: email.trim(), password });
     // Push registration runs in the background; routing never waits for it.
     void PushService.instance.init(scaffoldMessengerKey);
     if (!mounted.current) return;
@@ -96,7 +99,7 @@ export function EmailSignInScreen() {
       const needsSetup = await auth.loginWithPassword(email, password, _solveCaptcha);
       if (!mounted.current) return;
       if (needsSetup) setNeedsPassword(true);
-      else await _completeSignIn();
+      else await _completeSignIn(password);
     } catch (failure) {
       if (auth.errorCode(failure) === 'PASSWORD_NOT_SET') {
         // No password yet: sign in by code instead, without calling it an error.
@@ -154,7 +157,7 @@ export function EmailSignInScreen() {
     showError(null);
     try {
       await api.setPassword(newPassword);
-      await _completeSignIn();
+      await _completeSignIn(newPassword);
     } catch (failure) {
       showError(auth.errorMessage(failure));
     } finally {
@@ -194,7 +197,7 @@ export function EmailSignInScreen() {
             <BrandHeader />
             <View style={styles.card}>
               <View style={styles.headingBlock}>
-                <Text variant="headlineSmall" role="heading">
+                <Text variant="headlineSmall" {...headingLevel(2)}>
                   {heading}
                 </Text>
                 <Text style={styles.subtitle}>{subtitle}</Text>
