@@ -80,6 +80,9 @@ export const statusColors = {
   /** Salon fees: the "Trial" and "Active" chips, the "Pending payment" chip. */
   paid: '#16A36A',
   pending: '#B76E00',
+  /** The same chips' fills under white text: that green and amber, deep enough to read (4.5:1). */
+  paidChip: '#12805A',
+  pendingChip: '#9A5C00',
   /** A salon waiting for the administrators' review: its notice's pale amber. */
   reviewSurface: '#FFF8E7',
   /** The standard red and green at shade 700: payment due, invalid, applied. */

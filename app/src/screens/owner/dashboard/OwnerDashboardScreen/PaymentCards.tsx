@@ -50,7 +50,7 @@ export function PaymentStatusCard({
         <View style={styles.header}>
           <Icon source="receipt-text-outline" size={24} color={brand.primary} />
           <Text style={styles.title}>Complete salon registration</Text>
-          <StatusChip label="Pending payment" color={statusColors.pending} />
+          <StatusChip label="Pending payment" color={statusColors.pendingChip} />
         </View>
         <Text style={styles.line}>{`${beforeGstText(price)} · one-time`}</Text>
         <VanteloButton mode="contained" onPress={onPayRegistration} style={styles.button}>
@@ -62,10 +62,10 @@ export function PaymentStatusCard({
   const inTrial = PaymentStatus.inTrial(status);
   const period = periodLine(status);
   const chip = inTrial
-    ? { label: 'Trial', color: statusColors.paid }
+    ? { label: 'Trial', color: statusColors.paidChip }
     : status.paymentDue
       ? { label: 'Payment due', color: statusColors.danger }
-      : { label: 'Active', color: statusColors.paid };
+      : { label: 'Active', color: statusColors.paidChip };
   return (
     <VanteloCard style={styles.card} testID="payment-card">
       <View style={styles.header}>
