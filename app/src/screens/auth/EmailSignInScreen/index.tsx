@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { homeForRole, resetStackToRoute } from '@/navigation';
 import { commitAutofill } from '@/platform/autofill';
-import { ApiService } from '@/services/api';
+import { apiOnDemand } from '@/services/api/onDemand';
 import { AuthService, type CaptchaAction } from '@/services/auth/authService';
 import { CaptchaChallenge } from '@/services/auth/captchaChallenge';
 import { PushService } from '@/services/push/pushService';
@@ -12,13 +12,11 @@ import { brand, shade, spacing, withAlpha } from '@/theme/vanteloTheme';
 import { markStartup, SIGN_IN_SHOWN_MARK } from '@/utils/startupMarks';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
-import {
-  headingLevel,
-  BrandGradientFill,
-  VanteloKeyboardAvoider,
-  VanteloScrollBehavior,
-} from '@/widgets/vanteloUi';
+import { BrandGradientFill } from '@/widgets/vanteloUi/BrandGradientFill';
 import { BrandHeader } from '@/widgets/vanteloUi/BrandHeader';
+import { headingLevel } from '@/widgets/vanteloUi/headingLevel';
+import { VanteloKeyboardAvoider } from '@/widgets/vanteloUi/VanteloKeyboardAvoider';
+import { VanteloScrollBehavior } from '@/widgets/vanteloUi/VanteloScrollBehavior';
 
 import { CodeStep } from './CodeStep';
 import { CredentialsStep } from './CredentialsStep';
@@ -36,7 +34,6 @@ type Step = 'credentials' | 'code' | 'password';
  */
 export function EmailSignInScreen() {
   const auth = useMemo(() => new AuthService(), []);
-  const api = useMemo(() => new ApiService(), []);
 
   const [email, setEmail] = useState('');
   const [codeSent, setCodeSent] = useState(false);
@@ -69,7 +66,8 @@ export function EmailSignInScreen() {
     if (!mounted.current) return;
     const role = await auth.role();
     if (!mounted.current) return;
-    const home = await homeForRole(role, api);
+    // The backend's other calls come with the screens after sign-in, not with this screen.
+    const home = await homeForRole(role, await apiOnDemand());
     if (mounted.current) resetStackToRoute(home);
   };
 
@@ -132,7 +130,9 @@ export function EmailSignInScreen() {
         _solveCaptcha,
       );
       // Recorded in the background; a failure here must not stand in the way of signing in.
-      api.submitConsent().catch(() => undefined);
+      apiOnDemand()
+        .then((api) => api.submitConsent())
+        .catch(() => undefined);
       if (!mounted.current) return;
       if (!needsSetup && !forgotPassword) await _completeSignIn();
       else setNeedsPassword(true);
@@ -156,7 +156,7 @@ export function EmailSignInScreen() {
     setBusy(true);
     showError(null);
     try {
-      await api.setPassword(newPassword);
+      await (await apiOnDemand()).setPassword(newPassword);
       await _completeSignIn(newPassword);
     } catch (failure) {
       showError(auth.errorMessage(failure));

@@ -1,0 +1,72 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+
+// What the first screen's bundle holds: every app module reachable from the start-up entry by
+// static imports. `import()` and `import type` are not followed; they are what keeps the
+// workspaces out of it.
+const SRC = join(__dirname, '..');
+
+function resolveModule(from: string, spec: string): string | null {
+  let base: string;
+  if (spec.startsWith('@/')) base = join(SRC, spec.slice(2));
+  else if (spec.startsWith('.')) base = join(dirname(from), spec);
+  else return null;
+  const candidates = ['.tsx', '.ts', '.web.tsx', '.web.ts', '/index.tsx', '/index.ts'].map(
+    (suffix) => base + suffix,
+  );
+  return candidates.find((file) => existsSync(file)) ?? null;
+}
+
+function staticImports(file: string): string[] {
+  const source = readFileSync(file, 'utf8');
+  const specs: string[] = [];
+  const pattern = /^\s*(import|export)\s+(type\s+)?([^'";]*?\bfrom\s+)?['"]([^'"]+)['"]/gm;
+  for (const match of source.matchAll(pattern)) {
+    if (match[2]) continue;
+    // Only types named inside the braces: nothing of it is bundled.
+    const names = /\{([^}]*)\}/.exec(match[3] ?? '')?.[1];
+    if (names && /^\s*$/.test(names.replace(/\btype\s+\w+(\s+as\s+\w+)?\s*,?/g, ''))) continue;
+    specs.push(match[4]);
+  }
+  return specs;
+}
+
+function reachableFrom(entry: string): Set<string> {
+  const seen = new Set<string>();
+  const queue = [entry];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const spec of staticImports(file)) {
+      const next = resolveModule(file, spec);
+      if (next) queue.push(next);
+    }
+  }
+  return new Set([...seen].map((file) => relative(SRC, file).split('\\').join('/')));
+}
+
+describe('the first screen', () => {
+  const modules = reachableFrom(join(SRC, 'main.ts'));
+
+  it('reaches the splash and the sign-in screen, and the transport', () => {
+    for (const module of [
+      'screens/auth/SessionGateScreen.tsx',
+      'screens/auth/EmailSignInScreen/index.tsx',
+      'services/http/apiClient.ts',
+      'navigation/lazyScreen.tsx',
+    ]) {
+      expect(modules).toContain(module);
+    }
+  });
+
+  it.each([
+    ['no screen past sign-in', /^screens\/(?!auth\/)/],
+    ['no state holder', /^state\/(?!core\/)/],
+    ["not every area's backend calls", /^services\/api\/index\.ts$/],
+    ['not the whole kit', /^widgets\/vanteloUi\/index\.ts$/],
+    ["no area's widgets", /^widgets\/(?!vanteloUi\/|hosts\/|auth\/|hooks\/)/],
+  ])('carries %s', (_, pattern) => {
+    expect([...modules].filter((module) => pattern.test(module))).toEqual([]);
+  });
+});
