@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import {
   HelperText,
@@ -99,6 +99,7 @@ export function PhoneField({
   ref,
 }: PhoneFieldProps) {
   const theme = useTheme();
+  const shownCodeId = useId();
   const outline = useVanteloOutline();
   const [initial] = useState(() => splitPhone(initialValue));
   const [dialCode, setDialCode] = useState(initial.dialCode);
@@ -154,6 +155,9 @@ export function PhoneField({
             accessibilityLabel={PICKER_LABEL}
             accessibilityValue={{ text: dialCode === '' ? FULL_NUMBER : dialCode }}
             accessibilityState={{ expanded: pickerOpen, disabled }}
+            // The browser keeps neither form above: it reads the open menu and the chosen code so.
+            aria-expanded={pickerOpen}
+            {...({ 'aria-haspopup': 'menu', 'aria-describedby': shownCodeId } as object)}
             disabled={disabled}
             onPress={() => setPickerOpen(true)}
             style={[styles.picker, disabled && { opacity: 0.6 }]}
@@ -164,7 +168,12 @@ export function PhoneField({
             >
               {PICKER_LABEL}
             </Text>
-            <Text variant="bodyLarge" style={styles.pickerValue} numberOfLines={1}>
+            <Text
+              variant="bodyLarge"
+              nativeID={shownCodeId}
+              style={styles.pickerValue}
+              numberOfLines={1}
+            >
               {shownCode}
             </Text>
             <Icon source="menu-down" size={20} color={theme.colors.onSurfaceVariant} />
