@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text, TextInput } from 'react-native-paper';
 
@@ -9,7 +10,9 @@ import {
   VanteloHero,
   VanteloTextField,
   VanteloButton,
+  decorativeFieldIcon,
 } from '@/widgets/vanteloUi';
+import { VanteloBusyOverlay } from '@/widgets/vanteloUi/VanteloBusyOverlay';
 
 import { LevelDropdowns, PlaceChips } from './LevelDropdowns';
 import type { OwnerSalonModel } from './useOwnerSalon';
@@ -51,6 +54,9 @@ function ListingCard({
 
 /** An owner without a salon looks for the listing the platform may already have added. */
 export function ClaimPickerView({ model }: { model: OwnerSalonModel }) {
+  // Until the first search lands there is no result to keep on screen, only the spinner.
+  const [landed, setLanded] = useState(!model.searching);
+  if (!landed && !model.searching) setLanded(true);
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
       <VanteloHero
@@ -66,7 +72,7 @@ export function ClaimPickerView({ model }: { model: OwnerSalonModel }) {
         onSubmitEditing={model.submitSearch}
         autoCapitalize="words"
         returnKeyType="search"
-        left={<TextInput.Icon icon="magnify" />}
+        left={<TextInput.Icon icon="magnify" {...decorativeFieldIcon} />}
       />
       <LevelDropdowns
         states={model.states}
@@ -79,21 +85,29 @@ export function ClaimPickerView({ model }: { model: OwnerSalonModel }) {
       {model.selectedDistrict !== null ? (
         <PlaceChips places={model.places.slice(0, PLACE_CHIP_LIMIT)} onPick={model.pickPlace} />
       ) : null}
-      {model.searching ? (
+      {model.searching && !landed ? (
         <ActivityIndicator accessibilityLabel="Searching" color={brand.primary} />
-      ) : model.unclaimed.length === 0 ? (
-        <Text style={[styles.muted, styles.centred]}>
-          No matching salons yet — search a different name, or register yours from scratch below.
-        </Text>
       ) : (
-        model.unclaimed.map((listing) => (
-          <ListingCard
-            key={listing.id}
-            listing={listing}
-            claiming={model.claiming}
-            onClaim={() => void model.claim(listing)}
-          />
-        ))
+        // A newer search keeps the listings found before in place, under its spinner.
+        <VanteloBusyOverlay busy={model.searching} label="Searching">
+          {model.unclaimed.length === 0 ? (
+            <Text style={[styles.muted, styles.centred, styles.noMatch]}>
+              No matching salons yet — search a different name, or register yours from scratch
+              below.
+            </Text>
+          ) : (
+            <View style={styles.listings}>
+              {model.unclaimed.map((listing) => (
+                <ListingCard
+                  key={listing.id}
+                  listing={listing}
+                  claiming={model.claiming}
+                  onClaim={() => void model.claim(listing)}
+                />
+              ))}
+            </View>
+          )}
+        </VanteloBusyOverlay>
       )}
       <Divider />
       <Text style={[styles.bold, styles.centred]}>Can&apos;t find your salon?</Text>
@@ -119,4 +133,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   muted: { color: brand.mutedInk },
   centred: { textAlign: 'center' },
+  listings: { gap: spacing[4] },
+  // Room for the spinner over the sentence while a newer search runs.
+  noMatch: { minHeight: 64, textAlignVertical: 'center' },
 });
