@@ -28,28 +28,42 @@ function flakyLoader(failures: number) {
   return { calls, load };
 }
 
+/** Lets the screen's pending fetch settle, and the screen draw what it brought. */
+async function arrival() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 describe('lazyScreen', () => {
   it('shows a loading view, then the screen with its route params once its code is in', async () => {
-    const { calls, load } = flakyLoader(0);
+    let release: (screenCode: typeof Salons) => void = () => undefined;
+    const load = jest.fn(() => new Promise<typeof Salons>((resolve) => (release = resolve)));
     const SalonList = lazyScreen(load);
     await renderStack('SalonList', { SalonList }, listParams);
-    expect(await screen.findByText('Salons in place 7')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Salons in place 7')).toBeNull();
+
+    await act(async () => release(Salons));
+    expect(screen.getByText('Salons in place 7')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(calls.count).toBe(1);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('offers a retry when the code fails to load, and fetches again on "Retry"', async () => {
     const { calls, load } = flakyLoader(1);
     const SalonList = lazyScreen(load);
     await renderStack('SalonList', { SalonList }, listParams);
+    await arrival();
 
-    expect(await screen.findByText(SCREEN_LOAD_FAILED_TITLE)).toBeTruthy();
+    expect(screen.getByText(SCREEN_LOAD_FAILED_TITLE)).toBeTruthy();
     expect(screen.getByText(SCREEN_LOAD_FAILED_MESSAGE)).toBeTruthy();
     expect(screen.queryByText('Salons in place 7')).toBeNull();
     expect(calls.count).toBe(1);
 
-    fireEvent.press(screen.getByRole('button', { name: named('Retry') }));
-    expect(await screen.findByText('Salons in place 7')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: named('Retry') }));
+    await arrival();
+    expect(screen.getByText('Salons in place 7')).toBeTruthy();
     expect(screen.queryByText(SCREEN_LOAD_FAILED_TITLE)).toBeNull();
     expect(calls.count).toBe(2);
   });
@@ -74,7 +88,8 @@ describe('lazyScreen', () => {
     await expect(SalonList.preload()).rejects.toThrow('chunk failed');
 
     await renderStack('SalonList', { SalonList }, listParams);
-    expect(await screen.findByText('Salons in place 7')).toBeTruthy();
+    await arrival();
+    expect(screen.getByText('Salons in place 7')).toBeTruthy();
     expect(calls.count).toBe(2);
   });
 });
