@@ -5,7 +5,6 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-
 import { config } from '@/config';
 import { VanteloTheme } from '@/theme/vanteloTheme';
 
