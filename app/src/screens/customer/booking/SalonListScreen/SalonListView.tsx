@@ -119,7 +119,9 @@ export const _SalonListView = memo(function SalonListView({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const toEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-    if (toEnd <= LOAD_MORE_DISTANCE) onLoadMore();
+    // Asked for in the next frame: the scroll's own frame only draws the rows that came into
+    // view, and the page's request, with the spinner it starts, follows one frame later.
+    if (toEnd <= LOAD_MORE_DISTANCE) requestAnimationFrame(() => requestAnimationFrame(onLoadMore));
   };
 
   const renderItem = useCallback(
