@@ -11,10 +11,17 @@ export type AxeCounts = Record<Impact, number>;
  * the rule ids found, and fails the test (softly, so every later screen is still counted) when a
  * critical or serious violation is present.
  */
-export async function checkScreen(page: Page, screen: string): Promise<AxeCounts> {
+export async function checkScreen(
+  page: Page,
+  screen: string,
+  /** A modal dialog's selector: only it is checked, the screen behind is inert and has its own. */
+  within?: string,
+): Promise<AxeCounts> {
   // Let entering animations finish: axe reads the colours a person would see.
   await page.waitForTimeout(500);
-  const results = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  if (within) builder.include(within);
+  const results = await builder.analyze();
   const counts: AxeCounts = { critical: 0, serious: 0, moderate: 0, minor: 0 };
   const rules: string[] = [];
   for (const violation of results.violations) {

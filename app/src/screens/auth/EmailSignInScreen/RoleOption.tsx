@@ -58,8 +58,12 @@ export function RoleOption({
           size={24}
           color={selected ? brand.primary : brand.mutedInk}
         />
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        {/* One paragraph with a line break: its text reads "title subtitle", as the name does. */}
+        <Text style={styles.title}>
+          {title}
+          {'\n'}
+          <Text style={styles.subtitle}>{subtitle}</Text>
+        </Text>
       </Animated.View>
     </Pressable>
   );
@@ -69,5 +73,5 @@ const styles = StyleSheet.create({
   option: { flex: 1 },
   card: { borderRadius: 16, padding: spacing[3], gap: spacing[1], minHeight: 96 },
   title: { fontWeight: '700', color: brand.ink },
-  subtitle: { fontSize: typeSizes.caption, color: brand.mutedInk },
+  subtitle: { fontSize: typeSizes.caption, fontWeight: '400', color: brand.mutedInk },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { Location } from '@/models/booking/location';
@@ -12,6 +12,7 @@ import {
   VanteloTheme,
   withAlpha,
 } from '@/theme/vanteloTheme';
+import { VanteloNamedPressable } from '@/widgets/vanteloUi/VanteloNamedPressable';
 
 /** The fourth field: not typed into, it opens the salon list of the chosen place. */
 export function _SalonBrowseField({
@@ -27,8 +28,7 @@ export function _SalonBrowseField({
   const disabledColor = VanteloTheme.light.colors.onSurfaceDisabled;
   return (
     <View>
-      <Pressable
-        role="button"
+      <VanteloNamedPressable
         accessibilityLabel="Salon"
         accessibilityValue={{ text: salon?.name ?? 'Choose a salon' }}
         accessibilityHint={
@@ -72,7 +72,7 @@ export function _SalonBrowseField({
             <Icon source="lock-outline" size={20} color={disabledColor} />
           </View>
         )}
-      </Pressable>
+      </VanteloNamedPressable>
       <Text style={styles.helper}>
         {enabled ? `Tap to browse & search salons in ${place.name}` : 'Select a place first'}
       </Text>

@@ -86,6 +86,8 @@ export function StaffCard({ staff, actions }: { staff: Staff; actions: StaffActi
               style={styles.leave}
               textStyle={styles.chipText}
               onClose={() => actions.onCancelLeave(staff, leave)}
+              // Named, Paper draws it through the kit's silent icon; its button carries the name.
+              closeIcon="close"
               closeIconAccessibilityLabel="Cancel this leave"
             >
               {formatDayMonth(leave.leaveDate)}
