@@ -32,6 +32,7 @@ import {
   VanteloIconButton,
   decorativeFieldIcon,
   fieldIconTarget,
+  touchTargets,
 } from '@/widgets/vanteloUi';
 
 import { messageToShow } from './consoleMessages';
@@ -138,10 +139,12 @@ function StatusChoice({
       accessibilityLabel={label}
       onPress={onPress}
       android_ripple={{ color: withAlpha(brand.primary, 0x1f) }}
-      style={[styles.chip, selected ? styles.chipSelected : null]}
+      style={styles.chipTarget}
     >
-      {selected ? <Icon source="check" size={16} color={brand.primary} /> : null}
-      <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>{label}</Text>
+      <View style={[styles.chip, selected ? styles.chipSelected : null]}>
+        {selected ? <Icon source="check" size={16} color={brand.primary} /> : null}
+        <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -265,6 +268,8 @@ const styles = StyleSheet.create({
     gap: spacing[2.5],
   },
   chips: { gap: spacing[2], paddingVertical: spacing[0.5] },
+  // The chip is drawn 36 high; the part a finger hits is 48.
+  chipTarget: { minHeight: touchTargets.outlined.height, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -283,7 +288,13 @@ const styles = StyleSheet.create({
   loading: { padding: spacing[4], width: '100%', maxWidth: 720, alignSelf: 'center' },
   error: { flex: 1, justifyContent: 'center', padding: spacing[4] },
   tabBar: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: spacing[1] },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingTop: spacing[1],
+    minHeight: touchTargets.outlined.height,
+  },
   tabLabel: {
     color: onBrand.subtitle,
     fontSize: typeSizes.emphasis,

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation';
 import { brand, hairline, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
-import { vanteloGradientAppBar } from '@/widgets/vanteloUi';
+import { touchTargets, vanteloGradientAppBar } from '@/widgets/vanteloUi';
 
 import { ActivityTab } from './ActivityTab';
 import { BookingsTab } from './BookingsTab';
@@ -94,7 +94,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: hairline.card,
   },
-  tab: { flex: 1, alignItems: 'center', paddingTop: spacing[3] },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingTop: spacing[3],
+    minHeight: touchTargets.outlined.height,
+  },
   tabLabel: {
     fontSize: typeSizes.emphasis,
     fontWeight: '600',

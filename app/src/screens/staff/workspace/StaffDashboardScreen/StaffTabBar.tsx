@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { brand, hairline, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
+import { touchTargets } from '@/widgets/vanteloUi';
 
 export interface StaffTab<K extends string> {
   readonly key: K;
@@ -53,7 +54,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: hairline.card,
   },
-  tab: { flex: 1, alignItems: 'center', paddingTop: spacing[3] },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingTop: spacing[3],
+    minHeight: touchTargets.outlined.height,
+  },
   label: {
     fontSize: typeSizes.emphasis,
     fontWeight: '600',
