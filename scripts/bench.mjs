@@ -14,6 +14,9 @@
 //  8. A poster from a large camera photo: the bytes the upload sends after the app's re-encoding
 //     against the photo as taken.
 // The figures end as one JSON line, to compare a run with the last.
+// BENCH_ONLY runs some parts alone, e.g. BENCH_ONLY=list,memory: startup (1, 2 and the bundle
+// sizes), journeys or list (3, 4), offers (5), export (6), memory (7), poster (8). Only startup
+// needs the blank entry and the Android builds, so the others skip them.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,6 +34,18 @@ const SANDBOX_PORT = 28787 + PORT_OFFSET;
 const APP_PORT = 28080 + PORT_OFFSET;
 const BLANK_PORT = 28081 + PORT_OFFSET;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const PARTS = ['startup', 'journeys', 'offers', 'export', 'memory', 'poster'];
+const ONLY = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((part) => part.trim())
+  .filter((part) => part !== '')
+  .map((part) => (part === 'list' ? 'journeys' : part));
+const unknownParts = ONLY.filter((part) => !PARTS.includes(part));
+if (unknownParts.length) {
+  throw new Error(`BENCH_ONLY: unknown part ${unknownParts.join(', ')}; parts: list, ${PARTS}`);
+}
+/** @param {string} part */
+const runs = (part) => ONLY.length === 0 || ONLY.includes(part);
 
 /**
  * @param {string} cwd
@@ -125,19 +140,23 @@ exportWeb(join(root, 'app'), appDist, {
   EXPO_PUBLIC_API_BASE_URL: `http://localhost:${SANDBOX_PORT}/api`,
   EXPO_PUBLIC_SITE_ORIGIN: `http://localhost:${SANDBOX_PORT}`,
 });
-exportWeb(join(root, 'bench', 'blank'), blankDist);
+if (runs('startup')) exportWeb(join(root, 'bench', 'blank'), blankDist);
 
 const app = jsSize(appDist);
-const blank = jsSize(blankDist);
+const blank = runs('startup') ? jsSize(blankDist) : { raw: 0, gzip: 0 };
 
-console.log('Building the app and the blank entry for Android (Hermes) ...');
-exportFor('android', join(root, 'app'), join(work, 'app-android'), {
-  EXPO_PUBLIC_API_BASE_URL: `http://localhost:${SANDBOX_PORT}/api`,
-  EXPO_PUBLIC_SITE_ORIGIN: `http://localhost:${SANDBOX_PORT}`,
-});
-exportFor('android', join(root, 'bench', 'blank'), join(work, 'blank-android'));
-const appHermes = hermesSize(join(work, 'app-android'));
-const blankHermes = hermesSize(join(work, 'blank-android'));
+let appHermes = 0;
+let blankHermes = 0;
+if (runs('startup')) {
+  console.log('Building the app and the blank entry for Android (Hermes) ...');
+  exportFor('android', join(root, 'app'), join(work, 'app-android'), {
+    EXPO_PUBLIC_API_BASE_URL: `http://localhost:${SANDBOX_PORT}/api`,
+    EXPO_PUBLIC_SITE_ORIGIN: `http://localhost:${SANDBOX_PORT}`,
+  });
+  exportFor('android', join(root, 'bench', 'blank'), join(work, 'blank-android'));
+  appHermes = hermesSize(join(work, 'app-android'));
+  blankHermes = hermesSize(join(work, 'blank-android'));
+}
 
 const sandbox = spawn(process.execPath, [join(root, 'sandbox', 'src', 'main.ts')], {
   stdio: 'ignore',
@@ -152,7 +171,7 @@ const sandbox = spawn(process.execPath, [join(root, 'sandbox', 'src', 'main.ts')
 });
 const servers = [
   await serveStatic({ root: appDist, port: APP_PORT }),
-  await serveStatic({ root: blankDist, port: BLANK_PORT }),
+  ...(runs('startup') ? [await serveStatic({ root: blankDist, port: BLANK_PORT })] : []),
 ];
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -163,31 +182,33 @@ const results = [];
 try {
   await waitForUrl(`http://localhost:${SANDBOX_PORT}/api/version`);
 
-  const startup = await import('./benchStartup.mjs');
-  results.push(
-    ...(await startup.measure({
-      browser,
-      appUrl: `http://localhost:${APP_PORT}`,
-      blankUrl: `http://localhost:${BLANK_PORT}`,
-      appDist,
-      blankDist,
-      runs: RUNS,
-    })),
-    [
-      'web build, all JS files, gzip',
-      kb(app.gzip),
-      kb(blank.gzip),
-      (app.gzip / blank.gzip).toFixed(2),
-    ],
-    [
-      'Android Hermes bundle',
-      `${(appHermes / 1e6).toFixed(2)} MB`,
-      `${(blankHermes / 1e6).toFixed(2)} MB`,
-      (appHermes / blankHermes).toFixed(2),
-    ],
-  );
+  const startup = runs('startup') ? await import('./benchStartup.mjs') : null;
+  if (startup) {
+    results.push(
+      ...(await startup.measure({
+        browser,
+        appUrl: `http://localhost:${APP_PORT}`,
+        blankUrl: `http://localhost:${BLANK_PORT}`,
+        appDist,
+        blankDist,
+        runs: RUNS,
+      })),
+      [
+        'web build, all JS files, gzip',
+        kb(app.gzip),
+        kb(blank.gzip),
+        (app.gzip / blank.gzip).toFixed(2),
+      ],
+      [
+        'Android Hermes bundle',
+        `${(appHermes / 1e6).toFixed(2)} MB`,
+        `${(blankHermes / 1e6).toFixed(2)} MB`,
+        (appHermes / blankHermes).toFixed(2),
+      ],
+    );
+  }
 
-  const journey = await import('./benchJourneys.mjs').catch(() => null);
+  const journey = runs('journeys') ? await import('./benchJourneys.mjs').catch(() => null) : null;
   if (journey) {
     results.push(
       ...(await journey.measure({
@@ -196,21 +217,29 @@ try {
       })),
     );
   }
-  const offers = await import('./benchOffers.mjs');
-  results.push(...(await offers.measure({ browser, appUrl: `http://localhost:${APP_PORT}` })));
-  const ownerExport = await import('./benchOwnerExport.mjs');
-  results.push(
-    ...(await ownerExport.measure({
-      browser,
-      appUrl: `http://localhost:${APP_PORT}`,
-      apiBase: `http://localhost:${SANDBOX_PORT}/api`,
-      sandboxPid: /** @type {number} */ (sandbox.pid),
-    })),
-  );
-  const memory = await import('./benchMemory.mjs');
-  results.push(...(await memory.measure({ browser, appUrl: `http://localhost:${APP_PORT}` })));
-  const poster = await import('./benchPosterUpload.mjs');
-  results.push(...(await poster.measure({ browser, appUrl: `http://localhost:${APP_PORT}` })));
+  if (runs('offers')) {
+    const offers = await import('./benchOffers.mjs');
+    results.push(...(await offers.measure({ browser, appUrl: `http://localhost:${APP_PORT}` })));
+  }
+  if (runs('export')) {
+    const ownerExport = await import('./benchOwnerExport.mjs');
+    results.push(
+      ...(await ownerExport.measure({
+        browser,
+        appUrl: `http://localhost:${APP_PORT}`,
+        apiBase: `http://localhost:${SANDBOX_PORT}/api`,
+        sandboxPid: /** @type {number} */ (sandbox.pid),
+      })),
+    );
+  }
+  if (runs('memory')) {
+    const memory = await import('./benchMemory.mjs');
+    results.push(...(await memory.measure({ browser, appUrl: `http://localhost:${APP_PORT}` })));
+  }
+  if (runs('poster')) {
+    const poster = await import('./benchPosterUpload.mjs');
+    results.push(...(await poster.measure({ browser, appUrl: `http://localhost:${APP_PORT}` })));
+  }
 } finally {
   await browser.close();
   for (const server of servers) server.close();
