@@ -1,6 +1,8 @@
 // Memory measured by `npm run bench`: the JS heap of a signed-in customer after 20 rounds of
 // home → booking → availability → back → back, against after one. Each reading follows a full
-// garbage collection, so only what the rounds keep alive is counted.
+// garbage collection, so only what the rounds keep alive is counted. The heap includes the code
+// V8 compiles as functions grow hot over the rounds; a second row counts, from heap snapshots,
+// only the objects the app keeps, without that code.
 
 /** @typedef {import('@playwright/test').Browser} Browser */
 /** @typedef {import('@playwright/test').Page} Page */
@@ -27,6 +29,35 @@ async function heapAfterCollection(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/**
+ * The bytes of the objects in the JS heap, from a heap snapshot: everything but V8's compiled
+ * code and the browser's own (native) objects.
+ * @param {CDPSession} cdp
+ */
+async function objectBytes(cdp) {
+  /** @type {string[]} */
+  const chunks = [];
+  /** @param {{ chunk: string }} event */
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join(''));
+  /** @type {{ node_fields: string[], node_types: [string[]] }} */
+  const meta = snapshot.snapshot.meta;
+  const width = meta.node_fields.length;
+  const typeAt = meta.node_fields.indexOf('type');
+  const sizeAt = meta.node_fields.indexOf('self_size');
+  const left = new Set(['code', 'native', 'synthetic']);
+  /** @type {number[]} */
+  const nodes = snapshot.nodes;
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += width) {
+    if (!left.has(meta.node_types[0][nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
+  }
+  return bytes;
 }
 
 /** @param {Page} page */
@@ -69,8 +100,10 @@ export async function measure({ browser, appUrl }) {
   await page.waitForURL(/\/home$/);
   await round(page);
   const afterOne = await heapAfterCollection(cdp);
+  const objectsAfterOne = await objectBytes(cdp);
   for (let i = 1; i < ROUNDS; i++) await round(page);
   const afterAll = await heapAfterCollection(cdp);
+  const objectsAfterAll = await objectBytes(cdp);
   await context.close();
   const mb = (/** @type {number} */ bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   return [
@@ -79,6 +112,12 @@ export async function measure({ browser, appUrl }) {
       mb(afterAll),
       mb(afterOne),
       (afterAll / afterOne).toFixed(2),
+    ],
+    [
+      `JS objects kept (heap snapshot, without compiled code) after ${ROUNDS} rounds, against after 1`,
+      mb(objectsAfterAll),
+      mb(objectsAfterOne),
+      (objectsAfterAll / objectsAfterOne).toFixed(3),
     ],
   ];
 }
