@@ -69,11 +69,25 @@ describe('holding focus inside a dialog', () => {
     expect(focused()).toBe(to);
   });
 
-  it('brings focus that wanders outside back in', () => {
+  it('brings back focus the screen behind takes', () => {
     const root = build(DIALOG);
     release = holdDialogFocus(root, null, jest.fn());
     document.getElementById('outside')!.focus();
     expect(focused()).toBe('field');
+  });
+
+  it('leaves a menu the dialog opened outside it its own Escape, and Tab from it comes back', () => {
+    const root = build(`${DIALOG}<div id="menu" tabindex="0">Facial &amp; Cleanup</div>`);
+    const onEscape = jest.fn();
+    release = holdDialogFocus(root, null, onEscape);
+    document.getElementById('menu')!.focus(); // a menu item, drawn after the dialog
+    expect(focused()).toBe('menu');
+    press('Escape');
+    expect(onEscape).not.toHaveBeenCalled();
+    expect(press('Tab').defaultPrevented).toBe(true);
+    expect(focused()).toBe('field');
+    press('Escape');
+    expect(onEscape).toHaveBeenCalledTimes(1);
   });
 
   it('rests on the dialog itself when it holds nothing focusable', () => {
@@ -92,6 +106,7 @@ describe('holding focus inside a dialog', () => {
     const releaseSecond = holdDialogFocus(document.getElementById('second')!, null, second);
     press('Escape');
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    document.getElementById('second')!.remove(); // it closes and goes
     releaseSecond();
     press('Escape');
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);

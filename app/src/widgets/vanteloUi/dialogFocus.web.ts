@@ -10,6 +10,9 @@ const FOCUSABLE = [
   '[tabindex]',
 ].join(',');
 
+/** `Node.DOCUMENT_POSITION_PRECEDING`: the other node comes before in the page. */
+const PRECEDING = 2;
+
 /** The open dialogs, newest last: only the newest answers the keyboard. */
 const openDialogs: HTMLElement[] = [];
 
@@ -26,8 +29,9 @@ export function focusablesIn(root: HTMLElement): HTMLElement[] {
 
 /**
  * Holds the keyboard inside an open dialog: focus moves in (unless a field inside already took
- * it), Tab and Shift+Tab wrap around inside, Escape calls `onEscape`, and focus that wanders out
- * is brought back. The returned release gives focus back to `opener` when the dialog held it.
+ * it), Tab and Shift+Tab wrap around inside (from outside too, say from a menu the dialog
+ * opened), focus the screen behind takes comes back, and Escape calls `onEscape`. The returned
+ * release gives focus back to `opener` when the dialog held it.
  */
 export function holdDialogFocus(
   root: HTMLElement,
@@ -42,7 +46,10 @@ export function holdDialogFocus(
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (!newest()) return;
-    if (event.key === 'Escape') {
+    const active = document.activeElement as HTMLElement | null;
+    // A menu or list the dialog opened is drawn outside it and answers its own Escape.
+    const inDialog = active === null || active === document.body || root.contains(active);
+    if (event.key === 'Escape' && inDialog) {
       event.preventDefault();
       event.stopPropagation();
       onEscape();
@@ -56,7 +63,6 @@ export function holdDialogFocus(
       return;
     }
     // Between the two ends the browser's own order is kept (a date field has parts of its own).
-    const active = document.activeElement as HTMLElement | null;
     const inside = active !== null && active !== root && root.contains(active);
     if (event.shiftKey && (!inside || active === items[0])) {
       event.preventDefault();
@@ -66,12 +72,12 @@ export function holdDialogFocus(
       items[0].focus();
     }
   };
+  // The screen behind comes before the dialog in the page; menus and lists the dialog opens are
+  // drawn after it. Focus taken by the screen behind (a menu there settling, say) comes back.
   const onFocusIn = (event: FocusEvent) => {
-    const target = event.target as Element | null;
-    if (!newest() || typeof target?.closest !== 'function' || root.contains(target)) return;
-    // A sheet opened above the dialog keeps the focus it holds.
-    if (target.closest('[aria-modal="true"]')) return;
-    first().focus();
+    const target = event.target as Node | null;
+    if (!newest() || !target || target === document.body || root.contains(target)) return;
+    if (root.compareDocumentPosition(target) & PRECEDING) first().focus();
   };
   document.addEventListener('keydown', onKeyDown, true);
   document.addEventListener('focusin', onFocusIn, true);
