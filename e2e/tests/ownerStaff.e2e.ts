@@ -60,10 +60,7 @@ test('a staff member is added with a login and hours with a break, signs in, and
   await expect(page.getByText('Choose a job specialty.')).toBeVisible();
   await page.getByLabel('First name *').fill('Meher');
   await page.getByLabel('Last name (optional)').fill('Joshi');
-  const specialty = page.getByRole('combobox', { name: 'Job specialty *' });
-  // The field drawn inside is no second tab stop behind the combobox.
-  await expect(specialty.locator('input')).toHaveAttribute('tabindex', '-1');
-  await specialty.click();
+  await page.getByRole('combobox', { name: 'Job specialty *' }).click();
   await page.getByRole('menuitem', { name: 'Hair Stylist' }).click();
   await page.getByLabel('Contact').fill('9811100222');
   // An address another account already signs in with is refused; the member is still saved.

@@ -56,8 +56,6 @@ export function OptionDropdown({
                 disabled={disabled}
                 aria-hidden
                 importantForAccessibility="no-hide-descendants"
-                // Drawn only: the combobox around it is what takes the focus.
-                focusable={false}
                 right={
                   <TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} {...decorativeFieldIcon} />
                 }
