@@ -152,3 +152,9 @@ describe('as a combobox', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });
+
+it('while its options load shows a named progress indicator, not a button', async () => {
+  await render(<Field loading />);
+  expect(screen.getByRole('progressbar', { name: 'Loading Place / Locality' })).toBeTruthy();
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
+});

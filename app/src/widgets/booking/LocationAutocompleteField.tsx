@@ -26,6 +26,7 @@ import { Location } from '@/models/booking/location';
 import { brand, hairline, withAlpha } from '@/theme/vanteloTheme';
 import {
   decorativeFieldIcon,
+  progressFieldIcon,
   useVanteloOutline,
   vanteloFieldLabel,
   vanteloInputProps,
@@ -238,6 +239,7 @@ export function LocationAutocompleteField({
               icon={() => <ActivityIndicator size={16} color={brand.primary} />}
               accessibilityLabel={`Loading ${label}`}
               forceTextInputFocus={false}
+              {...progressFieldIcon}
             />
           ) : undefined
         }

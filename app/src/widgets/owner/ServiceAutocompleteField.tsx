@@ -22,6 +22,7 @@ import {
 import { brand, hairline } from '@/theme/vanteloTheme';
 import {
   decorativeFieldIcon,
+  progressFieldIcon,
   useVanteloOutline,
   vanteloFieldLabel,
   vanteloInputProps,
@@ -212,6 +213,7 @@ export function ServiceAutocompleteField({
               icon={() => <ActivityIndicator size={16} color={brand.primary} />}
               accessibilityLabel="Searching the service library"
               forceTextInputFocus={false}
+              {...progressFieldIcon}
             />
           ) : undefined
         }

@@ -43,6 +43,17 @@ export const decorativeFieldIcon = {
   tabIndex: -1,
 } as const;
 
+/**
+ * For a `TextInput.Icon` that only shows work in progress (a spinner while options load): a
+ * named progress indicator, not a button, and no tab stop.
+ */
+export const progressFieldIcon = {
+  role: 'progressbar',
+  accessible: true,
+  focusable: false,
+  tabIndex: -1,
+} as const;
+
 const styles = StyleSheet.create({
   icon: { backgroundColor: 'transparent' },
   mirrored: { transform: [{ scaleX: -1 }] },

@@ -21,7 +21,12 @@ export { VanteloEmptyState } from './VanteloEmptyState';
 export { VanteloGradientButton } from './VanteloGradientButton';
 export { vanteloGradientAppBar } from './vanteloGradientAppBar';
 export { VanteloHero } from './VanteloHero';
-export { decorativeFieldIcon, VanteloIcon, vanteloPaperSettings } from './VanteloIcon';
+export {
+  decorativeFieldIcon,
+  progressFieldIcon,
+  VanteloIcon,
+  vanteloPaperSettings,
+} from './VanteloIcon';
 export { VanteloKeyboardAvoider } from './VanteloKeyboardAvoider';
 export { VanteloLoadError, type VanteloLoadErrorProps } from './VanteloLoadError';
 export { VanteloLoadingCards } from './VanteloLoadingCards';
