@@ -6,10 +6,10 @@ import { dirname, join, relative } from 'node:path';
 // workspaces out of it.
 const SRC = join(__dirname, '..');
 
-function resolveModule(from: string, spec: string): string | null {
+function resolveModule(from: string, specifier: string): string | null {
   let base: string;
-  if (spec.startsWith('@/')) base = join(SRC, spec.slice(2));
-  else if (spec.startsWith('.')) base = join(dirname(from), spec);
+  if (specifier.startsWith('@/')) base = join(SRC, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = join(dirname(from), specifier);
   else return null;
   const candidates = ['.tsx', '.ts', '.web.tsx', '.web.ts', '/index.tsx', '/index.ts'].map(
     (suffix) => base + suffix,
@@ -19,16 +19,16 @@ function resolveModule(from: string, spec: string): string | null {
 
 function staticImports(file: string): string[] {
   const source = readFileSync(file, 'utf8');
-  const specs: string[] = [];
+  const specifiers: string[] = [];
   const pattern = /^\s*(import|export)\s+(type\s+)?([^'";]*?\bfrom\s+)?['"]([^'"]+)['"]/gm;
   for (const match of source.matchAll(pattern)) {
     if (match[2]) continue;
     // Only types named inside the braces: nothing of it is bundled.
     const names = /\{([^}]*)\}/.exec(match[3] ?? '')?.[1];
     if (names && /^\s*$/.test(names.replace(/\btype\s+\w+(\s+as\s+\w+)?\s*,?/g, ''))) continue;
-    specs.push(match[4]);
+    specifiers.push(match[4]);
   }
-  return specs;
+  return specifiers;
 }
 
 function reachableFrom(entry: string): Set<string> {
@@ -38,8 +38,8 @@ function reachableFrom(entry: string): Set<string> {
     const file = queue.pop()!;
     if (seen.has(file)) continue;
     seen.add(file);
-    for (const spec of staticImports(file)) {
-      const next = resolveModule(file, spec);
+    for (const specifier of staticImports(file)) {
+      const next = resolveModule(file, specifier);
       if (next) queue.push(next);
     }
   }
