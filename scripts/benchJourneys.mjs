@@ -164,10 +164,15 @@ async function scrollLongList(browser, appUrl, cpuSlowdown = 1) {
 }
 
 // What an owner's sign-in and dashboard need from the backend, each once: the salon read by the
-// sign-in routing serves the dashboard too, so a second read counts as a repeat.
+// sign-in routing serves the dashboard too, so a second read counts as a repeat. Every sign-in
+// registers the device for push messages (owners get staff absences and booking updates), with
+// its message stream, as the customer's does.
 const MINIMUM_DASHBOARD_REQUESTS = [
   'GET /api/version',
   'POST /api/auth/login',
+  'POST /api/devices',
+  'POST /api/devices/stream-ticket',
+  'GET /api/devices/stream',
   'GET /api/salons/me',
   'GET /api/payments/status',
   'GET /api/staff',

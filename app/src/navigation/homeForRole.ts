@@ -14,7 +14,11 @@ export async function homeForRole(role: string | null, api: ApiService): Promise
     case 'salon_owner': {
       const salon = await api.getMySalon();
       if (salon === null || salon.onboardingComplete) {
-        return { name: 'OwnerDashboard', params: { justOnboarded: false } };
+        // The dashboard starts from this answer rather than asking for the salon again.
+        return {
+          name: 'OwnerDashboard',
+          params: { justOnboarded: false, salon: salon === null ? null : MySalon.toJson(salon) },
+        };
       }
       return { name: 'SalonOnboarding', params: { salon: MySalon.toJson(salon) } };
     }

@@ -45,7 +45,8 @@ export type SharedParamList = {
 };
 
 export type OwnerParamList = {
-  OwnerDashboard: { justOnboarded: boolean };
+  /** `salon`: the owner's salon as the sign-in just read it (none: no salon), so it is not read twice. */
+  OwnerDashboard: { justOnboarded: boolean; salon?: JsonObject | null };
   OwnerServices: undefined;
   /** For one staff member, its id and name together; for the whole salon, nothing. */
   OwnerBookings: { staffId: number; staffName: string } | undefined;

@@ -65,14 +65,17 @@ describe('routing by the role in the token', () => {
       'salon_owner',
       { '/salons/me': ok({ id: 3, name: 'Aurora', onboarding_complete: true }) },
       'OwnerDashboard',
-      { justOnboarded: false },
+      {
+        justOnboarded: false,
+        salon: expect.objectContaining({ id: 3, name: 'Aurora', onboarding_complete: true }),
+      },
     ],
     [
       'an owner without a salon',
       'salon_owner',
       { '/salons/me': ok(null) },
       'OwnerDashboard',
-      { justOnboarded: false },
+      { justOnboarded: false, salon: null },
     ],
     [
       'an owner whose salon is not onboarded',

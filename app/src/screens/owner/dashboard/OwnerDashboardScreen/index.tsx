@@ -3,6 +3,7 @@ import { AppState, FlatList, RefreshControl, StyleSheet, View } from 'react-nati
 import { Divider, FAB, Menu, Text } from 'react-native-paper';
 
 import type { Staff, StaffLeave } from '@/models/booking/staff';
+import { MySalon } from '@/models/owner/mySalon';
 import type { PaymentPrice } from '@/models/payments/paymentPrice';
 import type { RootScreenProps } from '@/navigation';
 import { useSession } from '@/navigation/session';
@@ -51,7 +52,11 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
   const payments = useCubit(() => new PaymentStatusCubit(api));
   const payment = useCubitState(payments);
   const notifications = useSession().get(notificationsKey);
-  const { staff, salon, services, reload } = useDashboardLoads(api);
+  const [knownSalon] = useState(() => {
+    const json = route.params?.salon;
+    return json === undefined ? undefined : json === null ? null : MySalon.fromJson(json);
+  });
+  const { staff, salon, services, reload } = useDashboardLoads(api, knownSalon);
   const shown = useMountedRef();
   const [refreshing, setRefreshing] = useState(false);
 

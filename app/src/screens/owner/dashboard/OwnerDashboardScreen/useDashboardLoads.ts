@@ -14,13 +14,16 @@ export type Load<T> =
 /**
  * The dashboard's three loads — staff, salon, services — side by side; a reload replaces all
  * three, and an answer that belongs to an older round is dropped. What a round replaces stays
- * drawn until its answer comes, so a refresh does not blank the list.
+ * drawn until its answer comes, so a refresh does not blank the list. A salon the sign-in has
+ * just read (`known`, none meaning the owner has no salon) stands in for the first round's read,
+ * so the journey asks for it once; later rounds read it afresh.
  */
-export function useDashboardLoads(api: ApiService) {
+export function useDashboardLoads(api: ApiService, known?: MySalon | null) {
   const [staff, setStaff] = useState<Load<readonly Staff[]>>({ state: 'loading' });
   const [salon, setSalon] = useState<Load<MySalon | null>>({ state: 'loading' });
   const [services, setServices] = useState<Load<readonly OwnerService[]>>({ state: 'loading' });
   const round = useRef(0);
+  const knownSalon = useRef(known);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -45,7 +48,9 @@ export function useDashboardLoads(api: ApiService) {
       );
     };
     track(api.getMyStaff(), setStaff);
-    track(api.getMySalon(), setSalon);
+    const given = knownSalon.current;
+    knownSalon.current = undefined;
+    track(given === undefined ? api.getMySalon() : Promise.resolve(given), setSalon);
     track(api.getMyServices(), setServices);
   }, [api]);
 
