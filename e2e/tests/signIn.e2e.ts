@@ -97,7 +97,8 @@ test('a new e-mail signs up by code, creates a password and completes the profil
   // The number was stored in international form.
   await page.getByRole('button', { name: 'My account' }).click();
   await expect(page.getByLabel('Phone number', { exact: true })).toHaveValue('9876543210');
-  await expect(page.getByRole('button', { name: 'Code' })).toContainText('+91');
+  // The code chosen is drawn beside its button and read as the button's description.
+  await expect(page.getByRole('button', { name: 'Code' })).toHaveAccessibleDescription('+91');
 });
 
 test('three wrong passwords, then the captcha sheet, then the right password signs in', async ({

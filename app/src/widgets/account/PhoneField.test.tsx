@@ -54,20 +54,22 @@ async function settle() {
   await act(() => sleep(100));
 }
 
+/** The picker's field: the code button is a layer over it, the code drawn beside the button. */
+const shownCode = () => screen.getByRole('button', { name: 'Code' }).parent!;
+
 const lastReport = (onChanged: jest.Mock) => onChanged.mock.calls.at(-1)?.[0];
 
 describe('PhoneField', () => {
   it('shows a +33 number as "Full number" and reports it right after the first frame', async () => {
     const { onChanged, box } = await renderField('+33 6 12 34 56 78');
-    const picker = screen.getByRole('button', { name: 'Code' });
-    expect(within(picker).getByText('—')).toBeOnTheScreen();
+    expect(within(shownCode()).getByText('—')).toBeOnTheScreen();
     expect(box()).toHaveDisplayValue('+33612345678');
     expect(onChanged.mock.calls).toEqual([['+33612345678']]);
   });
 
   it('splits an Indian number into +91 and the ten digits and reports it', async () => {
     const { onChanged, box } = await renderField('+919876543210');
-    expect(within(screen.getByRole('button', { name: 'Code' })).getByText('+91')).toBeOnTheScreen();
+    expect(within(shownCode()).getByText('+91')).toBeOnTheScreen();
     expect(box()).toHaveDisplayValue('9876543210');
     expect(onChanged.mock.calls).toEqual([['+919876543210']]);
   });
@@ -101,9 +103,7 @@ describe('PhoneField', () => {
     await settle();
     expect(screen.queryByRole('menuitem')).not.toBeOnTheScreen();
     expect(lastReport(onChanged)).toBe('+9712079460958');
-    expect(
-      within(screen.getByRole('button', { name: 'Code' })).getByText('+971'),
-    ).toBeOnTheScreen();
+    expect(within(shownCode()).getByText('+971')).toBeOnTheScreen();
   });
 
   it('offers "Full number" only while it is the current choice', async () => {

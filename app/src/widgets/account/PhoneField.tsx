@@ -1,5 +1,5 @@
 import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   HelperText,
   Icon,
@@ -19,6 +19,7 @@ import {
   splitPhone,
 } from '@/utils/phoneNumber';
 import { useVanteloOutline, vanteloFieldLabel, vanteloInputProps } from '@/widgets/vanteloUi';
+import { VanteloNamedPressable } from '@/widgets/vanteloUi/VanteloNamedPressable';
 
 /** What the enclosing form calls on each field when the user saves. */
 export interface PhoneFieldHandle {
@@ -150,8 +151,7 @@ export function PhoneField({
         onDismiss={() => setPickerOpen(false)}
         anchorPosition="bottom"
         anchor={
-          <Pressable
-            role="button"
+          <VanteloNamedPressable
             accessibilityLabel={PICKER_LABEL}
             accessibilityValue={{ text: dialCode === '' ? FULL_NUMBER : dialCode }}
             accessibilityState={{ expanded: pickerOpen, disabled }}
@@ -177,7 +177,7 @@ export function PhoneField({
               {shownCode}
             </Text>
             <Icon source="menu-down" size={20} color={theme.colors.onSurfaceVariant} />
-          </Pressable>
+          </VanteloNamedPressable>
         }
       >
         {pickerEntries(dialCode).map((entry) => (

@@ -100,7 +100,7 @@ export function VanteloBottomSheet({
       animationType="slide"
       onRequestClose={onDismiss}
       // In the browser the modal itself is the dialog (it holds focus and closes on Escape).
-      aria-label={accessibilityLabel}
+      aria-label={Platform.OS === 'web' ? accessibilityLabel : undefined}
     >
       <KeyboardAvoidingView
         style={styles.fill}
@@ -115,7 +115,7 @@ export function VanteloBottomSheet({
         <Animated.View
           role={Platform.OS === 'web' ? undefined : 'dialog'}
           aria-modal={Platform.OS === 'web' ? undefined : true}
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}
           style={[
             styles.sheet,
             { paddingBottom: 16 + insets.bottom, maxHeight },

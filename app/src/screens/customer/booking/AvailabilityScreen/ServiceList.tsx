@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { SalonService } from '@/models/booking/salonService';
@@ -11,6 +11,7 @@ import {
   VanteloLoadError,
   VanteloLoadingCards,
 } from '@/widgets/vanteloUi';
+import { VanteloNamedPressable } from '@/widgets/vanteloUi/VanteloNamedPressable';
 
 import { shared, type Props } from './parts';
 
@@ -61,8 +62,7 @@ const _ServiceCard = function ServiceCard({
   const duration = `${service.durationMinutes} min`;
   const ids = useId();
   return (
-    <Pressable
-      role="button"
+    <VanteloNamedPressable
       accessibilityLabel={service.name}
       // The length and price are read after the name, so a customer can choose by them too:
       // TalkBack takes them as the hint, the browser as the description.
@@ -72,20 +72,23 @@ const _ServiceCard = function ServiceCard({
       android_ripple={{ color: withAlpha(brand.primary, 0x14) }}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
-      <VanteloCard style={styles.serviceCard}>
-        <VanteloAvatar name="Service" size={46} icon="spa" />
-        <View style={shared.grow}>
-          <Text variant="titleMedium">{service.name}</Text>
-          <Text nativeID={`${ids}-duration`} style={shared.muted}>
-            {duration}
+      {/* A plain view around the card: it takes the props that leave the drawn texts out. */}
+      <View>
+        <VanteloCard style={styles.serviceCard}>
+          <VanteloAvatar name="Service" size={46} icon="spa" />
+          <View style={shared.grow}>
+            <Text variant="titleMedium">{service.name}</Text>
+            <Text nativeID={`${ids}-duration`} style={shared.muted}>
+              {duration}
+            </Text>
+          </View>
+          <Text nativeID={`${ids}-price`} style={onRequest ? styles.priceOnRequest : styles.price}>
+            {price}
           </Text>
-        </View>
-        <Text nativeID={`${ids}-price`} style={onRequest ? styles.priceOnRequest : styles.price}>
-          {price}
-        </Text>
-        <Icon source="chevron-right" size={22} color={brand.mutedInk} />
-      </VanteloCard>
-    </Pressable>
+          <Icon source="chevron-right" size={22} color={brand.mutedInk} />
+        </VanteloCard>
+      </View>
+    </VanteloNamedPressable>
   );
 };
 

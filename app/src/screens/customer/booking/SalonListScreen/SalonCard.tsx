@@ -14,6 +14,7 @@ import {
   withAlpha,
 } from '@/theme/vanteloTheme';
 import { VanteloAvatar } from '@/widgets/vanteloUi';
+import { VanteloNamedPressable } from '@/widgets/vanteloUi/VanteloNamedPressable';
 
 /** Every card has the same height, so the list can place any row without measuring it. */
 export const SALON_CARD_HEIGHT = 104;
@@ -52,8 +53,7 @@ export const _SalonCard = memo(function SalonCard({
   return (
     <View style={styles.row}>
       <View style={styles.card} role="group" accessibilityLabel={salon.name}>
-        <Pressable
-          role="button"
+        <VanteloNamedPressable
           accessibilityLabel={salon.name}
           accessibilityHint={salon.address || undefined}
           onPress={() => onOpen(salon)}
@@ -78,7 +78,7 @@ export const _SalonCard = memo(function SalonCard({
               </View>
             ) : null}
           </View>
-        </Pressable>
+        </VanteloNamedPressable>
         <Tooltip title={favorite ? 'Remove from favourites' : 'Add to favourites'}>
           <Pressable
             role="button"
