@@ -54,6 +54,14 @@ module.exports = defineConfig([
           message: 'Use the secure random port for anything that matters.',
         },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name='ProgressBar'] > JSXAttribute[name.name='indeterminate']",
+          message: 'Use VanteloProgressBar: its animation stops when it goes; this one runs on.',
+        },
+      ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
       // Packages first, then the app's own modules by alias, then files beside this one.
       'import/order': [

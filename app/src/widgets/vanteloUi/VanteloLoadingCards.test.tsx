@@ -1,25 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 
+import { trackLoops } from '@/testing/animationLoops';
 import { VanteloLoadingCards } from '@/widgets/vanteloUi';
-
-type Tracked = { start: jest.Mock; stop: jest.Mock };
-
-/** Every loop the cards start, with its start and stop counted. */
-function trackLoops(): Tracked[] {
-  const loops: Tracked[] = [];
-  const realLoop = Animated.loop;
-  jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
-    const loop = realLoop(animation, config);
-    const tracked = {
-      start: jest.fn((done?: Parameters<typeof loop.start>[0]) => loop.start(done)),
-      stop: jest.fn(() => loop.stop()),
-    };
-    loops.push(tracked);
-    return { ...loop, ...tracked };
-  });
-  return loops;
-}
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,69 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { brand, hairline, radii, spacing, withAlpha } from '@/theme/vanteloTheme';
 
+import { RunningBar, useRunningBarClock } from './VanteloProgressBar';
+
 const BAR_THICKNESS = 2;
-/** One run of the bar across its card, in milliseconds. */
-const LOADING_BAR_RUN_MS = 2000;
-/** The widest the bar grows, as a share of its card's width, halfway through a run. */
-const BAR_WIDEST = 0.6;
-
-/**
- * The one clock that moves every card's bar. Its loop is stopped when the cards go: a loop left
- * running keeps its bars, and whatever holds them, alive and busy after the screen has closed.
- */
-function useRunningBarClock(): Animated.Value {
-  const [clock] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(clock, {
-        toValue: 1,
-        duration: LOADING_BAR_RUN_MS,
-        isInteraction: false,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [clock]);
-  return clock;
-}
-
-/** A bar that grows from the left edge, runs across and shrinks away at the right. */
-function RunningBar({ clock }: { clock: Animated.Value }) {
-  const [width, setWidth] = useState(0);
-  const motion = useMemo(
-    () => ({
-      width,
-      transform: [
-        {
-          translateX: clock.interpolate({
-            inputRange: [0, 0.5, 1],
-            outputRange: [-0.5 * width, -0.5 * BAR_WIDEST * width, 0.7 * width],
-          }),
-        },
-        {
-          scaleX: clock.interpolate({
-            inputRange: [0, 0.5, 1],
-            outputRange: [0.0001, BAR_WIDEST, 0.0001],
-          }),
-        },
-      ],
-    }),
-    [clock, width],
-  );
-  return (
-    <View
-      style={styles.barBox}
-      testID="vantelo-loading-bar"
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-    >
-      {width > 0 ? <Animated.View style={[styles.bar, motion]} /> : null}
-    </View>
-  );
-}
 
 /**
  * Placeholder cards with a running bar, shown while a load is in flight. Each one is shaped
@@ -71,6 +13,7 @@ function RunningBar({ clock }: { clock: Animated.Value }) {
  * with the running bar beneath them.
  */
 export function VanteloLoadingCards({ count }: { count: number }) {
+  // One clock moves every card's bar.
   const clock = useRunningBarClock();
   return (
     <View style={styles.list} role="progressbar" accessibilityLabel="Loading">
@@ -88,7 +31,7 @@ export function VanteloLoadingCards({ count }: { count: number }) {
             <View style={[styles.line, styles.detailLine]} />
             {/* The bar's box sets its height and clips it: without it the bar ran along the
                 card's top edge into the corner. */}
-            <RunningBar clock={clock} />
+            <RunningBar clock={clock} boxStyle={styles.barBox} barStyle={styles.bar} />
           </View>
         </View>
       ))}

@@ -30,6 +30,7 @@ export {
 export { VanteloKeyboardAvoider } from './VanteloKeyboardAvoider';
 export { VanteloLoadError, type VanteloLoadErrorProps } from './VanteloLoadError';
 export { VanteloLoadingCards } from './VanteloLoadingCards';
+export { VanteloProgressBar } from './VanteloProgressBar';
 export { vanteloRefreshColors, VanteloScrollBehavior } from './VanteloScrollBehavior';
 export { VanteloSectionHeader } from './VanteloSectionHeader';
 export { VanteloSegmentedButtons, type VanteloSegment } from './VanteloSegmentedButtons';

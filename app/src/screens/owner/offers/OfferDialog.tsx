@@ -20,7 +20,7 @@ import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
 import { OptionDropdown } from '@/widgets/owner/OptionDropdown';
-import { VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
+import { VanteloTextField, VanteloButton, VanteloProgressBar } from '@/widgets/vanteloUi';
 import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
 import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
@@ -234,11 +234,7 @@ export function OfferDialog({
             Campaign package
           </Text>
           {loadingPackages ? (
-            <ProgressBar
-              indeterminate
-              color={brand.primary}
-              accessibilityLabel="Loading packages"
-            />
+            <VanteloProgressBar accessibilityLabel="Loading packages" />
           ) : packages.length === 0 ? (
             <Text style={styles.muted}>
               No campaign packages are on sale right now. You can save this offer as a draft and buy

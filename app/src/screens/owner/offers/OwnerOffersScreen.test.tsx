@@ -4,7 +4,8 @@ import { datePickerPort } from '@/platform/datePicker';
 import { deviceLocationPort } from '@/platform/deviceLocation';
 import { imagePickerPort } from '@/platform/imagePicker';
 import { paymentCheckoutPort } from '@/platform/paymentCheckout';
-import { ok } from '@/testing/fakeServer';
+import { trackLoops } from '@/testing/animationLoops';
+import { held, ok } from '@/testing/fakeServer';
 import { ScriptedCheckout } from '@/testing/paymentCheckoutFake';
 import { orderJson, priceJson } from '@/testing/paymentFixtures';
 import {
@@ -169,6 +170,22 @@ describe('the editor', () => {
     await press(button('New offer'));
   }
   const save = () => press(button('Save'));
+
+  it('shows "Loading packages" while they load, and its bar stops when the dialog closes', async () => {
+    const packages = held();
+    server.on('GET', '/campaign-packages', () => packages.reply);
+    await open();
+    const loops = trackLoops();
+    await press(button('New offer'));
+    expect(screen.getByRole('progressbar', { name: 'Loading packages' })).toBeTruthy();
+    expect(loops).toHaveLength(1);
+    expect(loops[0].start).toHaveBeenCalledTimes(1);
+    await press(button('Cancel'));
+    expect(screen.queryByText('Campaign package')).toBeNull();
+    expect(loops[0].stop).toHaveBeenCalledTimes(1);
+    await act(async () => packages.release(ok(PACKAGES)));
+    jest.restoreAllMocks();
+  });
 
   it('refuses a short title and a bad discount on Save, sending nothing', async () => {
     await openEditor();
