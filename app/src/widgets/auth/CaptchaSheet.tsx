@@ -12,6 +12,7 @@ import {
 } from '@/services/auth/captchaChallenge';
 import { brand } from '@/theme/vanteloTheme';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
+import { headingLevel } from '@/widgets/vanteloUi/headingLevel';
 import { VanteloBottomSheet } from '@/widgets/vanteloUi/VanteloBottomSheet';
 import { VanteloIconButton } from '@/widgets/vanteloUi/VanteloButton';
 
@@ -87,7 +88,7 @@ function CaptchaSheet({
       accessibilityLabel={CAPTCHA_SHEET_TITLE}
     >
       <View style={styles.header}>
-        <Text role="heading" style={styles.title}>
+        <Text {...headingLevel(2)} style={styles.title}>
           {CAPTCHA_SHEET_TITLE}
         </Text>
         <VanteloIconButton icon="close" accessibilityLabel="Cancel" onPress={cancel} />
@@ -124,12 +125,6 @@ export function solveCaptcha(action: CaptchaAction): Promise<string | null> {
     (finish) => <CaptchaSheet action={action} onClose={finish} />,
     null,
   );
-}
-
-/** Lets `CaptchaChallenge.solve` open the sheet; mounted once at the root, beside the overlays. */
-export function CaptchaSheetHost() {
-  useEffect(() => CaptchaChallenge.presentWith(solveCaptcha), []);
-  return null;
 }
 
 const styles = StyleSheet.create({
