@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
-import { typeSizes } from '@/theme/vanteloTheme';
+import { disabledLook, typeSizes } from '@/theme/vanteloTheme';
 
 export type VanteloButtonProps = ComponentProps<typeof Button>;
 
@@ -10,7 +10,7 @@ export type VanteloButtonProps = ComponentProps<typeof Button>;
 export const touchTargets = {
   filled: { width: 48, height: 50 },
   outlined: { width: 48, height: 48 },
-  icon: 44,
+  icon: 48,
 } as const;
 
 /**
@@ -26,31 +26,60 @@ export function VanteloButton({
 }: VanteloButtonProps) {
   const filled = mode === 'contained' || mode === 'contained-tonal' || mode === 'elevated';
   const outlined = mode === 'outlined';
+  // A screen's own colours must not make a disabled button look tappable: the disabled look
+  // goes last.
+  const disabled = button.disabled === true;
   return (
     <Button
       mode={mode}
-      style={[filled ? styles.filled : outlined ? styles.outlined : null, style]}
+      style={[
+        filled ? styles.filled : outlined ? styles.outlined : null,
+        style,
+        disabled ? disabledStyleFor(mode) : null,
+      ]}
       // The content is the pressable area, so the height goes there.
       contentStyle={[
         filled ? styles.filledContent : outlined ? styles.outlinedContent : null,
         contentStyle,
       ]}
-      labelStyle={[filled ? styles.filledLabel : null, labelStyle]}
+      labelStyle={[
+        filled ? styles.filledLabel : null,
+        labelStyle,
+        disabled ? styles.disabledLabel : null,
+      ]}
       {...button}
     />
   );
 }
 
+/** Material 3's disabled look for each kind of button: filled ones on the disabled container,
+ * outlined ones with a faint outline, text buttons without a container. */
+export function disabledStyleFor(mode: VanteloButtonProps['mode'] = 'text') {
+  switch (mode) {
+    case 'contained':
+    case 'contained-tonal':
+    case 'elevated':
+      return styles.disabledFilled;
+    case 'outlined':
+      return styles.disabledOutlined;
+    case 'text':
+      return styles.disabledText;
+  }
+}
+
 export type VanteloIconButtonProps = ComponentProps<typeof IconButton>;
 
-/** Paper's icon button, never smaller than 44 by 44 and still round. */
+/** Paper's icon button, never smaller than 48 by 48 (Android's touch target) and still round. */
 export function VanteloIconButton({ style, size = 24, ...button }: VanteloIconButtonProps) {
   // Paper draws the icon with 8 of padding around it.
   const edge = Math.max(touchTargets.icon, size + 16);
+  // The 48 floor takes its room out of Paper's 6 of margin, so a row of icon buttons (an app
+  // bar's actions) stays as wide as it was and leaves the title its room.
+  const margin = edge === touchTargets.icon ? 4 : 6;
   return (
     <IconButton
       size={size}
-      style={[{ minWidth: edge, minHeight: edge, borderRadius: edge / 2 }, style]}
+      style={[{ minWidth: edge, minHeight: edge, borderRadius: edge / 2, margin }, style]}
       {...button}
     />
   );
@@ -62,4 +91,8 @@ const styles = StyleSheet.create({
   filledLabel: { fontSize: typeSizes.large, fontWeight: '700', lineHeight: 22 },
   outlined: { minWidth: touchTargets.outlined.width },
   outlinedContent: { minHeight: touchTargets.outlined.height },
+  disabledFilled: { backgroundColor: disabledLook.container },
+  disabledOutlined: { backgroundColor: 'transparent', borderColor: disabledLook.container },
+  disabledText: { backgroundColor: 'transparent' },
+  disabledLabel: { color: disabledLook.content },
 });
