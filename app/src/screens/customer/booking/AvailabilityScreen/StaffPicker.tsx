@@ -1,10 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Icon, Text, useTheme } from 'react-native-paper';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Staff } from '@/models/booking/staff';
 import { AvailabilityState } from '@/state/booking/availabilityCubit';
 import { brand, hairline, spacing, statusColors, withAlpha } from '@/theme/vanteloTheme';
-import { VanteloButton } from '@/widgets/vanteloUi';
+import { headingLevel, VanteloButton, VanteloChip } from '@/widgets/vanteloUi';
 
 import { shared, type Props } from './parts';
 
@@ -34,7 +34,7 @@ export const _StaffPicker = function StaffPicker({ cubit, state }: Props) {
   }
   if (state.isLoadingStaff) return null;
   const heading = (
-    <Text variant="titleMedium" role="heading">
+    <Text variant="titleMedium" {...headingLevel(2)}>
       Choose your specialist *
     </Text>
   );
@@ -53,11 +53,7 @@ export const _StaffPicker = function StaffPicker({ cubit, state }: Props) {
   return (
     <View style={styles.staffPicker}>
       {heading}
-      {favourite ? (
-        <Text style={styles.favouriteLine}>
-          {`⭐ Your favorite beautician, ${favourite.name}, works here.`}
-        </Text>
-      ) : null}
+      <_FavouriteLine staff={staff} favourite={favourite} />
       {AvailabilityState.hasNoBookableStaff(state) ? (
         <Text style={errorText}>Everyone is on leave on this date. Pick another date.</Text>
       ) : null}
@@ -81,6 +77,33 @@ export const _StaffPicker = function StaffPicker({ cubit, state }: Props) {
   );
 };
 
+const favouriteSentence = (name: string) => `⭐ Your favorite beautician, ${name}, works here.`;
+
+/**
+ * The favourite line keeps its room whether or not it shows: the favourites often arrive after
+ * the specialists, and a star tapped on a chip adds or removes the line, and neither may push the
+ * chips away from the customer's finger. The room is that of the longest name listed.
+ */
+function _FavouriteLine({ staff, favourite }: { staff: readonly Staff[]; favourite?: Staff }) {
+  const longest = staff.reduce((a, b) => (b.name.length > a.name.length ? b : a));
+  return (
+    <View testID="favourite-line-room">
+      <Text
+        style={[styles.favouriteLine, styles.favouriteRoom]}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {favouriteSentence(longest.name)}
+      </Text>
+      {favourite ? (
+        <Text testID="favourite-line" style={[styles.favouriteLine, styles.favouriteShown]}>
+          {favouriteSentence(favourite.name)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 const _StaffOption = function StaffOption({
   staff,
   selected,
@@ -97,16 +120,16 @@ const _StaffOption = function StaffOption({
   const label = staff.onLeave ? `${staff.name} (on leave)` : staff.name;
   return (
     <View style={styles.staffOption}>
-      <Chip
+      <VanteloChip
         mode="outlined"
         selected={selected}
         disabled={staff.onLeave}
-        onPress={staff.onLeave ? undefined : onSelect}
+        onPress={onSelect}
         style={[shared.chip, selected ? styles.staffChipSelected : null]}
-        textStyle={selected ? styles.staffChipSelectedText : null}
+        selectedColor={brand.primary}
       >
         {label}
-      </Chip>
+      </VanteloChip>
       <Pressable
         role="button"
         accessibilityLabel={
@@ -115,34 +138,52 @@ const _StaffOption = function StaffOption({
             : `Mark ${staff.name} as a favorite beautician`
         }
         onPress={onToggleFavourite}
-        hitSlop={6}
-        style={[styles.starBadge, favourite ? styles.starBadgeOn : null]}
+        style={styles.starTarget}
       >
-        <Icon
-          source={favourite ? 'star' : 'star-outline'}
-          size={14}
-          color={favourite ? statusColors.favourite : brand.mutedInk}
-        />
+        <View style={[styles.starBadge, favourite ? styles.starBadgeOn : null]}>
+          <Icon
+            source={favourite ? 'star' : 'star-outline'}
+            size={14}
+            color={favourite ? statusColors.favourite : brand.mutedInk}
+          />
+        </View>
       </Pressable>
     </View>
   );
 };
 
+const STAR_TARGET = 48;
+// From the badge's 22 to the touch target's 48, on each side.
+const STAR_SLOP = (STAR_TARGET - 22) / 2;
+
 const styles = StyleSheet.create({
   infoLine: { flexDirection: 'row', alignItems: 'center', gap: spacing[1.5] },
   staffPicker: { gap: spacing[2] },
   favouriteLine: { color: brand.primary, fontWeight: '600' },
-  staffRow: { gap: spacing[2.5], paddingRight: spacing[2] },
-  staffOption: { paddingTop: spacing[2], paddingRight: spacing[2] },
+  favouriteRoom: { opacity: 0 },
+  favouriteShown: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // Room around each option for its star's touch target.
+  staffRow: { gap: spacing[4], paddingTop: STAR_SLOP, paddingRight: STAR_SLOP },
+  // In the browser the chip's own box is 48 high around its drawing, which brings the corner down.
+  staffOption: {
+    paddingTop: Platform.OS === 'web' ? 0 : spacing[2],
+    paddingRight: spacing[2],
+  },
   staffChipSelected: {
     backgroundColor: withAlpha(brand.primary, 0x1a),
     borderColor: brand.primary,
   },
-  staffChipSelectedText: { color: brand.primary },
-  starBadge: {
+  // The badge stays small on the chip's corner; the part a finger hits is 48 square around it.
+  starTarget: {
     position: 'absolute',
-    top: 0,
-    right: 0,
+    top: -STAR_SLOP,
+    right: -STAR_SLOP,
+    width: STAR_TARGET,
+    height: STAR_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  starBadge: {
     width: 22,
     height: 22,
     borderRadius: 11,
