@@ -20,8 +20,8 @@ test('buttons are big enough to hit and snack bars float 16 from the sides and 1
 
   const account = page.getByRole('button', { name: 'My account' });
   const icon = await size(account);
-  expect(icon.width).toBeGreaterThanOrEqual(44);
-  expect(icon.height).toBeGreaterThanOrEqual(44);
+  expect(icon.width).toBeGreaterThanOrEqual(48);
+  expect(icon.height).toBeGreaterThanOrEqual(48);
 
   await account.click();
   await expect(page.getByRole('heading', { name: 'My account' })).toBeVisible();

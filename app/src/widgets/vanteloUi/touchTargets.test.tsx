@@ -1,10 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, TextInput } from 'react-native-paper';
 
 import { VanteloTheme } from '@/theme/vanteloTheme';
 import { PhoneField } from '@/widgets/account/PhoneField';
-import { VanteloButton, VanteloIconButton, VanteloTextField } from '@/widgets/vanteloUi';
+import {
+  fieldIconTarget,
+  VanteloButton,
+  VanteloChip,
+  VanteloIconButton,
+  VanteloPasswordField,
+  VanteloTextField,
+} from '@/widgets/vanteloUi';
 
 async function renderKit(ui: React.ReactElement) {
   return await render(<PaperProvider theme={VanteloTheme.light}>{ui}</PaperProvider>);
@@ -45,14 +52,57 @@ describe('touch targets', () => {
   });
 
   it.each([
-    { size: undefined, edge: 44 },
+    { size: undefined, edge: 48 },
     { size: 32, edge: 48 },
+    { size: 40, edge: 56 },
   ])('an icon button of size $size is at least $edge square', async ({ size, edge }) => {
     await renderKit(<VanteloIconButton icon="heart" size={size} accessibilityLabel="Favourite" />);
     const button = screen.getByRole('button', { name: 'Favourite' });
     const box = Math.max(largest(button, 'minWidth'), largest(button, 'width'));
     expect(box).toBeGreaterThanOrEqual(edge);
     expect(Math.max(largest(button, 'minHeight'), largest(button, 'height'))).toBe(box);
+  });
+});
+
+describe("a field's icon button", () => {
+  it.each([
+    {
+      name: 'Show password',
+      ui: <VanteloPasswordField label="Password" revealName="password" />,
+    },
+    {
+      name: 'Clear search',
+      ui: (
+        <VanteloTextField
+          label="Search salons (name or area)"
+          right={
+            <TextInput.Icon icon="close" accessibilityLabel="Clear search" {...fieldIconTarget} />
+          }
+        />
+      ),
+    },
+  ])('$name is 48 square around its 24 glyph', async ({ name, ui }) => {
+    await renderKit(ui);
+    const button = screen.getByRole('button', { name });
+    expect(largest(button, 'width')).toBeGreaterThanOrEqual(48);
+    expect(largest(button, 'height')).toBeGreaterThanOrEqual(48);
+  });
+});
+
+describe('a chip', () => {
+  it('is drawn 32 high and hit at 48: its drawing plus the slop above and below', async () => {
+    const onPress = jest.fn();
+    await renderKit(
+      <VanteloChip selected={false} onPress={onPress}>
+        10:30 AM
+      </VanteloChip>,
+    );
+    const chip = screen.getByRole('button', { name: '10:30 AM' });
+    const slop = chip.props.hitSlop as { top: number; bottom: number };
+    expect(largest(chip, 'minHeight')).toBe(32);
+    expect(largest(chip, 'minHeight') + slop.top + slop.bottom).toBeGreaterThanOrEqual(48);
+    await fireEvent.press(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 
