@@ -10,8 +10,6 @@ import { shot } from './support/screens';
 // buttons, placeholder cards, a search in progress and the favourite specialist's line.
 
 const AURORA = 'Aurora Beauty Lounge';
-const INK_12 = 'rgba(36, 23, 31, 0.12)';
-const INK_38 = 'rgba(36, 23, 31, 0.38)';
 
 async function newCustomerAtHome(page: Page, prefix: string) {
   const email = freshEmail(prefix);
@@ -41,19 +39,13 @@ async function holdRequests(page: Page, url: RegExp) {
   };
 }
 
-/** The gradient button's drawing: gradient layer, container, label and what it announces. */
+/** The gradient button's drawing: its frame's opacity and glow, and what it announces. */
 async function gradientButtonLook(button: Locator) {
   return button.evaluate((pressable) => {
     const frame = pressable.parentElement as HTMLElement;
-    const gradient = pressable.querySelector('[data-testid="vantelo-button-gradient"]');
-    const label = [...pressable.querySelectorAll('div')].find(
-      (el) => el.childElementCount === 0 && el.textContent?.trim(),
-    );
     return {
-      gradientOpacity: gradient ? Number(getComputedStyle(gradient).opacity) : null,
-      container: getComputedStyle(frame).backgroundColor,
+      opacity: Number(getComputedStyle(frame).opacity),
       shadow: getComputedStyle(frame).boxShadow,
-      label: label ? getComputedStyle(label).color : null,
       disabled: pressable.getAttribute('aria-disabled'),
     };
   });
@@ -65,20 +57,16 @@ async function box(locator: Locator) {
   return found!;
 }
 
-test('a disabled gradient button drops its gradient for the disabled look, and gets it back once usable', async ({
+test('a disabled gradient button is faded without its glow and says so, and comes back once usable', async ({
   page,
 }) => {
   await newCustomerAtHome(page, 'lookbutton');
   await page.getByRole('button', { name: 'Book Appointment' }).click();
   const check = page.getByRole('button', { name: 'Check Availability' });
   await expect(check).toBeDisabled();
-  // The gradient fades out over 240 ms.
-  await expect.poll(async () => (await gradientButtonLook(check)).gradientOpacity).toBe(0);
   expect(await gradientButtonLook(check)).toEqual({
-    gradientOpacity: 0,
-    container: INK_12,
+    opacity: 0.48,
     shadow: 'none',
-    label: INK_38,
     disabled: 'true',
   });
   await shot(page, 'look-button-disabled');
@@ -89,9 +77,9 @@ test('a disabled gradient button drops its gradient for the disabled look, and g
   await page.getByRole('button', { name: 'Salon', exact: true }).click();
   await page.getByRole('button', { name: AURORA, exact: true }).click();
   await expect(check).toBeEnabled();
-  await expect.poll(async () => (await gradientButtonLook(check)).gradientOpacity).toBe(1);
+  // The fade back takes 240 ms.
+  await expect.poll(async () => (await gradientButtonLook(check)).opacity).toBe(1);
   const usable = await gradientButtonLook(check);
-  expect(usable.label).toBe('rgb(255, 255, 255)');
   expect(usable.shadow).not.toBe('none');
   expect(usable.disabled).not.toBe('true');
   await shot(page, 'look-button-enabled');

@@ -6,29 +6,27 @@ import { Icon, Text } from 'react-native-paper';
 import {
   actionGradient,
   brand,
-  disabledLook,
   onBrand,
   spacing,
   typeSizes,
   withAlpha,
 } from '@/theme/vanteloTheme';
 
-/** How the button draws itself: on the action gradient, or in the disabled look. */
+/** How the button draws itself for its press action and busy flag. */
 export function gradientButtonLook(hasPressAction: boolean, busy: boolean) {
-  // A busy button keeps its gradient: it is working, not unavailable.
-  const active = hasPressAction || busy;
+  // A busy button stays opaque: it is working, not unavailable.
+  const opaque = hasPressAction || busy;
   return {
     pressable: hasPressAction && !busy,
-    active,
+    opacity: opaque ? 1 : 0.48,
     glow: hasPressAction,
-    ink: active ? onBrand.ink : disabledLook.content,
   } as const;
 }
 
 /**
  * Full-width call to action on the action gradient. Pressable only with a press action and
- * while not busy. Without a press action (and not busy) the gradient gives way to the
- * disabled container and the label dims, so it cannot be mistaken for a button to tap.
+ * while not busy; fades to 48 % only when it has no press action and is not busy, and says
+ * it is disabled to screen readers.
  */
 export function VanteloGradientButton({
   label,
@@ -44,19 +42,22 @@ export function VanteloGradientButton({
   testID?: string;
 }) {
   const look = gradientButtonLook(onPress !== undefined, busy);
-  const [gradient] = useState(() => new Animated.Value(look.active ? 1 : 0));
-  const shownActive = useRef(look.active);
+  const [opacity] = useState(() => new Animated.Value(look.opacity));
+  const shownOpacity = useRef(look.opacity);
   useEffect(() => {
-    if (shownActive.current === look.active) return;
-    shownActive.current = look.active;
-    Animated.timing(gradient, {
-      toValue: look.active ? 1 : 0,
+    if (shownOpacity.current === look.opacity) return;
+    shownOpacity.current = look.opacity;
+    Animated.timing(opacity, {
+      toValue: look.opacity,
       duration: 240,
       useNativeDriver: false,
     }).start();
-  }, [look.active, gradient]);
+  }, [look.opacity, opacity]);
   return (
-    <View testID={testID} style={[styles.button, look.glow ? styles.glow : null]}>
+    <Animated.View
+      testID={testID}
+      style={[styles.button, { opacity }, look.glow ? styles.glow : null]}
+    >
       <Pressable
         role="button"
         accessibilityLabel={label}
@@ -67,37 +68,26 @@ export function VanteloGradientButton({
         style={styles.pressable}
         android_ripple={{ color: onBrand.ripple }}
       >
-        <Animated.View
-          testID="vantelo-button-gradient"
-          style={[StyleSheet.absoluteFill, { opacity: gradient }]}
-        >
-          <LinearGradient
-            colors={actionGradient.colors}
-            start={actionGradient.start}
-            end={actionGradient.end}
-            style={StyleSheet.absoluteFill}
-          />
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: actionGradient.shade }]} />
-        </Animated.View>
+        <LinearGradient
+          colors={actionGradient.colors}
+          start={actionGradient.start}
+          end={actionGradient.end}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: actionGradient.shade }]} />
         {busy ? (
-          <ActivityIndicator testID="vantelo-button-spinner" size={20} color={look.ink} />
+          <ActivityIndicator testID="vantelo-button-spinner" size={20} color={onBrand.ink} />
         ) : icon ? (
-          <Icon source={icon} size={20} color={look.ink} />
+          <Icon source={icon} size={20} color={onBrand.ink} />
         ) : null}
-        <Text style={[styles.label, { color: look.ink }]}>{label}</Text>
+        <Text style={styles.label}>{label}</Text>
       </Pressable>
-    </View>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    height: 54,
-    borderRadius: 16,
-    width: '100%',
-    // Shows through once the gradient has faded out.
-    backgroundColor: disabledLook.container,
-  },
+  button: { height: 54, borderRadius: 16, width: '100%' },
   glow: { boxShadow: `0 8px 22px ${withAlpha(brand.actionStart, 0x55)}` },
   pressable: {
     flex: 1,
@@ -109,5 +99,5 @@ const styles = StyleSheet.create({
     gap: spacing[2.5],
     paddingHorizontal: spacing[4],
   },
-  label: { fontWeight: '700', fontSize: typeSizes.large },
+  label: { color: onBrand.ink, fontWeight: '700', fontSize: typeSizes.large },
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 
-import { disabledLook, onBrand, VanteloTheme } from '@/theme/vanteloTheme';
+import { VanteloTheme } from '@/theme/vanteloTheme';
 import {
   avatarInitials,
   VanteloAvatar,
@@ -45,47 +45,33 @@ describe('avatarInitials', () => {
 });
 
 describe('VanteloGradientButton', () => {
-  function look(text: string) {
-    const frame = StyleSheet.flatten(screen.getByTestId('cta').props.style);
-    const gradient = StyleSheet.flatten(screen.getByTestId('vantelo-button-gradient').props.style);
-    const label = StyleSheet.flatten(screen.getByText(text).props.style);
-    return {
-      gradient: gradient.opacity,
-      container: frame.backgroundColor,
-      shadow: frame.boxShadow,
-      label: label.color,
-    };
+  function look() {
+    const style = StyleSheet.flatten(screen.getByTestId('cta').props.style);
+    return { opacity: style.opacity, shadow: style.boxShadow };
   }
 
   it.each([
-    // press action, busy: pressable, on the gradient, glow
-    [true, false, true, true, true],
-    [true, true, false, true, true],
-    [false, true, false, true, false],
-    [false, false, false, false, false],
+    // press action, busy: pressable, opacity, glow
+    [true, false, true, 1, true],
+    [true, true, false, 1, true],
+    [false, true, false, 1, false],
+    [false, false, false, 0.48, false],
   ])(
-    'with a press action %s and busy %s: pressable %s, on the gradient %s, glowing %s',
-    (hasPress, busy, pressable, active, glow) => {
-      const chosen = gradientButtonLook(hasPress, busy);
-      expect(chosen).toMatchObject({ pressable, active, glow });
-      expect(chosen.ink).toBe(active ? onBrand.ink : disabledLook.content);
+    'with a press action %s and busy %s: pressable %s, opacity %s, glowing %s',
+    (hasPress, busy, pressable, opacity, glow) => {
+      expect(gradientButtonLook(hasPress, busy)).toEqual({ pressable, opacity, glow });
     },
   );
 
-  it('without a press action drops the gradient for the disabled look and cannot be pressed', async () => {
+  it('without a press action is faded, has no glow and cannot be pressed', async () => {
     await renderKit(
       <VanteloGradientButton testID="cta" label="Check Availability" icon="calendar" />,
     );
-    expect(look('Check Availability')).toEqual({
-      gradient: 0,
-      container: disabledLook.container,
-      shadow: undefined,
-      label: disabledLook.content,
-    });
+    expect(look()).toEqual({ opacity: 0.48, shadow: undefined });
     expect(screen.getByRole('button', { name: 'Check Availability' })).toBeDisabled();
   });
 
-  it('while busy stays on the gradient with its glow, shows the spinner and ignores presses', async () => {
+  it('while busy stays opaque with its glow, shows the spinner and ignores presses', async () => {
     const onPress = jest.fn();
     await renderKit(
       <VanteloGradientButton
@@ -96,8 +82,8 @@ describe('VanteloGradientButton', () => {
         busy
       />,
     );
-    expect(look('Confirm Booking')).toMatchObject({ gradient: 1, label: onBrand.ink });
-    expect(look('Confirm Booking').shadow).toEqual(expect.any(String));
+    expect(look().opacity).toBe(1);
+    expect(look().shadow).toEqual(expect.any(String));
     expect(screen.getByTestId('vantelo-button-spinner')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
     expect(onPress).not.toHaveBeenCalled();
@@ -108,7 +94,7 @@ describe('VanteloGradientButton', () => {
     await renderKit(
       <VanteloGradientButton testID="cta" label="Done" icon="home" onPress={onPress} />,
     );
-    expect(look('Done')).toMatchObject({ gradient: 1, label: onBrand.ink });
+    expect(look().opacity).toBe(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('vantelo-button-spinner')).toBeNull();
