@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { JsonObject } from '@/models/json';
@@ -7,7 +7,6 @@ import { ApiService } from '@/services/api';
 import { signOut } from '@/services/auth/signOut';
 import { ApiClient } from '@/services/http/apiClient';
 import { ApiException, apiMessageOr } from '@/services/http/apiException';
-import { brand } from '@/theme/vanteloTheme';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
@@ -162,24 +161,14 @@ export function ChangePasswordDialog({
         </VanteloButton>
         <ErrorBox message={generalError} durationMs={200} />
       </VanteloDialog.Content>
-      <VanteloDialog.Actions>
-        <VanteloButton mode="text" disabled={busy} onPress={onClose}>
-          Cancel
-        </VanteloButton>
-        <VanteloButton
-          mode="contained"
-          disabled={busy}
-          accessibilityLabel="Change password"
-          onPress={() => void _submit()}
-          style={styles.submit}
-        >
-          {busy ? (
-            <ActivityIndicator size={18} color={brand.surface} testID="change-password-spinner" />
-          ) : (
-            'Change password'
-          )}
-        </VanteloButton>
-      </VanteloDialog.Actions>
+      <VanteloDialog.CancelAndConfirm
+        confirmLabel="Change password"
+        onConfirm={() => void _submit()}
+        onCancel={onClose}
+        busy={busy}
+        busyTestID="change-password-spinner"
+        confirmMinWidth={150}
+      />
     </VanteloDialog>
   );
 }
@@ -197,5 +186,4 @@ export function showChangePasswordDialog(): Promise<void> {
 const styles = StyleSheet.create({
   content: { gap: 12 },
   forgot: { alignSelf: 'flex-end' },
-  submit: { minWidth: 150 },
 });

@@ -11,7 +11,7 @@ import { PromoCodeEntry } from '@/state/payments/promoCodeEntry';
 import { brand, statusColors } from '@/theme/vanteloTheme';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
-import { VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
+import { VanteloTextField } from '@/widgets/vanteloUi';
 import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
 import { beforeGstText } from './feeText';
@@ -128,24 +128,14 @@ export function PaymentCheckoutDialog({
           </HelperText>
         ) : null}
       </VanteloDialog.Content>
-      <VanteloDialog.Actions>
-        <VanteloButton mode="text" disabled={paying} onPress={() => onClose(null)}>
-          Cancel
-        </VanteloButton>
-        <VanteloButton
-          mode="contained"
-          disabled={paying}
-          accessibilityLabel="Continue to pay"
-          onPress={() => void _continue()}
-          style={styles.pay}
-        >
-          {paying ? (
-            <ActivityIndicator size={18} color={brand.surface} testID="checkout-paying" />
-          ) : (
-            'Continue to pay'
-          )}
-        </VanteloButton>
-      </VanteloDialog.Actions>
+      <VanteloDialog.CancelAndConfirm
+        confirmLabel="Continue to pay"
+        onConfirm={() => void _continue()}
+        onCancel={() => onClose(null)}
+        busy={paying}
+        busyTestID="checkout-paying"
+        confirmMinWidth={160}
+      />
     </VanteloDialog>
   );
 }
@@ -155,5 +145,4 @@ const styles = StyleSheet.create({
   amount: { fontSize: 28, fontWeight: '800', color: brand.ink, letterSpacing: -0.5 },
   applied: { color: statusColors.success, fontWeight: '600' },
   invalid: { marginTop: -8 },
-  pay: { minWidth: 160 },
 });

@@ -1,10 +1,20 @@
 import { useId, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 // The kit's dialog is the one place that builds on Paper's.
 // eslint-disable-next-line no-restricted-imports
 import { Dialog, Portal } from 'react-native-paper';
 
+import { brand } from '@/theme/vanteloTheme';
+
 import { useDialogFocus } from './dialogFocus';
+import { VanteloButton } from './VanteloButton';
 import { vanteloDialogStyle } from './vanteloDialogStyle';
 import { VanteloKeyboardAvoider } from './VanteloKeyboardAvoider';
 
@@ -92,9 +102,54 @@ export function VanteloDialog({
   );
 }
 
+/**
+ * The usual pair of a form dialog: "Cancel" and a filled button that does the work. While busy
+ * both are disabled and the filled one shows a small spinner in place of its label.
+ */
+function CancelAndConfirm({
+  confirmLabel,
+  onConfirm,
+  onCancel,
+  busy,
+  confirmDisabled = false,
+  busyTestID,
+  confirmMinWidth = 96,
+}: {
+  confirmLabel: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+  busy: boolean;
+  /** Beyond busy: e.g. until the form is valid. */
+  confirmDisabled?: boolean;
+  busyTestID?: string;
+  confirmMinWidth?: number;
+}) {
+  return (
+    <Dialog.Actions>
+      <VanteloButton mode="text" disabled={busy} onPress={onCancel}>
+        Cancel
+      </VanteloButton>
+      <VanteloButton
+        mode="contained"
+        accessibilityLabel={confirmLabel}
+        disabled={busy || confirmDisabled}
+        onPress={onConfirm}
+        style={{ minWidth: confirmMinWidth }}
+      >
+        {busy ? (
+          <ActivityIndicator size={18} color={brand.surface} testID={busyTestID} />
+        ) : (
+          confirmLabel
+        )}
+      </VanteloButton>
+    </Dialog.Actions>
+  );
+}
+
 VanteloDialog.Content = Dialog.Content;
 VanteloDialog.ScrollArea = Dialog.ScrollArea;
 VanteloDialog.Actions = Dialog.Actions;
+VanteloDialog.CancelAndConfirm = CancelAndConfirm;
 
 const styles = StyleSheet.create({
   frame: { outlineWidth: 0 },

@@ -1,11 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ScrollViewInstance,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { HelperText, ProgressBar, Text } from 'react-native-paper';
 
 import type { CampaignPackage } from '@/models/offers/campaignPackage';
@@ -333,20 +327,13 @@ export function OfferDialog({
           <ErrorBox message={error} />
         </ScrollView>
       </VanteloDialog.ScrollArea>
-      <VanteloDialog.Actions>
-        <VanteloButton mode="text" disabled={saving} onPress={() => onClose(null)}>
-          Cancel
-        </VanteloButton>
-        <VanteloButton
-          mode="contained"
-          accessibilityLabel="Save"
-          disabled={saving || uploading}
-          onPress={() => void _save()}
-          style={styles.save}
-        >
-          {saving ? <ActivityIndicator size={18} color={brand.surface} /> : 'Save'}
-        </VanteloButton>
-      </VanteloDialog.Actions>
+      <VanteloDialog.CancelAndConfirm
+        confirmLabel="Save"
+        onConfirm={() => void _save()}
+        onCancel={() => onClose(null)}
+        busy={saving}
+        confirmDisabled={uploading}
+      />
     </VanteloDialog>
   );
 }
@@ -370,5 +357,4 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   photoLabel: { marginHorizontal: spacing[2] },
   preview: { gap: spacing[1.5] },
-  save: { minWidth: 96 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, Text, TextInput } from 'react-native-paper';
 
 import { GlobalServiceSuggestion } from '@/models/owner/globalServiceSuggestion';
@@ -23,7 +23,7 @@ import {
   ServiceAutocompleteField,
   ServiceAutocompleteProvider,
 } from '@/widgets/owner/ServiceAutocompleteField';
-import { VanteloTextField, VanteloButton, VanteloIconButton } from '@/widgets/vanteloUi';
+import { VanteloTextField, VanteloIconButton } from '@/widgets/vanteloUi';
 import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
 import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
@@ -236,24 +236,14 @@ export function ServiceDialog({
           <ErrorBox message={failure} durationMs={200} />
         </ScrollView>
       </VanteloDialog.ScrollArea>
-      <VanteloDialog.Actions>
-        <VanteloButton mode="text" disabled={saving} onPress={() => onClose(null)}>
-          Cancel
-        </VanteloButton>
-        <VanteloButton
-          mode="contained"
-          accessibilityLabel="Save"
-          disabled={saving || !valid}
-          onPress={() => void _save()}
-          style={styles.save}
-        >
-          {saving ? (
-            <ActivityIndicator size={18} color={brand.surface} testID="service-saving" />
-          ) : (
-            'Save'
-          )}
-        </VanteloButton>
-      </VanteloDialog.Actions>
+      <VanteloDialog.CancelAndConfirm
+        confirmLabel="Save"
+        onConfirm={() => void _save()}
+        onCancel={() => onClose(null)}
+        busy={saving}
+        confirmDisabled={!valid}
+        busyTestID="service-saving"
+      />
     </VanteloDialog>
   );
 }
@@ -320,5 +310,4 @@ const styles = StyleSheet.create({
   visibility: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   visibilityText: { flex: 1, gap: 2 },
   muted: { color: brand.mutedInk },
-  save: { minWidth: 96 },
 });

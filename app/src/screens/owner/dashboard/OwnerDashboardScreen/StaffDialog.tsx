@@ -235,24 +235,13 @@ export function StaffDialog({
           ) : null}
         </ScrollView>
       </VanteloDialog.ScrollArea>
-      <VanteloDialog.Actions>
-        <VanteloButton mode="text" disabled={saving} onPress={() => onClose(null)}>
-          Cancel
-        </VanteloButton>
-        <VanteloButton
-          mode="contained"
-          accessibilityLabel="Save"
-          disabled={saving}
-          onPress={() => void _save()}
-          style={styles.save}
-        >
-          {saving ? (
-            <ActivityIndicator size={18} color={brand.surface} testID="staff-saving" />
-          ) : (
-            'Save'
-          )}
-        </VanteloButton>
-      </VanteloDialog.Actions>
+      <VanteloDialog.CancelAndConfirm
+        confirmLabel="Save"
+        onConfirm={() => void _save()}
+        onCancel={() => onClose(null)}
+        busy={saving}
+        busyTestID="staff-saving"
+      />
     </VanteloDialog>
   );
 }
@@ -274,5 +263,4 @@ const styles = StyleSheet.create({
   supporting: { color: brand.mutedInk, fontSize: 12.5, lineHeight: 18, marginTop: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   switchText: { flex: 1, gap: 2 },
-  save: { minWidth: 96 },
 });
