@@ -148,7 +148,9 @@ test('booking: place comboboxes, the filter chip, service details, specialist an
   await shot(page, 'role-name-state-times');
 });
 
-test('account: each favourite heart names the salon it removes', async ({ page }) => {
+test('account: each favourite heart names the salon it removes; the dial-code picker opens', async ({
+  page,
+}) => {
   const email = await newCustomerAtHome(page, 'favnames');
   await addFavorites(email, [1, 5]);
   await page.getByRole('button', { name: 'My account' }).click();
@@ -159,6 +161,13 @@ test('account: each favourite heart names the salon it removes', async ({ page }
   await expect(code).toHaveAttribute('aria-expanded', 'false');
   await expect(code).toHaveAttribute('aria-haspopup', 'menu');
   await expect(code).toHaveAccessibleDescription('+91');
+  // It opens its menu of codes, and a pick is shown and read.
+  await code.click();
+  await expect(code).toHaveAttribute('aria-expanded', 'true');
+  await page.getByRole('menuitem', { name: /United Kingdom/ }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(code).toHaveAttribute('aria-expanded', 'false');
+  await expect(code).toHaveAccessibleDescription('+44');
 
   const hearts = page.getByRole('button', { name: /^Remove favorite / });
   await expect(hearts).toHaveCount(2);

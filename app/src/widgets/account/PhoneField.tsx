@@ -19,6 +19,7 @@ import {
   splitPhone,
 } from '@/utils/phoneNumber';
 import { useVanteloOutline, vanteloFieldLabel, vanteloInputProps } from '@/widgets/vanteloUi';
+import { AnchoredMenu } from '@/widgets/vanteloUi/AnchoredMenu';
 import { VanteloNamedPressable } from '@/widgets/vanteloUi/VanteloNamedPressable';
 
 /** What the enclosing form calls on each field when the user saves. */
@@ -146,8 +147,8 @@ export function PhoneField({
   const shownCode = codeText(dialCode);
   return (
     <View style={styles.row}>
-      <Menu
-        visible={pickerOpen}
+      <AnchoredMenu
+        open={pickerOpen}
         onDismiss={() => setPickerOpen(false)}
         anchorPosition="bottom"
         anchor={
@@ -190,7 +191,7 @@ export function PhoneField({
             onPress={() => chooseCode(entry.code)}
           />
         ))}
-      </Menu>
+      </AnchoredMenu>
       <View style={styles.number}>
         <TextInput
           {...vanteloInputProps}

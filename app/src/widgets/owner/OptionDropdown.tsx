@@ -4,8 +4,7 @@ import { HelperText, Menu, TextInput } from 'react-native-paper';
 
 import { brand } from '@/theme/vanteloTheme';
 import { decorativeFieldIcon, vanteloInputProps } from '@/widgets/vanteloUi';
-
-import { AnchoredMenu } from './AnchoredMenu';
+import { AnchoredMenu } from '@/widgets/vanteloUi/AnchoredMenu';
 
 export interface DropdownOption {
   readonly value: string;

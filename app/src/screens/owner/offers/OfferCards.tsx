@@ -6,8 +6,8 @@ import type { Offer } from '@/models/offers/offer';
 import { offerColors } from '@/theme/offerColors';
 import { brand, radii, spacing } from '@/theme/vanteloTheme';
 import { ActionGradientFill, decodeWidthFor, OfferImage } from '@/widgets/offers/OfferImage';
-import { AnchoredMenu } from '@/widgets/owner/AnchoredMenu';
 import { VanteloAvatar, VanteloCard, VanteloButton, VanteloIconButton } from '@/widgets/vanteloUi';
+import { AnchoredMenu } from '@/widgets/vanteloUi/AnchoredMenu';
 
 import { offerStatus, type OfferStatus } from './offerForm';
 

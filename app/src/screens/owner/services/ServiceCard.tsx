@@ -4,8 +4,8 @@ import { Menu, Switch, Text } from 'react-native-paper';
 
 import { audienceLabel, OwnerService } from '@/models/owner/ownerService';
 import { brand, radii } from '@/theme/vanteloTheme';
-import { AnchoredMenu } from '@/widgets/owner/AnchoredMenu';
 import { VanteloCard, VanteloChip, VanteloIconButton } from '@/widgets/vanteloUi';
+import { AnchoredMenu } from '@/widgets/vanteloUi/AnchoredMenu';
 
 /** The muted line under a service's name: category, minutes, price, audience. */
 export function serviceSummary(service: OwnerService): string {
