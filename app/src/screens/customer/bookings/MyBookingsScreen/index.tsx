@@ -1,17 +1,15 @@
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation';
-import { brand, hairline, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
-import { touchTargets, vanteloGradientAppBar } from '@/widgets/vanteloUi';
+import { vanteloGradientAppBar } from '@/widgets/vanteloUi';
+import { VanteloTabBar, VanteloTabPages, type VanteloTab } from '@/widgets/vanteloUi/VanteloTabs';
 
 import { ActivityTab } from './ActivityTab';
 import { BookingsTab } from './BookingsTab';
 
 type TabKey = 'upcoming' | 'history' | 'activity';
 
-const TABS: readonly { key: TabKey; label: string }[] = [
+const TABS: readonly VanteloTab<TabKey>[] = [
   { key: 'upcoming', label: 'Upcoming' },
   { key: 'history', label: 'History' },
   { key: 'activity', label: 'Activity' },
@@ -33,81 +31,19 @@ export function MyBookingsScreen({ navigation }: RootScreenProps<'MyBookings'>) 
     navigation.setOptions(
       vanteloGradientAppBar({
         title: 'My Bookings',
-        bottom: <_TabBar selected={selected} onSelect={select} />,
+        bottom: <VanteloTabBar tabs={TABS} selected={selected} onSelect={select} />,
       }),
     );
   }, [navigation, selected]);
 
   return (
-    <View style={styles.page}>
-      {TABS.filter((tab) => opened.has(tab.key)).map((tab) => (
-        <View
-          key={tab.key}
-          role="tabpanel"
-          accessibilityLabel={tab.label}
-          style={tab.key === selected ? styles.panel : styles.hidden}
-        >
-          {tab.key === 'activity' ? (
-            <ActivityTab />
-          ) : (
-            <BookingsTab upcoming={tab.key === 'upcoming'} />
-          )}
-        </View>
-      ))}
-    </View>
+    <VanteloTabPages
+      tabs={TABS}
+      selected={selected}
+      opened={opened}
+      render={(key) =>
+        key === 'activity' ? <ActivityTab /> : <BookingsTab upcoming={key === 'upcoming'} />
+      }
+    />
   );
 }
-
-function _TabBar({ selected, onSelect }: { selected: TabKey; onSelect: (key: TabKey) => void }) {
-  return (
-    <View role="tablist" style={styles.tabBar}>
-      {TABS.map((tab) => {
-        const isSelected = tab.key === selected;
-        return (
-          <Pressable
-            key={tab.key}
-            role="tab"
-            aria-selected={isSelected}
-            accessibilityLabel={tab.label}
-            onPress={() => onSelect(tab.key)}
-            android_ripple={{ color: withAlpha(brand.primary, 0x14) }}
-            style={styles.tab}
-          >
-            <Text style={[styles.tabLabel, isSelected ? styles.tabLabelSelected : null]}>
-              {tab.label}
-            </Text>
-            <View style={[styles.indicator, isSelected ? styles.indicatorSelected : null]} />
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brand.pageBackground },
-  panel: { flex: 1 },
-  hidden: { display: 'none' },
-  tabBar: {
-    flexDirection: 'row',
-    backgroundColor: brand.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: hairline.card,
-  },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    paddingTop: spacing[3],
-    minHeight: touchTargets.outlined.height,
-  },
-  tabLabel: {
-    fontSize: typeSizes.emphasis,
-    fontWeight: '600',
-    color: brand.mutedInk,
-    paddingBottom: spacing[2.5],
-  },
-  tabLabelSelected: { color: brand.primary, fontWeight: '700' },
-  indicator: { height: 3, width: '60%', borderTopLeftRadius: 3, borderTopRightRadius: 3 },
-  indicatorSelected: { backgroundColor: brand.primary },
-});

@@ -17,13 +17,13 @@ import {
   vanteloRefreshColors,
   VanteloScrollBehavior,
 } from '@/widgets/vanteloUi';
+import { VanteloTabBar, VanteloTabPages, type VanteloTab } from '@/widgets/vanteloUi/VanteloTabs';
 
 import { AppointmentCard } from './AppointmentCard';
-import { StaffTabBar, StaffTabPages, type StaffTab } from './StaffTabBar';
 
 type ListKey = 'upcoming' | 'past';
 
-const LISTS: readonly StaffTab<ListKey>[] = [
+const LISTS: readonly VanteloTab<ListKey>[] = [
   { key: 'upcoming', label: 'Upcoming' },
   { key: 'past', label: 'Past' },
 ];
@@ -51,8 +51,8 @@ export function AppointmentsTab() {
   };
   return (
     <View style={styles.page}>
-      <StaffTabBar tabs={LISTS} selected={selected} onSelect={select} />
-      <StaffTabPages
+      <VanteloTabBar tabs={LISTS} selected={selected} onSelect={select} />
+      <VanteloTabPages
         tabs={LISTS}
         selected={selected}
         opened={opened}

@@ -12,15 +12,15 @@ import { onBrand } from '@/theme/vanteloTheme';
 import { showChangePasswordDialog } from '@/widgets/account/ChangePasswordDialog';
 import { NotificationBellButton } from '@/widgets/notifications/NotificationBellButton';
 import { vanteloGradientAppBar, VanteloIconButton } from '@/widgets/vanteloUi';
+import { VanteloTabBar, VanteloTabPages, type VanteloTab } from '@/widgets/vanteloUi/VanteloTabs';
 
 import { AppointmentsTab } from './AppointmentsTab';
 import { AvailabilityTab } from './AvailabilityTab';
 import { CalendarTab } from './CalendarTab';
-import { StaffTabBar, StaffTabPages, type StaffTab } from './StaffTabBar';
 
 type TabKey = 'calendar' | 'appointments' | 'availability';
 
-const TABS: readonly StaffTab<TabKey>[] = [
+const TABS: readonly VanteloTab<TabKey>[] = [
   { key: 'calendar', label: 'Calendar' },
   { key: 'appointments', label: 'My Appointments' },
   { key: 'availability', label: 'Availability' },
@@ -70,13 +70,13 @@ export function StaffDashboardScreen({ navigation }: RootScreenProps<'StaffDashb
       vanteloGradientAppBar({
         title: 'My Schedule',
         actions,
-        bottom: <StaffTabBar tabs={TABS} selected={selected} onSelect={select} />,
+        bottom: <VanteloTabBar tabs={TABS} selected={selected} onSelect={select} />,
       }),
     );
   }, [actions, navigation, selected]);
 
   return (
-    <StaffTabPages
+    <VanteloTabPages
       tabs={TABS}
       selected={selected}
       opened={opened}

@@ -2,20 +2,21 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { brand, hairline, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
-import { touchTargets } from '@/widgets/vanteloUi';
 
-export interface StaffTab<K extends string> {
+import { touchTargets } from './VanteloButton';
+
+export interface VanteloTab<K extends string> {
   readonly key: K;
   readonly label: string;
 }
 
 /** A row of tabs; the selected one in primary plum over its indicator, the others grey. */
-export function StaffTabBar<K extends string>({
+export function VanteloTabBar<K extends string>({
   tabs,
   selected,
   onSelect,
 }: {
-  tabs: readonly StaffTab<K>[];
+  tabs: readonly VanteloTab<K>[];
   selected: K;
   onSelect: (key: K) => void;
 }) {
@@ -73,13 +74,13 @@ const styles = StyleSheet.create({
 });
 
 /** Tabs that are built the first time they are shown and then kept, list and place. */
-export function StaffTabPages<K extends string>({
+export function VanteloTabPages<K extends string>({
   tabs,
   selected,
   opened,
   render,
 }: {
-  tabs: readonly StaffTab<K>[];
+  tabs: readonly VanteloTab<K>[];
   selected: K;
   opened: ReadonlySet<K>;
   render: (key: K) => React.ReactNode;
