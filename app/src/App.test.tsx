@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { VanteloApp } from '@/App';
 import { rootNavigatorKey } from '@/navigation';
+import { resetStackTo } from '@/navigation/rootStack';
 import { appVersionPort } from '@/platform/appVersion';
+import { startPathPort } from '@/platform/startPath';
 import { urlLauncherPort } from '@/platform/urlLauncher';
 import { ApiService } from '@/services/api';
 import { SessionLock } from '@/services/auth/sessionLock';
@@ -16,10 +18,13 @@ class ProbeService extends ApiService {
 
 const { server, store } = setUpEachTest();
 let launcher: RecordingUrlLauncher;
+let addresses: string[];
 
 beforeEach(() => {
   launcher = new RecordingUrlLauncher();
   urlLauncherPort.install(launcher);
+  addresses = [];
+  startPathPort.install({ takeStartPath: () => null, showPath: (path) => addresses.push(path) });
   appVersionPort.install(new FixedAppVersion({ version: '1.0.0', buildNumber: '1' }));
   SessionLock.instance.resetForTests();
   server.on(
@@ -30,6 +35,9 @@ beforeEach(() => {
 });
 
 const currentRoute = () => rootNavigatorKey.current?.getCurrentRoute()?.name;
+// Before the stack is up, sign-in is drawn by the front door: there is no route to read.
+const signInShown = () =>
+  screen.queryByText('Choose how you use Vantelo, then continue with email.') !== null;
 
 describe('launch', () => {
   it('shows the splash, signs out the stored session and opens sign-in with the store empty', async () => {
@@ -43,17 +51,20 @@ describe('launch', () => {
       refresh_token: 'stored-refresh',
     });
     expect(store.values.size).toBe(0);
-    expect(currentRoute()).toBe('SessionGate');
+    expect(signInShown()).toBe(false);
     await act(async () => logout.release(ok()));
-    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+    await waitFor(() => expect(signInShown()).toBe(true));
     expect(screen.queryByLabelText('Vantelo is starting')).toBeNull();
+    expect(addresses).toEqual(['/signin']);
+    // The stack is not up yet: its code comes after the first screen.
+    expect(rootNavigatorKey.isReady()).toBe(false);
   });
 
   it('still opens sign-in when the revoke fails', async () => {
     store.values.set('refresh_token', 'r');
     server.on('POST', '/auth/logout', { networkError: true });
     await render(<VanteloApp />);
-    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+    await waitFor(() => expect(signInShown()).toBe(true));
   });
 
   it('offers a newer version that arrives while the splash is up, and opens its link', async () => {
@@ -69,7 +80,7 @@ describe('launch', () => {
     await render(<VanteloApp />);
     await screen.findByText('A new version of Vantelo is available.');
     await act(async () => logout.release(ok()));
-    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+    await waitFor(() => expect(signInShown()).toBe(true));
     // It persists over the sign-in screen until acted on.
     await fireEvent.press(screen.getByText('Update'));
     expect(launcher.opened).toEqual(['https://get.example/app.apk']);
@@ -79,7 +90,7 @@ describe('launch', () => {
     const version = held();
     server.on('GET', '/version', () => version.reply);
     await render(<VanteloApp />);
-    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+    await waitFor(() => expect(signInShown()).toBe(true));
     await act(async () =>
       version.release(ok({ androidVersion: '2.0.0', apkUrl: 'https://x.example' })),
     );
@@ -87,14 +98,40 @@ describe('launch', () => {
   });
 });
 
+describe('past the front door', () => {
+  it('opens the stack at the first route past sign-in, alone on it', async () => {
+    await render(<VanteloApp />);
+    await waitFor(() => expect(signInShown()).toBe(true));
+    await act(async () => resetStackTo('StaffDashboard'));
+    await waitFor(() => expect(currentRoute()).toBe('StaffDashboard'));
+    expect(rootNavigatorKey.current?.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'StaffDashboard',
+    ]);
+    expect(signInShown()).toBe(false);
+  });
+
+  it('opens the stack at the last route asked for before it was up', async () => {
+    await render(<VanteloApp />);
+    await waitFor(() => expect(signInShown()).toBe(true));
+    await act(async () => {
+      resetStackTo('StaffDashboard');
+      resetStackTo('AdminConsole');
+    });
+    await waitFor(() => expect(currentRoute()).toBe('AdminConsole'));
+    expect(rootNavigatorKey.current?.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'AdminConsole',
+    ]);
+  });
+});
+
 describe('a session lost while the app runs', () => {
   it('replaces the stack with sign-in and says so, each time it happens', async () => {
     server.on('GET', '/users/me', fail(401, 'Expired.'));
     await render(<VanteloApp />);
-    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+    await waitFor(() => expect(signInShown()).toBe(true));
 
     for (let round = 0; round < 2; round++) {
-      await act(async () => rootNavigatorKey.current?.navigate('StaffDashboard'));
+      await act(async () => resetStackTo('StaffDashboard'));
       await waitFor(() => expect(currentRoute()).toBe('StaffDashboard'));
       store.values.set('access_token', 'a');
       await act(async () => {

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resetStackTo, rootNavigatorKey } from '@/navigation';
-import { RootNavigator } from '@/navigation/RootNavigator';
+import { FrontDoor } from '@/navigation/FrontDoor';
+import { isStackShown, resetStackTo } from '@/navigation/rootStack';
 import { DatePickerHost } from '@/platform/datePicker';
 import { ApiClient } from '@/services/http/apiClient';
 import { VanteloTheme } from '@/theme/vanteloTheme';
@@ -20,7 +20,7 @@ export function VanteloApp() {
     const client = ApiClient.instance;
     return client.authLost.listen(() => {
       client.acknowledgeAuthLost();
-      if (rootNavigatorKey.isReady()) resetStackTo('SignIn');
+      if (isStackShown()) resetStackTo('SignIn');
       scaffoldMessengerKey.current?.show({ message: SESSION_EXPIRED_MESSAGE, durationMs: 4000 });
     });
   }, []);
@@ -28,7 +28,7 @@ export function VanteloApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={VanteloTheme.light} settings={vanteloPaperSettings}>
-        <RootNavigator />
+        <FrontDoor />
         <OverlayHost />
         <CaptchaSheetHost />
         <SnackBarHost />

@@ -3,7 +3,6 @@ import {
   NavigationContainer,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
 
 import { config } from '@/config';
 import { VanteloTheme } from '@/theme/vanteloTheme';
@@ -11,9 +10,8 @@ import { VanteloTheme } from '@/theme/vanteloTheme';
 import { adminPaths, adminRoutes } from './adminRoutes';
 import { authPaths, authRoutes, devPaths, devRoutes } from './authRoutes';
 import { customerPaths, customerRoutes } from './customerRoutes';
-import { preloadScreensWhenIdle } from './lazyScreen';
 import { ownerPaths, ownerRoutes } from './ownerRoutes';
-import type { RootStackParamList } from './params';
+import type { RootStackParamList, StackRoute } from './params';
 import { rootNavigatorKey, Stack } from './rootNavigation';
 import { SessionProvider } from './session';
 import { sharedPaths, sharedRoutes } from './sharedRoutes';
@@ -39,36 +37,19 @@ const linking: LinkingOptions<RootStackParamList> = {
 };
 
 /**
- * Once the sign-in screen shows, the screens after it are fetched while the user types; on any
- * other first screen past the gate (a signed-in start on a phone) they are fetched at once.
+ * The navigation container and the one root stack, every role's routes a group of it. It opens
+ * at the first route past the front door (the splash and sign-in draw before its code arrives).
  */
-function usePreloadPastTheGate() {
-  useEffect(() => {
-    let cancel: (() => void) | null = null;
-    const unlisten = rootNavigatorKey.addListener('state', () => {
-      const route = rootNavigatorKey.getCurrentRoute()?.name;
-      if (cancel || route === undefined || route === 'SessionGate') return;
-      cancel = preloadScreensWhenIdle();
-    });
-    return () => {
-      unlisten();
-      cancel?.();
-    };
-  }, []);
-}
-
-/** The navigation container and the one root stack, every role's routes a group of it. */
-export function RootNavigator() {
-  usePreloadPastTheGate();
+export function RootNavigator({ initialRoute }: { initialRoute: StackRoute }) {
   return (
     <NavigationContainer
       ref={rootNavigatorKey}
       linking={linking}
+      initialState={{ index: 0, routes: [initialRoute as never] }}
       documentTitle={{ formatter: () => 'Vantelo' }}
     >
       <SessionProvider>
         <Stack.Navigator
-          initialRouteName="SessionGate"
           screenOptions={{
             headerShown: false,
             contentStyle: { backgroundColor: VanteloTheme.light.colors.background },

@@ -1,8 +1,7 @@
 import { EmailSignInScreen } from '@/screens/auth/EmailSignInScreen';
-import { SessionGateScreen } from '@/screens/auth/SessionGateScreen';
 
 import { lazyScreen } from './lazyScreen';
-import type { AuthParamList, DevParamList } from './params';
+import { SIGN_IN_PATH, type AuthParamList, type DevParamList } from './params';
 import { Stack } from './rootNavigation';
 
 // Decided when the bundle is built, so that a production bundle carries no kit gallery at all:
@@ -12,15 +11,11 @@ const KitGalleryScreen =
     ? lazyScreen(() => import('@/screens/dev/KitGalleryScreen').then((m) => m.KitGalleryScreen))
     : null;
 
-export const authPaths: Record<keyof AuthParamList, string> = {
-  SessionGate: '',
-  SignIn: 'signin',
-};
+export const authPaths: Record<keyof AuthParamList, string> = { SignIn: SIGN_IN_PATH };
 
 export function authRoutes() {
   return (
     <Stack.Group key="auth">
-      <Stack.Screen name="SessionGate" component={SessionGateScreen} />
       <Stack.Screen name="SignIn" component={EmailSignInScreen} />
     </Stack.Group>
   );

@@ -31,8 +31,10 @@ function staticImports(file: string): string[] {
   return specifiers;
 }
 
-function reachableFrom(entry: string): Set<string> {
+/** The app's modules reachable from `entry`, and the packages they import. */
+function reachableFrom(entry: string): { modules: Set<string>; packages: Set<string> } {
   const seen = new Set<string>();
+  const packages = new Set<string>();
   const queue = [entry];
   while (queue.length > 0) {
     const file = queue.pop()!;
@@ -41,20 +43,22 @@ function reachableFrom(entry: string): Set<string> {
     for (const specifier of staticImports(file)) {
       const next = resolveModule(file, specifier);
       if (next) queue.push(next);
+      else if (!specifier.startsWith('.') && !specifier.startsWith('@/')) packages.add(specifier);
     }
   }
-  return new Set([...seen].map((file) => relative(SRC, file).split('\\').join('/')));
+  const modules = new Set([...seen].map((file) => relative(SRC, file).split('\\').join('/')));
+  return { modules, packages };
 }
 
 describe('the first screen', () => {
-  const modules = reachableFrom(join(SRC, 'main.ts'));
+  const { modules, packages } = reachableFrom(join(SRC, 'main.ts'));
 
   it('reaches the splash and the sign-in screen, and the transport', () => {
     for (const module of [
       'screens/auth/SessionGateScreen.tsx',
       'screens/auth/EmailSignInScreen/index.tsx',
       'services/http/apiClient.ts',
-      'navigation/lazyScreen.tsx',
+      'navigation/FrontDoor.tsx',
     ]) {
       expect(modules).toContain(module);
     }
@@ -66,7 +70,12 @@ describe('the first screen', () => {
     ["not every area's backend calls", /^services\/api\/index\.ts$/],
     ['not the whole kit', /^widgets\/vanteloUi\/index\.ts$/],
     ["no area's widgets", /^widgets\/(?!vanteloUi\/|hosts\/|auth\/|hooks\/)/],
+    ['not the root stack', /^navigation\/(RootNavigator|rootNavigation|\w+Routes)\.tsx?$/],
   ])('carries %s', (_, pattern) => {
     expect([...modules].filter((module) => pattern.test(module))).toEqual([]);
+  });
+
+  it('carries no navigation library: the stack arrives after sign-in', () => {
+    expect([...packages].filter((name) => name.startsWith('@react-navigation/'))).toEqual([]);
   });
 });

@@ -13,10 +13,5 @@ export type {
   StackRoute,
   StaffParamList,
 } from './params';
-export {
-  replaceTop,
-  resetStackTo,
-  resetStackToRoute,
-  rootNavigatorKey,
-  Stack,
-} from './rootNavigation';
+export { replaceTop, rootNavigatorKey, Stack } from './rootNavigation';
+export { resetStackTo, resetStackToRoute } from './rootStack';

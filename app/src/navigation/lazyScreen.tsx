@@ -80,13 +80,20 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 /**
- * Fetches every on-demand screen's code once the app is idle (the sign-in screen starts it while
- * the user types), so the home and the booking steps open at once after sign-in. A fetch that
+ * Fetches every on-demand screen's code once the app is idle (the front door starts it once the
+ * sign-in screen shows, so it arrives while the user types), so the home and the booking steps open at once after sign-in. A fetch that
  * fails here is tried again when its screen opens. Returns a canceller for a start not yet run.
  */
 export function preloadScreensWhenIdle(): () => void {
+  const fetched = new Set<LazyScreen<never>>();
+  // A screen's code may bring more on-demand screens (the stack brings every route): once it is
+  // in, those are fetched in turn.
   const start = () => {
-    for (const screen of onDemandScreens) screen.preload().catch(() => undefined);
+    for (const screen of [...onDemandScreens]) {
+      if (fetched.has(screen)) continue;
+      fetched.add(screen);
+      screen.preload().then(start, () => undefined);
+    }
   };
   const idle = globalThis.requestIdleCallback;
   if (typeof idle === 'function') {

@@ -15,7 +15,6 @@ export interface BookingSelection {
 // instants in it travels in its JSON form (`toJson`) and is read back with `fromJson`.
 
 export type AuthParamList = {
-  SessionGate: undefined;
   SignIn: undefined;
 };
 
@@ -87,7 +86,9 @@ export type StackRoute = {
 
 /** The routes of a signed-out app; when only these are on the stack, no one is signed in. */
 export const AUTH_ROUTES: ReadonlySet<string> = new Set<keyof (AuthParamList & DevParamList)>([
-  'SessionGate',
   'SignIn',
   'KitGallery',
 ]);
+
+/** The sign-in screen's web address, the same before the stack is up and on it. */
+export const SIGN_IN_PATH = 'signin';

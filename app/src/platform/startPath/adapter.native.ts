@@ -2,4 +2,5 @@ import type { StartPath } from '@/platform/startPath';
 
 export const adapter: StartPath = {
   takeStartPath: () => null,
+  showPath: () => undefined,
 };

@@ -10,4 +10,7 @@ export const adapter: StartPath = {
     }
     return taken;
   },
+  showPath(path) {
+    window.history.replaceState(null, '', path);
+  },
 };

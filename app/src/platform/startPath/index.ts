@@ -9,6 +9,8 @@ import { adapter } from './adapter';
 export interface StartPath {
   /** The path the app was opened with (web), or null. Resets the address on first call. */
   takeStartPath(): string | null;
+  /** Puts `path` in the address bar (web) without a new history entry; nothing on a phone. */
+  showPath(path: string): void;
 }
 
 export const startPathPort = definePort<StartPath>(adapter);

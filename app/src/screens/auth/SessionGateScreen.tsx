@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
-import { resetStackTo } from '@/navigation';
+import { resetStackTo } from '@/navigation/rootStack';
 import { startPathPort } from '@/platform/startPath';
 import { urlLauncherPort } from '@/platform/urlLauncher';
 import { SessionLock } from '@/services/auth/sessionLock';

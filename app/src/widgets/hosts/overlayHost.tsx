@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
-import { rootNavigatorKey } from '@/navigation';
+import { currentRouteKey, onStackChange, stackRouteKeys } from '@/navigation/rootStack';
 import { Store } from '@/state/core/store';
 
 /** Builds an overlay; `finish` closes it with a result (only the first call counts). */
@@ -34,9 +34,7 @@ export function showOverlay<T>(build: OverlayBuilder<T>, dismissed: T): Promise<
       entries.set(entries.get().filter((entry) => entry.id !== id));
       resolve(result);
     };
-    const routeKey = rootNavigatorKey.isReady()
-      ? (rootNavigatorKey.getCurrentRoute()?.key ?? null)
-      : null;
+    const routeKey = currentRouteKey();
     entries.set([
       ...entries.get(),
       { id, routeKey, render: () => build(finish), dismiss: () => finish(dismissed) },
@@ -46,8 +44,8 @@ export function showOverlay<T>(build: OverlayBuilder<T>, dismissed: T): Promise<
 
 /** Closes every overlay whose screen is no longer on the stack (sign-out, lost session). */
 function dismissOrphans() {
-  if (!rootNavigatorKey.isReady()) return;
-  const keys = new Set(rootNavigatorKey.getRootState()?.routes.map((route) => route.key) ?? []);
+  const keys = new Set(stackRouteKeys());
+  if (keys.size === 0) return;
   for (const entry of entries.get()) {
     if (entry.routeKey !== null && !keys.has(entry.routeKey)) entry.dismiss();
   }
@@ -59,7 +57,7 @@ export function OverlayHost() {
 
   useEffect(() => {
     hostsMounted++;
-    const unlisten = rootNavigatorKey.addListener('state', dismissOrphans);
+    const unlisten = onStackChange(dismissOrphans);
     return () => {
       unlisten();
       hostsMounted--;

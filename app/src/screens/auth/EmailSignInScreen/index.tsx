@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { homeForRole, resetStackToRoute } from '@/navigation';
+import { homeForRole } from '@/navigation/homeForRole';
+import { resetStackToRoute } from '@/navigation/rootStack';
 import { commitAutofill } from '@/platform/autofill';
 import { apiOnDemand } from '@/services/api/onDemand';
 import { AuthService, type CaptchaAction } from '@/services/auth/authService';

@@ -1,0 +1,53 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+
+import { startPathPort } from '@/platform/startPath';
+import { EmailSignInScreen } from '@/screens/auth/EmailSignInScreen';
+import { SessionGateScreen } from '@/screens/auth/SessionGateScreen';
+
+import { lazyScreen, preloadScreensWhenIdle } from './lazyScreen';
+import { SIGN_IN_PATH, type StackRoute } from './params';
+import { attachFrontDoor } from './rootStack';
+
+// The stack, every workspace and the navigation library arrive after the first screen.
+const RootNavigatorOnDemand = lazyScreen(() =>
+  import('./RootNavigator').then((module) => module.RootNavigator),
+);
+
+type Shown =
+  | { screen: 'gate' }
+  | { screen: 'signIn' }
+  /** `opening` tells one opening of the stack from the next, while it is not up yet. */
+  | { screen: 'stack'; route: StackRoute; opening: number };
+
+/** Where a reset leads while the stack is not up: sign-in is drawn here, the rest by the stack. */
+function next(shown: Shown, route: StackRoute): Shown {
+  if (shown.screen !== 'stack' && route.name === 'SignIn') return { screen: 'signIn' };
+  return { screen: 'stack', route, opening: shown.screen === 'stack' ? shown.opening + 1 : 0 };
+}
+
+/**
+ * The app's first screens: the splash and sign-in draw with only what they need, and the root
+ * stack opens at the first route past them. Once sign-in shows, the stack's code is fetched.
+ */
+export function FrontDoor() {
+  const [shown, setShown] = useState<Shown>({ screen: 'gate' });
+
+  // Before any screen's effect runs, so that the gate's first reset finds the door.
+  useLayoutEffect(() => attachFrontDoor((route) => setShown((now) => next(now, route))), []);
+
+  const pastTheGate = shown.screen !== 'gate';
+  useEffect(() => (pastTheGate ? preloadScreensWhenIdle() : undefined), [pastTheGate]);
+
+  useEffect(() => {
+    if (shown.screen === 'signIn') startPathPort.current.showPath(`/${SIGN_IN_PATH}`);
+  }, [shown.screen]);
+
+  switch (shown.screen) {
+    case 'gate':
+      return <SessionGateScreen />;
+    case 'signIn':
+      return <EmailSignInScreen />;
+    case 'stack':
+      return <RootNavigatorOnDemand key={shown.opening} initialRoute={shown.route} />;
+  }
+}
