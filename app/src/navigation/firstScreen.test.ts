@@ -71,11 +71,18 @@ describe('the first screen', () => {
     ['not the whole kit', /^widgets\/vanteloUi\/index\.ts$/],
     ["no area's widgets", /^widgets\/(?!vanteloUi\/|hosts\/|auth\/|hooks\/)/],
     ['not the root stack', /^navigation\/(RootNavigator|rootNavigation|\w+Routes)\.tsx?$/],
+    ['no routing by role (it needs the records of the homes)', /^navigation\/homeForRole/],
+    ['no push service (it starts after sign-in)', /^services\/push\/pushService/],
+    ['no date dialog (it opens on the first date asked for)', /^platform\/datePicker\/PickDate/],
   ])('carries %s', (_, pattern) => {
     expect([...modules].filter((module) => pattern.test(module))).toEqual([]);
   });
 
   it('carries no navigation library: the stack arrives after sign-in', () => {
     expect([...packages].filter((name) => name.startsWith('@react-navigation/'))).toEqual([]);
+  });
+
+  it('carries no HTTP library: it arrives with the first request', () => {
+    expect([...packages].filter((name) => /^axios(\/|$)/.test(name))).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import {
 
 import { config } from '@/config';
 import { ApiClient } from '@/services/http/apiClient';
-import { setHttpAdapterForTests } from '@/services/http/http';
+import { setHttpAdapterForTests, setHttpLibraryLoaderForTests } from '@/services/http/http';
 
 export interface FakeRequest {
   method: string;
@@ -88,12 +88,17 @@ export class FakeServer {
     return this.requests.filter((r) => r.method === method.toUpperCase() && r.path === path);
   }
 
-  /** Makes every HTTP client of the app use this server; returns the undo. */
+  /**
+   * Makes every HTTP client of the app use this server, as in a new process that has not fetched
+   * the HTTP library yet; returns the undo.
+   */
   install(): () => void {
     setHttpAdapterForTests(this.adapter);
+    setHttpLibraryLoaderForTests();
     ApiClient.resetForTests();
     return () => {
       setHttpAdapterForTests(undefined);
+      setHttpLibraryLoaderForTests();
       ApiClient.resetForTests();
     };
   }

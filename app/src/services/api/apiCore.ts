@@ -1,9 +1,11 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 
 import { isJsonObject, type JsonObject } from '@/models/json';
 import { secureRandomPort } from '@/platform/secureRandom';
 import { ApiClient } from '@/services/http/apiClient';
 import { ApiException } from '@/services/http/apiException';
+import type { HttpClient } from '@/services/http/http';
+import { isTransportError } from '@/services/http/transportError';
 
 export type Query = Record<string, string | number | boolean | null | undefined>;
 
@@ -14,7 +16,7 @@ const REQUEST_FAILED = 'Request failed.';
 
 /** The `message` and `code` of a failed answer's body, when it has them. */
 export function failureDetails(error: unknown): { message: string | null; code: string | null } {
-  const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
+  const body: unknown = isTransportError(error) ? error.response?.data : undefined;
   if (!isJsonObject(body)) return { message: null, code: null };
   return {
     message: typeof body.message === 'string' ? body.message : null,
@@ -50,9 +52,9 @@ export function successDataOf(body: unknown): JsonObject | null {
  * mechanism.
  */
 export class ApiCore {
-  protected readonly http: AxiosInstance;
+  protected readonly http: HttpClient;
 
-  constructor(http: AxiosInstance = ApiClient.instance.http) {
+  constructor(http: HttpClient = ApiClient.instance.http) {
     this.http = http;
   }
 
@@ -77,7 +79,7 @@ export class ApiCore {
       return (await call()).data;
     } catch (error) {
       if (error instanceof ApiException) throw error;
-      if (isAxiosError(error)) throw transportFailure(error, readCode);
+      if (isTransportError(error)) throw transportFailure(error, readCode);
       throw error;
     }
   }

@@ -1,8 +1,9 @@
-import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 
 import { isJsonObject, type JsonObject } from '@/models/json';
 import { ApiClient } from '@/services/http/apiClient';
 import { ApiException } from '@/services/http/apiException';
+import { isTransportError, TransportCode } from '@/services/http/transportError';
 
 /** What the captcha page is asked to prove, one per sign-in call. */
 export type CaptchaAction = 'login' | 'otp_request' | 'otp_verify';
@@ -23,9 +24,9 @@ const CAPTCHA_CODES: ReadonlySet<string> = new Set([
 
 /** Transport failures that mean the backend was never reached, or did not answer in time. */
 const UNREACHABLE_CODES: ReadonlySet<string> = new Set([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNABORTED,
-  AxiosError.ETIMEDOUT,
+  TransportCode.network,
+  TransportCode.aborted,
+  TransportCode.timedOut,
 ]);
 
 /** A sign-in answer without its payload. */
@@ -99,14 +100,14 @@ export class AuthService {
 
   /** The `code` of a transport failure's body, when that body is a JSON object. */
   static errorCode(failure: unknown): string | null {
-    if (!isAxiosError(failure)) return null;
+    if (!isTransportError(failure)) return null;
     const body: unknown = failure.response?.data;
     return isJsonObject(body) && typeof body.code === 'string' ? body.code : null;
   }
 
   /** The text to show the user for a failed sign-in call. */
   static errorMessage(error: unknown): string {
-    if (isAxiosError(error)) {
+    if (isTransportError(error)) {
       const body: unknown = error.response?.data;
       if (isJsonObject(body) && typeof body.message === 'string') return body.message;
       if (error.code !== undefined && UNREACHABLE_CODES.has(error.code)) return UNREACHABLE;
@@ -141,7 +142,7 @@ export class AuthService {
     try {
       return await call(null);
     } catch (first) {
-      if (!isAxiosError(first)) throw first;
+      if (!isTransportError(first)) throw first;
       const code = AuthService.errorCode(first);
       if (code === null || !CAPTCHA_CODES.has(code)) throw first;
       let token: string | null | undefined;

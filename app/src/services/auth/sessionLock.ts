@@ -1,8 +1,6 @@
-import type { AxiosInstance } from 'axios';
-
 import { config } from '@/config';
 import { ApiClient } from '@/services/http/apiClient';
-import { createHttpClient } from '@/services/http/http';
+import { createHttpClient, type HttpClient } from '@/services/http/http';
 
 export const REVOKE_TIMEOUT_MS = 4_000;
 
@@ -14,18 +12,29 @@ export class SessionLock {
   static readonly instance = new SessionLock();
 
   /** Makes the client of the revoke call; tests put their own in. */
-  static revokeClientFactory: () => AxiosInstance = SessionLock._defaultRevokeClient;
+  static revokeClientFactory: () => HttpClient = SessionLock._defaultRevokeClient;
 
   private hasRun = false;
+  private coldStart: Promise<void> = Promise.resolve();
 
   /** A separate client without the shared request and error steps, and short time-outs. */
-  static _defaultRevokeClient(): AxiosInstance {
+  static _defaultRevokeClient(): HttpClient {
     return createHttpClient({ baseURL: config.apiBaseUrl, timeout: REVOKE_TIMEOUT_MS });
   }
 
   async enforceColdStart(): Promise<void> {
     if (this.hasRun) return;
     this.hasRun = true;
+    this.coldStart = this._signOutStoredSession();
+    await this.coldStart;
+  }
+
+  /** Resolves once the cold-start sign-out has ended (at once when none has started). */
+  coldStartEnded(): Promise<void> {
+    return this.coldStart;
+  }
+
+  private async _signOutStoredSession(): Promise<void> {
     let refreshToken: string | null = null;
     try {
       refreshToken = await ApiClient.instance.refreshToken();
@@ -51,5 +60,6 @@ export class SessionLock {
   /** Test hook: behave as in a new process. */
   resetForTests(): void {
     this.hasRun = false;
+    this.coldStart = Promise.resolve();
   }
 }

@@ -1,16 +1,10 @@
-import {
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { config } from '@/config';
 import { isJsonObject, type JsonObject } from '@/models/json';
 import { secureStorePort } from '@/platform/secureStore';
-import { createHttpClient } from '@/services/http/http';
+import { createHttpClient, type HttpClient, type HttpLibrary } from '@/services/http/http';
+import { isTransportError } from '@/services/http/transportError';
 import { SerialQueue } from '@/utils/serialQueue';
 import { Signal } from '@/utils/signal';
 
@@ -55,7 +49,7 @@ export class ApiClient {
   }
 
   /** The shared HTTP client; every `ApiService` and `AuthService` goes through it. */
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   /** Raised once when the session is lost, until acknowledged. */
   readonly authLost = new Signal();
 
@@ -66,15 +60,14 @@ export class ApiClient {
   private readonly errorSteps = new SerialQueue();
 
   private constructor() {
-    this.http = createHttpClient({
-      baseURL: config.apiBaseUrl,
-      timeout: HTTP_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    });
-    this.http.interceptors.request.use((request) =>
-      this.requestSteps.run(() => this.requestStep(request)),
+    this.http = createHttpClient(
+      {
+        baseURL: config.apiBaseUrl,
+        timeout: HTTP_TIMEOUT_MS,
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      },
+      (instance, library) => this.addSteps(instance, library),
     );
-    this.http.interceptors.response.use(undefined, (error: unknown) => this.errorStep(error));
   }
 
   get clientVersionText(): string | null {
@@ -120,10 +113,18 @@ export class ApiClient {
     }
   }
 
+  private addSteps(instance: AxiosInstance, library: HttpLibrary): void {
+    instance.interceptors.request.use((request) =>
+      this.requestSteps.run(() => this.requestStep(request, library)),
+    );
+    instance.interceptors.response.use(undefined, (error: unknown) => this.errorStep(error));
+  }
+
   private async requestStep(
     request: InternalAxiosRequestConfig,
+    library: HttpLibrary,
   ): Promise<InternalAxiosRequestConfig> {
-    const headers = AxiosHeaders.from(request.headers);
+    const headers = library.AxiosHeaders.from(request.headers);
     let token: string | null = null;
     try {
       token = await this.accessToken();
@@ -139,12 +140,12 @@ export class ApiClient {
 
   private errorStep(error: unknown): Promise<AxiosResponse> {
     // A re-sent request must never wait behind the error step that is awaiting it.
-    if (isAxiosError(error) && error.config?.retried) return this.handleFailure(error);
+    if (isTransportError(error) && error.config?.retried) return this.handleFailure(error);
     return this.errorSteps.run(() => this.handleFailure(error));
   }
 
   private async handleFailure(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error)) throw error;
+    if (!isTransportError(error)) throw error;
     const request = error.config;
     const status = error.response?.status;
     if (status === 401 && request && !request.retried && pathOf(request.url) !== '/auth/refresh') {
@@ -182,7 +183,7 @@ export class ApiClient {
       await this.saveTokens(data);
       return true;
     } catch (failure) {
-      const status = isAxiosError(failure) ? (failure as AxiosError).response?.status : undefined;
+      const status = isTransportError(failure) ? failure.response?.status : undefined;
       if (status === 401 || status === 403) {
         await this.clearTokens().catch(() => undefined);
         this.notifyAuthLost();

@@ -1,8 +1,13 @@
+import axios from 'axios';
+
 import { config } from '@/config';
 import { appVersionPort } from '@/platform/appVersion';
+import { secureStorePort } from '@/platform/secureStore';
+import { SessionLock } from '@/services/auth/sessionLock';
+import { setHttpLibraryLoaderForTests } from '@/services/http/http';
 import { UpdateService } from '@/services/update/updateService';
-import { FakeServer, fail, ok, type FakeReply } from '@/testing/fakeServer';
-import { FixedAppVersion } from '@/testing/platformFakes';
+import { FakeServer, fail, held, ok, type FakeReply } from '@/testing/fakeServer';
+import { FixedAppVersion, MemorySecureStore } from '@/testing/platformFakes';
 
 const service = UpdateService.instance;
 
@@ -110,5 +115,66 @@ describe('fetchUpdateUrl', () => {
     await service.fetchUpdateUrl();
     expect(server.requests[0].headers.authorization).toBeUndefined();
     expect(server.requests[0].headers['x-client-version']).toBeUndefined();
+  });
+});
+
+describe('when the check goes', () => {
+  let server: FakeServer;
+  let undo: () => void;
+  let store: MemorySecureStore;
+  let events: string[];
+  beforeEach(() => {
+    server = new FakeServer();
+    undo = server.install();
+    store = new MemorySecureStore();
+    secureStorePort.install(store);
+    SessionLock.instance.resetForTests();
+    appVersionPort.install(new FixedAppVersion({ version: '1.0.0', buildNumber: '1' }));
+    events = [];
+    setHttpLibraryLoaderForTests(async () => {
+      events.push('library fetched');
+      return axios;
+    });
+    server.on('GET', '/version', () => {
+      events.push('GET /version');
+      return ok({ androidVersion: '2.0.0', apkUrl: 'https://get.example/v.apk' });
+    });
+  });
+  afterEach(() => undo());
+
+  it('on a fresh start, not before the cold start has ended: the library is not fetched while sign-in is opening', async () => {
+    // The store answers when the test lets it, so the cold start is still running.
+    let openStore!: () => void;
+    const storeOpen = new Promise<void>((resolve) => {
+      openStore = resolve;
+    });
+    const read = store.getItem.bind(store);
+    store.getItem = async (key) => {
+      await storeOpen;
+      return read(key);
+    };
+    const coldStart = SessionLock.instance
+      .enforceColdStart()
+      .then(() => events.push('cold start ended'));
+    const link = service.fetchUpdateUrl();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(events).toEqual([]);
+
+    openStore();
+    await coldStart;
+    await expect(link).resolves.toBe('https://get.example/v.apk');
+    expect(events).toEqual(['cold start ended', 'library fetched', 'GET /version']);
+  });
+
+  it("goes at once beside a stored session's sign-out, which brings the library anyway", async () => {
+    store.values.set('refresh_token', 'r-1');
+    const logout = held();
+    server.on('POST', '/auth/logout', () => logout.reply);
+    const coldStart = SessionLock.instance.enforceColdStart();
+    await expect(service.fetchUpdateUrl()).resolves.toBe('https://get.example/v.apk');
+    expect(server.seen('POST', '/auth/logout')).toHaveLength(1);
+    logout.release(ok());
+    await coldStart;
+    expect(events.filter((e) => e === 'library fetched')).toHaveLength(1);
   });
 });

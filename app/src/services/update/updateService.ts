@@ -1,15 +1,38 @@
 import { config } from '@/config';
 import { isJsonObject, textForm } from '@/models/json';
 import { appVersionPort } from '@/platform/appVersion';
-import { createHttpClient } from '@/services/http/http';
+import { SessionLock } from '@/services/auth/sessionLock';
+import { createHttpClient, httpLibraryWanted } from '@/services/http/http';
+
+/** Resolves when the app has a quiet moment (the sign-in screen has been drawn by then). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = globalThis.requestIdleCallback;
+    if (typeof idle === 'function') idle(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
 
 /** Checks whether the backend offers a newer Android build than the one installed. */
 export class UpdateService {
   static readonly instance = new UpdateService();
 
+  /**
+   * When the check may go: at once when a request (a stored session's sign-out) is bringing the
+   * transport anyway, else once the cold start has ended and the app is idle, so that the sign-in
+   * screen's first frame neither waits for nor competes with the transport's code.
+   */
+  whenDue(): Promise<void> {
+    return Promise.race([
+      httpLibraryWanted(),
+      SessionLock.instance.coldStartEnded().then(whenIdle),
+    ]);
+  }
+
   /** The download link when a newer version exists, else null. Never fails. */
   async fetchUpdateUrl(): Promise<string | null> {
     try {
+      await this.whenDue();
       const response = await createHttpClient().get(`${config.apiBaseUrl}/version`);
       const body: unknown = response.data;
       if (!isJsonObject(body) || body.success !== true || !isJsonObject(body.data)) return null;
