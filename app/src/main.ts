@@ -5,7 +5,7 @@ import { appVersionPort } from '@/platform/appVersion';
 import { pushPort } from '@/platform/push';
 import { startPathPort } from '@/platform/startPath';
 import { ApiClient } from '@/services/http/apiClient';
-import { firebaseMessagingBackgroundHandler } from '@/services/push/pushService';
+import { firebaseMessagingBackgroundHandler } from '@/services/push/backgroundMessages';
 
 /** Start-up: the client-version header is filled in the background while the app starts. */
 export function main(): void {

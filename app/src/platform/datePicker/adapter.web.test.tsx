@@ -3,7 +3,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { VanteloTheme } from '@/theme/vanteloTheme';
 
-import { adapter, DatePickerHost, parseDayInput } from './adapter.web';
+import { adapter, DatePickerHost } from './adapter.web';
+import { parseDayInput } from './PickDateDialog.web';
 
 const first = new Date(2025, 4, 6, 15, 20); // mid-afternoon: only the day counts
 const last = new Date(2025, 6, 5, 15, 20);
@@ -16,12 +17,13 @@ async function renderHost() {
   );
 }
 
-/** Opens the dialog; the pick's outcome comes back in `result`. */
+/** Opens the dialog and waits for it to show; the pick's outcome comes back in `result`. */
 async function open(initial = new Date(2025, 4, 9, 8, 0)) {
   let result!: Promise<Date | null>;
   await act(async () => {
     result = adapter.pickDate({ initial, first, last });
   });
+  await screen.findByText('Pick a date');
   return { result };
 }
 

@@ -1,16 +1,13 @@
-import { createElement, useId, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
-import { HelperText, useTheme, type MD3Theme } from 'react-native-paper';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 
 import type { DatePicker, DatePickRequest } from '@/platform/datePicker';
 import { Store } from '@/state/core/store';
-import { brand, hairline, radii } from '@/theme/vanteloTheme';
-import { formatDayMonthYear, formatLocalDate, startOfLocalDay } from '@/utils/dates';
-import { VanteloButton } from '@/widgets/vanteloUi/VanteloButton';
-import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
+
+import type { PickDateDialogProps } from './PickDateDialog.web';
 
 // The browser has no system date dialog of its own; the app shows one around the browser's
-// date input, drawn by the host mounted once at the root.
+// date input, drawn by the host mounted once at the root. The dialog's code is fetched the first
+// time a date is asked for, not with the first screen.
 
 interface Pending {
   readonly id: number;
@@ -53,106 +50,37 @@ export const adapter: DatePicker = {
   },
 };
 
-/**
- * The day an `<input type="date">` holds (YYYY-MM-DD) at local midnight; null when it is empty,
- * not a real calendar day, or outside first…last (typed text is not held to min and max).
- */
-export function parseDayInput(text: string, first: Date, last: Date): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
-    return null;
-  }
-  if (date < startOfLocalDay(first) || date > startOfLocalDay(last)) return null;
-  return date;
-}
-
-function clamp(date: Date, first: Date, last: Date): Date {
-  if (date < first) return first;
-  if (date > last) return last;
-  return date;
-}
-
-function PickDateDialog({ open }: { open: Pending }) {
-  const { request } = open;
-  const theme = useTheme();
-  const helpId = useId();
-  const [value, setValue] = useState(() =>
-    formatLocalDate(clamp(request.initial, request.first, request.last)),
-  );
-  const picked = parseDayInput(value, request.first, request.last);
-  const cancel = () => settle(open.id, null);
-  return (
-    <VanteloDialog title="Pick a date" onDismiss={cancel} style={styles.dialog}>
-      <VanteloDialog.Content>
-        {createElement('input', {
-          type: 'date',
-          'aria-label': 'Date',
-          'aria-invalid': picked === null,
-          'aria-describedby': picked === null ? helpId : undefined,
-          min: formatLocalDate(request.first),
-          max: formatLocalDate(request.last),
-          value,
-          onChange: (event: { target: { value: string } }) => setValue(event.target.value),
-          // The browser draws the field in its own type unless told the app's.
-          style: { ...inputStyle, ...fieldType(theme.fonts.bodyLarge) },
-        })}
-        {picked === null ? (
-          // Says why OK is off: an empty, unreal or out-of-range day.
-          <HelperText type="info" visible nativeID={helpId} style={styles.help}>
-            {`Choose a day from ${formatDayMonthYear(request.first)} to ${formatDayMonthYear(request.last)}`}
-          </HelperText>
-        ) : null}
-      </VanteloDialog.Content>
-      <VanteloDialog.Actions>
-        <VanteloButton mode="text" onPress={cancel}>
-          Cancel
-        </VanteloButton>
-        <VanteloButton
-          mode="contained"
-          disabled={picked === null}
-          onPress={() => {
-            if (picked) settle(open.id, picked);
-          }}
-        >
-          OK
-        </VanteloButton>
-      </VanteloDialog.Actions>
-    </VanteloDialog>
-  );
-}
-
-function fieldType(font: MD3Theme['fonts']['bodyLarge']) {
-  return {
-    fontFamily: font.fontFamily,
-    fontSize: font.fontSize,
-    fontWeight: font.fontWeight,
-    letterSpacing: font.letterSpacing,
-    lineHeight: `${font.lineHeight}px`,
-  };
-}
+type Dialog = ComponentType<PickDateDialogProps>;
+let loadedDialog: Dialog | null = null;
 
 /** Draws the open date dialog, if any; mount once inside the theme provider. */
 export function DatePickerHost() {
   const open = useSyncExternalStore(subscribe, pending.get);
-  return open ? <PickDateDialog key={open.id} open={open} /> : null;
+  const [dialog, setDialog] = useState<{ component: Dialog | null }>({ component: loadedDialog });
+
+  useEffect(() => {
+    if (!open || dialog.component) return;
+    let current = true;
+    import('./PickDateDialog.web').then(
+      (module) => {
+        loadedDialog = module.PickDateDialog;
+        if (current) setDialog({ component: loadedDialog });
+      },
+      // No dialog to show: the pick counts as cancelled rather than hanging.
+      () => settle(open.id, null),
+    );
+    return () => {
+      current = false;
+    };
+  }, [open, dialog.component]);
+
+  const PickDateDialog = dialog.component;
+  if (!open || !PickDateDialog) return null;
+  return (
+    <PickDateDialog
+      key={open.id}
+      request={open.request}
+      onDone={(date: Date | null) => settle(open.id, date)}
+    />
+  );
 }
-
-const inputStyle = {
-  width: '100%',
-  boxSizing: 'border-box',
-  padding: '12px 14px',
-  color: brand.ink,
-  backgroundColor: brand.surface,
-  border: `1px solid ${hairline.input}`,
-  borderRadius: radii.input,
-  outlineColor: brand.primary,
-} as const;
-
-const styles = StyleSheet.create({
-  dialog: { maxWidth: 400 },
-  help: { paddingHorizontal: 0 },
-});

@@ -1,6 +1,6 @@
 import { ApiService } from '@/services/api';
+import { firebaseMessagingBackgroundHandler } from '@/services/push/backgroundMessages';
 import {
-  firebaseMessagingBackgroundHandler,
   PushService,
   REGISTER_RETRY_DELAYS_MS,
   TOKEN_TIMEOUT_MS,

@@ -154,12 +154,3 @@ export class PushService {
    */
   _handleOpenedMessage(_message: PushMessage): void {}
 }
-
-/** Background messages are shown by the system; this only makes sure messaging is started. */
-export async function firebaseMessagingBackgroundHandler(
-  _message: PushMessage,
-  messaging: PushMessaging = pushPort.current,
-): Promise<void> {
-  if (!messaging.isInitialized())
-    await messaging.initialize(DefaultFirebaseOptions.currentPlatform);
-}

@@ -2,13 +2,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { homeForRole } from '@/navigation/homeForRole';
 import { resetStackToRoute } from '@/navigation/rootStack';
 import { commitAutofill } from '@/platform/autofill';
 import { apiOnDemand } from '@/services/api/onDemand';
 import { AuthService, type CaptchaAction } from '@/services/auth/authService';
 import { CaptchaChallenge } from '@/services/auth/captchaChallenge';
-import { PushService } from '@/services/push/pushService';
 import { brand, shade, spacing, withAlpha } from '@/theme/vanteloTheme';
 import { markStartup, SIGN_IN_SHOWN_MARK } from '@/utils/startupMarks';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
@@ -63,12 +61,19 @@ export function EmailSignInScreen() {
     // waits for it, and its failure never fails the sign-in.
     void commitAutofill({ username: email.trim(), password });
     // Push registration runs in the background; routing never waits for it.
-    void PushService.instance.init(scaffoldMessengerKey);
+    void import('@/services/push/pushService').then(({ PushService }) =>
+      PushService.instance.init(scaffoldMessengerKey),
+    );
     if (!mounted.current) return;
     const role = await auth.role();
     if (!mounted.current) return;
-    // The backend's other calls come with the screens after sign-in, not with this screen.
-    const home = await homeForRole(role, await apiOnDemand());
+    // The backend's other calls and the routing by role come with the screens after sign-in,
+    // not with this screen.
+    const [{ homeForRole }, api] = await Promise.all([
+      import('@/navigation/homeForRole'),
+      apiOnDemand(),
+    ]);
+    const home = await homeForRole(role, api);
     if (mounted.current) resetStackToRoute(home);
   };
 
