@@ -11,7 +11,8 @@ function resolveModule(from: string, specifier: string): string | null {
   if (specifier.startsWith('@/')) base = join(SRC, specifier.slice(2));
   else if (specifier.startsWith('.')) base = join(dirname(from), specifier);
   else return null;
-  const candidates = ['.tsx', '.ts', '.web.tsx', '.web.ts', '/index.tsx', '/index.ts'].map(
+  // The web build's first screen: a module's web form wins, as it does for the bundler.
+  const candidates = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.tsx', '/index.ts'].map(
     (suffix) => base + suffix,
   );
   return candidates.find((file) => existsSync(file)) ?? null;
@@ -73,6 +74,7 @@ describe('the first screen', () => {
     ['not the root stack', /^navigation\/(RootNavigator|rootNavigation|\w+Routes)\.tsx?$/],
     ['no routing by role (it needs the records of the homes)', /^navigation\/homeForRole/],
     ['no push service (it starts after sign-in)', /^services\/push\/pushService/],
+    ['no messaging client (a web page has no background messages)', /^platform\/push\//],
     ['no date dialog (it opens on the first date asked for)', /^platform\/datePicker\/PickDate/],
   ])('carries %s', (_, pattern) => {
     expect([...modules].filter((module) => pattern.test(module))).toEqual([]);
