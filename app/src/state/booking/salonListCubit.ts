@@ -71,7 +71,12 @@ export const SalonListState = {
 
   /** The salons to show: all of them, or only the bookable ones while the filter is on. */
   visibleSalons(state: SalonListState): readonly Salon[] {
-    return state.onlyAvailable ? state.salons.filter((s) => s.canBook) : state.salons;
+    return SalonListState.salonsShown(state.salons, state.onlyAvailable);
+  },
+
+  /** The same from its two parts, so a screen can keep the result while neither changes. */
+  salonsShown(salons: readonly Salon[], onlyAvailable: boolean): readonly Salon[] {
+    return onlyAvailable ? salons.filter((s) => s.canBook) : salons;
   },
 
   /** Nothing to show, nothing coming and nothing wrong. */

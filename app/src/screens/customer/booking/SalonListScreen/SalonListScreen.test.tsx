@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { Salon } from '@/models/booking/salon';
 import { rootNavigatorKey } from '@/navigation';
@@ -100,6 +101,35 @@ describe('paging', () => {
     await scrollTo(10, 20);
     expect(await screen.findByText('No more salons')).toBeTruthy();
     expect(pageRequests().map((r) => r.page)).toEqual(['1', '2', '2']);
+  });
+
+  it('asking for the next page redraws only the footer; the page that lands redraws the list', async () => {
+    const listRenders = { count: 0 };
+    const render = FlatList.prototype.render;
+    const spy = jest.spyOn(FlatList.prototype, 'render').mockImplementation(function (
+      this: FlatList<unknown>,
+    ) {
+      if (this.props.testID === 'salon-list') listRenders.count += 1;
+      return render.call(this);
+    });
+    try {
+      const second = held();
+      server.on('GET', '/salons', (r) => (r.query.page === '1' ? ok(page(1, 20)) : second.reply));
+      await renderList();
+      await screen.findByRole('button', { name: 'Salon 1' });
+      const before = listRenders.count;
+
+      await scrollTo(0, 20);
+      await waitFor(() => expect(pageRequests()).toHaveLength(2));
+      expect(await screen.findByLabelText('Loading more salons')).toBeTruthy();
+      expect(listRenders.count).toBe(before);
+
+      await act(async () => second.release(ok(page(21, 20))));
+      expect(screen.queryByLabelText('Loading more salons')).toBeNull();
+      expect(listRenders.count).toBeGreaterThan(before);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('shows five loading cards while the first page is on its way', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -57,6 +57,8 @@ export function rowsWhileLoading(
   return { replacing, kept, rows: kept ? drawn : SalonListState.visibleSalons(state) };
 }
 
+const NO_ROWS: readonly Salon[] = [];
+
 const keyOf = (salon: Salon) => String(salon.id);
 const layoutOf = (_: ArrayLike<Salon> | null | undefined, index: number) => ({
   length: SALON_ROW_HEIGHT,
@@ -84,11 +86,12 @@ export const _SalonListView = memo(function SalonListView({
   const drawn = useRef<readonly Salon[]>([]);
   const shown = rowsWhileLoading(state, drawn.current);
   const view = shown.kept ? 'salons' : listViewOf(state);
-  const visible = shown.kept
-    ? shown.rows
-    : view === 'salons'
-      ? SalonListState.visibleSalons(state)
-      : [];
+  const { salons, onlyAvailable } = state;
+  const filtered = useMemo(
+    () => SalonListState.salonsShown(salons, onlyAvailable),
+    [salons, onlyAvailable],
+  );
+  const visible = shown.kept ? shown.rows : view === 'salons' ? filtered : NO_ROWS;
   const favorites = state.favoriteSalonIds;
   useEffect(() => {
     drawn.current = visible;
@@ -107,22 +110,35 @@ export const _SalonListView = memo(function SalonListView({
   // A list too short to scroll is already at its end; ask once for each new length.
   const viewport = useRef(0);
   const askedAtCount = useRef(-1);
-  const fillIfShort = (contentHeight: number) => {
-    if (view !== 'salons' || viewport.current === 0) return;
-    if (askedAtCount.current === state.salons.length) return;
-    if (contentHeight - viewport.current <= LOAD_MORE_DISTANCE) {
-      askedAtCount.current = state.salons.length;
-      onLoadMore();
-    }
-  };
+  const loadedCount = salons.length;
+  const fillIfShort = useCallback(
+    (_width: number, contentHeight: number) => {
+      if (view !== 'salons' || viewport.current === 0) return;
+      if (askedAtCount.current === loadedCount) return;
+      if (contentHeight - viewport.current <= LOAD_MORE_DISTANCE) {
+        askedAtCount.current = loadedCount;
+        onLoadMore();
+      }
+    },
+    [view, loadedCount, onLoadMore],
+  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    viewport.current = e.nativeEvent.layout.height;
+  }, []);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const toEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-    // Asked for in the next frame: the scroll's own frame only draws the rows that came into
-    // view, and the page's request, with the spinner it starts, follows one frame later.
-    if (toEnd <= LOAD_MORE_DISTANCE) requestAnimationFrame(() => requestAnimationFrame(onLoadMore));
-  };
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const toEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+      // Asked for once the scroll's frame is drawn, as a task of its own: that frame only draws
+      // the rows that came into view, and the page's request, with the spinner it starts, never
+      // joins the work of the next one.
+      if (toEnd <= LOAD_MORE_DISTANCE) {
+        requestAnimationFrame(() => setTimeout(onLoadMore, 0));
+      }
+    },
+    [onLoadMore],
+  );
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Salon>) => (
@@ -136,48 +152,53 @@ export const _SalonListView = memo(function SalonListView({
     [favorites, onOpen, onToggleFavorite],
   );
 
+  // The list's own props stay the same while only the footer's spinner starts or stops, so
+  // asking for the next page redraws the footer alone, not every row the list holds.
+  const placeholder = useMemo(
+    () => (
+      <_ListPlaceholder view={view} error={state.error} onRetry={onRetry} onShowAll={onShowAll} />
+    ),
+    [view, state.error, onRetry, onShowAll],
+  );
+  const withRows = view === 'salons' && visible.length > 0;
+  const footer = useMemo(
+    () =>
+      withRows
+        ? { loading: state.isLoading && !shown.replacing, done: !state.hasMore }
+        : { loading: true, done: false },
+    [withRows, state.isLoading, shown.replacing, state.hasMore],
+  );
+  const hasFooter = withRows || (view === 'salons' && state.isLoading);
+
   return (
     <VanteloBusyOverlay fill busy={shown.replacing && visible.length > 0} label="Searching salons">
-      <FlatList
-        ref={listRef}
-        {...VanteloScrollBehavior}
-        testID="salon-list"
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        data={visible}
-        extraData={favorites}
-        keyExtractor={keyOf}
-        getItemLayout={layoutOf}
-        renderItem={renderItem}
-        // Small batches keep each frame's work short on slow phones while a long list scrolls.
-        // The first rows stay drawn for a jump back to the top, so they are most of a page: the
-        // list then holds about as many rows at its thousandth salon as on its first page.
-        initialNumToRender={12}
-        maxToRenderPerBatch={2}
-        windowSize={5}
-        updateCellsBatchingPeriod={30}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        onLayout={(e: LayoutChangeEvent) => {
-          viewport.current = e.nativeEvent.layout.height;
-        }}
-        onContentSizeChange={(_w, h) => fillIfShort(h)}
-        ListEmptyComponent={
-          <_ListPlaceholder
-            view={view}
-            error={state.error}
-            onRetry={onRetry}
-            onShowAll={onShowAll}
-          />
-        }
-        ListFooterComponent={
-          view === 'salons' && visible.length > 0 ? (
-            <_ListFooter loading={state.isLoading && !shown.replacing} done={!state.hasMore} />
-          ) : view === 'salons' && state.isLoading ? (
-            <_ListFooter loading done={false} />
-          ) : undefined
-        }
-      />
+      <FooterState.Provider value={footer}>
+        <FlatList
+          ref={listRef}
+          {...VanteloScrollBehavior}
+          testID="salon-list"
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={visible}
+          extraData={favorites}
+          keyExtractor={keyOf}
+          getItemLayout={layoutOf}
+          renderItem={renderItem}
+          // Small batches keep each frame's work short on slow phones while a long list scrolls.
+          // The first rows stay drawn for a jump back to the top, so they are most of a page: the
+          // list then holds about as many rows at its thousandth salon as on its first page.
+          initialNumToRender={12}
+          maxToRenderPerBatch={2}
+          windowSize={5}
+          updateCellsBatchingPeriod={30}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          onLayout={onLayout}
+          onContentSizeChange={fillIfShort}
+          ListEmptyComponent={placeholder}
+          ListFooterComponent={hasFooter ? _FooterSlot : undefined}
+        />
+      </FooterState.Provider>
     </VanteloBusyOverlay>
   );
 });
@@ -240,6 +261,14 @@ function _ListPlaceholder({
       return null;
   }
 }
+
+const FooterState = createContext({ loading: false, done: false });
+
+// The footer the list holds by its type, so the list's props stay the same as loading changes.
+const _FooterSlot = memo(function FooterSlot() {
+  const { loading, done } = useContext(FooterState);
+  return <_ListFooter loading={loading} done={done} />;
+});
 
 // Drawn again only when loading or done changes. The platform's own spinner stays mounted and
 // only stops between pages: it turns by itself (CSS on the web), while a script-driven spinner

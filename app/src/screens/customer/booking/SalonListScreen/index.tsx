@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -105,28 +105,18 @@ export function SalonListScreen({ navigation, route }: Props) {
   const onRetry = useCallback(() => void cubit.loadFirstPage(), [cubit]);
   const onShowAll = useCallback(() => cubit.toggleOnlyAvailable(false), [cubit]);
 
-  const notifyMe = async (salon: Salon) => {
-    setSheet(null);
-    const recorded = await cubit.recordInterest(salon.id);
-    showSnack(recorded ? INTEREST_RECORDED : INTEREST_FAILED);
-  };
+  const notifyMe = useCallback(
+    async (salon: Salon) => {
+      setSheet(null);
+      const recorded = await cubit.recordInterest(salon.id);
+      showSnack(recorded ? INTEREST_RECORDED : INTEREST_FAILED);
+    },
+    [cubit],
+  );
 
-  return (
-    <View style={styles.screen}>
-      <_SearchControls
-        query={query}
-        onlyAvailable={state.onlyAvailable}
-        onQueryChanged={onQueryChanged}
-        onToggleFilter={onToggleFilter}
-      />
-      <_SalonListView
-        state={state}
-        onLoadMore={onLoadMore}
-        onRetry={onRetry}
-        onShowAll={onShowAll}
-        onOpen={openSalon}
-        onToggleFavorite={toggleFavorite}
-      />
+  // Drawn again only when the sheet opens or closes, not with each page of salons that lands.
+  const unavailableSheet = useMemo(
+    () => (
       <VanteloBottomSheet
         visible={sheet !== null}
         onDismiss={() => setSheet(null)}
@@ -163,6 +153,27 @@ export function SalonListScreen({ navigation, route }: Props) {
           </View>
         ) : null}
       </VanteloBottomSheet>
+    ),
+    [sheet, toggleFavorite, notifyMe],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <_SearchControls
+        query={query}
+        onlyAvailable={state.onlyAvailable}
+        onQueryChanged={onQueryChanged}
+        onToggleFilter={onToggleFilter}
+      />
+      <_SalonListView
+        state={state}
+        onLoadMore={onLoadMore}
+        onRetry={onRetry}
+        onShowAll={onShowAll}
+        onOpen={openSalon}
+        onToggleFavorite={toggleFavorite}
+      />
+      {unavailableSheet}
     </View>
   );
 }
