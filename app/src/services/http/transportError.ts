@@ -33,7 +33,7 @@ export class TransportUnavailable extends Error {
 
   constructor(cause: unknown) {
     super('Network Error');
-    this.name = 'AxiosError';
+    this.name = 'TransportUnavailable';
     this.cause = cause;
   }
 }
