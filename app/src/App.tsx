@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FrontDoor } from '@/navigation/FrontDoor';
 import { isStackShown, resetStackTo } from '@/navigation/rootStack';
-import { DatePickerHost } from '@/platform/datePicker';
 import { ApiClient } from '@/services/http/apiClient';
 import { VanteloTheme } from '@/theme/vanteloTheme';
 import { CaptchaSheetHost } from '@/widgets/auth/CaptchaSheetHost';
@@ -32,7 +31,6 @@ export function VanteloApp() {
         <OverlayHost />
         <CaptchaSheetHost />
         <SnackBarHost />
-        <DatePickerHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { config } from '@/config';
+import { DatePickerHost } from '@/platform/datePicker';
 import { VanteloTheme } from '@/theme/vanteloTheme';
 
 import { adminPaths, adminRoutes } from './adminRoutes';
@@ -42,30 +43,34 @@ const linking: LinkingOptions<RootStackParamList> = {
  */
 export function RootNavigator({ initialRoute }: { initialRoute: StackRoute }) {
   return (
-    <NavigationContainer
-      ref={rootNavigatorKey}
-      linking={linking}
-      initialState={{ index: 0, routes: [initialRoute as never] }}
-      documentTitle={{ formatter: () => 'Vantelo' }}
-    >
-      <SessionProvider>
-        <Stack.Navigator
-          screenOptions={{
-            headerShown: false,
-            contentStyle: { backgroundColor: VanteloTheme.light.colors.background },
-            animation: 'fade',
-            animationDuration: 200,
-          }}
-        >
-          {authRoutes()}
-          {devRoutes(config.kitGalleryEnabled)}
-          {customerRoutes()}
-          {ownerRoutes()}
-          {staffRoutes()}
-          {adminRoutes()}
-          {sharedRoutes()}
-        </Stack.Navigator>
-      </SessionProvider>
-    </NavigationContainer>
+    <>
+      <NavigationContainer
+        ref={rootNavigatorKey}
+        linking={linking}
+        initialState={{ index: 0, routes: [initialRoute as never] }}
+        documentTitle={{ formatter: () => 'Vantelo' }}
+      >
+        <SessionProvider>
+          <Stack.Navigator
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: VanteloTheme.light.colors.background },
+              animation: 'fade',
+              animationDuration: 200,
+            }}
+          >
+            {authRoutes()}
+            {devRoutes(config.kitGalleryEnabled)}
+            {customerRoutes()}
+            {ownerRoutes()}
+            {staffRoutes()}
+            {adminRoutes()}
+            {sharedRoutes()}
+          </Stack.Navigator>
+        </SessionProvider>
+      </NavigationContainer>
+      {/* Dates are asked for only past sign-in, so the date dialog's host comes with the stack. */}
+      <DatePickerHost />
+    </>
   );
 }

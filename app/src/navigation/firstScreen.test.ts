@@ -75,7 +75,8 @@ describe('the first screen', () => {
     ['no routing by role (it needs the records of the homes)', /^navigation\/homeForRole/],
     ['no push service (it starts after sign-in)', /^services\/push\/pushService/],
     ['no messaging client (a web page has no background messages)', /^platform\/push\//],
-    ['no date dialog (it opens on the first date asked for)', /^platform\/datePicker\/PickDate/],
+    ['no date picker (dates are asked for past sign-in)', /^platform\/datePicker\//],
+    ['no chip (the role cards share only their state)', /^widgets\/vanteloUi\/VanteloChip/],
   ])('carries %s', (_, pattern) => {
     expect([...modules].filter((module) => pattern.test(module))).toEqual([]);
   });

@@ -7,13 +7,13 @@ import {
   type Insets,
   type StyleProp,
   type TextStyle,
-  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { spacing, withAlpha } from '@/theme/vanteloTheme';
 
+import { selectedButtonState } from './selectedButtonState';
 import { touchTargets } from './VanteloButton';
 
 /** The drawn height of a chip; the part a finger can hit is taller. */
@@ -24,17 +24,6 @@ const SLOP = (TARGET - CHIP_HEIGHT) / 2;
 type IconSource = ComponentProps<typeof Icon>['source'];
 
 const nativeSlop: Insets = { top: SLOP, bottom: SLOP, left: 0, right: 0 };
-
-/**
- * The selected state of a button that stays chosen (a chip, a card): TalkBack reads the
- * native state; the browser drops that form and keeps `aria-pressed`, a button's own state.
- */
-export function selectedButtonState(selected: boolean, disabled = false): ViewProps {
-  return {
-    accessibilityState: { selected, disabled },
-    ...({ 'aria-pressed': selected } as object),
-  };
-}
 
 export interface VanteloChipProps {
   /** The text on the chip, which is also its name unless `accessibilityLabel` says more. */

@@ -3,8 +3,8 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { spacing } from '@/theme/vanteloTheme';
 
+import { selectedButtonState } from './selectedButtonState';
 import { touchTargets } from './VanteloButton';
-import { selectedButtonState } from './VanteloChip';
 
 export interface VanteloSegment<T extends string> {
   readonly value: T;

@@ -15,7 +15,8 @@ export {
 } from './VanteloButton';
 export { VanteloCard } from './VanteloCard';
 export { VanteloCheckbox } from './VanteloCheckbox';
-export { selectedButtonState, VanteloChip, type VanteloChipProps } from './VanteloChip';
+export { selectedButtonState } from './selectedButtonState';
+export { VanteloChip, type VanteloChipProps } from './VanteloChip';
 export { vanteloDialogStyle } from './vanteloDialogStyle';
 export { VanteloEmptyState } from './VanteloEmptyState';
 export { VanteloGradientButton } from './VanteloGradientButton';

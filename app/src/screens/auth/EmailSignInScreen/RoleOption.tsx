@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { brand, hairline, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
-import { selectedButtonState } from '@/widgets/vanteloUi/VanteloChip';
+import { selectedButtonState } from '@/widgets/vanteloUi/selectedButtonState';
 
 /** One of the two "I am joining as" cards. */
 export function RoleOption({
