@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Icon, IconButton, PaperProvider, TextInput } from 'react-native-paper';
@@ -15,6 +16,7 @@ import {
   VanteloTextField,
 } from '@/widgets/vanteloUi';
 import { BrandHeader } from '@/widgets/vanteloUi/BrandHeader';
+import { VanteloCheckboxBox } from '@/widgets/vanteloUi/VanteloCheckbox';
 
 async function renderKit(ui: React.ReactElement) {
   return await render(
@@ -169,6 +171,26 @@ describe('VanteloCheckbox', () => {
     await fireEvent.press(box);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('VanteloCheckboxBox', () => {
+  it.each([
+    [true, false, 'checkbox-marked', VanteloTheme.light.colors.primary],
+    [false, false, 'checkbox-blank-outline', VanteloTheme.light.colors.onSurfaceVariant],
+    [true, true, 'checkbox-marked', VanteloTheme.light.colors.onSurfaceDisabled],
+    [false, true, 'checkbox-blank-outline', VanteloTheme.light.colors.onSurfaceDisabled],
+  ])(
+    'checked %s, disabled %s draws %s in %s, silently',
+    async (checked, disabled, glyph, color) => {
+      await renderKit(<VanteloCheckboxBox checked={checked} disabled={disabled} />);
+      const icon = screen.getByTestId('checkbox-glyph', { includeHiddenElements: true });
+      const code = MaterialCommunityIcons.getRawGlyphMap()[glyph];
+      expect([icon.props.children].flat().join('')).toBe(String.fromCodePoint(code));
+      expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color, fontSize: 24 });
+      expect(silent(icon)).toBe(true);
+      expect(screen.queryByRole('checkbox')).toBeNull();
+    },
+  );
 });
 
 describe('VanteloSegmentedButtons', () => {

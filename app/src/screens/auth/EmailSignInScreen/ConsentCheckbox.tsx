@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { config } from '@/config';
 import { urlLauncherPort } from '@/platform/urlLauncher';
 import { brand, spacing } from '@/theme/vanteloTheme';
+import { VanteloCheckboxBox } from '@/widgets/vanteloUi/VanteloCheckbox';
 
 export const CONSENT_TEXT_BEFORE_LINK =
   'I agree that my salon booking details may be shared with the salon to fulfil my appointment, per the ';
@@ -25,13 +26,16 @@ export function ConsentCheckbox({
   };
   return (
     <View style={styles.row}>
-      <Checkbox.Android
-        status={value ? 'checked' : 'unchecked'}
+      <Pressable
+        role="checkbox"
         onPress={flip}
-        color={brand.primary}
         accessibilityLabel={`${CONSENT_TEXT_BEFORE_LINK}Privacy Policy.`}
+        accessibilityState={{ checked: value }}
         aria-checked={value}
-      />
+        style={styles.box}
+      >
+        <VanteloCheckboxBox checked={value} />
+      </Pressable>
       <Text style={styles.text} onPress={flip}>
         {CONSENT_TEXT_BEFORE_LINK}
         <Text role="link" style={styles.link} onPress={openPolicy}>
@@ -45,6 +49,7 @@ export function ConsentCheckbox({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[1] },
+  box: { borderRadius: 18 },
   text: { flex: 1, paddingTop: spacing[2], color: brand.ink, lineHeight: 20 },
   link: { fontWeight: '700', textDecorationLine: 'underline', color: brand.primary },
 });
