@@ -3,8 +3,9 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { startPathPort } from '@/platform/startPath';
 import { EmailSignInScreen } from '@/screens/auth/EmailSignInScreen';
 import { SessionGateScreen } from '@/screens/auth/SessionGateScreen';
+import { preloadWhenIdle } from '@/utils/onDemand';
 
-import { lazyScreen, preloadScreensWhenIdle } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import { SIGN_IN_PATH, type StackRoute } from './params';
 import { attachFrontDoor } from './rootStack';
 
@@ -36,7 +37,7 @@ export function FrontDoor() {
   useLayoutEffect(() => attachFrontDoor((route) => setShown((now) => next(now, route))), []);
 
   const pastTheGate = shown.screen !== 'gate';
-  useEffect(() => (pastTheGate ? preloadScreensWhenIdle() : undefined), [pastTheGate]);
+  useEffect(() => (pastTheGate ? preloadWhenIdle() : undefined), [pastTheGate]);
 
   useEffect(() => {
     if (shown.screen === 'signIn') startPathPort.current.showPath(`/${SIGN_IN_PATH}`);

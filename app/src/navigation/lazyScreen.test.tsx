@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 
 import {
   lazyScreen,
-  preloadScreensWhenIdle,
   SCREEN_LOAD_FAILED_MESSAGE,
   SCREEN_LOAD_FAILED_TITLE,
 } from '@/navigation/lazyScreen';
 import type { RootScreenProps } from '@/navigation/params';
 import { named, renderStack } from '@/testing/screenHarness';
+import { preloadWhenIdle } from '@/utils/onDemand';
 
 function Salons({ route }: RootScreenProps<'SalonList'>) {
   return <Text>{`Salons in place ${route.params.placeId}`}</Text>;
@@ -94,25 +94,19 @@ describe('lazyScreen', () => {
   });
 });
 
-describe('preloadScreensWhenIdle', () => {
+describe('a screen in the idle preload', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('fetches every on-demand screen once idle, and nothing when cancelled first', async () => {
-    const first = flakyLoader(0);
-    const second = flakyLoader(1);
-    lazyScreen(first.load);
-    lazyScreen(second.load);
-
-    preloadScreensWhenIdle()();
+  it('is fetched once idle, and then draws at once', async () => {
+    const loader = flakyLoader(0);
+    const SalonList = lazyScreen(loader.load);
+    preloadWhenIdle();
     await act(async () => jest.runAllTimers());
-    expect(first.calls.count).toBe(0);
-
-    preloadScreensWhenIdle();
-    expect(first.calls.count).toBe(0);
-    await act(async () => jest.runAllTimers());
-    expect(first.calls.count).toBe(1);
-    // A failed preload is swallowed here; it is tried again when its screen opens.
-    expect(second.calls.count).toBe(1);
+    expect(loader.calls.count).toBe(1);
+    jest.useRealTimers();
+    await renderStack('SalonList', { SalonList }, listParams);
+    expect(screen.getByText('Salons in place 7')).toBeTruthy();
+    expect(loader.calls.count).toBe(1);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactElement } from 'reac
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { brand } from '@/theme/vanteloTheme';
+import { onDemand } from '@/utils/onDemand';
 import { VanteloLoadError } from '@/widgets/vanteloUi/VanteloLoadError';
 
 export const SCREEN_LOAD_FAILED_TITLE = 'Could not open this screen';
@@ -17,24 +18,12 @@ export type LazyScreen<P> = ((props: P) => ReactElement) & {
 /**
  * A screen loaded on demand. Unlike `React.lazy`, a failed fetch is forgotten so "Retry" fetches
  * again, and once the code is in the screen draws on its first render, with no loading frame
- * and no suspended render whose state holders would be made and thrown away.
+ * and no suspended render whose state holders would be made and thrown away. Its code is also
+ * fetched ahead with everything else on demand (`preloadWhenIdle`).
  */
-const onDemandScreens = new Set<LazyScreen<never>>();
-
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-
-  const preload = () => {
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const preload = onDemand(() => load().then((component) => (loaded = component)));
 
   function OnDemandScreen(props: P) {
     const [screen, setScreen] = useState<{ component: ComponentType<P> | null }>({
@@ -74,34 +63,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   }
 
-  const screen = Object.assign(OnDemandScreen, { preload });
-  onDemandScreens.add(screen as LazyScreen<never>);
-  return screen;
-}
-
-/**
- * Fetches every on-demand screen's code once the app is idle (the front door starts it once the
- * sign-in screen shows, so it arrives while the user types), so the home and the booking steps open at once after sign-in. A fetch that
- * fails here is tried again when its screen opens. Returns a canceller for a start not yet run.
- */
-export function preloadScreensWhenIdle(): () => void {
-  const fetched = new Set<LazyScreen<never>>();
-  // A screen's code may bring more on-demand screens (the stack brings every route): once it is
-  // in, those are fetched in turn.
-  const start = () => {
-    for (const screen of [...onDemandScreens]) {
-      if (fetched.has(screen)) continue;
-      fetched.add(screen);
-      screen.preload().then(start, () => undefined);
-    }
-  };
-  const idle = globalThis.requestIdleCallback;
-  if (typeof idle === 'function') {
-    const handle = idle(start, { timeout: 2000 });
-    return () => globalThis.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(start, 200);
-  return () => clearTimeout(timer);
+  return Object.assign(OnDemandScreen, { preload });
 }
 
 const styles = StyleSheet.create({

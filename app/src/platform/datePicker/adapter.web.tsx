@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'r
 
 import type { DatePicker, DatePickRequest } from '@/platform/datePicker';
 import { Store } from '@/state/core/store';
+import { onDemand } from '@/utils/onDemand';
 
 import type { PickDateDialogProps } from './PickDateDialog.web';
 
@@ -52,6 +53,7 @@ export const adapter: DatePicker = {
 
 type Dialog = ComponentType<PickDateDialogProps>;
 let loadedDialog: Dialog | null = null;
+const dialogCode = onDemand(() => import('./PickDateDialog.web'));
 
 /** Draws the open date dialog, if any; mount once inside the theme provider. */
 export function DatePickerHost() {
@@ -61,7 +63,7 @@ export function DatePickerHost() {
   useEffect(() => {
     if (!open || dialog.component) return;
     let current = true;
-    import('./PickDateDialog.web').then(
+    dialogCode().then(
       (module) => {
         loadedDialog = module.PickDateDialog;
         if (current) setDialog({ component: loadedDialog });

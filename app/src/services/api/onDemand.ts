@@ -1,4 +1,8 @@
+import { onDemand } from '@/utils/onDemand';
+
 import type { ApiService } from './index';
+
+const everyArea = onDemand(() => import('./index'));
 
 /**
  * An `ApiService` for code on the first screen: every area's calls and records are fetched when
@@ -6,6 +10,6 @@ import type { ApiService } from './index';
  * sign-in screen carries none of them.
  */
 export async function apiOnDemand(): Promise<ApiService> {
-  const { ApiService } = await import('./index');
+  const { ApiService } = await everyArea();
   return new ApiService();
 }

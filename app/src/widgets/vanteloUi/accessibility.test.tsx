@@ -184,7 +184,8 @@ describe('VanteloCheckboxBox', () => {
     async (checked, disabled, glyph, color) => {
       await renderKit(<VanteloCheckboxBox checked={checked} disabled={disabled} />);
       const icon = screen.getByTestId('checkbox-glyph', { includeHiddenElements: true });
-      const code = MaterialCommunityIcons.getRawGlyphMap()[glyph];
+      const glyphs: Record<string, number | string> = MaterialCommunityIcons.getRawGlyphMap();
+      const code = Number(glyphs[glyph]);
       expect([icon.props.children].flat().join('')).toBe(String.fromCodePoint(code));
       expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color, fontSize: 24 });
       expect(silent(icon)).toBe(true);

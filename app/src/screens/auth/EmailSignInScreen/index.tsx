@@ -8,6 +8,7 @@ import { apiOnDemand } from '@/services/api/onDemand';
 import { AuthService, type CaptchaAction } from '@/services/auth/authService';
 import { CaptchaChallenge } from '@/services/auth/captchaChallenge';
 import { brand, shade, spacing, withAlpha } from '@/theme/vanteloTheme';
+import { onDemand } from '@/utils/onDemand';
 import { markStartup, SIGN_IN_SHOWN_MARK } from '@/utils/startupMarks';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
@@ -24,6 +25,10 @@ import { PasswordStep } from './PasswordStep';
 export { CONSENT_TEXT_BEFORE_LINK, ConsentCheckbox } from './ConsentCheckbox';
 
 const MIN_PASSWORD_LENGTH = 8;
+
+// What a successful sign-in needs, fetched while the user types rather than with this screen.
+const pushService = onDemand(() => import('@/services/push/pushService'));
+const routing = onDemand(() => import('@/navigation/homeForRole'));
 
 type Step = 'credentials' | 'code' | 'password';
 
@@ -60,19 +65,16 @@ export function EmailSignInScreen() {
     // The form is done: the password manager may offer to save what was typed. Routing never
     // waits for it, and its failure never fails the sign-in.
     void commitAutofill({ username: email.trim(), password });
-    // Push registration runs in the background; routing never waits for it.
-    void import('@/services/push/pushService').then(({ PushService }) =>
-      PushService.instance.init(scaffoldMessengerKey),
-    );
+    // Push registration runs in the background; routing never waits for it, nor for its code.
+    pushService()
+      .then(({ PushService }) => PushService.instance.init(scaffoldMessengerKey))
+      .catch(() => undefined);
     if (!mounted.current) return;
     const role = await auth.role();
     if (!mounted.current) return;
     // The backend's other calls and the routing by role come with the screens after sign-in,
     // not with this screen.
-    const [{ homeForRole }, api] = await Promise.all([
-      import('@/navigation/homeForRole'),
-      apiOnDemand(),
-    ]);
+    const [{ homeForRole }, api] = await Promise.all([routing(), apiOnDemand()]);
     const home = await homeForRole(role, api);
     if (mounted.current) resetStackToRoute(home);
   };
