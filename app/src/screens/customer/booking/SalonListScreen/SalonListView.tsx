@@ -24,6 +24,7 @@ import {
 import { VanteloBusyOverlay } from '@/widgets/vanteloUi/VanteloBusyOverlay';
 
 import { _SalonCard, SALON_ROW_HEIGHT } from './SalonCard';
+import { _SalonCell } from './SalonCell';
 
 /** The next page is asked for once the list is scrolled this close to its end. */
 export const LOAD_MORE_DISTANCE = 200;
@@ -184,6 +185,7 @@ export const _SalonListView = memo(function SalonListView({
           keyExtractor={keyOf}
           getItemLayout={layoutOf}
           renderItem={renderItem}
+          CellRendererComponent={_SalonCell}
           // Small batches keep each frame's work short on slow phones while a long list scrolls.
           // The first rows stay drawn for a jump back to the top, so they are most of a page: the
           // list then holds about as many rows at its thousandth salon as on its first page.
