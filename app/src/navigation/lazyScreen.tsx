@@ -22,19 +22,18 @@ export type LazyScreen<P> = ((props: P) => ReactElement) & {
  * fetched ahead with everything else on demand (`preloadWhenIdle`).
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  const preload = onDemand(() => load().then((component) => (loaded = component)));
+  const code = onDemand(load);
 
   function OnDemandScreen(props: P) {
     const [screen, setScreen] = useState<{ component: ComponentType<P> | null }>({
-      component: loaded,
+      component: code.arrived(),
     });
     const [failed, setFailed] = useState(false);
 
     useEffect(() => {
       if (screen.component || failed) return;
       let current = true;
-      preload().then(
+      code().then(
         (component) => current && setScreen({ component }),
         () => current && setFailed(true),
       );
@@ -63,7 +62,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   }
 
-  return Object.assign(OnDemandScreen, { preload });
+  return Object.assign(OnDemandScreen, { preload: code });
 }
 
 const styles = StyleSheet.create({

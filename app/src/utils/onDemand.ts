@@ -1,23 +1,35 @@
+import { whenIdle } from './idle';
+
 // Code the first screen does not carry: fetched on first use (its own chunk on the web), and
 // fetched ahead once the app is idle, so that it is in before it is needed.
 
 const everything = new Set<() => Promise<unknown>>();
 
+/** A fetch of code on first use, and what it brought once in. */
+export type OnDemand<T> = (() => Promise<T>) & {
+  /** What the fetch brought, once it is in; null before. */
+  arrived(): T | null;
+};
+
 /**
  * A fetch of code on first use. A second call reuses the first fetch; a failed fetch is
  * forgotten, so the next call tries again.
  */
-export function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
+export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
   let pending: Promise<T> | null = null;
+  let value: T | null = null;
   const fetch = () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
+    pending ??= load().then(
+      (result) => (value = result),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
     return pending;
   };
   everything.add(fetch);
-  return fetch;
+  return Object.assign(fetch, { arrived: () => value });
 }
 
 /**
@@ -35,11 +47,5 @@ export function preloadWhenIdle(): () => void {
       fetch().then(start, () => undefined);
     }
   };
-  const idle = globalThis.requestIdleCallback;
-  if (typeof idle === 'function') {
-    const handle = idle(start, { timeout: 2000 });
-    return () => globalThis.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(start, 200);
-  return () => clearTimeout(timer);
+  return whenIdle(start);
 }

@@ -52,22 +52,20 @@ export const adapter: DatePicker = {
 };
 
 type Dialog = ComponentType<PickDateDialogProps>;
-let loadedDialog: Dialog | null = null;
-const dialogCode = onDemand(() => import('./PickDateDialog.web'));
+const dialogCode = onDemand(() => import('./PickDateDialog.web').then((m) => m.PickDateDialog));
 
 /** Draws the open date dialog, if any; mount once inside the theme provider. */
 export function DatePickerHost() {
   const open = useSyncExternalStore(subscribe, pending.get);
-  const [dialog, setDialog] = useState<{ component: Dialog | null }>({ component: loadedDialog });
+  const [dialog, setDialog] = useState<{ component: Dialog | null }>({
+    component: dialogCode.arrived(),
+  });
 
   useEffect(() => {
     if (!open || dialog.component) return;
     let current = true;
     dialogCode().then(
-      (module) => {
-        loadedDialog = module.PickDateDialog;
-        if (current) setDialog({ component: loadedDialog });
-      },
+      (component) => current && setDialog({ component }),
       // No dialog to show: the pick counts as cancelled rather than hanging.
       () => settle(open.id, null),
     );

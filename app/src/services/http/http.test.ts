@@ -1,7 +1,6 @@
 import axios, { AxiosError, isAxiosError } from 'axios';
 
 import { appVersionPort } from '@/platform/appVersion';
-import { secureStorePort } from '@/platform/secureStore';
 import { ApiService } from '@/services/api';
 import { AuthService } from '@/services/auth/authService';
 import { SessionLock } from '@/services/auth/sessionLock';
@@ -14,8 +13,9 @@ import {
   TransportUnavailable,
 } from '@/services/http/transportError';
 import { UpdateService } from '@/services/update/updateService';
-import { FakeServer, fail, ok } from '@/testing/fakeServer';
-import { FixedAppVersion, MemorySecureStore } from '@/testing/platformFakes';
+import { fail, ok } from '@/testing/fakeServer';
+import { FixedAppVersion } from '@/testing/platformFakes';
+import { setUpEachTest } from '@/testing/screenHarness';
 
 class ProbeService extends ApiService {
   getMap = (path: string) => this._getMap(path);
@@ -43,17 +43,8 @@ function heldLibrary() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let server: FakeServer;
-let store: MemorySecureStore;
-let undo: () => void;
-beforeEach(() => {
-  server = new FakeServer();
-  undo = server.install();
-  store = new MemorySecureStore();
-  secureStorePort.install(store);
-  SessionLock.instance.resetForTests();
-});
-afterEach(() => undo());
+const { server, store } = setUpEachTest();
+beforeEach(() => SessionLock.instance.resetForTests());
 
 describe('the HTTP library on demand', () => {
   it('requests made before it arrives wait for it, then go out once each in the order made, with the request steps', async () => {

@@ -7,7 +7,8 @@ import { SessionLock } from '@/services/auth/sessionLock';
 import { setHttpLibraryLoaderForTests } from '@/services/http/http';
 import { UpdateService } from '@/services/update/updateService';
 import { FakeServer, fail, held, ok, type FakeReply } from '@/testing/fakeServer';
-import { FixedAppVersion, MemorySecureStore } from '@/testing/platformFakes';
+import { FixedAppVersion } from '@/testing/platformFakes';
+import { setUpEachTest } from '@/testing/screenHarness';
 
 const service = UpdateService.instance;
 
@@ -119,15 +120,9 @@ describe('fetchUpdateUrl', () => {
 });
 
 describe('when the check goes', () => {
-  let server: FakeServer;
-  let undo: () => void;
-  let store: MemorySecureStore;
+  const { server, store } = setUpEachTest();
   let events: string[];
   beforeEach(() => {
-    server = new FakeServer();
-    undo = server.install();
-    store = new MemorySecureStore();
-    secureStorePort.install(store);
     SessionLock.instance.resetForTests();
     appVersionPort.install(new FixedAppVersion({ version: '1.0.0', buildNumber: '1' }));
     events = [];
@@ -140,7 +135,6 @@ describe('when the check goes', () => {
       return ok({ androidVersion: '2.0.0', apkUrl: 'https://get.example/v.apk' });
     });
   });
-  afterEach(() => undo());
 
   it('on a fresh start, not before the cold start has ended: the library is not fetched while sign-in is opening', async () => {
     // The store answers when the test lets it, so the cold start is still running.
@@ -148,11 +142,14 @@ describe('when the check goes', () => {
     const storeOpen = new Promise<void>((resolve) => {
       openStore = resolve;
     });
-    const read = store.getItem.bind(store);
-    store.getItem = async (key) => {
-      await storeOpen;
-      return read(key);
-    };
+    secureStorePort.install({
+      getItem: async (key) => {
+        await storeOpen;
+        return store.getItem(key);
+      },
+      setItem: (key, value) => store.setItem(key, value),
+      deleteItem: (key) => store.deleteItem(key),
+    });
     const coldStart = SessionLock.instance
       .enforceColdStart()
       .then(() => events.push('cold start ended'));

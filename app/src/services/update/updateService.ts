@@ -3,15 +3,7 @@ import { isJsonObject, textForm } from '@/models/json';
 import { appVersionPort } from '@/platform/appVersion';
 import { SessionLock } from '@/services/auth/sessionLock';
 import { createHttpClient, httpLibraryWanted } from '@/services/http/http';
-
-/** Resolves when the app has a quiet moment (the sign-in screen has been drawn by then). */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = globalThis.requestIdleCallback;
-    if (typeof idle === 'function') idle(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 0);
-  });
-}
+import { whenIdle } from '@/utils/idle';
 
 /** Checks whether the backend offers a newer Android build than the one installed. */
 export class UpdateService {
@@ -25,7 +17,10 @@ export class UpdateService {
   whenDue(): Promise<void> {
     return Promise.race([
       httpLibraryWanted(),
-      SessionLock.instance.coldStartEnded().then(whenIdle),
+      // The sign-in screen has been drawn by the first quiet moment after the cold start.
+      SessionLock.instance
+        .coldStartEnded()
+        .then(() => new Promise<void>((resolve) => whenIdle(resolve))),
     ]);
   }
 
