@@ -25,11 +25,9 @@ async function cards(page: Page) {
   });
 }
 
-test('the 1,003 salons of Indiranagar scroll to "No more salons", each card in view filled and about as many drawn at the end as at the start', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  const email = freshEmail('longlist');
+/** Signs a fresh customer in and opens the salon list of Indiranagar, 1,003 salons long. */
+async function openLongList(page: Page, name: string) {
+  const email = freshEmail(name);
   await createCustomer(email);
   await signIn(page, email);
   await expect(page).toHaveURL(/\/home$/);
@@ -40,6 +38,37 @@ test('the 1,003 salons of Indiranagar scroll to "No more salons", each card in v
   await page.getByRole('button', { name: 'Salon', exact: true }).click();
   const first = page.getByRole('button', { name: 'Aurora Beauty Lounge', exact: true });
   await expect(first).toBeVisible();
+  return first;
+}
+
+test('a list flicked towards its end stays where it was left while the next pages land, and shows its rows', async ({
+  page,
+}) => {
+  const first = await openLongList(page, 'longlist.rest');
+  const list = page.getByTestId('salon-list');
+  await first.hover();
+  // A quick flick towards the end, past the rows drawn so far.
+  for (let i = 0; i < 15; i++) {
+    await page.mouse.wheel(0, 2400);
+    await page.waitForTimeout(60);
+  }
+  const scrolled = () => list.evaluate((node) => node.scrollTop);
+  // The pages asked for land below what is in view: the list does not move on by itself, asking
+  // for page after page to the end of the place.
+  await page.waitForTimeout(2000);
+  const rested = await scrolled();
+  await page.waitForTimeout(1000);
+  expect(await scrolled()).toBe(rested);
+  const inView = (await cards(page)).filledInView;
+  expect(inView.length).toBeGreaterThan(3);
+  await expect(page.getByText('No more salons')).toBeHidden();
+});
+
+test('the 1,003 salons of Indiranagar scroll to "No more salons", each card in view filled and about as many drawn at the end as at the start', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const first = await openLongList(page, 'longlist');
   await expect.poll(async () => (await cards(page)).filledInView.length).toBeGreaterThan(3);
   await page.waitForTimeout(500);
   const atStart = await cards(page);
