@@ -53,6 +53,9 @@ async function scrollTo(toEnd: number, rows: number) {
       layoutMeasurement: { width: 390, height: viewport },
     },
   });
+  // The list asks for the next page in a task of its own after the scroll's frame; let it run,
+  // so that a request not made is one the list did not ask for, not one still on its way.
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 }
 
 describe('paging', () => {
