@@ -10,7 +10,7 @@
 //     tasks while scrolling it, poster bytes fetched against the posters shown).
 //  6. The owner's CSV export of 1,000 bookings: the sandbox's answer (time, resident memory) and
 //     the app's handling on the web (press to file, JS heap).
-//  7. JS heap after 20 booking rounds against after one.
+//  7. JS heap after 20 booking rounds against after one, with and without V8's compiled code.
 //  8. A poster from a large camera photo: the bytes the upload sends after the app's re-encoding
 //     against the photo as taken.
 // The figures end as one JSON line, to compare a run with the last.
@@ -173,10 +173,18 @@ const servers = [
   await serveStatic({ root: appDist, port: APP_PORT }),
   ...(runs('startup') ? [await serveStatic({ root: blankDist, port: BLANK_PORT })] : []),
 ];
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-});
+/** @param {string[]} [extraArgs] */
+const launch = (extraArgs = []) =>
+  chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      ...extraArgs,
+    ],
+  });
+const browser = await launch();
 
 const results = [];
 try {
@@ -234,7 +242,9 @@ try {
   }
   if (runs('memory')) {
     const memory = await import('./benchMemory.mjs');
-    results.push(...(await memory.measure({ browser, appUrl: `http://localhost:${APP_PORT}` })));
+    results.push(
+      ...(await memory.measure({ browser, appUrl: `http://localhost:${APP_PORT}`, launch })),
+    );
   }
   if (runs('poster')) {
     const poster = await import('./benchPosterUpload.mjs');

@@ -1,8 +1,9 @@
 // Memory measured by `npm run bench`: the JS heap of a signed-in customer after 20 rounds of
 // home → booking → availability → back → back, against after one. Each reading follows a full
 // garbage collection, so only what the rounds keep alive is counted. The heap includes the code
-// V8 compiles as functions grow hot over the rounds; a second row counts, from heap snapshots,
-// only the objects the app keeps, without that code.
+// V8 compiles as functions grow hot over the rounds. Two more rows leave that code out: one
+// counts, from heap snapshots, only the objects the app keeps; the other runs the same rounds
+// in a browser whose JS engine only interprets (`--jitless`), so no machine code is made.
 
 /** @typedef {import('@playwright/test').Browser} Browser */
 /** @typedef {import('@playwright/test').Page} Page */
@@ -85,8 +86,13 @@ async function round(page) {
   await page.getByRole('button', { name: 'Book Appointment' }).waitFor();
 }
 
-/** @param {{ browser: Browser, appUrl: string }} options */
-export async function measure({ browser, appUrl }) {
+/**
+ * The heap after one round and after all of them, in a fresh context of `browser`.
+ * @param {Browser} browser
+ * @param {string} appUrl
+ * @param {{ objects: boolean }} options whether to take heap snapshots of the objects as well
+ */
+async function rounds(browser, appUrl, { objects }) {
   const context = await browser.newContext({
     timezoneId: 'Asia/Kolkata',
     viewport: { width: 412, height: 915 },
@@ -100,24 +106,46 @@ export async function measure({ browser, appUrl }) {
   await page.waitForURL(/\/home$/);
   await round(page);
   const afterOne = await heapAfterCollection(cdp);
-  const objectsAfterOne = await objectBytes(cdp);
+  const objectsAfterOne = objects ? await objectBytes(cdp) : 0;
   for (let i = 1; i < ROUNDS; i++) await round(page);
   const afterAll = await heapAfterCollection(cdp);
-  const objectsAfterAll = await objectBytes(cdp);
+  const objectsAfterAll = objects ? await objectBytes(cdp) : 0;
   await context.close();
+  return { afterOne, afterAll, objectsAfterOne, objectsAfterAll };
+}
+
+/**
+ * @param {{ browser: Browser, appUrl: string,
+ *   launch: (args: string[]) => Promise<Browser> }} options `launch` starts another browser
+ */
+export async function measure({ browser, appUrl, launch }) {
+  const jit = await rounds(browser, appUrl, { objects: true });
+  const interpreter = await launch(['--js-flags=--jitless']);
+  let jitless;
+  try {
+    jitless = await rounds(interpreter, appUrl, { objects: false });
+  } finally {
+    await interpreter.close();
+  }
   const mb = (/** @type {number} */ bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   return [
     [
       `JS heap after ${ROUNDS} rounds home → booking → availability → back, against after 1`,
-      mb(afterAll),
-      mb(afterOne),
-      (afterAll / afterOne).toFixed(2),
+      mb(jit.afterAll),
+      mb(jit.afterOne),
+      (jit.afterAll / jit.afterOne).toFixed(2),
     ],
     [
       `JS objects kept (heap snapshot, without compiled code) after ${ROUNDS} rounds, against after 1`,
-      mb(objectsAfterAll),
-      mb(objectsAfterOne),
-      (objectsAfterAll / objectsAfterOne).toFixed(3),
+      mb(jit.objectsAfterAll),
+      mb(jit.objectsAfterOne),
+      (jit.objectsAfterAll / jit.objectsAfterOne).toFixed(3),
+    ],
+    [
+      `JS heap with the engine interpreting only (--jitless) after ${ROUNDS} rounds, against after 1`,
+      mb(jitless.afterAll),
+      mb(jitless.afterOne),
+      (jitless.afterAll / jitless.afterOne).toFixed(3),
     ],
   ];
 }
