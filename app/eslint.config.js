@@ -22,30 +22,42 @@ const platformSdks = [
   '**/modules/*',
 ];
 
+/** Imports the app keeps out; tests and fakes may build the HTTP library's own errors. */
+function fencedImports({ axios }) {
+  return {
+    paths: [
+      {
+        name: 'react-native-paper',
+        importNames: ['Dialog'],
+        message: 'Dialogs are VanteloDialog (named, modal, keyboard held inside).',
+      },
+      ...(axios
+        ? [
+            {
+              name: 'axios',
+              allowTypeImports: true,
+              message:
+                'The HTTP library arrives with the first request (services/http): call through ApiClient and tell failures apart with isTransportError.',
+            },
+          ]
+        : []),
+    ],
+    patterns: [
+      {
+        group: platformSdks,
+        message: 'Platform SDKs are reached only through the ports in src/platform/.',
+      },
+    ],
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', '**/*.json'] },
   {
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native-paper',
-              importNames: ['Dialog'],
-              message: 'Dialogs are VanteloDialog (named, modal, keyboard held inside).',
-            },
-          ],
-          patterns: [
-            {
-              group: platformSdks,
-              message: 'Platform SDKs are reached only through the ports in src/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', fencedImports({ axios: true })],
       'no-restricted-properties': [
         'error',
         {
@@ -78,6 +90,10 @@ module.exports = defineConfig([
       // a name on purpose; the type checker already refuses real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',
     },
+  },
+  {
+    files: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', fencedImports({ axios: false })] },
   },
   {
     files: ['src/platform/**'],

@@ -1,8 +1,9 @@
-import { AxiosHeaders, isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 
 import { isJsonObject } from '@/models/json';
 import { OwnerBooking } from '@/models/owner/ownerBooking';
 import { ApiException } from '@/services/http/apiException';
+import { isTransportError } from '@/services/http/transportError';
 
 import type { ApiCoreClass, Query } from './apiCore';
 
@@ -29,7 +30,9 @@ export interface ExportRequest {
 /** `x-row-limit` as an integer; none when absent or not a number. */
 function rowLimitOf(response: AxiosResponse): number | null {
   // Header names are case-insensitive; browsers hand them over in lower case.
-  const raw: unknown = AxiosHeaders.from(response.headers as AxiosHeaders).get('x-row-limit');
+  const raw = Object.entries(response.headers).find(
+    ([name]) => name.toLowerCase() === 'x-row-limit',
+  )?.[1] as unknown;
   const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
   if (!/^\d+$/.test(text)) return null;
   const value = Number.parseInt(text, 10);
@@ -100,7 +103,7 @@ export function withOwnerBookingsApi<TBase extends ApiCoreClass>(Base: TBase) {
           responseType: 'text',
         });
       } catch (error) {
-        if (!isAxiosError(error)) throw error;
+        if (!isTransportError(error)) throw error;
         const { message, code } = refusalOf(error.response?.data);
         throw new ApiException(message ?? EXPORT_FAILED, code);
       }

@@ -1,10 +1,10 @@
-import { isAxiosError } from 'axios';
 
 import { isJsonObject, type JsonObject } from '@/models/json';
 import { CampaignPackage } from '@/models/offers/campaignPackage';
 import { Offer } from '@/models/offers/offer';
 import { PaymentOrder } from '@/models/payments/paymentOrder';
 import { ApiException } from '@/services/http/apiException';
+import { isTransportError } from '@/services/http/transportError';
 
 import { failureDetails, type ApiCoreClass } from './apiCore';
 
@@ -120,7 +120,7 @@ export function withOwnerOffersApi<TBase extends ApiCoreClass>(Base: TBase) {
         body = response.data;
       } catch (error) {
         if (error instanceof ApiException) throw error;
-        if (isAxiosError(error)) {
+        if (isTransportError(error)) {
           const { message, code } = failureDetails(error);
           throw new ApiException(message ?? UPLOAD_OFFLINE, code);
         }
