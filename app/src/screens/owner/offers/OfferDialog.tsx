@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { HelperText, ProgressBar, Text } from 'react-native-paper';
 
 import type { CampaignPackage } from '@/models/offers/campaignPackage';
@@ -14,9 +14,9 @@ import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
 import { OptionDropdown } from '@/widgets/owner/OptionDropdown';
+import { OwnerFormDialog } from '@/widgets/owner/OwnerFormDialog';
 import { VanteloTextField, VanteloButton, VanteloProgressBar } from '@/widgets/vanteloUi';
 import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
-import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
 import { OfferImageThumbnail } from './OfferCards';
 import { DateField, SupportedField } from './OfferDialogFields';
@@ -50,6 +50,11 @@ const WITHOUT_PHOTO = ' You can still save the offer without a photo.';
 function snack(message: string, durationMs?: number) {
   scaffoldMessengerKey.current?.show({ message, durationMs });
 }
+
+const PHOTO_SOURCES: readonly { source: ImageSource; icon: string; label: string }[] = [
+  { source: 'gallery', icon: 'image-multiple', label: 'Choose photo' },
+  { source: 'camera', icon: 'camera', label: 'Take photo' },
+];
 
 /** Asks whether to compress a poster over the limit; yes re-opens the picker with compression. */
 function confirmCompress(bytes: number): Promise<boolean> {
@@ -203,138 +208,113 @@ export function OfferDialog({
   const packageOptions = packages.map((p) => ({ value: String(p.id), label: packageEntry(p) }));
 
   return (
-    <VanteloDialog
+    <OwnerFormDialog
       title={offer === null ? 'New offer' : 'Edit offer'}
-      withKeyboard
-      dismissable={!saving}
-      onDismiss={() => onClose(null)}
-      style={styles.dialog}
+      saving={saving}
+      onSave={() => void _save()}
+      onCancel={() => onClose(null)}
+      saveDisabled={uploading}
+      scrollRef={scroll}
+      fieldGap={spacing[3]}
     >
-      <VanteloDialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView
-          ref={scroll}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-        >
-          <SupportedField
-            label="Title"
-            value={title}
-            onChangeText={setTitle}
-            autoCapitalize="words"
-            errorText={errors.title}
-            support="e.g. Monsoon Glow — 20% off facials"
-          />
-          <Text variant="labelSmall" style={styles.small}>
-            Campaign package
-          </Text>
-          {loadingPackages ? (
-            <VanteloProgressBar accessibilityLabel="Loading packages" />
-          ) : packages.length === 0 ? (
-            <Text style={styles.muted}>
-              No campaign packages are on sale right now. You can save this offer as a draft and buy
-              a placement later.
-            </Text>
-          ) : (
-            <View>
-              <OptionDropdown
-                label="Package"
-                options={packageOptions}
-                value={packageId === null ? null : String(packageId)}
-                onChange={(value) => setPackageId(Number(value))}
-                disabled={saving}
-              />
-              <HelperText type="info">
-                Sets where the offer appears and how long it runs. Payment starts the countdown.
-              </HelperText>
-            </View>
-          )}
-          <SupportedField
-            label="Discount % (optional)"
-            value={discount}
-            onChangeText={setDiscount}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            errorText={errors.discount}
-            support="1–100. Shown as a badge on your campaign."
-          />
-          <VanteloTextField
-            label="Description (optional)"
-            value={description}
-            onChangeText={setDescription}
-            multiline
-            numberOfLines={2}
-            autoCapitalize="sentences"
-          />
-          <View style={styles.pair}>
-            <VanteloButton
-              mode="outlined"
-              icon="image-multiple"
-              disabled={uploading}
-              compact
-              style={styles.half}
-              labelStyle={styles.photoLabel}
-              onPress={() => void _pickAndUploadImage('gallery')}
-            >
-              Choose photo
-            </VanteloButton>
-            <VanteloButton
-              mode="outlined"
-              icon="camera"
-              disabled={uploading}
-              compact
-              style={styles.half}
-              labelStyle={styles.photoLabel}
-              onPress={() => void _pickAndUploadImage('camera')}
-            >
-              Take photo
-            </VanteloButton>
-          </View>
-          {uploading ? (
-            <ProgressBar
-              progress={progress ?? 0}
-              color={brand.primary}
-              accessibilityLabel="Uploading photo"
-            />
-          ) : null}
-          <SupportedField
-            label="Image URL (optional)"
-            value={imageUrl}
-            onChangeText={(text) => {
-              setImageUrl(text);
-              setObjectKey(null);
-            }}
-            keyboardType="url"
-            inputMode="url"
-            autoCapitalize="none"
-            autoCorrect={false}
-            errorText={errors.imageUrl}
-            support="Use an absolute http(s) URL, or upload a photo above."
-          />
-          {preview !== null ? (
-            <View style={styles.preview}>
-              <Text variant="labelMedium">Preview</Text>
-              <OfferImageThumbnail uri={preview} width={144} height={72} />
-            </View>
-          ) : null}
-          <View style={styles.pair}>
-            <DateField
-              label="Valid from"
-              date={dates.start}
-              onPress={() => void _pickDate('start')}
-            />
-            <DateField label="Valid till" date={dates.end} onPress={() => void _pickDate('end')} />
-          </View>
-          <ErrorBox message={error} />
-        </ScrollView>
-      </VanteloDialog.ScrollArea>
-      <VanteloDialog.CancelAndConfirm
-        confirmLabel="Save"
-        onConfirm={() => void _save()}
-        onCancel={() => onClose(null)}
-        busy={saving}
-        confirmDisabled={uploading}
+      <SupportedField
+        label="Title"
+        value={title}
+        onChangeText={setTitle}
+        autoCapitalize="words"
+        errorText={errors.title}
+        support="e.g. Monsoon Glow — 20% off facials"
       />
-    </VanteloDialog>
+      <Text variant="labelSmall" style={styles.small}>
+        Campaign package
+      </Text>
+      {loadingPackages ? (
+        <VanteloProgressBar accessibilityLabel="Loading packages" />
+      ) : packages.length === 0 ? (
+        <Text style={styles.muted}>
+          No campaign packages are on sale right now. You can save this offer as a draft and buy a
+          placement later.
+        </Text>
+      ) : (
+        <View>
+          <OptionDropdown
+            label="Package"
+            options={packageOptions}
+            value={packageId === null ? null : String(packageId)}
+            onChange={(value) => setPackageId(Number(value))}
+            disabled={saving}
+          />
+          <HelperText type="info">
+            Sets where the offer appears and how long it runs. Payment starts the countdown.
+          </HelperText>
+        </View>
+      )}
+      <SupportedField
+        label="Discount % (optional)"
+        value={discount}
+        onChangeText={setDiscount}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        errorText={errors.discount}
+        support="1–100. Shown as a badge on your campaign."
+      />
+      <VanteloTextField
+        label="Description (optional)"
+        value={description}
+        onChangeText={setDescription}
+        multiline
+        numberOfLines={2}
+        autoCapitalize="sentences"
+      />
+      <View style={styles.pair}>
+        {PHOTO_SOURCES.map(({ source, icon, label }) => (
+          <VanteloButton
+            key={source}
+            mode="outlined"
+            icon={icon}
+            disabled={uploading}
+            compact
+            style={styles.half}
+            labelStyle={styles.photoLabel}
+            onPress={() => void _pickAndUploadImage(source)}
+          >
+            {label}
+          </VanteloButton>
+        ))}
+      </View>
+      {uploading ? (
+        <ProgressBar
+          progress={progress ?? 0}
+          color={brand.primary}
+          accessibilityLabel="Uploading photo"
+        />
+      ) : null}
+      <SupportedField
+        label="Image URL (optional)"
+        value={imageUrl}
+        onChangeText={(text) => {
+          setImageUrl(text);
+          setObjectKey(null);
+        }}
+        keyboardType="url"
+        inputMode="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+        errorText={errors.imageUrl}
+        support="Use an absolute http(s) URL, or upload a photo above."
+      />
+      {preview !== null ? (
+        <View style={styles.preview}>
+          <Text variant="labelMedium">Preview</Text>
+          <OfferImageThumbnail uri={preview} width={144} height={72} />
+        </View>
+      ) : null}
+      <View style={styles.pair}>
+        <DateField label="Valid from" date={dates.start} onPress={() => void _pickDate('start')} />
+        <DateField label="Valid till" date={dates.end} onPress={() => void _pickDate('end')} />
+      </View>
+      <ErrorBox message={error} />
+    </OwnerFormDialog>
   );
 }
 
@@ -348,9 +328,6 @@ export function showOfferDialog(offer: Offer | null): Promise<OfferDialogResult 
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxHeight: '92%' },
-  scrollArea: { paddingHorizontal: 0, borderColor: 'transparent' },
-  content: { gap: spacing[3], paddingHorizontal: spacing[6], paddingVertical: spacing[2] },
   small: { color: brand.mutedInk, textTransform: 'uppercase', letterSpacing: 0.6 },
   muted: { color: brand.mutedInk },
   pair: { flexDirection: 'row', gap: spacing[3] },

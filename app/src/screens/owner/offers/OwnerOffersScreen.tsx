@@ -1,29 +1,23 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { Offer } from '@/models/offers/offer';
 import type { RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
 import { failureText } from '@/services/http/apiException';
 import { DeviceLocationError, resolveDevicePosition } from '@/services/location/deviceLocation';
-import { brand, onBrand, spacing } from '@/theme/vanteloTheme';
+import { brand, spacing } from '@/theme/vanteloTheme';
 import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
 import { startPaymentCheckout } from '@/widgets/payments/startPaymentCheckout';
-import {
-  VanteloButton,
-  VanteloEmptyState,
-  vanteloGradientAppBar,
-  VanteloLoadingCards,
-  vanteloRefreshColors,
-  VanteloScrollBehavior,
-} from '@/widgets/vanteloUi';
+import { VanteloButton, VanteloEmptyState, vanteloGradientAppBar } from '@/widgets/vanteloUi';
 
 import { LocationPinCard, OfferCard } from './OfferCards';
 import { showOfferDialog, type OfferDialogResult } from './OfferDialog';
 import { campaignPrice } from './offerForm';
+import { OwnerCardList } from '../OwnerCardList';
 import { useNewestLoad } from '../useNewestLoad';
 
 export const PINNED_MESSAGE = 'Salon location pinned. Your offers now match nearby customers.';
@@ -128,121 +122,67 @@ export function OwnerOffersScreen({ navigation }: RootScreenProps<'OwnerOffers'>
     }
   };
 
-  let body;
-  if (load.status === 'loading') {
-    body = (
-      <View style={styles.padded}>
-        <VanteloLoadingCards count={4} />
-      </View>
-    );
-  } else if (load.status === 'failed') {
-    body = (
-      <View style={styles.centred}>
-        <Text role="alert" style={styles.failure}>
-          {load.message}
-        </Text>
-        <VanteloButton mode="contained" icon="refresh" onPress={_reload} accessibilityLabel="Retry">
-          Retry
-        </VanteloButton>
-      </View>
-    );
-  } else if (load.value.length === 0) {
-    body = (
-      <View style={styles.centred}>
-        <VanteloEmptyState
-          icon="tag-outline"
-          title="Create your first offer"
-          message="Use a beautiful image and a clear benefit to bring nearby customers in."
-          action={
-            <VanteloButton
-              mode="outlined"
-              icon="crosshairs-gps"
-              disabled={pinning}
-              onPress={() => void _pinSalonLocation()}
-            >
-              {pinning ? 'Pinning…' : 'Pin my salon location'}
-            </VanteloButton>
-          }
-        />
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={load.value}
-        keyExtractor={(o) => String(o.id)}
-        ListHeaderComponent={
-          <View style={styles.header}>
-            <LocationPinCard
-              pinned={pinned}
-              pinning={pinning}
-              onPin={() => void _pinSalonLocation()}
-            />
-          </View>
-        }
-        renderItem={({ item }) => (
-          <OfferCard
-            offer={item}
-            onEdit={(offer) => void _editOffer(offer)}
-            onTogglePublish={(offer) => void _togglePublish(offer)}
-            onDelete={(offer) => void _deleteOffer(offer)}
-          />
-        )}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.list}
-        alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => reload(null, 'pulled')}
-            {...vanteloRefreshColors}
-          />
-        }
-        {...VanteloScrollBehavior}
-      />
-    );
-  }
-
   return (
-    <View style={styles.screen}>
-      {body}
-      <FAB
-        icon="tag-plus-outline"
-        label="New offer"
-        accessibilityLabel="New offer"
-        onPress={() => void _editOffer(null)}
-        color={onBrand.ink}
-        style={styles.fab}
-      />
-    </View>
+    <OwnerCardList
+      load={load}
+      refreshing={refreshing}
+      onPullToRefresh={() => reload(null, 'pulled')}
+      failure={(message) => (
+        <View style={styles.column}>
+          <Text role="alert" style={styles.failure}>
+            {message}
+          </Text>
+          <VanteloButton
+            mode="contained"
+            icon="refresh"
+            onPress={_reload}
+            accessibilityLabel="Retry"
+          >
+            Retry
+          </VanteloButton>
+        </View>
+      )}
+      // With no offers yet the screen is one call to action, pinning included: no list to pull.
+      emptyStandsAlone
+      empty={
+        <View style={styles.column}>
+          <VanteloEmptyState
+            icon="tag-outline"
+            title="Create your first offer"
+            message="Use a beautiful image and a clear benefit to bring nearby customers in."
+            action={
+              <VanteloButton
+                mode="outlined"
+                icon="crosshairs-gps"
+                disabled={pinning}
+                onPress={() => void _pinSalonLocation()}
+              >
+                {pinning ? 'Pinning…' : 'Pin my salon location'}
+              </VanteloButton>
+            }
+          />
+        </View>
+      }
+      header={
+        <LocationPinCard pinned={pinned} pinning={pinning} onPin={() => void _pinSalonLocation()} />
+      }
+      keyOf={(o) => String(o.id)}
+      renderCard={(item) => (
+        <OfferCard
+          offer={item}
+          onEdit={(offer) => void _editOffer(offer)}
+          onTogglePublish={(offer) => void _togglePublish(offer)}
+          onDelete={(offer) => void _deleteOffer(offer)}
+        />
+      )}
+      addLabel="New offer"
+      addIcon="tag-plus-outline"
+      onAdd={() => void _editOffer(null)}
+    />
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
-/** Room below the last card, so the floating button never covers it. */
-const FAB_CLEARANCE = 96;
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.pageBackground },
-  padded: { padding: spacing[4] },
-  centred: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: spacing[4],
-    gap: spacing[4],
-  },
+  column: { alignItems: 'center', gap: spacing[4] },
   failure: { textAlign: 'center', color: brand.ink },
-  header: { marginBottom: spacing[3] },
-  list: { padding: spacing[4], paddingBottom: FAB_CLEARANCE },
-  gap: { height: spacing[3] },
-  fab: {
-    position: 'absolute',
-    right: spacing[4],
-    bottom: spacing[6],
-    backgroundColor: brand.primary,
-  },
 });

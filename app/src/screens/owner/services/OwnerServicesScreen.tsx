@@ -1,12 +1,10 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import type { OwnerService } from '@/models/owner/ownerService';
 import type { RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
 import { ApiException, failureText } from '@/services/http/apiException';
-import { brand, onBrand, spacing } from '@/theme/vanteloTheme';
+import { onBrand } from '@/theme/vanteloTheme';
 import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
@@ -15,13 +13,11 @@ import {
   vanteloGradientAppBar,
   VanteloIconButton,
   VanteloLoadError,
-  VanteloLoadingCards,
-  vanteloRefreshColors,
-  VanteloScrollBehavior,
 } from '@/widgets/vanteloUi';
 
 import { ServiceCard } from './ServiceCard';
 import { showServiceDialog } from './ServiceDialog';
+import { OwnerCardList } from '../OwnerCardList';
 import { useNewestLoad } from '../useNewestLoad';
 
 export const EMPTY_MENU_MESSAGE =
@@ -94,91 +90,34 @@ export function OwnerServicesScreen({ navigation }: RootScreenProps<'OwnerServic
     if (mounted.current) _reload();
   };
 
-  let body;
-  if (load.status === 'loading') {
-    body = (
-      <View style={styles.padded}>
-        <VanteloLoadingCards count={4} />
-      </View>
-    );
-  } else if (load.status === 'failed') {
-    body = (
-      <View style={styles.centred}>
-        <VanteloLoadError
-          title="Could not load services"
-          message={load.message}
-          onRetry={_reload}
-        />
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={load.value}
-        keyExtractor={(s) => String(s.id)}
-        renderItem={({ item }) => (
-          <ServiceCard
-            service={item}
-            onEdit={(service) => void openDialog(service)}
-            onDelete={(service) => void onDelete(service)}
-            onSetActive={(service, isActive) => void update(service, { isActive })}
-            onSetPriceVisible={(service, priceVisible) => void update(service, { priceVisible })}
-          />
-        )}
-        ItemSeparatorComponent={Gap}
-        ListEmptyComponent={
-          <VanteloEmptyState
-            icon="pencil-ruler"
-            title="Build your menu"
-            message={EMPTY_MENU_MESSAGE}
-          />
-        }
-        contentContainerStyle={[styles.list, load.value.length === 0 ? styles.centredList : null]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => reload(null, 'pulled')}
-            {...vanteloRefreshColors}
-          />
-        }
-        {...VanteloScrollBehavior}
-      />
-    );
-  }
-
   return (
-    <View style={styles.screen}>
-      {body}
-      <FAB
-        icon="plus"
-        label="Add service"
-        accessibilityLabel="Add service"
-        onPress={() => void openDialog(null)}
-        color={onBrand.ink}
-        style={styles.fab}
-      />
-    </View>
+    <OwnerCardList
+      load={load}
+      refreshing={refreshing}
+      onPullToRefresh={() => reload(null, 'pulled')}
+      failure={(message) => (
+        <VanteloLoadError title="Could not load services" message={message} onRetry={_reload} />
+      )}
+      empty={
+        <VanteloEmptyState
+          icon="pencil-ruler"
+          title="Build your menu"
+          message={EMPTY_MENU_MESSAGE}
+        />
+      }
+      keyOf={(s) => String(s.id)}
+      renderCard={(item) => (
+        <ServiceCard
+          service={item}
+          onEdit={(service) => void openDialog(service)}
+          onDelete={(service) => void onDelete(service)}
+          onSetActive={(service, isActive) => void update(service, { isActive })}
+          onSetPriceVisible={(service, priceVisible) => void update(service, { priceVisible })}
+        />
+      )}
+      addLabel="Add service"
+      addIcon="plus"
+      onAdd={() => void openDialog(null)}
+    />
   );
 }
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
-/** Room below the last card, so the floating button never covers it. */
-const FAB_CLEARANCE = 96;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.pageBackground },
-  padded: { padding: spacing[4] },
-  centred: { flex: 1, justifyContent: 'center', padding: spacing[4] },
-  list: { padding: spacing[4], paddingBottom: FAB_CLEARANCE },
-  centredList: { flexGrow: 1, justifyContent: 'center' },
-  gap: { height: spacing[3] },
-  fab: {
-    position: 'absolute',
-    right: spacing[4],
-    bottom: spacing[6],
-    backgroundColor: brand.primary,
-  },
-});

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Switch, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
 
 import { GlobalServiceSuggestion } from '@/models/owner/globalServiceSuggestion';
 import {
@@ -18,14 +18,15 @@ import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
+import { LabelledSwitch } from '@/widgets/owner/LabelledSwitch';
 import { OptionDropdown } from '@/widgets/owner/OptionDropdown';
+import { OwnerFormDialog } from '@/widgets/owner/OwnerFormDialog';
 import {
   ServiceAutocompleteField,
   ServiceAutocompleteProvider,
 } from '@/widgets/owner/ServiceAutocompleteField';
 import { VanteloTextField, VanteloIconButton } from '@/widgets/vanteloUi';
 import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
-import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
 import {
   applySuggestion,
@@ -44,6 +45,10 @@ export const NAME_TAKEN_MESSAGE = 'You already have a service with this name.';
 
 const CATEGORY_OPTIONS = SERVICE_CATEGORIES.map((c) => ({ value: c, label: c }));
 const AUDIENCE_OPTIONS = SERVICE_AUDIENCES.map((g) => ({ value: g, label: audienceLabel(g) }));
+const PRICE_FIELDS = [
+  { field: 'priceMin', label: 'Starting Price *' },
+  { field: 'priceMax', label: 'Maximum Price *' },
+] as const;
 const NO_ERRORS: ServiceFormErrors = {
   name: null,
   category: null,
@@ -144,107 +149,80 @@ export function ServiceDialog({
   const guidance = linked === null ? '' : durationGuidance(linked);
 
   return (
-    <VanteloDialog
+    <OwnerFormDialog
       title={service === null ? 'Add service' : 'Edit service'}
-      withKeyboard
-      dismissable={!saving}
-      onDismiss={() => onClose(null)}
-      style={styles.dialog}
+      saving={saving}
+      onSave={() => void _save()}
+      onCancel={() => onClose(null)}
+      saveDisabled={!valid}
+      busyTestID="service-saving"
     >
-      <VanteloDialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <ServiceAutocompleteProvider cubit={autocomplete}>
-            <ServiceAutocompleteField
-              value={form.name}
-              setValue={(name) => setForm((f) => ({ ...f, name }))}
-              onChanged={() => {
-                unlink();
-                setTouched((t) => (t.has('name') ? t : new Set(t).add('name')));
-              }}
-              onSelected={_onPicked}
-              onCreateNew={(name) => void _onCreateNew(name)}
-              errorText={shown('name')}
-              disabled={saving}
-            />
-          </ServiceAutocompleteProvider>
-          <OptionDropdown
-            label="Category *"
-            options={CATEGORY_OPTIONS}
-            value={form.category}
-            onChange={(category) => change('category', { category })}
-            errorText={shown('category')}
-            disabled={saving}
-          />
-          <View style={styles.prices}>
-            <View style={styles.price}>
-              <VanteloTextField
-                label="Starting Price *"
-                value={form.priceMin}
-                onChangeText={(priceMin) => change('priceMin', { priceMin })}
-                keyboardType="decimal-pad"
-                inputMode="decimal"
-                left={<TextInput.Affix text="₹ " />}
-                errorText={shown('priceMin')}
-                disabled={saving}
-                onSubmitEditing={() => void _save()}
-              />
-            </View>
-            <View style={styles.price}>
-              <VanteloTextField
-                label="Maximum Price *"
-                value={form.priceMax}
-                onChangeText={(priceMax) => change('priceMax', { priceMax })}
-                keyboardType="decimal-pad"
-                inputMode="decimal"
-                left={<TextInput.Affix text="₹ " />}
-                errorText={shown('priceMax')}
-                disabled={saving}
-                onSubmitEditing={() => void _save()}
-              />
-            </View>
-          </View>
-          <DurationRow
-            minutes={form.duration}
-            disabled={saving}
-            onChange={(duration) => change(null, { duration })}
-          />
-          {guidance !== '' ? <Text style={styles.guidance}>{guidance}</Text> : null}
-          <OptionDropdown
-            label="Gender / Audience *"
-            options={AUDIENCE_OPTIONS}
-            value={form.gender}
-            onChange={(gender) => change('gender', { gender })}
-            errorText={shown('gender')}
-            disabled={saving}
-          />
-          <View style={styles.visibility}>
-            <View style={styles.visibilityText}>
-              <Text variant="titleSmall">Service Price Visibility</Text>
-              <Text style={styles.muted}>
-                {form.priceVisible
-                  ? 'Customers see the starting and maximum price.'
-                  : 'Customers see "Price available on request".'}
-              </Text>
-            </View>
-            <Switch
-              value={form.priceVisible}
-              disabled={saving}
-              accessibilityLabel="Service Price Visibility"
-              onValueChange={(priceVisible) => change(null, { priceVisible })}
-            />
-          </View>
-          <ErrorBox message={failure} durationMs={200} />
-        </ScrollView>
-      </VanteloDialog.ScrollArea>
-      <VanteloDialog.CancelAndConfirm
-        confirmLabel="Save"
-        onConfirm={() => void _save()}
-        onCancel={() => onClose(null)}
-        busy={saving}
-        confirmDisabled={!valid}
-        busyTestID="service-saving"
+      <ServiceAutocompleteProvider cubit={autocomplete}>
+        <ServiceAutocompleteField
+          value={form.name}
+          setValue={(name) => setForm((f) => ({ ...f, name }))}
+          onChanged={() => {
+            unlink();
+            setTouched((t) => (t.has('name') ? t : new Set(t).add('name')));
+          }}
+          onSelected={_onPicked}
+          onCreateNew={(name) => void _onCreateNew(name)}
+          errorText={shown('name')}
+          disabled={saving}
+        />
+      </ServiceAutocompleteProvider>
+      <OptionDropdown
+        label="Category *"
+        options={CATEGORY_OPTIONS}
+        value={form.category}
+        onChange={(category) => change('category', { category })}
+        errorText={shown('category')}
+        disabled={saving}
       />
-    </VanteloDialog>
+      <View style={styles.prices}>
+        {PRICE_FIELDS.map(({ field, label }) => (
+          <View key={field} style={styles.price}>
+            <VanteloTextField
+              label={label}
+              value={form[field]}
+              onChangeText={(text) => change(field, { [field]: text })}
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+              left={<TextInput.Affix text="₹ " />}
+              errorText={shown(field)}
+              disabled={saving}
+              onSubmitEditing={() => void _save()}
+            />
+          </View>
+        ))}
+      </View>
+      <DurationRow
+        minutes={form.duration}
+        disabled={saving}
+        onChange={(duration) => change(null, { duration })}
+      />
+      {guidance !== '' ? <Text style={styles.guidance}>{guidance}</Text> : null}
+      <OptionDropdown
+        label="Gender / Audience *"
+        options={AUDIENCE_OPTIONS}
+        value={form.gender}
+        onChange={(gender) => change('gender', { gender })}
+        errorText={shown('gender')}
+        disabled={saving}
+      />
+      <LabelledSwitch
+        label="Service Price Visibility"
+        description={
+          form.priceVisible
+            ? 'Customers see the starting and maximum price.'
+            : 'Customers see "Price available on request".'
+        }
+        value={form.priceVisible}
+        disabled={saving}
+        onValueChange={(priceVisible) => change(null, { priceVisible })}
+      />
+      <ErrorBox message={failure} durationMs={200} />
+    </OwnerFormDialog>
   );
 }
 
@@ -298,16 +276,10 @@ export function showServiceDialog(service: OwnerService | null): Promise<OwnerSe
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxHeight: '92%' },
-  scrollArea: { paddingHorizontal: 0, borderColor: 'transparent' },
-  content: { gap: 14, paddingHorizontal: 24, paddingVertical: 8 },
   prices: { flexDirection: 'row', gap: 12 },
   price: { flex: 1 },
   duration: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   durationLabel: { flex: 1 },
   minutes: { minWidth: 64, textAlign: 'center', fontWeight: '700' },
   guidance: { color: brand.mutedInk, fontSize: 12.5, lineHeight: 18 },
-  visibility: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  visibilityText: { flex: 1, gap: 2 },
-  muted: { color: brand.mutedInk },
 });

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Switch, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { HelperText, Text, useTheme } from 'react-native-paper';
 
 import { Staff } from '@/models/booking/staff';
 import type { StaffSpecialty } from '@/models/staff/staffSpecialty';
@@ -12,9 +12,10 @@ import { PhoneField, type PhoneFieldHandle } from '@/widgets/account/PhoneField'
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
+import { LabelledSwitch } from '@/widgets/owner/LabelledSwitch';
 import { OptionDropdown } from '@/widgets/owner/OptionDropdown';
+import { OwnerFormDialog } from '@/widgets/owner/OwnerFormDialog';
 import { VanteloTextField, VanteloButton } from '@/widgets/vanteloUi';
-import { VanteloDialog } from '@/widgets/vanteloUi/VanteloDialog';
 
 import {
   emailError,
@@ -124,125 +125,106 @@ export function StaffDialog({
   };
 
   return (
-    <VanteloDialog
+    <OwnerFormDialog
       title={staff === null ? 'Add staff' : 'Edit staff'}
-      withKeyboard
-      dismissable={!saving}
-      onDismiss={() => onClose(null)}
-      style={styles.dialog}
+      saving={saving}
+      onSave={() => void _save()}
+      onCancel={() => onClose(null)}
+      busyTestID="staff-saving"
     >
-      <VanteloDialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <VanteloTextField
-            label="First name *"
-            value={_firstName}
-            autoCapitalize="words"
-            maxLength={NAME_LIMIT}
-            onChangeText={(text) => {
-              setFirstName(text);
-              touch('first');
-            }}
-            errorText={shown('first', firstNameError(_firstName))}
-            disabled={saving}
-          />
-          <VanteloTextField
-            label="Last name (optional)"
-            value={_lastName}
-            autoCapitalize="words"
-            maxLength={NAME_LIMIT}
-            onChangeText={setLastName}
-            disabled={saving}
-          />
-          {loading ? (
-            <View style={styles.loadingRow}>
-              <ActivityIndicator size={16} color={brand.primary} />
-              <Text>Loading specialties…</Text>
-            </View>
-          ) : specialtyFailure !== null ? (
-            <View>
-              <Text style={{ color: theme.colors.error }}>{specialtyFailure}</Text>
-              <VanteloButton
-                mode="text"
-                onPress={() => void _loadSpecialties()}
-                style={styles.retry}
-              >
-                Retry
-              </VanteloButton>
-              {shown('specialty', specialtyError(selected)) ? (
-                <HelperText type="error">{specialtyError(selected)}</HelperText>
-              ) : null}
-            </View>
-          ) : (
-            <View>
-              <OptionDropdown
-                label="Job specialty *"
-                options={specialtyOptions(_legacyRole, specialties)}
-                value={selected}
-                onChange={(value) => {
-                  setSelected(value);
-                  touch('specialty');
-                }}
-                errorText={shown('specialty', specialtyError(selected))}
-                disabled={saving}
-              />
-              <Text style={styles.supporting}>What they do. Not an app permission.</Text>
-            </View>
-          )}
-          <PhoneField
-            ref={phone}
-            label="Contact"
-            initialValue={staff?.contact ?? null}
-            autoComplete="tel"
-            onChanged={(value) => {
-              contact.current = value;
-            }}
-            disabled={saving}
-          />
-          <View>
-            <VanteloTextField
-              label="Email for app login"
-              value={_email}
-              keyboardType="email-address"
-              autoComplete="email"
-              autoCapitalize="none"
-              inputMode="email"
-              onChangeText={(text) => {
-                setEmail(text);
-                touch('email');
-              }}
-              errorText={shown('email', emailError(_email))}
-              disabled={saving}
-            />
-            <Text style={styles.supporting} numberOfLines={3}>
-              {staff?.hasAccount
-                ? 'They sign in with this. Changing it moves the login to the new address and sends a code there.'
-                : 'They sign in with this to see their own appointments. Leave blank for no login.'}
-            </Text>
-          </View>
-          {staff !== null ? (
-            <View style={styles.switchRow}>
-              <View style={styles.switchText}>
-                <Text variant="titleSmall">Active</Text>
-                <Text style={styles.supporting}>Inactive staff are hidden from booking.</Text>
-              </View>
-              <Switch
-                value={_isActive}
-                disabled={saving}
-                accessibilityLabel="Active"
-                onValueChange={setIsActive}
-              />
-            </View>
-          ) : null}
-        </ScrollView>
-      </VanteloDialog.ScrollArea>
-      <VanteloDialog.CancelAndConfirm
-        confirmLabel="Save"
-        onConfirm={() => void _save()}
-        onCancel={() => onClose(null)}
-        busy={saving}
-        busyTestID="staff-saving"
+      <VanteloTextField
+        label="First name *"
+        value={_firstName}
+        autoCapitalize="words"
+        maxLength={NAME_LIMIT}
+        onChangeText={(text) => {
+          setFirstName(text);
+          touch('first');
+        }}
+        errorText={shown('first', firstNameError(_firstName))}
+        disabled={saving}
       />
-    </VanteloDialog>
+      <VanteloTextField
+        label="Last name (optional)"
+        value={_lastName}
+        autoCapitalize="words"
+        maxLength={NAME_LIMIT}
+        onChangeText={setLastName}
+        disabled={saving}
+      />
+      {loading ? (
+        <View style={styles.loadingRow}>
+          <ActivityIndicator size={16} color={brand.primary} />
+          <Text>Loading specialties…</Text>
+        </View>
+      ) : specialtyFailure !== null ? (
+        <View>
+          <Text style={{ color: theme.colors.error }}>{specialtyFailure}</Text>
+          <VanteloButton mode="text" onPress={() => void _loadSpecialties()} style={styles.retry}>
+            Retry
+          </VanteloButton>
+          {shown('specialty', specialtyError(selected)) ? (
+            <HelperText type="error">{specialtyError(selected)}</HelperText>
+          ) : null}
+        </View>
+      ) : (
+        <View>
+          <OptionDropdown
+            label="Job specialty *"
+            options={specialtyOptions(_legacyRole, specialties)}
+            value={selected}
+            onChange={(value) => {
+              setSelected(value);
+              touch('specialty');
+            }}
+            errorText={shown('specialty', specialtyError(selected))}
+            disabled={saving}
+          />
+          <Text style={styles.supporting}>What they do. Not an app permission.</Text>
+        </View>
+      )}
+      <PhoneField
+        ref={phone}
+        label="Contact"
+        initialValue={staff?.contact ?? null}
+        autoComplete="tel"
+        onChanged={(value) => {
+          contact.current = value;
+        }}
+        disabled={saving}
+      />
+      <View>
+        <VanteloTextField
+          label="Email for app login"
+          value={_email}
+          keyboardType="email-address"
+          autoComplete="email"
+          autoCapitalize="none"
+          inputMode="email"
+          onChangeText={(text) => {
+            setEmail(text);
+            touch('email');
+          }}
+          errorText={shown('email', emailError(_email))}
+          disabled={saving}
+        />
+        <Text style={styles.supporting} numberOfLines={3}>
+          {staff?.hasAccount
+            ? 'They sign in with this. Changing it moves the login to the new address and sends a code there.'
+            : 'They sign in with this to see their own appointments. Leave blank for no login.'}
+        </Text>
+      </View>
+      {staff !== null ? (
+        <LabelledSwitch
+          label="Active"
+          description="Inactive staff are hidden from booking."
+          descriptionStyle={styles.supporting}
+          value={_isActive}
+          disabled={saving}
+          onValueChange={setIsActive}
+        />
+      ) : null}
+    </OwnerFormDialog>
   );
 }
 
@@ -255,12 +237,7 @@ export function showStaffDialog(staff: Staff | null, api: ApiService): Promise<S
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxHeight: '92%' },
-  scrollArea: { paddingHorizontal: 0, borderColor: 'transparent' },
-  content: { gap: 14, paddingHorizontal: 24, paddingVertical: 8 },
   loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   retry: { alignSelf: 'flex-start' },
   supporting: { color: brand.mutedInk, fontSize: 12.5, lineHeight: 18, marginTop: 4 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  switchText: { flex: 1, gap: 2 },
 });
