@@ -31,6 +31,11 @@ function fencedImports({ axios }) {
         importNames: ['Dialog'],
         message: 'Dialogs are VanteloDialog (named, modal, keyboard held inside).',
       },
+      {
+        name: 'react-native-paper',
+        importNames: ['Tooltip'],
+        message: 'Tooltips are VanteloTooltip (on the web its hover area is no extra tab stop).',
+      },
       ...(axios
         ? [
             {

@@ -1,12 +1,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Badge, Tooltip } from 'react-native-paper';
+import { Badge } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation';
 import { useCubitState } from '@/state/core/useCubit';
 import type { NotificationsCubit } from '@/state/notifications/notificationsCubit';
 import { brand, onBrand } from '@/theme/vanteloTheme';
-import { VanteloIconButton } from '@/widgets/vanteloUi';
+import { VanteloIconButton, VanteloTooltip } from '@/widgets/vanteloUi';
 
 /**
  * The bell of a home's app bar with the inbox's unread count; opens the notifications screen,
@@ -25,14 +25,14 @@ export function NotificationBellButton({
   const label = count > 0 ? `Notifications, ${count} unread` : 'Notifications';
   return (
     <View>
-      <Tooltip title="Notifications">
+      <VanteloTooltip title="Notifications">
         <VanteloIconButton
           icon={count > 0 ? 'bell' : 'bell-outline'}
           iconColor={color}
           accessibilityLabel={label}
           onPress={() => navigation.navigate('Notifications')}
         />
-      </Tooltip>
+      </VanteloTooltip>
       {count > 0 ? (
         <Badge size={18} style={styles.badge} aria-hidden testID="notification-badge">
           {count}

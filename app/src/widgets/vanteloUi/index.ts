@@ -35,6 +35,7 @@ export { VanteloProgressBar } from './VanteloProgressBar';
 export { vanteloRefreshColors, VanteloScrollBehavior } from './VanteloScrollBehavior';
 export { VanteloSectionHeader } from './VanteloSectionHeader';
 export { VanteloSegmentedButtons, type VanteloSegment } from './VanteloSegmentedButtons';
+export { VanteloTooltip, type VanteloTooltipProps } from './VanteloTooltip';
 export {
   fieldIconTarget,
   useVanteloOutline,

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Text, Tooltip } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Offer } from '@/models/offers/offer';
@@ -22,6 +22,7 @@ import {
   VanteloScrollBehavior,
   VanteloButton,
   VanteloIconButton,
+  VanteloTooltip,
 } from '@/widgets/vanteloUi';
 
 type Navigation = RootScreenProps<'CustomerHome'>['navigation'];
@@ -61,22 +62,22 @@ const _LandingAppBar = function LandingAppBar({
         </Text>
         <View style={styles.appBarActions}>
           <NotificationBellButton cubit={notifications} />
-          <Tooltip title="My account">
+          <VanteloTooltip title="My account">
             <VanteloIconButton
               icon="account-circle-outline"
               iconColor={onBrand.ink}
               accessibilityLabel="My account"
               onPress={onAccount}
             />
-          </Tooltip>
-          <Tooltip title="My Bookings">
+          </VanteloTooltip>
+          <VanteloTooltip title="My Bookings">
             <VanteloIconButton
               icon="calendar-month-outline"
               iconColor={onBrand.ink}
               accessibilityLabel="My Bookings"
               onPress={onBookings}
             />
-          </Tooltip>
+          </VanteloTooltip>
         </View>
       </View>
     </View>

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
 import type { OwnerBooking } from '@/models/owner/ownerBooking';
 import type { PaymentStatus } from '@/models/payments/paymentStatus';
@@ -24,6 +23,7 @@ import {
   vanteloRefreshColors,
   VanteloScrollBehavior,
   VanteloSegmentedButtons,
+  VanteloTooltip,
 } from '@/widgets/vanteloUi';
 
 import { countCsvRows, exportedMessage, exportFileName, shareCsvFile } from './bookingsExport';
@@ -177,7 +177,7 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
       headerTintColor: brand.ink,
       headerTitleStyle: { fontWeight: '700', fontSize: typeSizes.appBarTitle },
       headerRight: () => (
-        <Tooltip title="Export this view as CSV">
+        <VanteloTooltip title="Export this view as CSV">
           <VanteloIconButton
             icon={
               exporting
@@ -189,7 +189,7 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
             aria-busy={exporting}
             onPress={() => void exportAction.current()}
           />
-        </Tooltip>
+        </VanteloTooltip>
       ),
     });
   }, [navigation, staffName, exporting]);

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Icon, Text, TextInput } from 'react-native-paper';
 
 import { ADMIN_QUEUES, AdminQueue, QUEUE_STATUSES, statusLabel } from '@/models/admin/adminQueue';
 import type { RootScreenProps } from '@/navigation';
@@ -33,6 +33,7 @@ import {
   decorativeFieldIcon,
   fieldIconTarget,
   touchTargets,
+  VanteloTooltip,
 } from '@/widgets/vanteloUi';
 
 import { messageToShow } from './consoleMessages';
@@ -159,14 +160,14 @@ function _BarButton({
   onPress: () => void;
 }) {
   return (
-    <Tooltip title={label}>
+    <VanteloTooltip title={label}>
       <VanteloIconButton
         icon={icon}
         iconColor={onBrand.ink}
         accessibilityLabel={label}
         onPress={onPress}
       />
-    </Tooltip>
+    </VanteloTooltip>
   );
 }
 

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Badge, Icon, Text, Tooltip } from 'react-native-paper';
+import { Badge, Icon, Text } from 'react-native-paper';
 
 import type { BookingCartLine } from '@/models/booking/bookingCartLine';
 import type { AvailabilityCubit } from '@/state/booking/availabilityCubit';
@@ -12,6 +12,7 @@ import {
   VanteloScrollBehavior,
   VanteloSectionHeader,
   VanteloIconButton,
+  VanteloTooltip,
 } from '@/widgets/vanteloUi';
 
 import { shared } from './parts';
@@ -31,7 +32,7 @@ export const _CartButton = function CartButton({
   const label = enabled ? `${count} in your booking cart` : 'Booking cart';
   return (
     <View>
-      <Tooltip title={label}>
+      <VanteloTooltip title={label}>
         <VanteloIconButton
           icon="shopping-outline"
           iconColor={onBrand.ink}
@@ -40,7 +41,7 @@ export const _CartButton = function CartButton({
           accessibilityLabel={label}
           theme={{ colors: { onSurfaceDisabled: onBrand.disabled } }}
         />
-      </Tooltip>
+      </VanteloTooltip>
       <Badge visible={count > 0} size={18} style={styles.cartBadge} aria-hidden>
         {count}
       </Badge>
@@ -121,9 +122,9 @@ const _CartLineRow = function CartLineRow({
           {`${formatDayMonth(start)} · ${formatShownTime(start)} · ${line.staff.name}`}
         </Text>
       </View>
-      <Tooltip title="Remove">
+      <VanteloTooltip title="Remove">
         <VanteloIconButton icon="close" accessibilityLabel="Remove" onPress={onRemove} />
-      </Tooltip>
+      </VanteloTooltip>
     </View>
   );
 };

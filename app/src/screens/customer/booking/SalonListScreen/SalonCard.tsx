@@ -1,6 +1,6 @@
 import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
-import { Icon, Tooltip } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import type { Salon } from '@/models/booking/salon';
 import {
@@ -13,7 +13,7 @@ import {
   VanteloTheme,
   withAlpha,
 } from '@/theme/vanteloTheme';
-import { VanteloAvatar } from '@/widgets/vanteloUi';
+import { VanteloAvatar, VanteloTooltip } from '@/widgets/vanteloUi';
 import { VanteloNamedPressable } from '@/widgets/vanteloUi/VanteloNamedPressable';
 
 /** Every card has the same height, so the list can place any row without measuring it. */
@@ -79,7 +79,7 @@ export const _SalonCard = memo(function SalonCard({
             ) : null}
           </View>
         </VanteloNamedPressable>
-        <Tooltip title={favorite ? 'Remove from favourites' : 'Add to favourites'}>
+        <VanteloTooltip title={favorite ? 'Remove from favourites' : 'Add to favourites'}>
           <Pressable
             role="button"
             accessibilityLabel={favorite ? 'Remove from favourites' : 'Add to favourites'}
@@ -94,7 +94,7 @@ export const _SalonCard = memo(function SalonCard({
               color={favorite ? brand.secondary : brand.mutedInk}
             />
           </Pressable>
-        </Tooltip>
+        </VanteloTooltip>
         <Pressable
           onPress={() => onOpen(salon)}
           accessible={false}

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { Tooltip } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation';
 import { useSession } from '@/navigation/session';
@@ -11,7 +10,7 @@ import { StaffCalendarCubit } from '@/state/staff/staffCalendarCubit';
 import { onBrand } from '@/theme/vanteloTheme';
 import { showChangePasswordDialog } from '@/widgets/account/ChangePasswordDialog';
 import { NotificationBellButton } from '@/widgets/notifications/NotificationBellButton';
-import { vanteloGradientAppBar, VanteloIconButton } from '@/widgets/vanteloUi';
+import { vanteloGradientAppBar, VanteloIconButton, VanteloTooltip } from '@/widgets/vanteloUi';
 import { VanteloTabBar, VanteloTabPages, type VanteloTab } from '@/widgets/vanteloUi/VanteloTabs';
 
 import { AppointmentsTab } from './AppointmentsTab';
@@ -40,22 +39,22 @@ export function StaffDashboardScreen({ navigation }: RootScreenProps<'StaffDashb
     () => (
       <>
         <NotificationBellButton cubit={notifications} />
-        <Tooltip title="Change password">
+        <VanteloTooltip title="Change password">
           <VanteloIconButton
             icon="lock-outline"
             iconColor={onBrand.ink}
             accessibilityLabel="Change password"
             onPress={() => void showChangePasswordDialog()}
           />
-        </Tooltip>
-        <Tooltip title="Sign out">
+        </VanteloTooltip>
+        <VanteloTooltip title="Sign out">
           <VanteloIconButton
             icon="logout"
             iconColor={onBrand.ink}
             accessibilityLabel="Sign out"
             onPress={() => void signOut()}
           />
-        </Tooltip>
+        </VanteloTooltip>
       </>
     ),
     [notifications],

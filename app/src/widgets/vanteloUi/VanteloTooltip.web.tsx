@@ -1,0 +1,43 @@
+import { cloneElement, useCallback, type ReactElement } from 'react';
+import { View, type ViewInstance } from 'react-native';
+// The kit's own tooltip is built on the library's.
+// eslint-disable-next-line no-restricted-imports
+import { Tooltip } from 'react-native-paper';
+
+/** As on a phone: the hint, and the one control it is about. */
+export type VanteloTooltipProps = { title: string; children: ReactElement };
+
+type HoverHandlers = { onHoverIn?: () => void; onHoverOut?: () => void };
+
+/**
+ * Takes the hover area the tooltip wraps around the control out of the tab order. The library
+ * draws that area as a pressable, which the browser makes a tab stop without a name: one more
+ * Tab before every icon button, read out as nothing.
+ */
+export function outOfTabOrder(anchor: Element | null): void {
+  anchor?.parentElement?.removeAttribute('tabindex');
+}
+
+/**
+ * Stands where the library expects the control. A pressable control keeps hover to itself, so
+ * the tooltip's hover handlers, handed to the anchor, go on to the control.
+ */
+function Anchor({ children, onHoverIn, onHoverOut }: HoverHandlers & { children: ReactElement }) {
+  const anchor = useCallback((node: ViewInstance | null) => {
+    outOfTabOrder(node as unknown as Element | null);
+  }, []);
+  return (
+    <View ref={anchor}>
+      {cloneElement(children as ReactElement<HoverHandlers>, { onHoverIn, onHoverOut })}
+    </View>
+  );
+}
+
+/** A short hint on an icon control: shown on hover; the control itself keeps its name. */
+export function VanteloTooltip({ title, children }: VanteloTooltipProps) {
+  return (
+    <Tooltip title={title}>
+      <Anchor>{children}</Anchor>
+    </Tooltip>
+  );
+}
