@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Chip, Switch, Text, TextInput } from 'react-native-paper';
+import { Switch, Text } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation';
 import { brand, spacing } from '@/theme/vanteloTheme';
@@ -8,16 +8,20 @@ import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import {
   VanteloAvatar,
   VanteloCard,
+  VanteloCheckbox,
+  VanteloChip,
   VanteloEmptyState,
   VanteloGradientButton,
   VanteloHero,
   vanteloGradientAppBar,
-  vanteloInputProps,
+  VanteloIconButton,
   VanteloLoadError,
   VanteloLoadingCards,
   VanteloScrollBehavior,
   VanteloSectionHeader,
   VanteloButton,
+  VanteloTextField,
+  VanteloTooltip,
 } from '@/widgets/vanteloUi';
 
 /** Every kit component in its states, for checking the look in a browser (development only). */
@@ -64,20 +68,30 @@ export function KitGalleryScreen({ navigation }: RootScreenProps<'KitGallery'>) 
         <VanteloCard style={styles.cardBody}>
           <Text variant="titleMedium">Aurora Beauty Lounge</Text>
           <Text style={styles.muted}>12th Main Road, Indiranagar</Text>
-          <TextInput {...vanteloInputProps} label="Email address" placeholder="you@example.com" />
-          <TextInput {...vanteloInputProps} label="Phone number" error value="12ab" />
+          <VanteloTextField label="Email address" placeholder="you@example.com" />
+          <VanteloTextField
+            label="Phone number"
+            value="12ab"
+            errorText="Enter a valid phone number."
+          />
           <View style={styles.row}>
-            <Chip selected icon="check">
+            <VanteloChip selected onPress={() => undefined}>
               Selected chip
-            </Chip>
-            <Chip icon="filter-variant">Chip</Chip>
+            </VanteloChip>
+            <VanteloChip icon="filter-variant" onPress={() => undefined}>
+              Chip
+            </VanteloChip>
           </View>
           <View style={styles.row}>
-            <Checkbox.Android
-              status={checked ? 'checked' : 'unchecked'}
+            <VanteloCheckbox
+              label="Remember me"
+              checked={checked}
               onPress={() => setChecked(!checked)}
             />
-            <Switch value={on} onValueChange={setOn} />
+            <Switch value={on} onValueChange={setOn} accessibilityLabel="Switch" />
+            <VanteloTooltip title="Notifications">
+              <VanteloIconButton icon="bell-outline" accessibilityLabel="Notifications" />
+            </VanteloTooltip>
           </View>
           <View style={styles.row}>
             <VanteloButton mode="contained" icon="content-save">
