@@ -1,4 +1,3 @@
-
 import { isJsonObject, type JsonObject } from '@/models/json';
 import { CampaignPackage } from '@/models/offers/campaignPackage';
 import { Offer } from '@/models/offers/offer';
