@@ -14,7 +14,7 @@ type HoverHandlers = { onHoverIn?: () => void; onHoverOut?: () => void };
  * draws that area as a pressable, which the browser makes a tab stop without a name: one more
  * Tab before every icon button, read out as nothing.
  */
-export function outOfTabOrder(anchor: Element | null): void {
+function outOfTabOrder(anchor: Element | null): void {
   anchor?.parentElement?.removeAttribute('tabindex');
 }
 
