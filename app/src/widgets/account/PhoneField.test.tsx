@@ -3,6 +3,7 @@ import { createRef, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { VanteloTheme } from '@/theme/vanteloTheme';
+import { DialCode } from '@/utils/phoneNumber';
 import {
   PhoneField,
   phoneFieldError,
@@ -48,7 +49,7 @@ async function validate(ref: { current: PhoneFieldHandle | null }): Promise<stri
  * real timer) has run its last state update.
  */
 async function settle() {
-  for (let i = 0; i < 100 && screen.queryAllByRole('menuitem').length > 0; i++) {
+  for (let i = 0; i < 100 && screen.queryAllByRole('menuitemradio').length > 0; i++) {
     await act(() => sleep(10));
   }
   await act(() => sleep(100));
@@ -56,6 +57,12 @@ async function settle() {
 
 /** The picker's field: the code button is a layer over it, the code drawn beside the button. */
 const shownCode = () => screen.getByRole('button', { name: 'Code' }).parent!;
+
+/** The picker's entries as TalkBack reads them: name and whether it is the current one. */
+const choices = (): [string, boolean][] =>
+  screen
+    .getAllByRole('menuitemradio')
+    .map((entry) => [entry.props.accessibilityLabel, entry.props.accessibilityState?.checked]);
 
 const lastReport = (onChanged: jest.Mock) => onChanged.mock.calls.at(-1)?.[0];
 
@@ -99,9 +106,12 @@ describe('PhoneField', () => {
     const user = userEvent.setup();
     const { onChanged } = await renderField('+442079460958');
     await user.press(screen.getByRole('button', { name: 'Code' }));
-    await user.press(await screen.findByRole('menuitem', { name: '+971 UAE' }));
+    // The current code is the one entry read as chosen.
+    await screen.findAllByRole('menuitemradio');
+    expect(choices()).toEqual(DialCode.list.map((entry) => [String(entry), entry.code === '+44']));
+    await user.press(screen.getByRole('menuitemradio', { name: '+971 UAE' }));
     await settle();
-    expect(screen.queryByRole('menuitem')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('menuitemradio')).not.toBeOnTheScreen();
     expect(lastReport(onChanged)).toBe('+9712079460958');
     expect(within(shownCode()).getByText('+971')).toBeOnTheScreen();
   });
@@ -110,17 +120,19 @@ describe('PhoneField', () => {
     const user = userEvent.setup();
     await renderField('+33612345678');
     await user.press(screen.getByRole('button', { name: 'Code' }));
-    expect(await screen.findAllByRole('menuitem')).toHaveLength(13);
-    await user.press(screen.getByRole('menuitem', { name: '+44 United Kingdom' }));
+    expect(await screen.findAllByRole('menuitemradio')).toHaveLength(13);
+    expect(choices().filter(([, checked]) => checked)).toEqual([['Full number', true]]);
+    await user.press(screen.getByRole('menuitemradio', { name: '+44 United Kingdom' }));
     await settle();
-    expect(screen.queryByRole('menuitem')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('menuitemradio')).not.toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Code' }));
-    const entries = await screen.findAllByRole('menuitem');
+    const entries = await screen.findAllByRole('menuitemradio');
     expect(entries).toHaveLength(12);
-    expect(screen.queryByRole('menuitem', { name: 'Full number' })).not.toBeOnTheScreen();
+    expect(choices().filter(([, checked]) => checked)).toEqual([['+44 United Kingdom', true]]);
+    expect(screen.queryByRole('menuitemradio', { name: 'Full number' })).not.toBeOnTheScreen();
     await user.press(entries[0]);
     await settle();
-    expect(screen.queryByRole('menuitem')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('menuitemradio')).not.toBeOnTheScreen();
   });
 
   it('says "<label> is required." when validated empty, and shows it', async () => {

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import {
   HelperText,
   Icon,
-  Menu,
   Text,
   TextInput,
   useTheme,
@@ -18,7 +17,12 @@ import {
   normalizePhone,
   splitPhone,
 } from '@/utils/phoneNumber';
-import { useVanteloOutline, vanteloFieldLabel, vanteloInputProps } from '@/widgets/vanteloUi';
+import {
+  useVanteloOutline,
+  vanteloFieldLabel,
+  vanteloInputProps,
+  VanteloMenuChoice,
+} from '@/widgets/vanteloUi';
 import { AnchoredMenu } from '@/widgets/vanteloUi/AnchoredMenu';
 import { VanteloNamedPressable } from '@/widgets/vanteloUi/VanteloNamedPressable';
 
@@ -181,16 +185,18 @@ export function PhoneField({
           </VanteloNamedPressable>
         }
       >
-        {pickerEntries(dialCode).map((entry) => (
-          <Menu.Item
-            key={entry.code === '' ? 'full-number' : entry.code}
-            dense
-            title={codeText(entry.code)}
-            accessibilityLabel={entry.code === '' ? FULL_NUMBER : String(entry)}
-            accessibilityState={{ selected: entry.code === dialCode }}
-            onPress={() => chooseCode(entry.code)}
-          />
-        ))}
+        <View role="menu" accessibilityLabel={PICKER_LABEL}>
+          {pickerEntries(dialCode).map((entry) => (
+            <VanteloMenuChoice
+              key={entry.code === '' ? 'full-number' : entry.code}
+              dense
+              title={codeText(entry.code)}
+              accessibilityLabel={entry.code === '' ? FULL_NUMBER : String(entry)}
+              checked={entry.code === dialCode}
+              onPress={() => chooseCode(entry.code)}
+            />
+          ))}
+        </View>
       </AnchoredMenu>
       <View style={styles.number}>
         <TextInput

@@ -1,9 +1,9 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Menu, TextInput } from 'react-native-paper';
+import { useEffect, useId, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { brand } from '@/theme/vanteloTheme';
-import { decorativeFieldIcon, vanteloInputProps } from '@/widgets/vanteloUi';
+import { decorativeFieldIcon, vanteloInputProps, VanteloMenuChoice } from '@/widgets/vanteloUi';
 import { AnchoredMenu } from '@/widgets/vanteloUi/AnchoredMenu';
 
 export interface DropdownOption {
@@ -28,7 +28,16 @@ export function OptionDropdown({
   disabled?: boolean;
 }) {
   const [open, setOpen] = useState(false);
+  const control = useRef<ViewInstance>(null);
+  const wasOpen = useRef(false);
+  const menuId = useId();
   const chosen = options.find((o) => o.value === value) ?? null;
+
+  // The closed menu takes the focused entry with it; the keyboard goes back to the field.
+  useEffect(() => {
+    if (wasOpen.current && !open && Platform.OS === 'web') control.current?.focus();
+    wasOpen.current = open;
+  }, [open]);
   return (
     <View>
       <AnchoredMenu
@@ -38,9 +47,11 @@ export function OptionDropdown({
         contentStyle={styles.menu}
         anchor={
           <Pressable
+            ref={control}
             role="combobox"
             accessibilityLabel={label}
             aria-expanded={open}
+            {...({ 'aria-controls': open ? menuId : undefined } as object)}
             aria-disabled={disabled}
             disabled={disabled}
             onPress={() => setOpen(true)}
@@ -55,6 +66,8 @@ export function OptionDropdown({
                 disabled={disabled}
                 aria-hidden
                 importantForAccessibility="no-hide-descendants"
+                // Drawn only: the combobox around it is the one stop for the keyboard.
+                focusable={false}
                 right={
                   <TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} {...decorativeFieldIcon} />
                 }
@@ -63,17 +76,19 @@ export function OptionDropdown({
           </Pressable>
         }
       >
-        {options.map((option) => (
-          <Menu.Item
-            key={option.value}
-            title={option.label}
-            onPress={() => {
-              setOpen(false);
-              onChange(option.value);
-            }}
-            titleStyle={option.value === value ? styles.chosen : undefined}
-          />
-        ))}
+        <View role="menu" accessibilityLabel={label} nativeID={menuId}>
+          {options.map((option) => (
+            <VanteloMenuChoice
+              key={option.value}
+              title={option.label}
+              checked={option.value === value}
+              onPress={() => {
+                setOpen(false);
+                onChange(option.value);
+              }}
+            />
+          ))}
+        </View>
       </AnchoredMenu>
       {errorText !== null ? (
         <HelperText type="error" visible>
@@ -86,5 +101,4 @@ export function OptionDropdown({
 
 const styles = StyleSheet.create({
   menu: { backgroundColor: brand.surface, maxHeight: 360 },
-  chosen: { color: brand.primary, fontWeight: '700' },
 });

@@ -31,6 +31,7 @@ export {
 export { VanteloKeyboardAvoider } from './VanteloKeyboardAvoider';
 export { VanteloLoadError, type VanteloLoadErrorProps } from './VanteloLoadError';
 export { VanteloLoadingCards } from './VanteloLoadingCards';
+export { VanteloMenuChoice, type VanteloMenuChoiceProps } from './VanteloMenuChoice';
 export { VanteloProgressBar } from './VanteloProgressBar';
 export { vanteloRefreshColors, VanteloScrollBehavior } from './VanteloScrollBehavior';
 export { VanteloSectionHeader } from './VanteloSectionHeader';
