@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signIn } from './support/app';
+import { checkScreen } from './support/axe';
+import { openOwnerMenu, openStudioDashboard } from './support/ownerStudio';
 import { createCustomer, freshEmail } from './support/sandbox';
+import { shot } from './support/screens';
 
 /** What the keyboard stands on: its role and accessible name as the page gives them. */
 function focused(page: Page) {
@@ -51,4 +54,61 @@ test('Tab goes from icon button to icon button by name, and a hint shows on hove
   expect(await focused(page)).toEqual({ role: 'button', name: 'My account' });
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'My account' })).toBeVisible();
+});
+
+test('a dropdown in a dialog is one tab stop, reads its current entry as checked, and closes on a pick', async ({
+  page,
+}) => {
+  await openStudioDashboard(page);
+  await openOwnerMenu(page, 'Services');
+  await page.getByRole('button', { name: 'Add service' }).click();
+  await expect(page.getByRole('heading', { name: 'Add service' })).toBeVisible();
+  await shot(page, 'keyboard-service-dialog');
+
+  // From the box before it to the box after it: the drawn field inside is no stop of its own.
+  const category = page.getByRole('combobox', { name: 'Category *' });
+  const startingPrice = page.getByLabel('Starting Price *');
+  await startingPrice.focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(category).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(startingPrice).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(category).toBeFocused();
+
+  // Enter opens it; nothing is chosen yet. A pick by keyboard closes it, and it stays closed.
+  const entries = page.getByRole('menuitemradio');
+  await page.keyboard.press('Enter');
+  await expect(category).toHaveAttribute('aria-expanded', 'true');
+  // The keyboard moves into the open menu, on its first entry.
+  await expect(entries.first()).toBeFocused();
+  const offered = await entries.count();
+  expect(offered).toBeGreaterThan(2);
+  await expect(page.getByRole('menuitemradio', { checked: false })).toHaveCount(offered);
+  await page.getByRole('menuitemradio', { name: 'Hair Treatments' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(entries).toHaveCount(0);
+  await page.waitForTimeout(800);
+  await expect(entries).toHaveCount(0);
+  await expect(category).toHaveAttribute('aria-expanded', 'false');
+  await expect(category).toBeFocused();
+  await expect(category.locator('input')).toHaveValue('Hair Treatments');
+
+  // Opened again, the pick is the one entry read as checked; a click on another replaces it.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitemradio', { checked: true })).toHaveAccessibleName(
+    'Hair Treatments',
+  );
+  await expect(page.getByRole('menuitemradio', { checked: false })).toHaveCount(offered - 1);
+  await shot(page, 'keyboard-service-category-open');
+  await checkScreen(page, 'service category menu');
+  await page.getByRole('menuitemradio', { name: 'Facial & Cleanup' }).click();
+  await expect(entries).toHaveCount(0);
+  await page.waitForTimeout(800);
+  await expect(entries).toHaveCount(0);
+  await expect(category).toBeFocused();
+  await expect(category.locator('input')).toHaveValue('Facial & Cleanup');
+
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('heading', { name: 'Add service' })).toHaveCount(0);
 });

@@ -66,7 +66,7 @@ test('an owner writes an offer with a poster, pays its placement, publishes it, 
   await page.getByLabel('Discount % (optional)').fill('25');
   await page.getByLabel('Description (optional)').fill('A mirror-shine gloss with every cut.');
   await page.getByRole('combobox', { name: 'Package' }).click();
-  await page.getByRole('menuitem', { name: PACKAGE }).click();
+  await page.getByRole('menuitemradio', { name: PACKAGE }).click();
 
   // The poster goes up as the raw image, and its address lands in the field.
   const chooser = page.waitForEvent('filechooser');

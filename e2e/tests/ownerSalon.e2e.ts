@@ -12,7 +12,7 @@ const ONBOARD_OWNER = 'onboard.owner@vantelo.test';
 
 async function choose(page: Page, field: string, option: string) {
   await page.getByRole('combobox', { name: field, exact: true }).click();
-  await page.getByRole('menuitem', { name: option, exact: true }).click();
+  await page.getByRole('menuitemradio', { name: option, exact: true }).click();
 }
 
 /** Signs an owner without a salon in and opens "My salon" from the dashboard. */

@@ -25,7 +25,7 @@ const openMenu = (scope: Locator) => scope.getByRole('button', { name: 'More' })
 
 async function choose(page: Page, field: string, option: string) {
   await page.getByRole('combobox', { name: field }).click();
-  await page.getByRole('menuitem', { name: option, exact: true }).click();
+  await page.getByRole('menuitemradio', { name: option, exact: true }).click();
 }
 
 /** What customers are offered at the studio, by service name. */

@@ -61,7 +61,7 @@ test('a staff member is added with a login and hours with a break, signs in, and
   await page.getByLabel('First name *').fill('Meher');
   await page.getByLabel('Last name (optional)').fill('Joshi');
   await page.getByRole('combobox', { name: 'Job specialty *' }).click();
-  await page.getByRole('menuitem', { name: 'Hair Stylist' }).click();
+  await page.getByRole('menuitemradio', { name: 'Hair Stylist' }).click();
   await page.getByLabel('Contact').fill('9811100222');
   // An address another account already signs in with is refused; the member is still saved.
   await page.getByLabel('Email for app login').fill(demo.customer);
@@ -196,7 +196,7 @@ test('the salon’s opening hours and weekly day off are saved and shown', async
   await page.getByLabel('Time (24-hour, HH:mm)').fill('20:00');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByRole('combobox', { name: 'Weekly day off' }).click();
-  await page.getByRole('menuitem', { name: `Closed on ${dayOffName}s` }).click();
+  await page.getByRole('menuitemradio', { name: `Closed on ${dayOffName}s` }).click();
   await page.getByRole('button', { name: 'Save opening hours' }).click();
   const summary = `Customers can book between 08:30 and 20:00, closed on ${dayOffName}s`;
   await expect(page.getByText(summary)).toBeVisible();

@@ -164,8 +164,11 @@ test('account: each favourite heart names the salon it removes; the dial-code pi
   // It opens its menu of codes, and a pick is shown and read.
   await code.click();
   await expect(code).toHaveAttribute('aria-expanded', 'true');
-  await page.getByRole('menuitem', { name: /United Kingdom/ }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  // The code in use is the one entry read as chosen.
+  await expect(page.getByRole('menuitemradio', { checked: true })).toHaveAccessibleName(/India/);
+  await expect(page.getByRole('menuitemradio', { checked: false })).toHaveCount(11);
+  await page.getByRole('menuitemradio', { name: /United Kingdom/ }).click();
+  await expect(page.getByRole('menuitemradio')).toHaveCount(0);
   await expect(code).toHaveAttribute('aria-expanded', 'false');
   await expect(code).toHaveAccessibleDescription('+44');
 
