@@ -100,6 +100,12 @@ test('a dropdown in a dialog is one tab stop, reads its current entry as checked
     'Hair Treatments',
   );
   await expect(page.getByRole('menuitemradio', { checked: false })).toHaveCount(offered - 1);
+  // A long list scrolls inside the menu's card rather than running out of it over the page.
+  const last = entries.last();
+  await expect(last).not.toBeInViewport();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  await entries.first().scrollIntoViewIfNeeded();
   await shot(page, 'keyboard-service-category-open');
   await checkScreen(page, 'service category menu');
   await page.getByRole('menuitemradio', { name: 'Facial & Cleanup' }).click();

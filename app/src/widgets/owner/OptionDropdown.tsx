@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { brand } from '@/theme/vanteloTheme';
@@ -76,7 +76,13 @@ export function OptionDropdown({
           </Pressable>
         }
       >
-        <View role="menu" accessibilityLabel={label} nativeID={menuId}>
+        <ScrollView
+          role="menu"
+          accessibilityLabel={label}
+          nativeID={menuId}
+          style={styles.entries}
+          keyboardShouldPersistTaps="handled"
+        >
           {options.map((option) => (
             <VanteloMenuChoice
               key={option.value}
@@ -88,7 +94,7 @@ export function OptionDropdown({
               }}
             />
           ))}
-        </View>
+        </ScrollView>
       </AnchoredMenu>
       {errorText !== null ? (
         <HelperText type="error" visible>
@@ -101,4 +107,6 @@ export function OptionDropdown({
 
 const styles = StyleSheet.create({
   menu: { backgroundColor: brand.surface, maxHeight: 360 },
+  // A long list scrolls inside the menu's card (less its 8 above and below) instead of running out of it.
+  entries: { maxHeight: 344 },
 });
