@@ -169,6 +169,8 @@ test('account: each favourite heart names the salon it removes; the dial-code pi
   await expect(page.getByRole('menuitemradio', { checked: false })).toHaveCount(11);
   await page.getByRole('menuitemradio', { name: /United Kingdom/ }).click();
   await expect(page.getByRole('menuitemradio')).toHaveCount(0);
+  // The closed menu took the focused entry with it; the keyboard is back on the button.
+  await expect(code).toBeFocused();
   await expect(code).toHaveAttribute('aria-expanded', 'false');
   await expect(code).toHaveAccessibleDescription('+44');
 

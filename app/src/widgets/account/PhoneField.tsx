@@ -1,5 +1,5 @@
 import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import {
   HelperText,
   Icon,
@@ -23,7 +23,7 @@ import {
   vanteloInputProps,
   VanteloMenuChoice,
 } from '@/widgets/vanteloUi';
-import { AnchoredMenu } from '@/widgets/vanteloUi/AnchoredMenu';
+import { VanteloChoiceMenu } from '@/widgets/vanteloUi/VanteloChoiceMenu';
 import { VanteloNamedPressable } from '@/widgets/vanteloUi/VanteloNamedPressable';
 
 /** What the enclosing form calls on each field when the user saves. */
@@ -112,6 +112,7 @@ export function PhoneField({
   const [national, setNational] = useState(initial.national);
   const [error, setError] = useState<string | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const picker = useRef<ViewInstance>(null);
 
   const onChangedRef = useRef(onChanged);
   useEffect(() => {
@@ -151,12 +152,14 @@ export function PhoneField({
   const shownCode = codeText(dialCode);
   return (
     <View style={styles.row}>
-      <AnchoredMenu
+      <VanteloChoiceMenu
         open={pickerOpen}
         onDismiss={() => setPickerOpen(false)}
-        anchorPosition="bottom"
+        control={picker}
+        label={PICKER_LABEL}
         anchor={
           <VanteloNamedPressable
+            ref={picker}
             accessibilityLabel={PICKER_LABEL}
             accessibilityValue={{ text: dialCode === '' ? FULL_NUMBER : dialCode }}
             accessibilityState={{ expanded: pickerOpen, disabled }}
@@ -185,19 +188,17 @@ export function PhoneField({
           </VanteloNamedPressable>
         }
       >
-        <View role="menu" accessibilityLabel={PICKER_LABEL}>
-          {pickerEntries(dialCode).map((entry) => (
-            <VanteloMenuChoice
-              key={entry.code === '' ? 'full-number' : entry.code}
-              dense
-              title={codeText(entry.code)}
-              accessibilityLabel={entry.code === '' ? FULL_NUMBER : String(entry)}
-              checked={entry.code === dialCode}
-              onPress={() => chooseCode(entry.code)}
-            />
-          ))}
-        </View>
-      </AnchoredMenu>
+        {pickerEntries(dialCode).map((entry) => (
+          <VanteloMenuChoice
+            key={entry.code === '' ? 'full-number' : entry.code}
+            dense
+            title={codeText(entry.code)}
+            accessibilityLabel={entry.code === '' ? FULL_NUMBER : String(entry)}
+            checked={entry.code === dialCode}
+            onPress={() => chooseCode(entry.code)}
+          />
+        ))}
+      </VanteloChoiceMenu>
       <View style={styles.number}>
         <TextInput
           {...vanteloInputProps}

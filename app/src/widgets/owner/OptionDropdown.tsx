@@ -1,10 +1,10 @@
-import { useEffect, useId, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
+import { useId, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { brand } from '@/theme/vanteloTheme';
 import { decorativeFieldIcon, vanteloInputProps, VanteloMenuChoice } from '@/widgets/vanteloUi';
-import { AnchoredMenu } from '@/widgets/vanteloUi/AnchoredMenu';
+import { VanteloChoiceMenu } from '@/widgets/vanteloUi/VanteloChoiceMenu';
 
 export interface DropdownOption {
   readonly value: string;
@@ -29,21 +29,17 @@ export function OptionDropdown({
 }) {
   const [open, setOpen] = useState(false);
   const control = useRef<ViewInstance>(null);
-  const wasOpen = useRef(false);
   const menuId = useId();
   const chosen = options.find((o) => o.value === value) ?? null;
-
-  // The closed menu takes the focused entry with it; the keyboard goes back to the field.
-  useEffect(() => {
-    if (wasOpen.current && !open && Platform.OS === 'web') control.current?.focus();
-    wasOpen.current = open;
-  }, [open]);
   return (
     <View>
-      <AnchoredMenu
+      <VanteloChoiceMenu
         open={open}
         onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
+        control={control}
+        label={label}
+        menuId={menuId}
+        maxHeight={MENU_HEIGHT}
         contentStyle={styles.menu}
         anchor={
           <Pressable
@@ -76,26 +72,18 @@ export function OptionDropdown({
           </Pressable>
         }
       >
-        <ScrollView
-          role="menu"
-          accessibilityLabel={label}
-          nativeID={menuId}
-          style={styles.entries}
-          keyboardShouldPersistTaps="handled"
-        >
-          {options.map((option) => (
-            <VanteloMenuChoice
-              key={option.value}
-              title={option.label}
-              checked={option.value === value}
-              onPress={() => {
-                setOpen(false);
-                onChange(option.value);
-              }}
-            />
-          ))}
-        </ScrollView>
-      </AnchoredMenu>
+        {options.map((option) => (
+          <VanteloMenuChoice
+            key={option.value}
+            title={option.label}
+            checked={option.value === value}
+            onPress={() => {
+              setOpen(false);
+              onChange(option.value);
+            }}
+          />
+        ))}
+      </VanteloChoiceMenu>
       {errorText !== null ? (
         <HelperText type="error" visible>
           {errorText}
@@ -105,8 +93,9 @@ export function OptionDropdown({
   );
 }
 
+/** A long list of options scrolls inside the menu rather than running out over the page. */
+const MENU_HEIGHT = 360;
+
 const styles = StyleSheet.create({
-  menu: { backgroundColor: brand.surface, maxHeight: 360 },
-  // A long list scrolls inside the menu's card (less its 8 above and below) instead of running out of it.
-  entries: { maxHeight: 344 },
+  menu: { backgroundColor: brand.surface },
 });

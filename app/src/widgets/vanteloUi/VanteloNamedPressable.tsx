@@ -1,4 +1,4 @@
-import { Children, cloneElement, isValidElement, useState, type ReactNode } from 'react';
+import { Children, cloneElement, isValidElement, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -6,6 +6,7 @@ import {
   View,
   type PressableProps,
   type StyleProp,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -20,6 +21,8 @@ export type VanteloNamedPressableProps = Omit<PressableProps, 'style' | 'childre
   /** How it is drawn; `pressed` while a finger or pointer holds it. */
   style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
   children: ReactNode;
+  /** The button itself, e.g. to give it the keyboard back. */
+  ref?: Ref<ViewInstance>;
 };
 
 /**
