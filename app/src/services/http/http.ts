@@ -8,6 +8,7 @@ import type {
 } from 'axios';
 
 import { TransportUnavailable } from '@/services/http/transportError';
+import { onDemand } from '@/utils/onDemand';
 
 /** The HTTP library, as its module's default export. */
 export type HttpLibrary = AxiosStatic;
@@ -33,7 +34,8 @@ export type HttpSetUp = (instance: AxiosInstance, library: HttpLibrary) => void;
 const importLibrary = (): Promise<HttpLibrary> => import('axios').then((module) => module.default);
 
 let loadLibrary: () => Promise<HttpLibrary> = importLibrary;
-let library: Promise<HttpLibrary> | null = null;
+// Fetched once (ahead, when the app is idle); a failed fetch is tried again by the next request.
+let fetchLibrary = onDemand(() => loadLibrary());
 let adapterOverride: AxiosAdapter | undefined;
 let markWanted: () => void = () => undefined;
 let wanted = newWanted();
@@ -44,17 +46,9 @@ function newWanted(): Promise<void> {
   });
 }
 
-/** The library, fetched once; a failed fetch is tried again by the next request. */
 function httpLibrary(): Promise<HttpLibrary> {
   markWanted();
-  if (!library) {
-    const loading = loadLibrary();
-    library = loading;
-    loading.catch(() => {
-      if (library === loading) library = null;
-    });
-  }
-  return library;
+  return fetchLibrary();
 }
 
 /** Resolves once some request has asked for the library (it is then on its way or here). */
@@ -138,6 +132,6 @@ export function setHttpAdapterForTests(adapter: AxiosAdapter | undefined): void 
  */
 export function setHttpLibraryLoaderForTests(loader?: () => Promise<HttpLibrary>): void {
   loadLibrary = loader ?? importLibrary;
-  library = null;
+  fetchLibrary = onDemand(() => loadLibrary());
   wanted = newWanted();
 }
