@@ -56,6 +56,21 @@ test('Tab goes from icon button to icon button by name, and a hint shows on hove
   await expect(page.getByRole('heading', { name: 'My account' })).toBeVisible();
 });
 
+test('a hint goes away as soon as its button is pressed', async ({ page }) => {
+  const email = freshEmail('hint');
+  await createCustomer(email);
+  await signIn(page, email);
+  await expect(page.getByRole('button', { name: 'Book Appointment' })).toBeVisible();
+
+  // The home stays mounted under the next screen, so a hint left up would float over it.
+  const hint = page.getByTestId('tooltip-container');
+  await page.getByRole('button', { name: 'My account' }).hover();
+  await expect(hint).toBeVisible();
+  await page.getByRole('button', { name: 'My account' }).click();
+  await expect(page.getByRole('heading', { name: 'My account' })).toBeVisible();
+  await expect(hint).toHaveCount(0, { timeout: 400 });
+});
+
 test('a dropdown in a dialog is one tab stop, reads its current entry as checked, and closes on a pick', async ({
   page,
 }) => {
