@@ -115,6 +115,9 @@ test('a dropdown in a dialog is one tab stop, reads its current entry as checked
     'Hair Treatments',
   );
   await expect(page.getByRole('menuitemradio', { checked: false })).toHaveCount(offered - 1);
+  // The keyboard lands on the value held now, not on the top of the list.
+  await expect(page.getByRole('menuitemradio', { checked: true })).toBeFocused();
+  await expect(entries.first()).not.toBeFocused();
   // A long list scrolls inside the menu's card rather than running out of it over the page.
   const last = entries.last();
   await expect(last).not.toBeInViewport();

@@ -126,6 +126,15 @@ test('an owner whose salon is not onboarded confirms its details and lands on th
   await expect(page.getByLabel('Verified Email')).toHaveValue(ONBOARD_OWNER);
   await shot(page, 'owner-onboarding');
 
+  // The last of ten types: the menu opens scrolled to it, not at the top of the list.
+  await page.getByRole('combobox', { name: 'Salon Type *' }).click();
+  const chosen = page.getByRole('menuitemradio', { name: 'Other', checked: true });
+  await expect(chosen).toBeInViewport();
+  await expect(page.getByRole('menuitemradio', { name: 'Gents Salon' })).not.toBeInViewport();
+  await shot(page, 'owner-onboarding-type-menu');
+  await chosen.click();
+  await expect(page.getByLabel('Describe your salon type *')).toHaveValue('Hair Lounge');
+
   await page.getByLabel('Salon Phone Number *').fill('12345');
   await page.getByRole('button', { name: 'Complete setup' }).click();
   await expect(page.getByText('Enter a valid phone number.')).toBeVisible();

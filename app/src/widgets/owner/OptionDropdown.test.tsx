@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { VanteloTheme } from '@/theme/vanteloTheme';
@@ -18,13 +19,13 @@ const OPTIONS = [
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function renderDropdown(value: string | null, disabled = false) {
+async function renderDropdown(value: string | null, disabled = false, options = OPTIONS) {
   const onChange = jest.fn<void, [string]>();
   await render(
     <PaperProvider theme={testTheme}>
       <OptionDropdown
         label="Category *"
-        options={OPTIONS}
+        options={options}
         value={value}
         onChange={onChange}
         disabled={disabled}
@@ -77,6 +78,35 @@ describe('OptionDropdown', () => {
     expect(onChange.mock.calls).toEqual([['nails']]);
     expect(screen.queryByRole('menuitemradio')).toBeNull();
     expect(field()).toBeCollapsed();
+  });
+
+  describe('a long list opens at the chosen entry', () => {
+    const STATES = Array.from({ length: 36 }, (_, i) => ({ value: `s${i}`, label: `State ${i}` }));
+    // The test renderer's scroll view stands in for the browser's: it records where it is sent.
+    const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+    const laidOut = (label: string, y: number) =>
+      fireEvent(screen.getByRole('menuitemradio', { name: label }), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 280, height: 48 } },
+      });
+    beforeEach(() => scrollTo.mockClear());
+
+    it.each([
+      { chosen: 's20', y: 960, scrolledTo: 936 },
+      // The first entry is already in view: the list stays at its top.
+      { chosen: 's0', y: 0, scrolledTo: 0 },
+    ])('with $chosen at $y, the list scrolls to $scrolledTo', async ({ chosen, y, scrolledTo }) => {
+      const { field } = await renderDropdown(chosen, false, STATES);
+      await press(field());
+      await laidOut(STATES.find((s) => s.value === chosen)!.label, y);
+      expect(scrollTo.mock.calls).toEqual([[{ y: scrolledTo, animated: false }]]);
+    });
+
+    it('is not moved by the other entries, nor when nothing is chosen', async () => {
+      const { field } = await renderDropdown(null, false, STATES);
+      await press(field());
+      await laidOut('State 20', 960);
+      expect(scrollTo).not.toHaveBeenCalled();
+    });
   });
 
   it('does not open while disabled', async () => {

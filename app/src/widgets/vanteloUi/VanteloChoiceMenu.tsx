@@ -1,22 +1,35 @@
-import { useEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Platform,
   ScrollView,
+  type ScrollViewInstance,
   type StyleProp,
   type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
 import { AnchoredMenu } from './AnchoredMenu';
+import { useChosenEntryFocus } from './choiceMenuFocus';
+import { ChosenEntryPlace } from './choiceMenuPlace';
 
 /** Paper's menu card keeps 8 above and below its entries. */
 const MENU_PADDING = 16;
 
+/** How much of the entry above the chosen one shows, so the list plainly goes on upwards. */
+const ABOVE_CHOSEN = 24;
+
 /**
  * The menu of `VanteloMenuChoice`s under the control that opens it (a dropdown, a dial-code
  * button): one named menu for screen readers, its entries scrolling inside the card when
- * `maxHeight` is given, and the keyboard back on the control once it closes, since the closed
- * menu takes its focused entry with it.
+ * `maxHeight` is given and opening at the chosen one, and the keyboard back on the control once
+ * it closes, since the closed menu takes its focused entry with it.
  */
 export function VanteloChoiceMenu({
   open,
@@ -47,22 +60,32 @@ export function VanteloChoiceMenu({
     if (wasOpen.current && !open && Platform.OS === 'web') control.current?.focus();
     wasOpen.current = open;
   }, [open, control]);
+  const list = useRef<ScrollViewInstance>(null);
+  const placeChosen = useCallback((offset: number) => {
+    list.current?.scrollTo({ y: Math.max(0, offset - ABOVE_CHOSEN), animated: false });
+  }, []);
+  const scrolls = maxHeight !== undefined;
+  const focusChosen = useChosenEntryFocus(open);
   return (
     <AnchoredMenu
       open={open}
       onDismiss={onDismiss}
       anchorPosition="bottom"
-      contentStyle={[contentStyle, maxHeight !== undefined && { maxHeight }]}
+      contentStyle={[contentStyle, scrolls && { maxHeight }]}
       anchor={anchor}
     >
       <ScrollView
+        ref={list}
         role="menu"
         accessibilityLabel={label}
         nativeID={menuId}
-        style={maxHeight !== undefined && { maxHeight: maxHeight - MENU_PADDING }}
+        onFocus={focusChosen}
+        style={scrolls && { maxHeight: maxHeight - MENU_PADDING }}
         keyboardShouldPersistTaps="handled"
       >
-        {children}
+        <ChosenEntryPlace.Provider value={scrolls ? placeChosen : null}>
+          {children}
+        </ChosenEntryPlace.Provider>
       </ScrollView>
     </AnchoredMenu>
   );

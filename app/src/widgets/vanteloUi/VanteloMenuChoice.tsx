@@ -1,7 +1,10 @@
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { brand, spacing, withAlpha } from '@/theme/vanteloTheme';
+
+import { ChosenEntryPlace } from './choiceMenuPlace';
 
 export interface VanteloMenuChoiceProps {
   /** What the entry shows. */
@@ -36,6 +39,7 @@ export function VanteloMenuChoice({
   disabled = false,
 }: VanteloMenuChoiceProps) {
   const { colors } = useTheme();
+  const placeChosen = useContext(ChosenEntryPlace);
   return (
     <TouchableRipple
       role={CHOICE_ROLE}
@@ -46,6 +50,9 @@ export function VanteloMenuChoice({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
+      onLayout={
+        checked && placeChosen ? (event) => placeChosen(event.nativeEvent.layout.y) : undefined
+      }
       rippleColor={withAlpha(colors.onSurfaceVariant, 0x1f)}
       style={[styles.entry, dense && styles.dense]}
     >
