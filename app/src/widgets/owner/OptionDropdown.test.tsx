@@ -53,6 +53,8 @@ describe('OptionDropdown', () => {
     { value: 'gone', chosen: null },
   ])('with $value, the menu reads $chosen as the one checked entry', async ({ value, chosen }) => {
     const { field } = await renderDropdown(value);
+    // TalkBack reads the field's value after its name.
+    expect(field().props.accessibilityValue?.text).toBe(chosen ?? undefined);
     expect(field()).toBeCollapsed();
     await press(field());
     expect(field()).toBeExpanded();

@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { brand } from '@/theme/vanteloTheme';
@@ -30,6 +30,7 @@ export function OptionDropdown({
   const [open, setOpen] = useState(false);
   const control = useRef<ViewInstance>(null);
   const menuId = useId();
+  const valueId = useId();
   const chosen = options.find((o) => o.value === value) ?? null;
   return (
     <View>
@@ -46,12 +47,22 @@ export function OptionDropdown({
             ref={control}
             role="combobox"
             accessibilityLabel={label}
+            accessibilityValue={chosen ? { text: chosen.label } : undefined}
             aria-expanded={open}
-            {...({ 'aria-controls': open ? menuId : undefined } as object)}
+            // The browser keeps no such value: it reads the chosen entry as the description.
+            {...({
+              'aria-controls': open ? menuId : undefined,
+              'aria-describedby': chosen ? valueId : undefined,
+            } as object)}
             aria-disabled={disabled}
             disabled={disabled}
             onPress={() => setOpen(true)}
           >
+            {chosen && Platform.OS === 'web' ? (
+              <Text nativeID={valueId} style={styles.unseen}>
+                {chosen.label}
+              </Text>
+            ) : null}
             <View pointerEvents="none">
               <TextInput
                 {...vanteloInputProps}
@@ -98,4 +109,5 @@ const MENU_HEIGHT = 360;
 
 const styles = StyleSheet.create({
   menu: { backgroundColor: brand.surface },
+  unseen: { display: 'none' },
 });
