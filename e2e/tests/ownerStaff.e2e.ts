@@ -214,3 +214,44 @@ test('the salon’s opening hours and weekly day off are saved and shown', async
   await expect(page.getByText(summary)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Opening time 08:30' })).toBeVisible();
 });
+
+test('a leave is set from the staff menu, shown as a chip, and cancelled from it', async ({
+  page,
+}) => {
+  const owner = await apiSignIn(OWNER);
+  const added = await api(owner, 'POST', '/staff', { first_name: 'Ishaan', last_name: 'Rao' });
+  expect(added.success).toBe(true);
+  const staffId = (added.data as { id: number }).id;
+  const leaves = async () =>
+    ((await api(owner, 'GET', '/staff')).data as { id: number; upcoming_leaves: unknown[] }[]).find(
+      (member) => member.id === staffId,
+    )?.upcoming_leaves;
+  const day = indianDay(20);
+  const [, month, date] = day.split('-').map(Number);
+  const chipText = `${date} ${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][month - 1]}`;
+
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Actions for Ishaan Rao' }).click();
+  await page.getByRole('menuitem', { name: 'Set leave' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Pick a date' });
+  await dialog.getByLabel('Date', { exact: true }).fill(day);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  const message = page.getByText('Leave set for Ishaan Rao. No bookings on that day.');
+  await expect(message).toBeVisible();
+  // The message floats above the floating "Add staff" button rather than over it.
+  const snack = (await message.boundingBox())!;
+  const fab = (await page.getByRole('button', { name: 'Add staff' }).boundingBox())!;
+  expect(snack.y + snack.height).toBeLessThanOrEqual(fab.y);
+  const cancel = page.getByRole('button', { name: `Cancel this leave, ${chipText}` });
+  await expect(cancel).toBeVisible();
+  expect(await leaves()).toHaveLength(1);
+
+  // The button's hint shows on hover; a press cancels at once, without asking.
+  await cancel.hover();
+  await expect(page.getByText('Cancel this leave', { exact: true })).toBeVisible();
+  await shot(page, 'owner-staff-leave-chip');
+  await cancel.click();
+  await expect(cancel).toHaveCount(0);
+  await expect(page.getByText(chipText, { exact: true })).toHaveCount(0);
+  expect(await leaves()).toEqual([]);
+});

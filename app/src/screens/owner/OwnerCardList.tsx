@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
-import { brand, onBrand, spacing } from '@/theme/vanteloTheme';
+import { brand, spacing } from '@/theme/vanteloTheme';
 import {
+  VanteloFab,
   VanteloLoadingCards,
   vanteloRefreshColors,
   VanteloScrollBehavior,
@@ -84,14 +84,7 @@ export function OwnerCardList<T>({
   return (
     <View style={styles.screen}>
       {body}
-      <FAB
-        icon={addIcon}
-        label={addLabel}
-        accessibilityLabel={addLabel}
-        onPress={onAdd}
-        color={onBrand.ink}
-        style={styles.fab}
-      />
+      <VanteloFab icon={addIcon} label={addLabel} onPress={onAdd} />
     </View>
   );
 }
@@ -111,10 +104,4 @@ const styles = StyleSheet.create({
   list: { padding: spacing[4], paddingBottom: FAB_CLEARANCE },
   centredList: { flexGrow: 1, justifyContent: 'center' },
   gap: { height: spacing[3] },
-  fab: {
-    position: 'absolute',
-    right: spacing[4],
-    bottom: spacing[6],
-    backgroundColor: brand.primary,
-  },
 });

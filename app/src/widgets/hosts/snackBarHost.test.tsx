@@ -1,7 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { rootNavigatorKey } from '@/navigation/rootNavigation';
 import { renderStack } from '@/testing/screenHarness';
+import { useSnackBarClearance } from '@/widgets/hosts/snackBarClearance';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 
 /** Flattened styles from the shown bar up to its positioned wrapper, the bar first. */
@@ -38,5 +40,64 @@ describe('SnackBarHost', () => {
         expect(layer[key] ?? 0).toBe(0);
       }
     }
+  });
+});
+
+/** A screen with a bar pinned to its bottom, `height` tall once laid out. */
+function screenWithBar(testID: string) {
+  return function WithBar() {
+    const keepSnackBarsAbove = useSnackBarClearance();
+    return <View testID={testID} onLayout={keepSnackBarsAbove} />;
+  };
+}
+
+function Plain() {
+  return <View />;
+}
+
+async function layOut(testID: string, height: number) {
+  // A covered screen is hidden from readers, not from layout.
+  await fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height } },
+  });
+}
+
+/** How far above the bottom of the screen the next snack bar floats. */
+async function lift(): Promise<number | undefined> {
+  await act(async () => scaffoldMessengerKey.current?.show({ message: `Shown ${Math.random()}` }));
+  const layers = barLayers();
+  return layers[layers.length - 1].bottom as number | undefined;
+}
+
+describe('snack bars above a pinned bar', () => {
+  it('float above the bar of the screen shown, and only while it is shown', async () => {
+    await renderStack('CustomerHome', { CustomerHome: screenWithBar('home-bar'), Profile: Plain });
+    await layOut('home-bar', 88.4);
+    expect(await lift()).toBe(89);
+
+    // A screen without a bar opened over it: the bar below is kept, its room given back.
+    await act(async () => rootNavigatorKey.navigate('Profile'));
+    expect(await lift()).toBe(0);
+
+    await act(async () => rootNavigatorKey.goBack());
+    expect(await lift()).toBe(89);
+  });
+
+  it('keep to the bar of the screen on top when the one below lets go of its own', async () => {
+    await renderStack('CustomerHome', {
+      CustomerHome: screenWithBar('home-bar'),
+      Profile: screenWithBar('profile-bar'),
+    });
+    await layOut('home-bar', 88);
+    await act(async () => rootNavigatorKey.navigate('Profile'));
+    await layOut('profile-bar', 120);
+    expect(await lift()).toBe(120);
+    // The bar below, laid out again while covered, claims nothing.
+    await layOut('home-bar', 90);
+    expect(await lift()).toBe(120);
+
+    // The bar that goes takes its room with it; the one below claims its own again.
+    await act(async () => rootNavigatorKey.goBack());
+    expect(await lift()).toBe(90);
   });
 });

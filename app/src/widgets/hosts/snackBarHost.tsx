@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,19 +27,24 @@ interface Shown extends SnackBarRequest {
 
 const shown = new Store<Shown | null>(null);
 let nextId = 1;
-/** Height of a bar pinned to the bottom of the screen on show, which snack bars stay above. */
-const clearance = new Store(0);
-
 /**
- * For a bar pinned to the bottom of a screen (a confirm button, say): returns its layout
- * handler, and while the bar is shown snack bars float above it instead of covering it.
+ * The bar pinned to the bottom of the screen on show (a confirm button, a floating action),
+ * which snack bars stay above: who claimed the room, and how tall it is.
  */
-export function useSnackBarClearance(): (event: LayoutChangeEvent) => void {
-  useEffect(() => () => clearance.set(0), []);
-  return useCallback((event: LayoutChangeEvent) => {
-    clearance.set(Math.ceil(event.nativeEvent.layout.height));
-  }, []);
+const clearance = new Store<{ owner: object | null; height: number }>({ owner: null, height: 0 });
+
+/** Snack bars float `height` above the bottom of the screen until `owner` releases it. */
+export function claimSnackBarClearance(owner: object, height: number): void {
+  const now = clearance.get();
+  if (now.owner !== owner || now.height !== height) clearance.set({ owner, height });
 }
+
+/** Gives the room back, unless another bar has claimed it since. */
+export function releaseSnackBarClearance(owner: object): void {
+  if (clearance.get().owner === owner) clearance.set({ owner: null, height: 0 });
+}
+
+const clearanceHeight = () => clearance.get().height;
 
 const messenger: Messenger = {
   show(request) {
@@ -64,7 +69,7 @@ export const scaffoldMessengerKey = {
 /** Floating snack bars of the whole app, drawn above every screen. */
 export function SnackBarHost() {
   const current = useSyncExternalStore(shown.subscribe, shown.get);
-  const lift = useSyncExternalStore(clearance.subscribe, clearance.get);
+  const lift = useSyncExternalStore(clearance.subscribe, clearanceHeight);
   const insets = useSafeAreaInsets();
   // Paper pads its wrapper by the safe area only when no padding is given; ours replaces it,
   // so the insets are added back here (a pinned bar already covers the bottom one).

@@ -15,6 +15,7 @@ import { spacing, withAlpha } from '@/theme/vanteloTheme';
 
 import { selectedButtonState } from './selectedButtonState';
 import { touchTargets } from './VanteloButton';
+import { VanteloTooltip } from './VanteloTooltip';
 
 /** The drawn height of a chip; the part a finger can hit is taller. */
 const CHIP_HEIGHT = 32;
@@ -24,6 +25,9 @@ const SLOP = (TARGET - CHIP_HEIGHT) / 2;
 type IconSource = ComponentProps<typeof Icon>['source'];
 
 const nativeSlop: Insets = { top: SLOP, bottom: SLOP, left: 0, right: 0 };
+/** The delete button: as tall as a target, reaching past the chip above and below. */
+const DELETE_WIDTH = 36;
+const deleteSlop: Insets = { top: 0, bottom: 0, left: 6, right: 6 };
 
 export interface VanteloChipProps {
   /** The text on the chip, which is also its name unless `accessibilityLabel` says more. */
@@ -34,6 +38,13 @@ export interface VanteloChipProps {
   disabled?: boolean;
   /** Without it the chip is a label, not a control. */
   onPress?: () => void;
+  /**
+   * A trailing button that removes what the chip stands for, on a chip that does not act
+   * itself. `deleteLabel` is its hint; its name adds the chip's text, so that each chip's
+   * button can be told from the others'.
+   */
+  onDelete?: () => void;
+  deleteLabel?: string;
   /** A leading icon, drawn in the primary colour; decoration only. */
   icon?: IconSource;
   /** A check in place of the icon while selected. */
@@ -58,6 +69,8 @@ export function VanteloChip({
   selected,
   disabled = false,
   onPress,
+  onDelete,
+  deleteLabel = 'Delete',
   icon,
   showSelectedCheck = true,
   selectedColor,
@@ -103,7 +116,7 @@ export function VanteloChip({
           styles.label,
           {
             color: content,
-            marginRight: gap * 2,
+            marginRight: onDelete ? gap : gap * 2,
             marginLeft: leading !== undefined ? gap : gap * 2,
           },
           textStyle,
@@ -111,6 +124,21 @@ export function VanteloChip({
       >
         {children}
       </Text>
+      {onDelete ? (
+        <VanteloTooltip title={deleteLabel}>
+          <Pressable
+            role="button"
+            accessibilityLabel={`${deleteLabel}, ${children}`}
+            aria-disabled={disabled}
+            disabled={disabled}
+            onPress={onDelete}
+            hitSlop={Platform.OS === 'web' ? undefined : deleteSlop}
+            style={styles.delete}
+          >
+            <Icon source="close" size={18} color={content} />
+          </Pressable>
+        </VanteloTooltip>
+      ) : null}
     </View>
   );
   if (onPress === undefined) {
@@ -155,4 +183,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.88 },
   icon: { alignSelf: 'center' },
   label: { marginVertical: 6, textAlignVertical: 'center' },
+  delete: {
+    width: DELETE_WIDTH,
+    height: TARGET,
+    marginVertical: -SLOP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

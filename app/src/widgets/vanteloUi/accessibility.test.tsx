@@ -137,6 +137,36 @@ describe('VanteloChip', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it("with a delete button: the chip stays a label, and the button is named by the chip's text", async () => {
+    const onDelete = jest.fn();
+    await renderKit(
+      <>
+        <VanteloChip
+          compact
+          icon="calendar-remove"
+          onDelete={onDelete}
+          deleteLabel="Cancel this leave"
+        >
+          5 Jan
+        </VanteloChip>
+        <VanteloChip
+          compact
+          icon="calendar-remove"
+          onDelete={() => {}}
+          deleteLabel="Cancel this leave"
+        >
+          9 Jan
+        </VanteloChip>
+      </>,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Cancel this leave, 5 Jan',
+      'Cancel this leave, 9 Jan',
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel this leave, 5 Jan' }));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+
   it('without an action is a label: no button, no state', async () => {
     await renderKit(<VanteloChip compact>Inactive</VanteloChip>);
     expect(screen.queryAllByRole('button')).toHaveLength(0);

@@ -19,6 +19,7 @@ export { selectedButtonState } from './selectedButtonState';
 export { VanteloChip, type VanteloChipProps } from './VanteloChip';
 export { vanteloDialogStyle } from './vanteloDialogStyle';
 export { VanteloEmptyState } from './VanteloEmptyState';
+export { VanteloFab, type VanteloFabProps } from './VanteloFab';
 export { VanteloGradientButton } from './VanteloGradientButton';
 export { vanteloGradientAppBar } from './vanteloGradientAppBar';
 export { VanteloHero } from './VanteloHero';

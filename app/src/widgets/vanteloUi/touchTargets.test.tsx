@@ -106,6 +106,23 @@ describe('a chip', () => {
   });
 });
 
+describe("a chip's delete button", () => {
+  it('is hit at 48 both ways, though the chip is drawn 32 high', async () => {
+    await renderKit(
+      <VanteloChip compact onDelete={() => {}} deleteLabel="Cancel this leave">
+        5 Jan
+      </VanteloChip>,
+    );
+    const button = screen.getByRole('button', { name: 'Cancel this leave, 5 Jan' });
+    const box = flat(button);
+    const slop = button.props.hitSlop as { left: number; right: number };
+    expect(box.height).toBeGreaterThanOrEqual(48);
+    // It reaches past the chip rather than making it taller.
+    expect(Number(box.height) + 2 * Number(box.marginVertical)).toBe(32);
+    expect(Number(box.width) + slop.left + slop.right).toBeGreaterThanOrEqual(48);
+  });
+});
+
 describe('VanteloTextField border', () => {
   function borderWidth(): number | undefined {
     return flat(screen.getByTestId('text-input-outline')).borderWidth as number | undefined;

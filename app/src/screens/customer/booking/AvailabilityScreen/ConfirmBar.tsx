@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recipientFault, type RecipientFault } from '@/state/booking/availabilityCubit';
 import { brand, hairline, spacing } from '@/theme/vanteloTheme';
-import { useSnackBarClearance } from '@/widgets/hosts/snackBarHost';
+import { useSnackBarClearance } from '@/widgets/hosts/snackBarClearance';
 import { VanteloGradientButton, VanteloButton } from '@/widgets/vanteloUi';
 
 import { showSnack, type Props } from './parts';

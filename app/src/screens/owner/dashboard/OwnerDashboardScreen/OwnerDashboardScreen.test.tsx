@@ -354,7 +354,8 @@ describe('staff', () => {
     backend();
     server.on('DELETE', '/staff/3/leaves/8', fail(404, 'That leave could not be found.'));
     await show();
-    await fireEvent.press(await screen.findByLabelText('Cancel this leave'));
+    // Each leave's button says which day it cancels.
+    await fireEvent.press(await screen.findByRole('button', { name: 'Cancel this leave, 7 Mar' }));
     expect(await screen.findByText('That leave could not be found.')).toBeTruthy();
   });
 });

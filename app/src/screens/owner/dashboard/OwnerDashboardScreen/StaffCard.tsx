@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Menu, Text } from 'react-native-paper';
+import { Menu, Text } from 'react-native-paper';
 
 import { Staff, type StaffLeave } from '@/models/booking/staff';
 import { brand, hairline, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
@@ -79,19 +79,17 @@ export function StaffCard({ staff, actions }: { staff: Staff; actions: StaffActi
       {staff.upcomingLeaves.length > 0 ? (
         <View style={styles.chips}>
           {staff.upcomingLeaves.map((leave) => (
-            <Chip
+            <VanteloChip
               key={leave.id}
               compact
               icon="calendar-remove"
               style={styles.leave}
               textStyle={styles.chipText}
-              onClose={() => actions.onCancelLeave(staff, leave)}
-              // Named, Paper draws it through the kit's silent icon; its button carries the name.
-              closeIcon="close"
-              closeIconAccessibilityLabel="Cancel this leave"
+              onDelete={() => actions.onCancelLeave(staff, leave)}
+              deleteLabel="Cancel this leave"
             >
               {formatDayMonth(leave.leaveDate)}
-            </Chip>
+            </VanteloChip>
           ))}
         </View>
       ) : null}

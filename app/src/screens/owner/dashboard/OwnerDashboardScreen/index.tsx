@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Divider, FAB, Menu, Text } from 'react-native-paper';
+import { Divider, Menu, Text } from 'react-native-paper';
 
 import type { Staff, StaffLeave } from '@/models/booking/staff';
 import { MySalon } from '@/models/owner/mySalon';
@@ -23,6 +23,7 @@ import { startPaymentCheckout } from '@/widgets/payments/startPaymentCheckout';
 import {
   VanteloButton,
   VanteloEmptyState,
+  VanteloFab,
   vanteloGradientAppBar,
   VanteloIconButton,
   VanteloLoadingCards,
@@ -296,12 +297,9 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
         }
         {...VanteloScrollBehavior}
       />
-      <FAB
+      <VanteloFab
         icon="account-plus"
         label="Add staff"
-        accessibilityLabel="Add staff"
-        style={styles.fab}
-        color={onBrand.ink}
         onPress={() => void openStaffDialog(null)}
       />
     </View>
@@ -366,10 +364,4 @@ const styles = StyleSheet.create({
   gap: { height: spacing[3] },
   failure: { alignItems: 'center', gap: spacing[3], padding: spacing[6] },
   failureText: { textAlign: 'center', color: brand.ink },
-  fab: {
-    position: 'absolute',
-    right: spacing[4],
-    bottom: spacing[4],
-    backgroundColor: brand.primary,
-  },
 });
