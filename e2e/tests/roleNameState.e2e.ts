@@ -207,3 +207,29 @@ test('tabs and the moderation filters are 48 high to hit, and say which is chose
   await expectNoNoise(page);
   await shot(page, 'role-name-state-moderation');
 });
+
+test.describe('on a narrow phone, 360 wide', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const [account, title] of [
+    [demo.owner, 'My Staff'],
+    [demo.staff, 'My Schedule'],
+    [demo.admin, 'Moderation'],
+  ] as const) {
+    test(`the app bar shows "${title}" whole beside its actions`, async ({ page }) => {
+      await signIn(page, account);
+      const heading = page.getByRole('heading', { name: title, level: 1 });
+      await expect(heading).toBeVisible();
+      expect(await heading.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    });
+  }
+
+  test('a title with room to spare is centred on the bar', async ({ page }) => {
+    await signIn(page, demo.customer);
+    await page.getByRole('button', { name: 'My account' }).click();
+    const title = (await page
+      .getByRole('heading', { name: 'My account', level: 1 })
+      .boundingBox())!;
+    expect(Math.abs(title.x + title.width / 2 - 180)).toBeLessThanOrEqual(2);
+  });
+});

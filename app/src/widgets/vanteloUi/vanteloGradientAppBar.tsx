@@ -2,12 +2,12 @@ import type {
   NativeStackHeaderProps,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brand, onBrand, typeSizes } from '@/theme/vanteloTheme';
+import { brand, onBrand, spacing, typeSizes } from '@/theme/vanteloTheme';
 
 import { BrandGradientFill } from './BrandGradientFill';
 import { headingLevel } from './headingLevel';
@@ -27,11 +27,19 @@ function GradientAppBar({
   onBack: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  // The title is centred on the bar, not between its sides: a spacer on the narrower side makes
+  // up the difference, and gives way when the title needs the room.
+  const [sides, setSides] = useState({ left: 0, right: 0 });
+  const measure = (side: 'left' | 'right') => (event: LayoutChangeEvent) => {
+    const width = Math.round(event.nativeEvent.layout.width);
+    setSides((now) => (now[side] === width ? now : { ...now, [side]: width }));
+  };
+  const lean = sides.right - sides.left;
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
       <BrandGradientFill />
       <View style={styles.row}>
-        <View style={styles.side}>
+        <View style={styles.side} onLayout={measure('left')}>
           {canGoBack ? (
             <VanteloIconButton
               icon="arrow-left"
@@ -42,15 +50,21 @@ function GradientAppBar({
           ) : null}
         </View>
         <View style={styles.title}>
-          {typeof title === 'string' ? (
-            <Text {...headingLevel(1)} numberOfLines={1} style={styles.titleText}>
-              {title}
-            </Text>
-          ) : (
-            title
-          )}
+          {lean > 0 ? <View style={[styles.spacer, { width: lean }]} /> : null}
+          <View style={styles.titleBox}>
+            {typeof title === 'string' ? (
+              <Text {...headingLevel(1)} numberOfLines={1} style={styles.titleText}>
+                {title}
+              </Text>
+            ) : (
+              title
+            )}
+          </View>
+          {lean < 0 ? <View style={[styles.spacer, { width: -lean }]} /> : null}
         </View>
-        <View style={[styles.side, styles.actions]}>{actions}</View>
+        <View style={[styles.side, styles.actions]} onLayout={measure('right')}>
+          {actions}
+        </View>
       </View>
       {bottom}
     </View>
@@ -81,10 +95,13 @@ export function vanteloGradientAppBar(options: {
 const styles = StyleSheet.create({
   appBar: { backgroundColor: brand.primary, overflow: 'hidden' },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  // At least as wide as a back button and a spare; a workspace with more actions gets the room.
-  side: { minWidth: 96, flexDirection: 'row', alignItems: 'center' },
+  // The bar's edge keeps a title clear of the screen's edge when no button stands there.
+  side: { minWidth: spacing[3], flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
-  title: { flex: 1, alignItems: 'center' },
+  title: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  // Only the spacer gives way; the title shrinks (to an ellipsis) only once it is gone.
+  spacer: { flexShrink: 1 },
+  titleBox: { flexShrink: 0, maxWidth: '100%', paddingHorizontal: 4 },
   titleText: {
     color: onBrand.ink,
     fontWeight: '700',
