@@ -224,6 +224,18 @@ test.describe('on a narrow phone, 360 wide', () => {
     });
   }
 
+  test("the staff workspace's tabs show their labels whole", async ({ page }) => {
+    await signIn(page, demo.staff);
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    await expect(tabs).toHaveCount(3);
+    for (const tab of await tabs.all()) {
+      const label = tab.getByText(/./);
+      expect(await label.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+      expect((await box(tab)).height).toBeGreaterThanOrEqual(48);
+    }
+    await shot(page, 'role-name-state-staff-tabs-360');
+  });
+
   test('a title with room to spare is centred on the bar', async ({ page }) => {
     await signIn(page, demo.customer);
     await page.getByRole('button', { name: 'My account' }).click();

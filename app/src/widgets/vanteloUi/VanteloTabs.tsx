@@ -55,8 +55,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: hairline.card,
   },
+  // Each tab as wide as its label and an equal share of the room left, so that a long label
+  // ("My Appointments") still shows whole on a narrow phone.
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    paddingHorizontal: spacing[2],
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingTop: spacing[3],
