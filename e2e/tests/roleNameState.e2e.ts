@@ -236,6 +236,16 @@ test.describe('on a narrow phone, 360 wide', () => {
     await shot(page, 'role-name-state-staff-tabs-360');
   });
 
+  test("the owner's appointment views show their labels whole", async ({ page }) => {
+    await signIn(page, demo.owner);
+    await page.getByRole('button', { name: 'Appointments' }).click();
+    for (const name of ['Upcoming', 'Daily', 'History']) {
+      const label = page.getByRole('button', { name, exact: true }).getByText(name);
+      await expect(label).toBeVisible();
+      expect(await label.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    }
+  });
+
   test('a title with room to spare is centred on the bar', async ({ page }) => {
     await signIn(page, demo.customer);
     await page.getByRole('button', { name: 'My account' }).click();

@@ -65,8 +65,12 @@ const ROUND = touchTargets.outlined.height / 2;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
+  // As wide as its label and an equal share of the room left: "Upcoming" beside "Daily" and
+  // "History" still shows whole on a narrow phone.
   segment: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     minHeight: touchTargets.outlined.height,
     flexDirection: 'row',
     alignItems: 'center',
