@@ -63,8 +63,11 @@ async function layOut(testID: string, height: number) {
 }
 
 /** How far above the bottom of the screen the next snack bar floats. */
+let shownCount = 0;
+
 async function lift(): Promise<number | undefined> {
-  await act(async () => scaffoldMessengerKey.current?.show({ message: `Shown ${Math.random()}` }));
+  shownCount += 1;
+  await act(async () => scaffoldMessengerKey.current?.show({ message: `Shown ${shownCount}` }));
   const layers = barLayers();
   return layers[layers.length - 1].bottom as number | undefined;
 }
