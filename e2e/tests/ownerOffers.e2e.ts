@@ -189,3 +189,30 @@ test('a file that is not an image, or an offer that ends before it starts, is re
   await shot(page, 'owner-offer-editor-invalid');
   expect(await ownOffers()).toEqual([]);
 });
+
+test.describe('on a phone 740 high', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('the offer editor scrolls inside its dialog, and Cancel and Save stay on screen', async ({
+    page,
+  }) => {
+    await openMyOffers(page);
+    await page.getByRole('button', { name: 'New offer' }).click();
+    const dialog = page.getByRole('dialog', { name: 'New offer' });
+    await expect(dialog).toBeVisible();
+    for (const name of ['Cancel', 'Save']) {
+      await expect(dialog.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+    }
+    // The fields below the fold are reached by scrolling the form, not lost under the screen.
+    const validTill = dialog.getByLabel('Valid till');
+    await expect(validTill).not.toBeInViewport();
+    await validTill.scrollIntoViewIfNeeded();
+    await expect(validTill).toBeInViewport();
+    await expect(dialog.getByRole('button', { name: 'Save', exact: true })).toBeInViewport({
+      ratio: 1,
+    });
+    await shot(page, 'owner-offer-editor-short-screen');
+    await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});

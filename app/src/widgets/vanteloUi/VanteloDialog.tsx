@@ -152,7 +152,8 @@ VanteloDialog.Actions = Dialog.Actions;
 VanteloDialog.CancelAndConfirm = CancelAndConfirm;
 
 const styles = StyleSheet.create({
-  frame: { outlineWidth: 0 },
+  // Shrinks with the card, so that a long form scrolls inside it and its buttons stay on screen.
+  frame: { outlineWidth: 0, flexShrink: 1 },
   // The dialog gives its first child the top margin; the frame is that child, the title is not.
   title: { marginTop: 0 },
 });
