@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './support/app';
 import { chooseSalon, indianDay, pickTime } from './support/booking';
 import { API_BASE } from './support/ports';
-import { apiSignIn, demo, sandbox } from './support/sandbox';
+import { apiSignIn, createCustomer, demo, freshEmail, sandbox } from './support/sandbox';
 import { shot } from './support/screens';
 
 const AURORA = 'Aurora Beauty Lounge';
@@ -186,4 +186,40 @@ test('a booking moved to another free day leaves its old time free for another c
   const later = await freeTimes(arjun, 'Gel Manicure', newDay);
   expect(later.slots.length).toBeGreaterThan(0);
   expect(later.slots.map((s) => indianClock(s.start_time_utc))).not.toContain(newTime);
+});
+
+test.describe('on a narrow phone, 360 wide', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test("the reschedule sheet's two buttons stay inside it", async ({ page }) => {
+    const email = freshEmail('narrow-reschedule');
+    await createCustomer(email);
+    const token = await apiSignIn(email);
+    const { serviceId, staffId, slots } = await freeTimes(token, 'Gel Manicure', indianDay(15));
+    const booked = await confirmThroughApi(
+      token,
+      { time_slot_id: slots[0].id, service_id: serviceId, staff_id: staffId },
+      // A fresh customer: no key of hers is taken yet.
+      'c'.repeat(32),
+    );
+    expect(booked.ok()).toBe(true);
+
+    await signIn(page, email);
+    await openMyBookings(page);
+    await bookingCard(page, 'Gel Manicure').getByRole('button', { name: 'Reschedule' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Reschedule' });
+    const keep = sheet.getByRole('button', { name: 'Keep current time' });
+    const confirm = sheet.getByRole('button', { name: 'Confirm new time' });
+    await expect(confirm).toBeVisible();
+    const title = (await sheet.getByRole('heading', { name: 'Reschedule' }).boundingBox())!;
+    // Both start no further left than the sheet's text, and end inside the screen.
+    for (const button of [keep, confirm]) {
+      const box = (await button.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(title.x - 1);
+      expect(box.x + box.width).toBeLessThanOrEqual(360);
+    }
+    await shot(page, 'reschedule-sheet-narrow');
+    await keep.click();
+    await expect(sheet).toBeHidden();
+  });
 });

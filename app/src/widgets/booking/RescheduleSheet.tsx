@@ -258,8 +258,10 @@ const styles = StyleSheet.create({
   chipWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
   chip: { borderRadius: radii.chip },
   chipSelected: { backgroundColor: brand.primary },
+  // Side by side where they fit; on a narrow phone stacked, "Confirm new time" on top.
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap-reverse',
     justifyContent: 'flex-end',
     alignItems: 'center',
     gap: spacing[2],
