@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openSignIn, signIn } from './support/app';
-import { indianDay } from './support/booking';
+import { dayMonth, indianDay } from './support/booking';
 import { api, openOwnerMenu } from './support/ownerStudio';
 import { apiSignIn, demo, freshEmail, latestCode } from './support/sandbox';
 import { shot } from './support/screens';
@@ -227,8 +227,7 @@ test('a leave is set from the staff menu, shown as a chip, and cancelled from it
       (member) => member.id === staffId,
     )?.upcoming_leaves;
   const day = indianDay(20);
-  const [, month, date] = day.split('-').map(Number);
-  const chipText = `${date} ${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][month - 1]}`;
+  const chipText = dayMonth(day);
 
   await openDashboard(page);
   await page.getByRole('button', { name: 'Actions for Ishaan Rao' }).click();

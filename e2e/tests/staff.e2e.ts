@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signIn } from './support/app';
+import { MONTHS } from './support/booking';
 import { API_BASE } from './support/ports';
 import { apiSignIn, sandbox } from './support/sandbox';
 import { shot } from './support/screens';
@@ -10,7 +11,6 @@ const OWNER = 'workspace.owner@vantelo.test';
 const STAFF = 'workspace.staff@vantelo.test';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The calendar day `days` from today in India, where the salon and the browser are. */
 function indianDay(days: number): { date: Date; iso: string } {

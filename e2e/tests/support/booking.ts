@@ -1,5 +1,27 @@
 import { expect, type Page } from '@playwright/test';
 
+/** The app's short month names ("Sep", where some browsers write "Sept"). */
+export const MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+/** "10 Jan": the day and month of an ISO date, as the app writes them. */
+export function dayMonth(iso: string): string {
+  const [, month, day] = iso.split('-').map(Number);
+  return `${day} ${MONTHS[month - 1]}`;
+}
+
 /** A calendar day in India, some days from now, as the date input takes it. */
 export function indianDay(daysAhead: number): string {
   const now = new Date(Date.now() + daysAhead * 24 * 3600 * 1000);
