@@ -11,24 +11,28 @@ const ProfileScreen = lazyScreen(() =>
   import('@/screens/customer/account/ProfileScreen').then((m) => m.ProfileScreen),
 );
 const AvailabilityScreen = lazyScreen(() =>
-  import('@/screens/customer/booking/AvailabilityScreen').then((m) => m.AvailabilityScreen),
+  import('@/screens/customer/bookingFlow/AvailabilityScreen').then((m) => m.AvailabilityScreen),
 );
 const BookingConfirmedScreen = lazyScreen(() =>
-  import('@/screens/customer/booking/BookingConfirmedScreen').then((m) => m.BookingConfirmedScreen),
+  import('@/screens/customer/bookingFlow/BookingConfirmedScreen').then(
+    (m) => m.BookingConfirmedScreen,
+  ),
 );
 const BookingLocationScreen = lazyScreen(() =>
-  import('@/screens/customer/booking/BookingLocationScreen').then((m) => m.BookingLocationScreen),
+  import('@/screens/customer/bookingFlow/BookingLocationScreen').then(
+    (m) => m.BookingLocationScreen,
+  ),
 );
 const MultiBookingConfirmedScreen = lazyScreen(() =>
-  import('@/screens/customer/booking/MultiBookingConfirmedScreen').then(
+  import('@/screens/customer/bookingFlow/MultiBookingConfirmedScreen').then(
     (m) => m.MultiBookingConfirmedScreen,
   ),
 );
 const SalonListScreen = lazyScreen(() =>
-  import('@/screens/customer/booking/SalonListScreen').then((m) => m.SalonListScreen),
+  import('@/screens/customer/bookingFlow/SalonListScreen').then((m) => m.SalonListScreen),
 );
 const MyBookingsScreen = lazyScreen(() =>
-  import('@/screens/customer/bookings/MyBookingsScreen').then((m) => m.MyBookingsScreen),
+  import('@/screens/customer/myBookings/MyBookingsScreen').then((m) => m.MyBookingsScreen),
 );
 const CustomerHomeScreen = lazyScreen(() =>
   import('@/screens/customer/home/CustomerHomeScreen').then((m) => m.CustomerHomeScreen),

@@ -2,7 +2,7 @@ import { SalonService } from '@/models/booking/salonService';
 import { Staff } from '@/models/booking/staff';
 import { secureRandomPort } from '@/platform/secureRandom';
 import { ApiService } from '@/services/api';
-import { AvailabilityCubit } from '@/state/booking/availabilityCubit';
+import { AvailabilityCubit } from '@/state/bookingFlow/availabilityCubit';
 import { FakeServer, ok } from '@/testing/fakeServer';
 import { CountingRandom } from '@/testing/platformFakes';
 

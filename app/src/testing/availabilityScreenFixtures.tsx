@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { BookingSelection } from '@/navigation';
 import { datePickerPort } from '@/platform/datePicker';
-import { AvailabilityScreen } from '@/screens/customer/booking/AvailabilityScreen';
-import { BookingConfirmedScreen } from '@/screens/customer/booking/BookingConfirmedScreen';
-import { MultiBookingConfirmedScreen } from '@/screens/customer/booking/MultiBookingConfirmedScreen';
+import { AvailabilityScreen } from '@/screens/customer/bookingFlow/AvailabilityScreen';
+import { BookingConfirmedScreen } from '@/screens/customer/bookingFlow/BookingConfirmedScreen';
+import { MultiBookingConfirmedScreen } from '@/screens/customer/bookingFlow/MultiBookingConfirmedScreen';
 import { ok, type FakeRequest, type FakeServer } from '@/testing/fakeServer';
 import { ScriptedDatePicker } from '@/testing/platformFakes';
 import { named, renderStackOf, setUpEachTest } from '@/testing/screenHarness';

@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 
 import { deviceLocationPort } from '@/platform/deviceLocation';
 import { ApiService } from '@/services/api';
-import { AvailabilityCubit } from '@/state/booking/availabilityCubit';
-import { SalonListCubit } from '@/state/booking/salonListCubit';
-import { MyBookingsCubit } from '@/state/bookings/myBookingsCubit';
+import { AvailabilityCubit } from '@/state/bookingFlow/availabilityCubit';
+import { SalonListCubit } from '@/state/bookingFlow/salonListCubit';
 import type { Cubit } from '@/state/core/cubit';
 import { useCubit } from '@/state/core/useCubit';
+import { MyBookingsCubit } from '@/state/myBookings/myBookingsCubit';
 import { ExploreOffersCubit } from '@/state/offers/exploreOffersCubit';
 import { OffersCubit } from '@/state/offers/offersCubit';
 import { StaffAppointmentsCubit } from '@/state/staff/staffAppointmentsCubit';

@@ -1,7 +1,7 @@
 import type { Context } from '../../context.ts';
 import { badRequest, notFound } from '../../http/envelope.ts';
 import { queryText } from '../../http/validate.ts';
-import { bookingJson, type ListedRow } from '../bookings/mine.ts';
+import { bookingJson, type ListedRow } from '../myBookings/mine.ts';
 import { staffDisplayName } from '../salons/catalogue.ts';
 import { addDays, parseDate, salonDateOf, salonTimeToUtc } from '../salons/time.ts';
 

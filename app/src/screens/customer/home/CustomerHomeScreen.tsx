@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import type { RootScreenProps } from '@/navigation';
 import { useSession } from '@/navigation/session';
-import { customerLocationKey } from '@/state/booking/customerLocation';
+import { customerLocationKey } from '@/state/bookingFlow/customerLocation';
 import { notificationsKey } from '@/state/notifications/notificationsCubit';
 import { offersKey } from '@/state/offers/offersCubit';
 

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { StaffAppointment } from '@/models/staff/staffAppointment';
-import { usePagedListScroll } from '@/screens/customer/bookings/MyBookingsScreen/pagedList';
+import { usePagedListScroll } from '@/screens/customer/myBookings/MyBookingsScreen/pagedList';
 import { ApiService } from '@/services/api';
 import { useCubit, useCubitState } from '@/state/core/useCubit';
 import {

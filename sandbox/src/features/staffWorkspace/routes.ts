@@ -1,0 +1,46 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { salonVisibilityMode, setSalonVisibilityMode, visibilityModeFrom } from './visibility.ts';
+import {
+  appointmentQueryFrom,
+  ownProfileJson,
+  ownScheduleJson,
+  staffAppointments,
+  staffOfUser,
+} from './workspace.ts';
+import type { Context } from '../../context.ts';
+import { ok } from '../../http/envelope.ts';
+import { authenticate } from '../../http/guard.ts';
+import { objectBody } from '../../http/validate.ts';
+import { ownersSalon } from '../payments/status.ts';
+
+/** The staff workspace (read-only) and the owner's choice of what staff may see. */
+export function registerStaffWorkspaceRoutes(app: FastifyInstance, ctx: Context): void {
+  const staffOf = (request: FastifyRequest) =>
+    staffOfUser(ctx, authenticate(ctx, request, ['staff']).user.id);
+  const salonOf = (request: FastifyRequest) =>
+    ownersSalon(ctx, authenticate(ctx, request, ['salon_owner']).user.id);
+
+  app.get('/api/staff/me', async (request) => ok(ownProfileJson(ctx, staffOf(request))));
+
+  app.get('/api/staff/me/working-hours', async (request) =>
+    ok(ownScheduleJson(ctx, staffOf(request).id)),
+  );
+
+  app.get('/api/staff/appointments', async (request) => {
+    const staff = staffOf(request);
+    const { items, meta } = staffAppointments(ctx, staff, appointmentQueryFrom(request.query));
+    return ok({ items }, meta);
+  });
+
+  app.get('/api/owner/salon/staff-visibility-mode', async (request) =>
+    ok({ mode: salonVisibilityMode(ctx, salonOf(request).id) }),
+  );
+
+  app.put('/api/owner/salon/staff-visibility-mode', async (request) => {
+    const salon = salonOf(request);
+    const mode = visibilityModeFrom(objectBody(request.body));
+    setSalonVisibilityMode(ctx, salon.id, mode);
+    return ok({ mode });
+  });
+}
