@@ -18,6 +18,7 @@ const platformSdks = [
   'expo-image-manipulator',
   'expo-localization',
   '@react-native-firebase/*',
+  '@react-native-community/netinfo',
   // the app's own native modules
   '**/modules/*',
 ];

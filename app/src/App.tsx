@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,13 +25,20 @@ export function VanteloApp() {
   }, []);
 
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={VanteloTheme.light} settings={vanteloPaperSettings}>
-        <FrontDoor />
-        <OverlayHost />
-        <CaptchaSheetHost />
-        <SnackBarHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <InDevelopmentStrict>
+      <SafeAreaProvider>
+        <PaperProvider theme={VanteloTheme.light} settings={vanteloPaperSettings}>
+          <FrontDoor />
+          <OverlayHost />
+          <CaptchaSheetHost />
+          <SnackBarHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </InDevelopmentStrict>
   );
+}
+
+/** React's strict checks while developing; a release build runs without them. */
+function InDevelopmentStrict({ children }: { children: ReactNode }) {
+  return __DEV__ ? <StrictMode>{children}</StrictMode> : children;
 }

@@ -12,6 +12,7 @@ import type {
 } from '@/platform/deviceLocation';
 import type { FileShare, ShareFileRequest } from '@/platform/fileShare';
 import type { ImagePicker, ImageSource, PickedImage } from '@/platform/imagePicker';
+import type { NetworkStatus } from '@/platform/network';
 import type { NetworkImageComponent, NetworkImageProps } from '@/platform/networkImage';
 import type { PushMessage, PushMessaging, PushPermission } from '@/platform/push';
 import type { SecureRandom } from '@/platform/secureRandom';
@@ -315,5 +316,25 @@ export class RecordingAutofill implements AutofillContext {
   async commitAutofill(credentials: SignInCredentials) {
     this.commits.push(credentials);
     if (this.failWith) throw this.failWith;
+  }
+}
+
+/** A connection the test turns off and on; listeners hear each change. */
+export class FakeNetwork implements NetworkStatus {
+  private online = true;
+  private readonly listeners = new Set<(online: boolean) => void>();
+  isOnline() {
+    return this.online;
+  }
+  subscribe(listener: (online: boolean) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  set(online: boolean) {
+    if (online === this.online) return;
+    this.online = online;
+    for (const listener of [...this.listeners]) listener(online);
   }
 }

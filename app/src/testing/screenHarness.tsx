@@ -1,6 +1,6 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ComponentType, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
@@ -59,16 +59,18 @@ export interface HarnessOptions {
 /** The app's root frame — theme, overlay and snack-bar hosts — around a navigation container. */
 async function renderInApp(navigation: ReactNode, options: HarnessOptions = {}) {
   return await render(
-    <SafeAreaProvider
-      initialMetrics={{ ...METRICS, insets: { ...METRICS.insets, ...options.insets } }}
-    >
-      <PaperProvider theme={VanteloTheme.light} settings={vanteloPaperSettings}>
-        <SessionProvider overrides={options.session}>{navigation}</SessionProvider>
-        <OverlayHost />
-        <CaptchaSheetHost />
-        <SnackBarHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <StrictMode>
+      <SafeAreaProvider
+        initialMetrics={{ ...METRICS, insets: { ...METRICS.insets, ...options.insets } }}
+      >
+        <PaperProvider theme={VanteloTheme.light} settings={vanteloPaperSettings}>
+          <SessionProvider overrides={options.session}>{navigation}</SessionProvider>
+          <OverlayHost />
+          <CaptchaSheetHost />
+          <SnackBarHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </StrictMode>,
   );
 }
 

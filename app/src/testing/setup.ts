@@ -1,7 +1,14 @@
 // Shared set-up for every app test: platform ports start as in-memory fakes.
+import { notifyManager } from '@tanstack/react-query';
+
+import { networkPort } from '@/platform/network';
 import { pushPort } from '@/platform/push';
 import { secureStorePort } from '@/platform/secureStore';
-import { FakePushMessaging, MemorySecureStore } from '@/testing/platformFakes';
+import { FakeNetwork, FakePushMessaging, MemorySecureStore } from '@/testing/platformFakes';
+
+// The cache tells screens of news in the same turn of the event loop, so a test that settles
+// promises sees them without running timers (fake ones included).
+notifyManager.setScheduler(queueMicrotask);
 
 // The library's own test double: without a native host the real provider never measures and
 // draws nothing.
@@ -12,6 +19,7 @@ jest.mock(
 
 beforeEach(() => {
   secureStorePort.install(new MemorySecureStore());
+  networkPort.install(new FakeNetwork());
   // Push stays quiet unless a test sets it up: permission refused, nothing registered.
   const push = new FakePushMessaging();
   push.permission = 'denied';

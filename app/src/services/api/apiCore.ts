@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { isJsonObject, type JsonObject } from '@/models/json';
+import { networkPort } from '@/platform/network';
 import { secureRandomPort } from '@/platform/secureRandom';
 import { ApiClient } from '@/services/http/apiClient';
 import { ApiException } from '@/services/http/apiException';
@@ -11,6 +12,8 @@ export type Query = Record<string, string | number | boolean | null | undefined>
 
 export const NETWORK_ERROR = 'Network error. Please try again.';
 export const INVALID_RESPONSE = 'Invalid server response.';
+export const OFFLINE_FAILURE =
+  "You're offline. Nothing was sent; try again when you're back online.";
 const LOAD_FAILED = 'Unable to load data.';
 const REQUEST_FAILED = 'Request failed.';
 
@@ -27,7 +30,9 @@ export function failureDetails(error: unknown): { message: string | null; code: 
 /** A transport failure as the `ApiException` the user sees. */
 export function transportFailure(error: unknown, readCode = true): ApiException {
   const { message, code } = failureDetails(error);
-  return new ApiException(message ?? NETWORK_ERROR, readCode ? code : null);
+  const unreachable = isTransportError(error) && error.response === undefined;
+  const fallback = unreachable && !networkPort.current.isOnline() ? OFFLINE_FAILURE : NETWORK_ERROR;
+  return new ApiException(message ?? fallback, readCode ? code : null, unreachable);
 }
 
 /** The envelope's `message`, when the body has one. */

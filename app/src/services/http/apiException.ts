@@ -1,11 +1,14 @@
 /** The one error type that backend operations raise; screens show its `message`. */
 export class ApiException extends Error {
   readonly code: string | null;
+  /** No answer came back: the backend was not reached. */
+  readonly unreachable: boolean;
 
-  constructor(message: string, code: string | null = null) {
+  constructor(message: string, code: string | null = null, unreachable = false) {
     super(message);
     this.name = 'ApiException';
     this.code = code;
+    this.unreachable = unreachable;
   }
 }
 

@@ -1,7 +1,14 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 /** What a signed-in session keeps: a state holder, closed when the session ends. */
 export interface SessionHolder {
   close(): void;
   readonly isClosed: boolean;
+}
+
+/** What a session's holders are made with: the session's cache of server data. */
+export interface SessionServices {
+  readonly queryClient: QueryClient;
 }
 
 /**
@@ -11,6 +18,6 @@ export interface SessionHolder {
 export class SessionKey<T extends SessionHolder> {
   constructor(
     readonly name: string,
-    readonly make: () => T,
+    readonly make: (services: SessionServices) => T,
   ) {}
 }

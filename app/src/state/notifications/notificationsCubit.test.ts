@@ -1,4 +1,5 @@
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import {
   NotificationsCubit,
   NotificationsState,
@@ -73,7 +74,7 @@ describe('paging', () => {
 
   it('the session key makes a cubit that is already loading page 1', async () => {
     server.on('GET', '/notifications', pageOf(1, 1, 1));
-    const made = notificationsKey.make();
+    const made = notificationsKey.make({ queryClient: makeQueryClient() });
     expect(made.state.isLoading).toBe(true);
     await settle();
     expect(made.state).toMatchObject({ isLoading: false, unreadCount: 1 });

@@ -1,4 +1,5 @@
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import { fail, FakeServer, held, ok } from '@/testing/fakeServer';
 import { statusJson } from '@/testing/paymentFixtures';
 
@@ -29,7 +30,7 @@ describe('PaymentStatusState.copyWith', () => {
 describe('PaymentStatusCubit', () => {
   it('starts loading with nothing, then holds the status', async () => {
     server.on('GET', '/payments/status', ok(statusJson({ salon_id: 4 })));
-    const cubit = new PaymentStatusCubit(new ApiService());
+    const cubit = new PaymentStatusCubit(new ApiService(), makeQueryClient());
     expect(cubit.state).toEqual({ status: null, loading: true, error: null });
     await cubit.refresh();
     expect(cubit.state.loading).toBe(false);
@@ -40,7 +41,7 @@ describe('PaymentStatusCubit', () => {
   it('keeps the last status when a refresh fails, and clears the error on the next one', async () => {
     let answer = ok(statusJson({ salon_id: 4 }));
     server.on('GET', '/payments/status', () => answer);
-    const cubit = new PaymentStatusCubit(new ApiService());
+    const cubit = new PaymentStatusCubit(new ApiService(), makeQueryClient());
     await cubit.refresh();
     answer = fail(503, 'Payments are resting.');
     await cubit.refresh();
@@ -62,7 +63,7 @@ describe('PaymentStatusCubit', () => {
     const second = held();
     const replies = [first, second];
     server.on('GET', '/payments/status', () => replies.shift()!.reply);
-    const cubit = new PaymentStatusCubit(new ApiService());
+    const cubit = new PaymentStatusCubit(new ApiService(), makeQueryClient());
     const older = cubit.refresh();
     const newer = cubit.refresh();
     await flush();
@@ -78,7 +79,7 @@ describe('PaymentStatusCubit', () => {
     const first = held();
     const replies = [first.reply, ok(statusJson({ salon_id: 2 }))];
     server.on('GET', '/payments/status', () => replies.shift()!);
-    const cubit = new PaymentStatusCubit(new ApiService());
+    const cubit = new PaymentStatusCubit(new ApiService(), makeQueryClient());
     const older = cubit.refresh();
     await cubit.refresh();
     first.release(fail(500, 'Too late to matter.'));
@@ -90,7 +91,7 @@ describe('PaymentStatusCubit', () => {
   it('drops an answer that arrives after closing', async () => {
     const reply = held();
     server.on('GET', '/payments/status', () => reply.reply);
-    const cubit = new PaymentStatusCubit(new ApiService());
+    const cubit = new PaymentStatusCubit(new ApiService(), makeQueryClient());
     const running = cubit.refresh();
     cubit.close();
     reply.release(ok(statusJson()));
@@ -100,7 +101,7 @@ describe('PaymentStatusCubit', () => {
 
   it('passes on a status the app cannot read', async () => {
     server.on('GET', '/payments/status', ok({ salon_id: 1 }));
-    const cubit = new PaymentStatusCubit(new ApiService());
+    const cubit = new PaymentStatusCubit(new ApiService(), makeQueryClient());
     await expect(cubit.refresh()).rejects.toThrow(Error);
   });
 });

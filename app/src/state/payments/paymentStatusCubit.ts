@@ -1,6 +1,9 @@
+import { QueryObserver, type QueryClient, type QueryObserverResult } from '@tanstack/react-query';
+
 import type { PaymentStatus } from '@/models/payments/paymentStatus';
 import type { ApiService } from '@/services/api';
-import { ApiException } from '@/services/http/apiException';
+import { paymentKeys, paymentQueries } from '@/services/api/paymentsQueries';
+import { ApiException, failureText } from '@/services/http/apiException';
 import { Cubit } from '@/state/core/cubit';
 
 export interface PaymentStatusState {
@@ -33,26 +36,63 @@ export const PaymentStatusState = {
   },
 };
 
-/** The salon's payment status; the newest refresh wins over any older one still in flight. */
+/**
+ * The salon's payment status, as the session's cache holds it: a refresh here, or a payment
+ * verified on another screen, shows here too. The newest refresh wins over any older one
+ * still in flight.
+ */
 export class PaymentStatusCubit extends Cubit<PaymentStatusState> {
-  private requestCounter = 0;
+  private readonly observer: QueryObserver<
+    PaymentStatus,
+    Error,
+    PaymentStatus,
+    PaymentStatus,
+    typeof paymentKeys.status
+  >;
+  private readonly unsubscribe: () => void;
 
-  constructor(private readonly api: ApiService) {
+  constructor(
+    api: ApiService,
+    private readonly cache: QueryClient,
+  ) {
     super(PaymentStatusState.initial);
+    // Listening only: the reads are the ones asked for, starting with the first on start().
+    this.observer = new QueryObserver(cache, { ...paymentQueries.status(api), enabled: false });
+    this.unsubscribe = this.observer.subscribe((result) => this.land(result));
+  }
+
+  protected override onStart(): void {
+    this.refresh().catch(() => undefined);
   }
 
   async refresh(): Promise<void> {
-    const request = ++this.requestCounter;
     this.emit(PaymentStatusState.copyWith(this.state, { loading: true, clearError: true }));
-    const current = () => !this.isClosed && request === this.requestCounter;
-    try {
-      const status = await this.api.getPaymentStatus();
-      if (!current()) return;
-      this.emit(PaymentStatusState.copyWith(this.state, { loading: false, status }));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!current()) return;
-      this.emit(PaymentStatusState.copyWith(this.state, { loading: false, error: error.message }));
+    // A read still on its way is superseded: only the newest one's answer counts.
+    if (this.observer.getCurrentResult().fetchStatus === 'fetching')
+      await this.cache.cancelQueries({ queryKey: paymentKeys.status, exact: true });
+    const result = await this.observer.refetch();
+    if (this.isClosed) return;
+    this.land(this.observer.getCurrentResult());
+    if (result.error && !(result.error instanceof ApiException)) throw result.error;
+  }
+
+  private land(result: QueryObserverResult<PaymentStatus>): void {
+    if (result.fetchStatus === 'fetching') {
+      this.emit(PaymentStatusState.copyWith(this.state, { loading: true, clearError: true }));
+    } else if (result.status === 'success') {
+      this.emit(PaymentStatusState.copyWith(this.state, { loading: false, status: result.data }));
+    } else if (result.status === 'error') {
+      this.emit(
+        PaymentStatusState.copyWith(this.state, {
+          loading: false,
+          error: failureText(result.error),
+        }),
+      );
     }
+  }
+
+  override close(): void {
+    this.unsubscribe();
+    super.close();
   }
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PaymentPrice } from '@/models/payments/paymentPrice';
 import { paymentCheckoutPort } from '@/platform/paymentCheckout';
+import { makeQueryClient } from '@/services/api/queryClient';
 import { fail, held, ok } from '@/testing/fakeServer';
 import { ScriptedCheckout } from '@/testing/paymentCheckoutFake';
 import { orderJson, priceJson } from '@/testing/paymentFixtures';
@@ -37,6 +38,7 @@ async function begin(over: Partial<PaymentCheckoutRequest> = {}) {
   const seen = { completed: [] as string[], launchFailed: 0, done: false, shown: true };
   await act(async () => {
     void startPaymentCheckout({
+      cache: makeQueryClient(),
       isShown: () => seen.shown,
       onComplete: (why) => seen.completed.push(why),
       onLaunchFailed: () => seen.launchFailed++,

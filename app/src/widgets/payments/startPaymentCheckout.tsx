@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { PaymentPrice } from '@/models/payments/paymentPrice';
 import {
   CHECKOUT_CANCELLED,
@@ -7,6 +9,7 @@ import {
   type CheckoutSuccess,
 } from '@/platform/paymentCheckout';
 import { ApiService } from '@/services/api';
+import { paymentVerified } from '@/services/api/paymentsQueries';
 import { ApiException } from '@/services/http/apiException';
 import { brand } from '@/theme/vanteloTheme';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
@@ -43,6 +46,8 @@ class CheckoutFailure extends Error {
 export type CheckoutCompletion = 'verified' | 'alreadyPaid';
 
 export interface PaymentCheckoutRequest {
+  /** The session's cache, whose views of the fees a verified payment refreshes. */
+  readonly cache: QueryClient;
   /** Whether the calling screen is still shown; nothing is said on a screen that has gone. */
   readonly isShown: () => boolean;
   readonly onComplete: (why: CheckoutCompletion) => void;
@@ -91,7 +96,7 @@ function outcomeOf(checkout: CheckoutInstance, options: CheckoutOptions): Promis
  * paid until the backend says so.
  */
 export async function startPaymentCheckout(request: PaymentCheckoutRequest): Promise<void> {
-  const { isShown, onComplete, price, purpose, createOrder, onLaunchFailed } = request;
+  const { cache, isShown, onComplete, price, purpose, createOrder, onLaunchFailed } = request;
   const api = new ApiService();
   const result = await showOverlay<CheckoutResult | null>(
     (finish) => (
@@ -107,6 +112,7 @@ export async function startPaymentCheckout(request: PaymentCheckoutRequest): Pro
   );
   if (result === null) return;
   if (result.kind === 'alreadyPaid') {
+    void paymentVerified(cache);
     onComplete('alreadyPaid');
     return;
   }
@@ -125,6 +131,8 @@ export async function startPaymentCheckout(request: PaymentCheckoutRequest): Pro
     const { paymentId, orderId, signature } = success;
     if (!paymentId || !orderId || !signature) throw new CheckoutFailure(PAYMENT_INCOMPLETE, false);
     await api.verifyRazorpayPayment(orderId, paymentId, signature);
+    // Every screen that shows this fee shows it paid, whichever screen took the payment.
+    void paymentVerified(cache);
     if (!isShown()) return;
     snack(PAYMENT_VERIFIED, 4000);
     onComplete('verified');

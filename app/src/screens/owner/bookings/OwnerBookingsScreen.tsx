@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { OwnerBooking } from '@/models/owner/ownerBooking';
@@ -7,10 +8,14 @@ import type { RootScreenProps } from '@/navigation';
 import { pickDate } from '@/platform/datePicker';
 import type { ShareAnchor } from '@/platform/fileShare';
 import { ApiService, type OwnerBookingsView } from '@/services/api';
+import { ownerBookingKeys, ownerBookingQueries } from '@/services/api/ownerBookingsQueries';
+import { paymentQueries } from '@/services/api/paymentsQueries';
+import { markStale } from '@/services/api/queryClient';
 import { failureText } from '@/services/http/apiException';
 import { brand, spacing, typeSizes } from '@/theme/vanteloTheme';
 import { formatLocalDate, startOfLocalDay } from '@/utils/dates';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { useQueryLoad, type LoadState, type ReloadLook } from '@/widgets/hooks/useQueryLoad';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
 import { startPaymentCheckout } from '@/widgets/payments/startPaymentCheckout';
@@ -30,7 +35,6 @@ import { countCsvRows, exportedMessage, exportFileName, shareCsvFile } from './b
 import { bookingsTitle, emptyTexts, OWNER_VIEWS } from './bookingsViews';
 import { OwnerBookingCard } from './OwnerBookingCard';
 import { PaymentDueGate } from './PaymentDueGate';
-import { useNewestLoad, type LoadState, type ReloadLook } from '../useNewestLoad';
 
 /** What the screen shows: a view and, for the daily view, the chosen day (none: today). */
 type Shown = { readonly view: OwnerBookingsView; readonly day: Date | null };
@@ -50,51 +54,33 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
   const [view, setView] = useState<OwnerBookingsView>('bookings');
   /** The daily view's day; none stands for today. */
   const [day, setDay] = useState<Date | null>(null);
-  const [payment, setPayment] = useState<PaymentStatus | null>(null);
   const mounted = useMountedRef();
   const { busy: exporting, busyRef: exportingRef, setBusy: setExporting } = useBusyFlag(mounted);
   // The view and day shown, for actions that finish after a redraw.
   const shown = useRef<Shown>(FIRST_SHOWN);
-  const paymentRound = useRef(0);
   const frame = useRef<ShareAnchor | null>(null);
+  const queryClient = useQueryClient();
 
   const {
     state: list,
     refreshing,
     reload,
-  } = useNewestLoad(
-    ({ view: forView, day: forDay }: Shown) =>
-      forView === 'daily'
-        ? api.getOwnerDailyBookings(forDay ? formatLocalDate(forDay) : null, staffId)
-        : api.getOwnerBookingsView(staffId, forView),
-    FIRST_SHOWN,
-  );
-
-  const _loadPayment = useCallback(() => {
-    const mine = ++paymentRound.current;
-    api.getPaymentStatus().then(
-      (status) => {
-        if (mounted.current && mine === paymentRound.current) setPayment(status);
-      },
-      // Without the status the list is shown; the backend still decides who can book.
-      () => undefined,
-    );
-  }, [api, mounted]);
-
-  useEffect(() => {
-    _loadPayment();
-  }, [_loadPayment]);
+  } = useQueryLoad(ownerBookingQueries.list(api, staffId, view, day ? formatLocalDate(day) : null));
+  // Without the status the list is shown; the backend still decides who can book.
+  const { data: payment, refetch: refetchPayment } = useQuery({
+    ...paymentQueries.status(api),
+    refetchOnMount: 'always',
+  });
 
   const _reload = (look: ReloadLook = 'placeholder') => {
-    reload(shown.current, look);
-    _loadPayment();
+    reload(look);
+    void refetchPayment();
   };
 
   const _show = (next: Shown) => {
     shown.current = next;
     setView(next.view);
     setDay(next.day);
-    reload(next);
   };
 
   const _switchView = (next: OwnerBookingsView) => {
@@ -130,6 +116,7 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
       if (mounted.current) showSnack(failureText(error));
       return;
     }
+    markStale(queryClient, ownerBookingKeys.all);
     if (mounted.current) _reload();
   };
 
@@ -196,18 +183,20 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
 
   const pay = (status: PaymentStatus) =>
     startPaymentCheckout({
+      cache: queryClient,
       isShown: () => mounted.current,
       price: status.monthlyPrice,
       purpose: 'monthly',
+      // The fee's own status is read again wherever it shows; the list is this screen's.
       onComplete: () => {
-        if (mounted.current) _reload();
+        if (mounted.current) reload();
       },
       onLaunchFailed: () => {
         if (mounted.current) showSnack(PAYMENT_PAGE_FAILED);
       },
     });
 
-  const gated = payment !== null && !payment.canBook;
+  const gated = payment !== undefined && !payment.canBook;
 
   return (
     <View

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -38,6 +39,7 @@ export function OwnerOffersScreen({ navigation }: RootScreenProps<'OwnerOffers'>
   const mounted = useMountedRef();
   const { state: load, refreshing, reload } = useNewestLoad(() => api.getMyOffers(), null);
   const _reload = useCallback(() => reload(null), [reload]);
+  const queryClient = useQueryClient();
   const [pinned, setPinned] = useState(false);
   const [pinning, setPinning] = useState(false);
   const pinningRef = useRef(false);
@@ -62,6 +64,7 @@ export function OwnerOffersScreen({ navigation }: RootScreenProps<'OwnerOffers'>
     const pack = result.packageToBuy;
     if (pack === null) return;
     await startPaymentCheckout({
+      cache: queryClient,
       isShown: () => mounted.current,
       onComplete: () => {
         if (mounted.current) _reload();

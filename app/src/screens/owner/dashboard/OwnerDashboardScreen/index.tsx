@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider, Menu, Text } from 'react-native-paper';
@@ -50,7 +51,8 @@ function snack(message: string) {
 export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'OwnerDashboard'>) {
   const justOnboarded = route.params?.justOnboarded === true;
   const api = useMemo(() => new ApiService(), []);
-  const payments = useCubit(() => new PaymentStatusCubit(api));
+  const queryClient = useQueryClient();
+  const payments = useCubit(() => new PaymentStatusCubit(api, queryClient));
   const payment = useCubitState(payments);
   const notifications = useSession().get(notificationsKey);
   const [knownSalon] = useState(() => {
@@ -64,11 +66,6 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
   const refreshPayments = useCallback(() => {
     payments.refresh().catch(() => undefined);
   }, [payments]);
-
-  useEffect(() => {
-    refreshPayments();
-    reload();
-  }, [refreshPayments, reload]);
 
   // Back from the payment page or another app: everything may have changed.
   const appState = useRef(AppState.currentState);
@@ -94,6 +91,7 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
   const startCheckout = useCallback(
     (purpose: 'registration' | 'monthly', price: PaymentPrice) => {
       void startPaymentCheckout({
+        cache: queryClient,
         isShown: () => shown.current,
         price,
         purpose,
@@ -105,7 +103,7 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
         onLaunchFailed: () => snack(PAYMENT_PAGE_FAILED),
       });
     },
-    [refreshPayments, shown],
+    [queryClient, refreshPayments, shown],
   );
 
   const openStaffDialog = useCallback(

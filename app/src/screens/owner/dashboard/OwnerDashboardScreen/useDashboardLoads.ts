@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
-import type { Staff } from '@/models/booking/staff';
 import type { MySalon } from '@/models/owner/mySalon';
-import type { OwnerService } from '@/models/owner/ownerService';
 import type { ApiService } from '@/services/api';
-import { failureText } from '@/services/http/apiException';
+import { ownerQueries } from '@/services/api/ownerQueries';
+import { ownerServiceQueries } from '@/services/api/ownerServicesQueries';
+import { ApiException, failureText } from '@/services/http/apiException';
 
 export type Load<T> =
   | { readonly state: 'loading' }
@@ -12,47 +13,44 @@ export type Load<T> =
   | { readonly state: 'failed'; readonly message: string };
 
 /**
- * The dashboard's three loads — staff, salon, services — side by side; a reload replaces all
- * three, and an answer that belongs to an older round is dropped. What a round replaces stays
- * drawn until its answer comes, so a refresh does not blank the list. A salon the sign-in has
- * just read (`known`, none meaning the owner has no salon) stands in for the first round's read,
- * so the journey asks for it once; later rounds read it afresh.
+ * One of the dashboard's reads as it draws: what was shown stays while a reload runs, a failure
+ * gives way to the spinner when it is tried again, and a backend out of reach leaves what the
+ * cache holds on screen.
+ */
+function loadOf<T>(query: UseQueryResult<T>): Load<T> {
+  if (query.isError && query.isFetching) return { state: 'loading' };
+  const unreachable = query.error instanceof ApiException && query.error.unreachable;
+  if (query.isError && !(unreachable && query.data !== undefined))
+    return { state: 'failed', message: failureText(query.error) };
+  if (query.data !== undefined) return { state: 'done', value: query.data };
+  return { state: 'loading' };
+}
+
+/**
+ * The dashboard's three reads — staff, salon, services — from the session's cache, read when the
+ * dashboard opens and again, all three, on `reload`. A salon the sign-in has just read (`known`,
+ * none meaning the owner has no salon) stands in for the first read, so the journey asks for it
+ * once. Nothing else reloads them: a screen the dashboard opened may change them, and the
+ * dashboard shows the change at its next reload.
  */
 export function useDashboardLoads(api: ApiService, known?: MySalon | null) {
-  const [staff, setStaff] = useState<Load<readonly Staff[]>>({ state: 'loading' });
-  const [salon, setSalon] = useState<Load<MySalon | null>>({ state: 'loading' });
-  const [services, setServices] = useState<Load<readonly OwnerService[]>>({ state: 'loading' });
-  const round = useRef(0);
-  const knownSalon = useRef(known);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const [salonKnown] = useState(() => known !== undefined);
+  const staff = useQuery({ ...ownerQueries.staff(api), refetchOnMount: 'always' });
+  const salon = useQuery({
+    ...ownerQueries.salon(api),
+    initialData: known,
+    refetchOnMount: salonKnown ? false : 'always',
+  });
+  const services = useQuery({ ...ownerServiceQueries.mine(api), refetchOnMount: 'always' });
 
+  const { refetch: refetchStaff } = staff;
+  const { refetch: refetchSalon } = salon;
+  const { refetch: refetchServices } = services;
   const reload = useCallback(() => {
-    const mine = ++round.current;
-    const track = <T>(load: Promise<T>, set: (next: (was: Load<T>) => Load<T>) => void) => {
-      // What was shown stays while the new round loads; a failure gives way to the spinner.
-      set((was) => (was.state === 'failed' ? { state: 'loading' } : was));
-      load.then(
-        (value) => {
-          if (mounted.current && round.current === mine) set(() => ({ state: 'done', value }));
-        },
-        (error: unknown) => {
-          if (mounted.current && round.current === mine)
-            set(() => ({ state: 'failed', message: failureText(error) }));
-        },
-      );
-    };
-    track(api.getMyStaff(), setStaff);
-    const given = knownSalon.current;
-    knownSalon.current = undefined;
-    track(given === undefined ? api.getMySalon() : Promise.resolve(given), setSalon);
-    track(api.getMyServices(), setServices);
-  }, [api]);
+    void refetchStaff();
+    void refetchSalon();
+    void refetchServices();
+  }, [refetchSalon, refetchServices, refetchStaff]);
 
-  return { staff, salon, services, reload };
+  return { staff: loadOf(staff), salon: loadOf(salon), services: loadOf(services), reload };
 }
