@@ -9,6 +9,7 @@ import { pickDate } from '@/platform/datePicker';
 import type { ShareAnchor } from '@/platform/fileShare';
 import { ApiService, type OwnerBookingsView } from '@/services/api';
 import { ownerBookingKeys, ownerBookingQueries } from '@/services/api/ownerBookingsQueries';
+import { ownerQueries } from '@/services/api/ownerQueries';
 import { paymentQueries } from '@/services/api/paymentsQueries';
 import { markStale } from '@/services/api/queryClient';
 import { failureText } from '@/services/http/apiException';
@@ -18,7 +19,10 @@ import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { useQueryLoad, type LoadState, type ReloadLook } from '@/widgets/hooks/useQueryLoad';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
-import { startPaymentCheckout } from '@/widgets/payments/startPaymentCheckout';
+import {
+  showPaymentPageFailed,
+  startPaymentCheckout,
+} from '@/widgets/payments/startPaymentCheckout';
 import {
   VanteloButton,
   VanteloEmptyState,
@@ -32,15 +36,13 @@ import {
 } from '@/widgets/vanteloUi';
 
 import { countCsvRows, exportedMessage, exportFileName, shareCsvFile } from './bookingsExport';
+import { BookingsGate, gateNeedsSalon, gateReason } from './BookingsGate';
 import { bookingsTitle, emptyTexts, OWNER_VIEWS } from './bookingsViews';
 import { OwnerBookingCard } from './OwnerBookingCard';
-import { PaymentDueGate } from './PaymentDueGate';
 
 /** What the screen shows: a view and, for the daily view, the chosen day (none: today). */
 type Shown = { readonly view: OwnerBookingsView; readonly day: Date | null };
 const FIRST_SHOWN: Shown = { view: 'bookings', day: null };
-
-export const PAYMENT_PAGE_FAILED = 'Could not open the payment page.';
 
 function showSnack(message: string) {
   scaffoldMessengerKey.current?.show({ message });
@@ -70,6 +72,12 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
   const { data: payment, refetch: refetchPayment } = useQuery({
     ...paymentQueries.status(api),
     refetchOnMount: 'always',
+  });
+
+  // Only a gate that is not about a fee needs the salon's standing to say why.
+  const { data: salon } = useQuery({
+    ...ownerQueries.salon(api),
+    enabled: gateNeedsSalon(payment),
   });
 
   const _reload = (look: ReloadLook = 'placeholder') => {
@@ -181,22 +189,22 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
     });
   }, [navigation, staffName, exporting]);
 
-  const pay = (status: PaymentStatus) =>
+  const pay = (status: PaymentStatus, purpose: 'registration' | 'monthly') =>
     startPaymentCheckout({
       cache: queryClient,
       isShown: () => mounted.current,
-      price: status.monthlyPrice,
-      purpose: 'monthly',
+      price: purpose === 'registration' ? status.registrationPrice : status.monthlyPrice,
+      purpose,
       // The fee's own status is read again wherever it shows; the list is this screen's.
       onComplete: () => {
         if (mounted.current) reload();
       },
       onLaunchFailed: () => {
-        if (mounted.current) showSnack(PAYMENT_PAGE_FAILED);
+        if (mounted.current) showPaymentPageFailed();
       },
     });
 
-  const gated = payment !== undefined && !payment.canBook;
+  const gate = gateReason(payment, salon);
 
   return (
     <View
@@ -205,10 +213,11 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
         frame.current = event.nativeEvent.layout;
       }}
     >
-      {gated ? (
-        <PaymentDueGate
-          monthlyTotal={payment.monthlyPrice.totalRupees}
-          onPay={() => void pay(payment)}
+      {gate !== null && payment !== undefined ? (
+        <BookingsGate
+          reason={gate}
+          status={payment}
+          onPay={(purpose) => void pay(payment, purpose)}
         />
       ) : (
         <>

@@ -201,7 +201,7 @@ describe('paying from the card', () => {
     await waitFor(() => expect(server.seen('GET', '/payments/status')).toHaveLength(2));
   });
 
-  it('a failed checkout says the payment page could not be opened', async () => {
+  it('a failed checkout says why, then that the payment page could not be opened', async () => {
     backend({ status: ok(unpaidStatusJson()) });
     server.on('POST', '/payments/orders/registration', ok(orderJson()));
     await show();
@@ -210,8 +210,17 @@ describe('paying from the card', () => {
     );
     await fireEvent.press(await screen.findByRole('button', { name: 'Continue to pay' }));
     await waitFor(() => expect(checkout.opened).toHaveLength(1));
-    await act(async () => checkout.last.emitError({ code: 0, message: 'Declined' }));
-    expect(await screen.findByText('Could not open the payment page.')).toBeTruthy();
+    jest.useFakeTimers();
+    try {
+      await act(async () => checkout.last.emitError({ code: 0, message: 'Declined' }));
+      // The gateway's reason is read first; the follow-up waits for it to go.
+      expect(await screen.findByText('Declined')).toBeTruthy();
+      expect(screen.queryByText('Could not open the payment page.')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(screen.getByText('Could not open the payment page.')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -20,7 +20,7 @@ import { showChangePasswordDialog } from '@/widgets/account/ChangePasswordDialog
 import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { NotificationBellButton } from '@/widgets/notifications/NotificationBellButton';
-import { startPaymentCheckout } from '@/widgets/payments/startPaymentCheckout';
+import { showPaymentPageFailed, startPaymentCheckout } from '@/widgets/payments/startPaymentCheckout';
 import {
   VanteloButton,
   VanteloEmptyState,
@@ -40,7 +40,6 @@ import { StaffCard, type StaffActions } from './StaffCard';
 import { useDashboardLoads } from './useDashboardLoads';
 
 export const REGISTRATION_ALREADY_PAID = 'Registration fee is already paid.';
-export const PAYMENT_PAGE_FAILED = 'Could not open the payment page.';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 function snack(message: string) {
@@ -100,7 +99,7 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
           // After a verified payment its own confirmation stays on screen.
           if (why === 'alreadyPaid') snack(REGISTRATION_ALREADY_PAID);
         },
-        onLaunchFailed: () => snack(PAYMENT_PAGE_FAILED),
+        onLaunchFailed: showPaymentPageFailed,
       });
     },
     [queryClient, refreshPayments, shown],
