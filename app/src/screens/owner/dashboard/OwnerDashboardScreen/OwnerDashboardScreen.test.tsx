@@ -278,6 +278,18 @@ describe('guided setup', () => {
     expect(screen.queryByTestId('guided-setup')).toBeNull();
   });
 
+  it('an owner without a salon is pointed to My salon, not to staff or a Retry', async () => {
+    const noSalon = fail(404, 'You have no salon yet.');
+    backend({ salon: ok(null), staff: noSalon, services: noSalon });
+    await show();
+    expect(await screen.findByText('Set up your salon first')).toBeTruthy();
+    expect(screen.queryByText('Step 1 of 3: Add your staff')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByText('You have no salon yet.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'My salon' }));
+    expect(await screen.findByText('Route OwnerSalon')).toBeTruthy();
+  });
+
   it('treats a failed services load as no services', async () => {
     backend({ services: fail(500, 'No services today.') });
     await show();
