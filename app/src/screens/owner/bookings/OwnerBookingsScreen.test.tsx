@@ -330,6 +330,55 @@ describe('exporting', () => {
   });
 });
 
+describe('paging', () => {
+  const page = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => booking(from + i));
+  const scrollToEnd = () =>
+    fireEvent.scroll(screen.getByTestId('owner-bookings'), {
+      nativeEvent: {
+        contentOffset: { y: 5000 },
+        contentSize: { height: 5800, width: 390 },
+        layoutMeasurement: { height: 700, width: 390 },
+      },
+    });
+  const pagesAsked = (view: string) =>
+    listQueries()
+      .filter((q) => q.view === view)
+      .map((q) => q.page);
+
+  it.each(['bookings', 'history'])(
+    '%s pages through the whole list, each appointment once, and says when it ends',
+    async (view) => {
+      // The list moved between the pages: the first of page 2 was the last of page 1.
+      server.on('GET', '/bookings/owner', (r) =>
+        r.query.view !== view ? ok([]) : ok(r.query.page === '1' ? page(1, 20) : page(20, 26)),
+      );
+      await open();
+      if (view === 'history') await press(button('History'));
+      expect(screen.queryByText('No more appointments')).toBeNull();
+      await scrollToEnd();
+      await settle();
+      expect(pagesAsked(view)).toEqual(['1', '2']);
+      expect(screen.getByText('No more appointments')).toBeTruthy();
+      // Each appointment once, however the list moved between its pages, is pinned where pages
+      // are joined (`joinPages`).
+      await scrollToEnd();
+      await settle();
+      expect(pagesAsked(view)).toEqual(['1', '2']);
+    },
+  );
+
+  it('the daily view is one read, without pages', async () => {
+    lists.daily = ok(page(1, 20));
+    await open();
+    await press(button('Daily'));
+    await scrollToEnd();
+    await settle();
+    expect(listQueries().filter((q) => q.path === '/bookings/owner/daily')).toHaveLength(1);
+    expect(screen.queryByText('No more appointments')).toBeNull();
+  });
+});
+
 describe('the payment gate', () => {
   it('stands in for the list while booking is off', async () => {
     server.on('GET', '/payments/status', ok(statusJson({ can_book: false, payment_due: true })));

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { OwnerBooking } from '@/models/owner/ownerBooking';
 import type { PaymentStatus } from '@/models/payments/paymentStatus';
@@ -16,7 +17,13 @@ import { failureText } from '@/services/http/apiException';
 import { brand, spacing, typeSizes } from '@/theme/vanteloTheme';
 import { formatLocalDate, startOfLocalDay } from '@/utils/dates';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
-import { useQueryLoad, type LoadState, type ReloadLook } from '@/widgets/hooks/useQueryLoad';
+import { usePagedListScroll } from '@/widgets/hooks/usePagedListScroll';
+import {
+  usePagedQueryLoad,
+  useQueryLoad,
+  type LoadState,
+  type ReloadLook,
+} from '@/widgets/hooks/useQueryLoad';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
 import {
@@ -63,11 +70,19 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
   const frame = useRef<ShareAnchor | null>(null);
   const queryClient = useQueryClient();
 
-  const {
-    state: list,
-    refreshing,
-    reload,
-  } = useQueryLoad(ownerBookingQueries.list(api, staffId, view, day ? formatLocalDate(day) : null));
+  // The daily view is one read; Upcoming and History page through the whole list.
+  const daily = useQueryLoad({
+    ...ownerBookingQueries.daily(api, staffId, day ? formatLocalDate(day) : null),
+    enabled: view === 'daily',
+  });
+  const paged = usePagedQueryLoad(
+    {
+      ...ownerBookingQueries.pages(api, staffId, view === 'history' ? 'history' : 'bookings'),
+      enabled: view !== 'daily',
+    },
+    bookingId,
+  );
+  const { state: list, refreshing, reload } = view === 'daily' ? daily : paged;
   // Without the status the list is shown; the backend still decides who can book.
   const { data: payment, refetch: refetchPayment } = useQuery({
     ...paymentQueries.status(api),
@@ -246,6 +261,11 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
           </View>
           <BookingsList
             list={list}
+            more={
+              view === 'daily'
+                ? null
+                : { has: paged.hasMore, loading: paged.loadingMore, load: paged.loadMore }
+            }
             view={view}
             staffName={staffName}
             refreshing={refreshing}
@@ -259,8 +279,14 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
   );
 }
 
+/** The next page of a paged view: whether there is one, whether it is coming, and how to ask. */
+type MorePages = { readonly has: boolean; readonly loading: boolean; readonly load: () => void };
+
+const bookingId = (booking: OwnerBooking) => booking.id;
+
 function BookingsList({
   list,
+  more,
   view,
   staffName,
   refreshing,
@@ -269,6 +295,7 @@ function BookingsList({
   onCancel,
 }: {
   list: LoadState<readonly OwnerBooking[]>;
+  more: MorePages | null;
   view: OwnerBookingsView;
   staffName: string | null;
   refreshing: boolean;
@@ -276,6 +303,8 @@ function BookingsList({
   onRetry: () => void;
   onCancel: (booking: OwnerBooking) => void;
 }) {
+  const length = list.status === 'loaded' ? list.value.length : 0;
+  const scroll = usePagedListScroll(more?.load ?? noMore, length);
   if (list.status === 'loading') {
     return (
       <View style={styles.padded}>
@@ -307,12 +336,36 @@ function BookingsList({
         <VanteloEmptyState icon="calendar-remove" title={empty.title} message={empty.message} />
       }
       contentContainerStyle={[styles.list, list.value.length === 0 ? styles.centredList : null]}
+      {...(more ? scroll : null)}
+      testID="owner-bookings"
+      ListFooterComponent={
+        more && list.value.length > 0 ? (
+          <Footer loading={more.loading} done={!more.has} />
+        ) : undefined
+      }
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} {...vanteloRefreshColors} />
       }
       {...VanteloScrollBehavior}
     />
   );
+}
+
+function noMore() {}
+
+function Footer({ loading, done }: { loading: boolean; done: boolean }) {
+  if (loading) {
+    return (
+      <View style={styles.footer}>
+        <ActivityIndicator size="small" color={brand.primary} accessibilityLabel="Loading more" />
+      </View>
+    );
+  }
+  return done ? (
+    <View style={styles.footer}>
+      <Text style={styles.muted}>No more appointments</Text>
+    </View>
+  ) : null;
 }
 
 function Gap() {
@@ -328,4 +381,6 @@ const styles = StyleSheet.create({
   list: { padding: spacing[4], paddingBottom: spacing[6] },
   centredList: { flexGrow: 1, justifyContent: 'center' },
   gap: { height: spacing[2.5] },
+  footer: { alignItems: 'center', paddingVertical: spacing[4] },
+  muted: { color: brand.mutedInk },
 });
