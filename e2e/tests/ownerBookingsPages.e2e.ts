@@ -32,10 +32,10 @@ test('the owner pages through every upcoming appointment, to "No more appointmen
 
   // Scrolled to its end, the list reads the next page and ends with the last appointment.
   const end = page.getByText('No more appointments');
-  await expect(async () => {
-    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect(end).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await list.getByRole('group').first().hover();
+  // Each turn of the wheel waits for the page's answer to it; the end shows within a few.
+  for (let i = 0; i < 100 && !(await end.isVisible()); i++) await page.mouse.wheel(0, 2400);
+  await expect(end).toBeVisible();
   expect(pagesAsked).toEqual(['1', '2']);
   const lastCard = list.getByRole('group', { name: new RegExp(`^${last.service_name}, `) });
   await expect(lastCard.last()).toBeVisible();
