@@ -286,6 +286,8 @@ describe('guided setup', () => {
     expect(screen.queryByText('Step 1 of 3: Add your staff')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(screen.queryByText('You have no salon yet.')).toBeNull();
+    // Staff need a salon to belong to.
+    expect(screen.queryByRole('button', { name: 'Add staff' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'My salon' }));
     expect(await screen.findByText('Route OwnerSalon')).toBeTruthy();
   });

@@ -306,11 +306,13 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
         }
         {...VanteloScrollBehavior}
       />
-      <VanteloFab
-        icon="account-plus"
-        label="Add staff"
-        onPress={() => void openStaffDialog(null)}
-      />
+      {noSalon ? null : (
+        <VanteloFab
+          icon="account-plus"
+          label="Add staff"
+          onPress={() => void openStaffDialog(null)}
+        />
+      )}
     </View>
   );
 }
