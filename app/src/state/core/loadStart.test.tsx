@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { deviceLocationPort } from '@/platform/deviceLocation';
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import { AvailabilityCubit } from '@/state/bookingFlow/availabilityCubit';
 import { SalonListCubit } from '@/state/bookingFlow/salonListCubit';
 import type { Cubit } from '@/state/core/cubit';
@@ -30,7 +31,7 @@ const holders: [string, () => Cubit<unknown>][] = [
   ['availability', () => new AvailabilityCubit(new ApiService(), 9)],
   ['offer feed', () => new OffersCubit(new ApiService())],
   ['explore offers', () => new ExploreOffersCubit(new ApiService(), 12.97, 77.64)],
-  ['my bookings', () => new MyBookingsCubit(new ApiService(), true)],
+  ['my bookings', () => new MyBookingsCubit(new ApiService(), makeQueryClient(), true)],
   ['staff appointments', () => new StaffAppointmentsCubit(new ApiService(), true)],
   ['staff calendar', () => new StaffCalendarCubit(new ApiService())],
 ];
