@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { datePickerPort } from '@/platform/datePicker';
+import { makeQueryClient } from '@/services/api/queryClient';
 import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
 import { booking } from '@/testing/myBookingFixtures';
 import { ScriptedDatePicker } from '@/testing/platformFakes';
@@ -55,7 +56,7 @@ async function openSheet(b = theBooking()) {
   await renderStack('SignIn', {});
   const outcome: { moved?: boolean } = {};
   await act(async () => {
-    void showRescheduleSheet(b).then((moved) => {
+    void showRescheduleSheet(b, makeQueryClient()).then((moved) => {
       outcome.moved = moved;
     });
   });
