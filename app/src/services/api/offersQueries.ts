@@ -5,6 +5,8 @@ import type { ApiService } from '@/services/api';
 /** What "the same data" means for offers near the customer. */
 export const offerKeys = {
   all: ['offers'] as const,
+  /** Where the explore screen stands (the device's own answer, not the backend's). */
+  explorePosition: ['offers', 'explore', 'position'] as const,
   feed: (latitude: number, longitude: number) => ['offers', 'feed', latitude, longitude] as const,
   nearby: (latitude: number, longitude: number) =>
     ['offers', 'nearby', latitude, longitude] as const,

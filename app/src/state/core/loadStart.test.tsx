@@ -30,7 +30,10 @@ const holders: [string, () => Cubit<unknown>][] = [
   ['salon list', () => new SalonListCubit(new ApiService(), 3)],
   ['availability', () => new AvailabilityCubit(new ApiService(), 9)],
   ['offer feed', () => new OffersCubit(new ApiService())],
-  ['explore offers', () => new ExploreOffersCubit(new ApiService(), 12.97, 77.64)],
+  [
+    'explore offers',
+    () => new ExploreOffersCubit(new ApiService(), makeQueryClient(), 12.97, 77.64),
+  ],
   ['my bookings', () => new MyBookingsCubit(new ApiService(), makeQueryClient(), true)],
   ['staff appointments', () => new StaffAppointmentsCubit(new ApiService(), true)],
   ['staff calendar', () => new StaffCalendarCubit(new ApiService())],
