@@ -29,7 +29,7 @@ afterEach(() => undoLocation());
 const holders: [string, () => Cubit<unknown>][] = [
   ['salon list', () => new SalonListCubit(new ApiService(), 3)],
   ['availability', () => new AvailabilityCubit(new ApiService(), 9)],
-  ['offer feed', () => new OffersCubit(new ApiService())],
+  ['offer feed', () => new OffersCubit(new ApiService(), makeQueryClient())],
   [
     'explore offers',
     () => new ExploreOffersCubit(new ApiService(), makeQueryClient(), 12.97, 77.64),
