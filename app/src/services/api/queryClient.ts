@@ -63,5 +63,7 @@ export function readAfresh<T, K extends QueryKey>(
 ): Promise<T> {
   const defaulted = client.defaultQueryOptions(options);
   const query = client.getQueryCache().build(client, defaulted);
-  return query.fetch(defaulted, { cancelRefetch: true });
+  // Cancelled quietly, the older read hands its awaiters the one started next.
+  if (query.state.fetchStatus !== 'idle') void query.cancel({ silent: true });
+  return query.fetch(defaulted);
 }
