@@ -27,7 +27,7 @@ beforeEach(() => {
 afterEach(() => undoLocation());
 
 const holders: [string, () => Cubit<unknown>][] = [
-  ['salon list', () => new SalonListCubit(new ApiService(), 3)],
+  ['salon list', () => new SalonListCubit(new ApiService(), makeQueryClient(), 3)],
   ['availability', () => new AvailabilityCubit(new ApiService(), 9)],
   ['offer feed', () => new OffersCubit(new ApiService(), makeQueryClient())],
   [
@@ -79,7 +79,7 @@ describe('useCubit', () => {
 
     function Salons() {
       const cubit = useCubit(() => {
-        const holder = new SalonListCubit(new ApiService(), 3);
+        const holder = new SalonListCubit(new ApiService(), makeQueryClient(), 3);
         made.push(holder);
         return holder;
       });
@@ -101,7 +101,7 @@ describe('useCubit', () => {
     expect(await view.findByText('place 3')).toBeTruthy();
     await settle();
 
-    const alone = new SalonListCubit(new ApiService(), 3);
+    const alone = new SalonListCubit(new ApiService(), makeQueryClient(), 3);
     const sent = server.requests.map((request) => `${request.method} ${request.path}`);
     expect(made.length).toBeGreaterThan(1);
     // Exactly one holder's first round went out: what a single started holder sends.
