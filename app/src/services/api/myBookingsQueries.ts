@@ -3,6 +3,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { ApiService } from '@/services/api';
 
 import { bookingKeys } from './bookingQueries';
+import { notificationKeys } from './notificationsQueries';
 import { markStale } from './queryClient';
 
 /** What "the same data" means for the customer's own bookings. */
@@ -23,9 +24,9 @@ export const myBookingQueries = {
 };
 
 /**
- * A booking was cancelled or moved: both lists show it (History at its next reload) and its
- * old time is free again.
+ * A booking was made, cancelled or moved: the lists show it (History at its next reload), the
+ * free times have changed, and the inbox has an entry about it.
  */
 export function myBookingChanged(cache: QueryClient): void {
-  markStale(cache, myBookingKeys.all, bookingKeys.allSlots);
+  markStale(cache, myBookingKeys.all, bookingKeys.allSlots, notificationKeys.all);
 }

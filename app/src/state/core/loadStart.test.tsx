@@ -28,7 +28,7 @@ afterEach(() => undoLocation());
 
 const holders: [string, () => Cubit<unknown>][] = [
   ['salon list', () => new SalonListCubit(new ApiService(), makeQueryClient(), 3)],
-  ['availability', () => new AvailabilityCubit(new ApiService(), 9)],
+  ['availability', () => new AvailabilityCubit(new ApiService(), makeQueryClient(), 9)],
   ['offer feed', () => new OffersCubit(new ApiService(), makeQueryClient())],
   [
     'explore offers',
