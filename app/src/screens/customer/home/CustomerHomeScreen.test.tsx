@@ -176,7 +176,7 @@ describe('with location refused', () => {
   });
 
   it('"Book Appointment" opens the booking location with the session’s place choice', async () => {
-    const bloc = new LocationBloc(new ApiService());
+    const bloc = new LocationBloc(new ApiService(), makeQueryClient());
     await renderStack(
       'CustomerHome',
       { CustomerHome: CustomerHomeScreen, BookingLocation: probe('BookingLocation') },
