@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MyProfile } from '@/models/account/myProfile';
@@ -46,7 +46,7 @@ type Props = RootScreenProps<'Profile'>;
 export function ProfileScreen({ navigation }: Props) {
   const api = useMemo(() => new ApiService(), []);
   const queryClient = useQueryClient();
-  const form = useRef<ProfileFormHandle>(null);
+  const fields = useRef<ProfileFormHandle>(null);
   const mountedRef = useMountedRef();
   const { busy: saving, busyRef: savingRef, setBusy: setSaving } = useBusyFlag(mountedRef);
 
@@ -67,10 +67,17 @@ export function ProfileScreen({ navigation }: Props) {
       value: { account: profile.state.value, saved: favorites.state.value },
     };
 
-  // Each profile read that lands starts the form afresh from it.
-  const formKey = queryClient.getQueryState(accountKeys.profile)?.dataUpdateCount ?? 0;
+  // The form starts afresh from a read the screen asked for (the first when nothing was held,
+  // Retry, the reload after a save or a removal), never from one that lands while the user may
+  // be typing: the opening read behind a held profile, or one the network held back.
+  const landed = queryClient.getQueryState(accountKeys.profile)?.dataUpdateCount ?? 0;
+  const [form, setForm] = useState({ landed, key: 0, wanted: landed === 0 });
+  if (landed !== form.landed) {
+    setForm({ landed, key: form.wanted ? form.key + 1 : form.key, wanted: false });
+  }
 
   const _reload = () => {
+    setForm((was) => ({ ...was, wanted: true }));
     profile.reload();
     if (profileIn) favorites.reload();
   };
@@ -78,7 +85,7 @@ export function ProfileScreen({ navigation }: Props) {
   const _saveProfile = async () => {
     // A second tap while an update is on its way sends nothing more.
     if (savingRef.current) return;
-    const values = form.current?.validate() ?? null;
+    const values = fields.current?.validate() ?? null;
     if (values === null) return;
     setSaving(true);
     try {
@@ -146,8 +153,8 @@ export function ProfileScreen({ navigation }: Props) {
         <VanteloSectionHeader title="Profile" subtitle="Keep your booking identity up to date" />
         <VanteloCard style={styles.form}>
           <ProfileFormFields
-            key={formKey}
-            ref={form}
+            key={form.key}
+            ref={fields}
             profile={account}
             labels={{
               firstName: 'First name',
