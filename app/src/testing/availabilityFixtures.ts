@@ -2,6 +2,7 @@ import { SalonService } from '@/models/booking/salonService';
 import { Staff } from '@/models/booking/staff';
 import { secureRandomPort } from '@/platform/secureRandom';
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import { AvailabilityCubit } from '@/state/bookingFlow/availabilityCubit';
 import { FakeServer, ok } from '@/testing/fakeServer';
 import { CountingRandom } from '@/testing/platformFakes';
@@ -89,7 +90,7 @@ export function setUpAvailabilityBackend(): void {
 }
 
 export async function openCubit(api: ApiService = new ApiService()): Promise<AvailabilityCubit> {
-  const cubit = new AvailabilityCubit(api, SALON);
+  const cubit = new AvailabilityCubit(api, makeQueryClient(), SALON);
   cubit.start();
   opened.push(cubit);
   await settle();

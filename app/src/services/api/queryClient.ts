@@ -1,4 +1,10 @@
-import { onlineManager, QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
+import {
+  onlineManager,
+  QueryClient,
+  type FetchQueryOptions,
+  type Query,
+  type QueryKey,
+} from '@tanstack/react-query';
 
 import { networkPort } from '@/platform/network';
 
@@ -44,4 +50,20 @@ export function markStale(client: QueryClient, ...keys: readonly QueryKey[]): vo
 /** Marks `key` stale and reads it again now for every screen that shows it. */
 export function refreshEverywhere(client: QueryClient, key: QueryKey): Promise<void> {
   return client.invalidateQueries({ queryKey: key, refetchType: 'active' });
+}
+
+/**
+ * A state holder's own load of `options`, always read from the backend. A read of the same key
+ * still on its way gives way to this one, and whoever awaited it gets this newer answer; the
+ * answer lands in the cache for every screen that shows the same data.
+ */
+export function readAfresh<T, K extends QueryKey>(
+  client: QueryClient,
+  options: FetchQueryOptions<T, Error, T, K>,
+): Promise<T> {
+  const defaulted = client.defaultQueryOptions(options);
+  const query = client.getQueryCache().build(client, defaulted);
+  // Cancelled quietly, the older read hands its awaiters the one started next.
+  if (query.state.fetchStatus !== 'idle') void query.cancel({ silent: true });
+  return query.fetch(defaulted);
 }

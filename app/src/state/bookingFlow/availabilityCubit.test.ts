@@ -1,5 +1,6 @@
 import { TimeSlot } from '@/models/booking/timeSlot';
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import { ApiException } from '@/services/http/apiException';
 import {
   AvailabilityCubit,
@@ -312,7 +313,7 @@ describe('answers that belong to an older choice', () => {
   it('publishes nothing after closing', async () => {
     const slow = held();
     server.on('GET', `/salons/${SALON}/services`, () => slow.reply);
-    const cubit = new AvailabilityCubit(new ApiService(), SALON);
+    const cubit = new AvailabilityCubit(new ApiService(), makeQueryClient(), SALON);
     cubit.start();
     cubit.close();
     slow.release(ok(serviceJson));

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { dequal } from 'dequal';
 
 import type { BookingCartLine } from '@/models/booking/bookingCartLine';
@@ -6,6 +7,9 @@ import type { SalonService } from '@/models/booking/salonService';
 import type { Staff } from '@/models/booking/staff';
 import type { TimeSlot } from '@/models/booking/timeSlot';
 import type { ApiService } from '@/services/api';
+import { bookingKeys, bookingQueries } from '@/services/api/bookingQueries';
+import { myBookingChanged } from '@/services/api/myBookingsQueries';
+import { markStale, readAfresh } from '@/services/api/queryClient';
 import { ApiException, apiMessageOr } from '@/services/http/apiException';
 import { Cubit } from '@/state/core/cubit';
 import { startOfLocalDay } from '@/utils/dates';
@@ -50,12 +54,12 @@ function sameDay(a: Date | null, b: Date | null): boolean {
  * answers to the service, date and specialist they were asked for; anything older is dropped.
  */
 export class AvailabilityCubit extends Cubit<AvailabilityState> {
-  private servicesRequest = 0;
   private staffRequest = 0;
   private slotsRequest = 0;
 
   constructor(
     private readonly api: ApiService,
+    private readonly cache: QueryClient,
     readonly salonId: number,
   ) {
     super(AvailabilityState.initial);
@@ -83,14 +87,15 @@ export class AvailabilityCubit extends Cubit<AvailabilityState> {
 
   async loadServices(): Promise<void> {
     if (this.isClosed) return;
-    const request = ++this.servicesRequest;
     this.update({ isLoadingServices: true, clearServicesError: true });
     try {
-      const services = await this.api.getServices(this.salonId);
-      if (this.isClosed || request !== this.servicesRequest) return;
+      // A newer load of the list overtakes this one and hands it its answer.
+      const services = await readAfresh(
+        this.cache,
+        bookingQueries.services(this.api, this.salonId),
+      );
       this.update({ services, isLoadingServices: false });
     } catch (error) {
-      if (this.isClosed || request !== this.servicesRequest) return;
       this.update({
         isLoadingServices: false,
         servicesError: apiMessageOr(error, GENERIC_BOOKING_ERROR),
@@ -100,8 +105,7 @@ export class AvailabilityCubit extends Cubit<AvailabilityState> {
 
   private async _loadFavoriteStaff(): Promise<void> {
     try {
-      const favorites = await this.api.getFavoriteStaff();
-      if (this.isClosed) return;
+      const favorites = await readAfresh(this.cache, bookingQueries.favoriteStaff(this.api));
       this.update({ favoriteStaffIds: new Set(favorites.map((f) => f.staffId)) });
     } catch {
       // No stars then.
@@ -151,13 +155,11 @@ export class AvailabilityCubit extends Cubit<AvailabilityState> {
       clearConfirmError: true,
       isLoadingStaff: true,
     });
-    const current = () =>
-      !this.isClosed && request === this.staffRequest && sameDay(this.state.selectedDate, day);
+    const current = () => request === this.staffRequest && sameDay(this.state.selectedDate, day);
     try {
-      const staff = await this.api.getSalonStaff(
-        this.salonId,
-        day,
-        this.state.selectedService?.id ?? null,
+      const staff = await readAfresh(
+        this.cache,
+        bookingQueries.staff(this.api, this.salonId, day, this.state.selectedService?.id ?? null),
       );
       if (!current()) return;
       this.update({ staff, isLoadingStaff: false });
@@ -189,7 +191,6 @@ export class AvailabilityCubit extends Cubit<AvailabilityState> {
     const current = () => {
       const s = this.state;
       return (
-        !this.isClosed &&
         request === this.slotsRequest &&
         s.selectedStaff?.id === staff.id &&
         s.selectedService?.id === service.id &&
@@ -197,7 +198,10 @@ export class AvailabilityCubit extends Cubit<AvailabilityState> {
       );
     };
     try {
-      const slots = await this.api.getSlots(service.id, date, staff.id);
+      const slots = await readAfresh(
+        this.cache,
+        bookingQueries.slots(this.api, service.id, date, staff.id),
+      );
       if (!current()) return;
       this.update({ slots, isLoadingSlots: false });
     } catch (error) {
@@ -272,10 +276,9 @@ export class AvailabilityCubit extends Cubit<AvailabilityState> {
         staffId: staff.id,
         slotId: slot.id,
       });
-      if (this.isClosed) return;
+      myBookingChanged(this.cache);
       this.update({ isConfirming: false, confirmation });
     } catch (error) {
-      if (this.isClosed) return;
       this.update({ isConfirming: false, confirmError: confirmFailureMessage(error) });
       const reloadFor = this.state.selectedStaff;
       if (
@@ -316,8 +319,10 @@ export class AvailabilityCubit extends Cubit<AvailabilityState> {
         lastFailure = confirmFailureMessage(error);
       }
       // Nobody is left to see the outcome: book nothing further.
-      if (this.isClosed) return;
+      if (this.isClosed) break;
     }
+    if (confirmed.length > 0) myBookingChanged(this.cache);
+    if (this.isClosed) return;
 
     if (failed.length === 0) {
       this.update({ isConfirming: false, cartLines: [], confirmations: confirmed });
@@ -343,8 +348,8 @@ export class AvailabilityCubit extends Cubit<AvailabilityState> {
     try {
       if (wasFavorite) await this.api.removeFavoriteStaff(staff.id);
       else await this.api.addFavoriteStaff(staff.id);
+      markStale(this.cache, bookingKeys.favoriteStaff);
     } catch {
-      if (this.isClosed) return;
       this.update({
         favoriteStaffIds: withMembership(this.state.favoriteStaffIds, staff.id, wasFavorite),
       });

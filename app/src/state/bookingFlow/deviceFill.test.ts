@@ -1,6 +1,7 @@
 import type { Location } from '@/models/booking/location';
 import { deviceLocationPort, type GeocodedAddress } from '@/platform/deviceLocation';
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import {
   DEVICE_FILL_LIST_WAIT_MS,
   fillFromDevicePosition,
@@ -36,7 +37,7 @@ beforeEach(() => {
     .on('GET', '/locations/states', ok([karnataka, kerala]))
     .on('GET', '/locations/districts', (r) => ok(r.query.stateId === '2' ? [ernakulam] : []))
     .on('GET', '/locations/places', ok([kochi, aluva]));
-  bloc = new LocationBloc(new ApiService());
+  bloc = new LocationBloc(new ApiService(), makeQueryClient());
   bloc.add({ type: 'LoadStates' });
 });
 
@@ -144,7 +145,7 @@ describe('fillFromDevicePosition', () => {
     jest.useFakeTimers();
     const states = held();
     server.on('GET', '/locations/states', () => states.reply);
-    const late = new LocationBloc(new ApiService());
+    const late = new LocationBloc(new ApiService(), makeQueryClient());
     late.add({ type: 'LoadStates' });
     let done = false;
     void fillFromDevicePosition(late, new FillRun()).then(() => (done = true));

@@ -1,6 +1,7 @@
 import type { Location } from '@/models/booking/location';
 import type { Salon } from '@/models/booking/salon';
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import {
   GENERIC_LOAD_ERROR,
   LocationBloc,
@@ -41,7 +42,7 @@ beforeEach(() => {
     .on('GET', '/locations/districts', (r) => ok(districtsOf[r.query.stateId] ?? []))
     .on('GET', '/locations/places', ok([kochi]))
     .on('GET', '/salons', ok([glow]));
-  bloc = new LocationBloc(new ApiService());
+  bloc = new LocationBloc(new ApiService(), makeQueryClient());
   published = [];
   bloc.subscribe(() => published.push(bloc.state));
 });

@@ -1,8 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { dequal } from 'dequal';
 
 import { Location } from '@/models/booking/location';
 import type { Salon } from '@/models/booking/salon';
 import type { ApiService } from '@/services/api';
+import { bookingQueries } from '@/services/api/bookingQueries';
+import { readAfresh } from '@/services/api/queryClient';
 import { apiMessageOr } from '@/services/http/apiException';
 import { Bloc } from '@/state/core/cubit';
 
@@ -168,7 +171,10 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
     salons: 0,
   };
 
-  constructor(private readonly api: ApiService) {
+  constructor(
+    private readonly api: ApiService,
+    private readonly cache: QueryClient,
+  ) {
     super(LocationState.initial());
   }
 
@@ -183,7 +189,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
       case 'LoadStates':
         return this.load(
           'states',
-          () => this.api.getStates(),
+          () => readAfresh(this.cache, bookingQueries.states(this.api)),
           (list) => ({ states: list }),
         );
 
@@ -209,7 +215,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
         if (!state) return;
         return this.load(
           'districts',
-          () => this.api.getDistricts(state.id),
+          () => readAfresh(this.cache, bookingQueries.districts(this.api, state.id)),
           (list) => ({ districts: list }),
         );
       }
@@ -234,7 +240,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
         if (!district) return;
         return this.load(
           'places',
-          () => this.api.getPlaces(district.id),
+          () => readAfresh(this.cache, bookingQueries.places(this.api, district.id)),
           (list) => ({
             places: list,
           }),
@@ -258,7 +264,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
         if (!place) return;
         return this.load(
           'salons',
-          () => this.api.getSalons(place.id),
+          () => readAfresh(this.cache, bookingQueries.salons(this.api, place.id)),
           (list) => ({
             salons: list,
           }),
@@ -276,19 +282,17 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
   /** Fetches the list of `level` for the current choice above it. */
   private async load<T>(
     level: LocationLevel,
-    request: () => Promise<T[]>,
-    put: (list: T[]) => LocationDataChanges,
+    request: () => Promise<readonly T[]>,
+    put: (list: readonly T[]) => LocationDataChanges,
   ): Promise<void> {
     const id = ++this.requests[level];
     const askedFor = parentOf(this.state.data, level);
     this.emit(LocationState.loading(this.state.data, level));
 
     const stillWanted = () =>
-      !this.isClosed &&
-      this.requests[level] === id &&
-      Location.equals(parentOf(this.state.data, level), askedFor);
+      this.requests[level] === id && Location.equals(parentOf(this.state.data, level), askedFor);
 
-    let list: T[];
+    let list: readonly T[];
     try {
       list = await request();
     } catch (error) {

@@ -1,5 +1,6 @@
 import type { Salon } from '@/models/booking/salon';
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import {
   FAVORITE_UPDATE_ERROR,
   GENERIC_LIST_ERROR,
@@ -24,7 +25,7 @@ async function settle(): Promise<void> {
 }
 
 function open(placeId = 100): SalonListCubit {
-  cubit = new SalonListCubit(new ApiService(), placeId);
+  cubit = new SalonListCubit(new ApiService(), makeQueryClient(), placeId);
   cubit.start();
   return cubit;
 }

@@ -1,5 +1,9 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { Salon } from '@/models/booking/salon';
 import { SALON_PAGE_SIZE, type ApiService } from '@/services/api';
+import { bookingKeys, bookingQueries } from '@/services/api/bookingQueries';
+import { markStale, readAfresh } from '@/services/api/queryClient';
 import { apiMessageOr } from '@/services/http/apiException';
 import { Cubit } from '@/state/core/cubit';
 import { withMembership } from '@/utils/sets';
@@ -105,8 +109,8 @@ export function sanitizeQuery(text: string): string {
 }
 
 /**
- * The salons of one place, page by page or as search results, with the customer's favourites.
- * Only the newest page or search request may change the list.
+ * The salons of one place, page by page or as search results, with the customer's favourites,
+ * read through the session's cache. Only the newest page or search request may change the list.
  */
 export class SalonListCubit extends Cubit<SalonListState> {
   private requestCounter = 0;
@@ -114,6 +118,7 @@ export class SalonListCubit extends Cubit<SalonListState> {
 
   constructor(
     private readonly api: ApiService,
+    private readonly cache: QueryClient,
     readonly placeId: number,
   ) {
     super(SalonListState.initial);
@@ -129,7 +134,7 @@ export class SalonListCubit extends Cubit<SalonListState> {
   }
 
   private isCurrent(request: number): boolean {
-    return !this.isClosed && this.requestCounter === request;
+    return this.requestCounter === request;
   }
 
   /** Restarts browsing from page 1. */
@@ -158,7 +163,10 @@ export class SalonListCubit extends Cubit<SalonListState> {
 
   private async fetchPage(page: number, request: number): Promise<void> {
     try {
-      const result = await this.api.getSalonsPaged(page, this.placeId);
+      const result = await readAfresh(
+        this.cache,
+        bookingQueries.salonPage(this.api, this.placeId, page),
+      );
       if (!this.isCurrent(request)) return;
       this.update({
         salons: page === 1 ? result : [...this.state.salons, ...result],
@@ -195,7 +203,10 @@ export class SalonListCubit extends Cubit<SalonListState> {
     const request = ++this.requestCounter;
     this.update({ isLoading: true, isSearchMode: true, clearError: true });
     try {
-      const result = await this.api.searchSalons(this.placeId, cleaned);
+      const result = await readAfresh(
+        this.cache,
+        bookingQueries.salonSearch(this.api, this.placeId, cleaned),
+      );
       if (!this.isCurrent(request)) return;
       this.update({ salons: result, hasMore: false, isLoading: false });
     } catch (error) {
@@ -206,8 +217,7 @@ export class SalonListCubit extends Cubit<SalonListState> {
 
   private async _loadFavorites(): Promise<void> {
     try {
-      const favorites = await this.api.getFavorites();
-      if (this.isClosed) return;
+      const favorites = await readAfresh(this.cache, bookingQueries.favorites(this.api));
       this.update({ favoriteSalonIds: new Set(favorites.map((f) => f.salonId)) });
     } catch {
       // Hearts simply start outlined.
@@ -223,15 +233,14 @@ export class SalonListCubit extends Cubit<SalonListState> {
     try {
       if (wasFavorite) await this.api.removeFavorite(salonId);
       else await this.api.addFavorite(salonId);
+      markStale(this.cache, bookingKeys.favorites);
       return !wasFavorite;
     } catch {
-      if (!this.isClosed) {
-        // Only this salon goes back; other toggles may have changed the set meanwhile.
-        this.update({
-          favoriteSalonIds: withMembership(this.state.favoriteSalonIds, salonId, wasFavorite),
-          error: FAVORITE_UPDATE_ERROR,
-        });
-      }
+      // Only this salon goes back; other toggles may have changed the set meanwhile.
+      this.update({
+        favoriteSalonIds: withMembership(this.state.favoriteSalonIds, salonId, wasFavorite),
+        error: FAVORITE_UPDATE_ERROR,
+      });
       return null;
     }
   }

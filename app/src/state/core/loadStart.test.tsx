@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { deviceLocationPort } from '@/platform/deviceLocation';
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import { AvailabilityCubit } from '@/state/bookingFlow/availabilityCubit';
 import { SalonListCubit } from '@/state/bookingFlow/salonListCubit';
 import type { Cubit } from '@/state/core/cubit';
@@ -26,11 +27,14 @@ beforeEach(() => {
 afterEach(() => undoLocation());
 
 const holders: [string, () => Cubit<unknown>][] = [
-  ['salon list', () => new SalonListCubit(new ApiService(), 3)],
-  ['availability', () => new AvailabilityCubit(new ApiService(), 9)],
-  ['offer feed', () => new OffersCubit(new ApiService())],
-  ['explore offers', () => new ExploreOffersCubit(new ApiService(), 12.97, 77.64)],
-  ['my bookings', () => new MyBookingsCubit(new ApiService(), true)],
+  ['salon list', () => new SalonListCubit(new ApiService(), makeQueryClient(), 3)],
+  ['availability', () => new AvailabilityCubit(new ApiService(), makeQueryClient(), 9)],
+  ['offer feed', () => new OffersCubit(new ApiService(), makeQueryClient())],
+  [
+    'explore offers',
+    () => new ExploreOffersCubit(new ApiService(), makeQueryClient(), 12.97, 77.64),
+  ],
+  ['my bookings', () => new MyBookingsCubit(new ApiService(), makeQueryClient(), true)],
   ['staff appointments', () => new StaffAppointmentsCubit(new ApiService(), true)],
   ['staff calendar', () => new StaffCalendarCubit(new ApiService())],
 ];
@@ -75,7 +79,7 @@ describe('useCubit', () => {
 
     function Salons() {
       const cubit = useCubit(() => {
-        const holder = new SalonListCubit(new ApiService(), 3);
+        const holder = new SalonListCubit(new ApiService(), makeQueryClient(), 3);
         made.push(holder);
         return holder;
       });
@@ -97,7 +101,7 @@ describe('useCubit', () => {
     expect(await view.findByText('place 3')).toBeTruthy();
     await settle();
 
-    const alone = new SalonListCubit(new ApiService(), 3);
+    const alone = new SalonListCubit(new ApiService(), makeQueryClient(), 3);
     const sent = server.requests.map((request) => `${request.method} ${request.path}`);
     expect(made.length).toBeGreaterThan(1);
     // Exactly one holder's first round went out: what a single started holder sends.

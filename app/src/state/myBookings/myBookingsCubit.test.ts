@@ -1,4 +1,6 @@
 import { ApiService } from '@/services/api';
+import { myBookingKeys } from '@/services/api/myBookingsQueries';
+import { makeQueryClient } from '@/services/api/queryClient';
 import {
   CANCEL_FAILED,
   GENERIC_BOOKINGS_ERROR,
@@ -53,7 +55,7 @@ function hold(page: number): HeldReply {
 }
 
 async function started(upcoming = true): Promise<MyBookingsCubit> {
-  cubit = new MyBookingsCubit(new ApiService(), upcoming);
+  cubit = new MyBookingsCubit(new ApiService(), makeQueryClient(), upcoming);
   cubit.start();
   await settle();
   return cubit;
@@ -80,7 +82,7 @@ describe('paging', () => {
 
   it('shows the loading state while the first page is on its way', async () => {
     const first = hold(1);
-    cubit = new MyBookingsCubit(new ApiService(), true);
+    cubit = new MyBookingsCubit(new ApiService(), makeQueryClient(), true);
     cubit.start();
     await settle();
     expect(cubit.state).toEqual({ ...MyBookingsState.initial, isLoading: true });
@@ -152,7 +154,7 @@ describe('stale answers', () => {
 
   it('an answer that comes after the list was closed changes nothing', async () => {
     const first = hold(1);
-    cubit = new MyBookingsCubit(new ApiService(), true);
+    cubit = new MyBookingsCubit(new ApiService(), makeQueryClient(), true);
     cubit.start();
     await settle();
     cubit.close();
@@ -165,7 +167,7 @@ describe('stale answers', () => {
 describe('load failures', () => {
   it('a failed first page gives its message; retrying clears it', async () => {
     const first = hold(1);
-    cubit = new MyBookingsCubit(new ApiService(), true);
+    cubit = new MyBookingsCubit(new ApiService(), makeQueryClient(), true);
     cubit.start();
     first.release(fail(500, 'Bookings are resting.'));
     await settle();
@@ -191,7 +193,7 @@ describe('load failures', () => {
   it('a failure that is not the backend refusing still ends the loading', async () => {
     const api = new ApiService();
     jest.spyOn(api, 'getMyBookings').mockRejectedValue(new TypeError('boom'));
-    cubit = new MyBookingsCubit(api, true);
+    cubit = new MyBookingsCubit(api, makeQueryClient(), true);
     cubit.start();
     await settle();
     expect(cubit.state).toMatchObject({ isLoading: false, error: GENERIC_BOOKINGS_ERROR });
@@ -256,5 +258,48 @@ describe('cancelBooking', () => {
       .filter((id) => id !== 5);
     expect(ids(c)).toEqual(all);
     expect(c.state.hasMore).toBe(false);
+  });
+});
+
+describe('through the session cache', () => {
+  it('a list opened again shows the last first page at once, then the fresh one', async () => {
+    const cache = makeQueryClient();
+    const first = new MyBookingsCubit(new ApiService(), cache, true);
+    first.start();
+    await settle();
+    first.close();
+
+    listed = bookingPage(2, 40);
+    const fresh = hold(1);
+    cubit = new MyBookingsCubit(new ApiService(), cache, true);
+    cubit.start();
+    expect(cubit.state).toMatchObject({ isLoading: true, error: null });
+    expect(ids(cubit)).toEqual([1, 2, 3]);
+    fresh.release(pageOf(1));
+    await settle();
+    expect(ids(cubit)).toEqual([40, 41]);
+    expect(pagesAsked()).toEqual([1, 1]);
+  });
+
+  it('a cancellation marks both lists stale without reading either again', async () => {
+    const cache = makeQueryClient();
+    cubit = new MyBookingsCubit(new ApiService(), cache, true);
+    cubit.start();
+    const history = new MyBookingsCubit(new ApiService(), cache, false);
+    history.start();
+    await settle();
+    server.on('POST', '/bookings/2/cancel', ok({}));
+    await cubit.cancelBooking(cubit.state.bookings[1]);
+    await settle();
+    const stale = cache
+      .getQueryCache()
+      .findAll({ queryKey: myBookingKeys.all })
+      .map((q) => [q.queryKey, q.state.isInvalidated]);
+    expect(stale).toEqual([
+      [myBookingKeys.page(true, 1), true],
+      [myBookingKeys.page(false, 1), true],
+    ]);
+    expect(pagesAsked()).toEqual([1, 1]);
+    history.close();
   });
 });

@@ -1,5 +1,9 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { MyBooking } from '@/models/booking/myBooking';
 import { MY_BOOKINGS_PAGE_SIZE, type ApiService } from '@/services/api';
+import { myBookingChanged, myBookingQueries } from '@/services/api/myBookingsQueries';
+import { readAfresh } from '@/services/api/queryClient';
 import { ApiException, apiMessageOr } from '@/services/http/apiException';
 import { Cubit } from '@/state/core/cubit';
 
@@ -56,8 +60,9 @@ export const MyBookingsState = {
 };
 
 /**
- * One of the customer's booking lists, upcoming or history, page by page. Only the newest page
- * request may change the list, so a refresh overtakes a page that was still on its way.
+ * One of the customer's booking lists, upcoming or history, page by page, read through the
+ * session's cache. Only the newest page request may change the list, so a refresh overtakes a
+ * page of another number that was still on its way.
  */
 export class MyBookingsCubit extends Cubit<MyBookingsState> {
   private requestCounter = 0;
@@ -66,13 +71,18 @@ export class MyBookingsCubit extends Cubit<MyBookingsState> {
 
   constructor(
     private readonly api: ApiService,
+    private readonly cache: QueryClient,
     readonly upcoming: boolean,
   ) {
     super(MyBookingsState.initial);
   }
 
   protected override onStart(): void {
-    void this.loadFirstPage();
+    // A list opened again shows at once the first page the session read last, also offline.
+    const known = this.cache.getQueryData(
+      myBookingQueries.page(this.api, this.upcoming, 1).queryKey,
+    );
+    void this.reload(known ?? []);
   }
 
   private update(changes: MyBookingsChanges): void {
@@ -80,14 +90,18 @@ export class MyBookingsCubit extends Cubit<MyBookingsState> {
   }
 
   private isCurrent(request: number): boolean {
-    return !this.isClosed && this.requestCounter === request;
+    return this.requestCounter === request;
   }
 
   async loadFirstPage(): Promise<void> {
+    await this.reload([]);
+  }
+
+  private async reload(shown: readonly MyBooking[]): Promise<void> {
     if (this.isClosed) return;
     const request = ++this.requestCounter;
     this.removedSinceFetch = 0;
-    this.update({ bookings: [], page: 1, hasMore: true, isLoading: true, clearError: true });
+    this.update({ bookings: shown, page: 1, hasMore: true, isLoading: true, clearError: true });
     await this.fetchPage(1, request, true);
   }
 
@@ -107,7 +121,10 @@ export class MyBookingsCubit extends Cubit<MyBookingsState> {
     // Removals made while this page is on its way are still owed to the next one.
     const removedBefore = this.removedSinceFetch;
     try {
-      const result = await this.api.getMyBookings(page, this.upcoming);
+      const result = await readAfresh(
+        this.cache,
+        myBookingQueries.page(this.api, this.upcoming, page),
+      );
       if (!this.isCurrent(request)) return;
       this.removedSinceFetch -= removedBefore;
       this.update({
@@ -130,16 +147,16 @@ export class MyBookingsCubit extends Cubit<MyBookingsState> {
     } catch (error) {
       if (error instanceof ApiException && error.code === BOOKING_ALREADY_CANCELLED) {
         // The salon or another device got there first: the list is out of date, not the user.
+        myBookingChanged(this.cache);
         await this.loadFirstPage();
         return null;
       }
       return apiMessageOr(error, CANCEL_FAILED);
     }
-    if (!this.isClosed) {
-      const kept = this.state.bookings.filter((b) => b.id !== booking.id);
-      if (kept.length !== this.state.bookings.length) this.removedSinceFetch += 1;
-      this.update({ bookings: kept });
-    }
+    myBookingChanged(this.cache);
+    const kept = this.state.bookings.filter((b) => b.id !== booking.id);
+    if (kept.length !== this.state.bookings.length) this.removedSinceFetch += 1;
+    this.update({ bookings: kept });
     return null;
   }
 }

@@ -1,4 +1,5 @@
 import { ApiService } from '@/services/api';
+import { notificationKeys } from '@/services/api/notificationsQueries';
 import { makeQueryClient } from '@/services/api/queryClient';
 import {
   NotificationsCubit,
@@ -33,7 +34,7 @@ const unreadIds = () => cubit.state.items.filter((i) => i.readAt === null).map((
 beforeEach(() => {
   server = new FakeServer();
   uninstall = server.install();
-  cubit = new NotificationsCubit(new ApiService());
+  cubit = new NotificationsCubit(new ApiService(), makeQueryClient());
 });
 
 afterEach(() => {
@@ -249,5 +250,23 @@ describe('markAllRead', () => {
     await cubit.markAllRead();
     expect(unreadIds()).toEqual([1, 3]);
     expect(cubit.state.unreadCount).toBe(2);
+  });
+});
+
+describe('through the session cache', () => {
+  it.each([
+    ['one entry', (c: NotificationsCubit) => c.markRead(c.state.items[0])],
+    ['the whole inbox', (c: NotificationsCubit) => c.markAllRead()],
+  ])('marking %s read marks the inbox stale without reading it again', async (_, mark) => {
+    const cache = makeQueryClient();
+    cubit = new NotificationsCubit(new ApiService(), cache);
+    server.on('GET', '/notifications', pageOf(1, 3, 3));
+    server.on('POST', /^\/notifications\/(1\/read|read-all)$/, ok());
+    await cubit.loadFirstPage();
+    const page = cache.getQueryCache().find({ queryKey: notificationKeys.page(1) })!;
+    expect(page.state.isInvalidated).toBe(false);
+    await mark(cubit);
+    expect(page.state.isInvalidated).toBe(true);
+    expect(server.seen('GET', '/notifications')).toHaveLength(1);
   });
 });

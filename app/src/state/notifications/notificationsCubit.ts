@@ -1,5 +1,9 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { NotificationItem } from '@/models/notifications/notificationItem';
 import { ApiService } from '@/services/api';
+import { notificationKeys, notificationQueries } from '@/services/api/notificationsQueries';
+import { markStale, readAfresh } from '@/services/api/queryClient';
 import { apiMessageOr } from '@/services/http/apiException';
 import { Cubit } from '@/state/core/cubit';
 import { SessionKey } from '@/state/core/sessionKey';
@@ -58,13 +62,17 @@ export const NotificationsState = {
 };
 
 /**
- * The account's inbox, page by page, with its unread count. Only the newest fetch may change
- * the list; marking read shows at once and is undone when the backend refuses.
+ * The account's inbox, page by page, with its unread count, read through the session's cache.
+ * Only the newest fetch may change the list (a reload overtakes a further page still on its
+ * way); marking read shows at once and is undone when the backend refuses.
  */
 export class NotificationsCubit extends Cubit<NotificationsState> {
   private generation = 0;
 
-  constructor(private readonly api: ApiService) {
+  constructor(
+    private readonly api: ApiService,
+    private readonly cache: QueryClient,
+  ) {
     super(NotificationsState.initial);
   }
 
@@ -73,7 +81,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   }
 
   private isCurrent(generation: number): boolean {
-    return !this.isClosed && this.generation === generation;
+    return this.generation === generation;
   }
 
   /** Reloads the inbox from page 1. */
@@ -95,7 +103,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
 
   private async _fetchPage(page: number, generation: number): Promise<void> {
     try {
-      const result = await this.api.getNotifications(page);
+      const result = await readAfresh(this.cache, notificationQueries.page(this.api, page));
       if (!this.isCurrent(generation)) return;
       this.update({
         items: page === 1 ? result.items : [...this.state.items, ...result.items],
@@ -126,6 +134,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     });
     try {
       await this.api.markNotificationRead(item.id);
+      markStale(this.cache, notificationKeys.all);
     } catch {
       // A reload since then already shows the backend's own view.
       if (this.isCurrent(generation)) this.update({ items, unreadCount });
@@ -144,6 +153,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     });
     try {
       await this.api.markAllNotificationsRead();
+      markStale(this.cache, notificationKeys.all);
     } catch {
       if (this.isCurrent(generation)) {
         this.update({ items, unreadCount: items.filter(NotificationItem.isUnread).length });
@@ -153,8 +163,8 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
 }
 
 /** The signed-in user's inbox, shared by their home, its bell and the notifications screen. */
-export const notificationsKey = new SessionKey('notifications', () => {
-  const cubit = new NotificationsCubit(new ApiService());
+export const notificationsKey = new SessionKey('notifications', ({ queryClient }) => {
+  const cubit = new NotificationsCubit(new ApiService(), queryClient);
   void cubit.loadFirstPage();
   return cubit;
 });

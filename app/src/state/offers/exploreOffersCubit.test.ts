@@ -1,5 +1,6 @@
 import type { Offer } from '@/models/offers/offer';
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import {
   EXPLORE_STEP,
   ExploreOffersCubit,
@@ -25,7 +26,7 @@ async function settle(): Promise<void> {
 
 async function open(reply: FakeReply, lat = 12.97, lng = 77.64): Promise<ExploreOffersCubit> {
   server.on('GET', '/promotions/nearby', reply);
-  cubit = new ExploreOffersCubit(new ApiService(), lat, lng);
+  cubit = new ExploreOffersCubit(new ApiService(), makeQueryClient(), lat, lng);
   cubit.start();
   await settle();
   return cubit;

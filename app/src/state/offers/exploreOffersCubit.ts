@@ -1,5 +1,9 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { Offer } from '@/models/offers/offer';
 import type { ApiService } from '@/services/api';
+import { offerQueries } from '@/services/api/offersQueries';
+import { readAfresh } from '@/services/api/queryClient';
 import { ApiException } from '@/services/http/apiException';
 import { Cubit } from '@/state/core/cubit';
 
@@ -57,10 +61,9 @@ export const ExploreOffersState = {
  * the explore screen took; reloading uses it again.
  */
 export class ExploreOffersCubit extends Cubit<ExploreOffersState> {
-  private requestCounter = 0;
-
   constructor(
     private readonly api: ApiService,
+    private readonly cache: QueryClient,
     readonly latitude: number,
     readonly longitude: number,
   ) {
@@ -78,17 +81,19 @@ export class ExploreOffersCubit extends Cubit<ExploreOffersState> {
   }
 
   /**
-   * Loads the nearby offers again; only the newest request's answer is applied. A backend
-   * failure keeps the offers already shown; any other failure ends the load and passes on.
+   * Loads the nearby offers again; a load still on its way gives way to this one and ends with
+   * its answer. A backend failure keeps the offers already shown; any other failure ends the
+   * load and passes on.
    */
   async load(): Promise<void> {
-    const request = ++this.requestCounter;
     this.update({ isLoading: true, clearError: true });
     let offers: readonly Offer[];
     try {
-      offers = await this.api.getNearbyOffers(this.latitude, this.longitude);
+      offers = await readAfresh(
+        this.cache,
+        offerQueries.nearby(this.api, this.latitude, this.longitude),
+      );
     } catch (error) {
-      if (request !== this.requestCounter) return;
       this.update({
         isLoading: false,
         ...(error instanceof ApiException && { error: error.message }),
@@ -96,7 +101,6 @@ export class ExploreOffersCubit extends Cubit<ExploreOffersState> {
       if (error instanceof ApiException) return;
       throw error;
     }
-    if (request !== this.requestCounter) return;
     this.update({
       allOffers: offers,
       visibleCount: Math.min(EXPLORE_STEP, offers.length),

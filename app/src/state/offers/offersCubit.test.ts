@@ -1,6 +1,7 @@
 import { OfferFeed } from '@/models/offers/offerFeed';
 import { deviceLocationPort } from '@/platform/deviceLocation';
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import { OffersCubit, OffersState } from '@/state/offers/offersCubit';
 import { FakeServer, fail, held, ok } from '@/testing/fakeServer';
 import { FakeDeviceLocation } from '@/testing/platformFakes';
@@ -68,7 +69,7 @@ describe('OffersState.copyWith', () => {
 describe('OffersCubit', () => {
   it('loads at once for the device position: loading, then the feed', async () => {
     server.on('GET', '/promotions/feed', ok(feedJson(1, 2)));
-    cubit = new OffersCubit(new ApiService());
+    cubit = new OffersCubit(new ApiService(), makeQueryClient());
     cubit.start();
     const states = record(cubit);
     expect(cubit.state.loading).toBe(true);
@@ -86,7 +87,7 @@ describe('OffersCubit', () => {
   it('ignores load while one runs, and keeps the old feed visible during a reload', async () => {
     const answer = held();
     server.on('GET', '/promotions/feed', ok(feedJson(1)));
-    cubit = new OffersCubit(new ApiService());
+    cubit = new OffersCubit(new ApiService(), makeQueryClient());
     cubit.start();
     await settle();
     server.on('GET', '/promotions/feed', () => answer.reply);
@@ -106,7 +107,7 @@ describe('OffersCubit', () => {
 
   it('a backend failure replaces the earlier feed with the empty feed and sets the error', async () => {
     server.on('GET', '/promotions/feed', ok(feedJson(1)));
-    cubit = new OffersCubit(new ApiService());
+    cubit = new OffersCubit(new ApiService(), makeQueryClient());
     cubit.start();
     await settle();
     server.on('GET', '/promotions/feed', fail(503, 'Offers are resting.'));
@@ -134,7 +135,7 @@ describe('OffersCubit', () => {
     ['the location service failing', { fix: new Error('GPS fault') }],
   ])('%s ends in the empty feed without an error and asks no backend', async (_, setup) => {
     undo.push(deviceLocationPort.install(new FakeDeviceLocation(setup)));
-    cubit = new OffersCubit(new ApiService());
+    cubit = new OffersCubit(new ApiService(), makeQueryClient());
     cubit.start();
     await settle();
     expect(cubit.state).toEqual({ feed: OfferFeed.empty, loading: false, error: null });
@@ -143,7 +144,7 @@ describe('OffersCubit', () => {
 
   it('an unreadable offer ends in the empty feed without an error', async () => {
     server.on('GET', '/promotions/feed', ok(feedJson(1)));
-    cubit = new OffersCubit(new ApiService());
+    cubit = new OffersCubit(new ApiService(), makeQueryClient());
     cubit.start();
     await settle();
     server.on(
@@ -158,7 +159,7 @@ describe('OffersCubit', () => {
   it('publishes nothing once closed', async () => {
     const answer = held();
     server.on('GET', '/promotions/feed', () => answer.reply);
-    cubit = new OffersCubit(new ApiService());
+    cubit = new OffersCubit(new ApiService(), makeQueryClient());
     cubit.start();
     const states = record(cubit);
     await settle();

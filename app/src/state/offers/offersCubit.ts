@@ -1,5 +1,9 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { OfferFeed } from '@/models/offers/offerFeed';
 import { ApiService } from '@/services/api';
+import { offerQueries } from '@/services/api/offersQueries';
+import { readAfresh } from '@/services/api/queryClient';
 import { ApiException } from '@/services/http/apiException';
 import { resolveDevicePosition } from '@/services/location/deviceLocation';
 import { Cubit } from '@/state/core/cubit';
@@ -40,7 +44,10 @@ export const OffersState = {
  * its state for no offers nearby.
  */
 export class OffersCubit extends Cubit<OffersState> {
-  constructor(private readonly api: ApiService) {
+  constructor(
+    private readonly api: ApiService,
+    private readonly cache: QueryClient,
+  ) {
     super(OffersState.initial);
   }
 
@@ -59,7 +66,10 @@ export class OffersCubit extends Cubit<OffersState> {
     this.update({ loading: true, clearError: true });
     try {
       const position = await resolveDevicePosition();
-      const feed = await this.api.getOfferFeed(position.latitude, position.longitude);
+      const feed = await readAfresh(
+        this.cache,
+        offerQueries.feed(this.api, position.latitude, position.longitude),
+      );
       this.update({ loading: false, feed });
     } catch (error) {
       if (error instanceof ApiException) {
@@ -72,4 +82,7 @@ export class OffersCubit extends Cubit<OffersState> {
 }
 
 /** The customer home's feed, shared with the screens it opens; it loads when first asked for. */
-export const offersKey = new SessionKey('offers.feed', () => new OffersCubit(new ApiService()));
+export const offersKey = new SessionKey(
+  'offers.feed',
+  ({ queryClient }) => new OffersCubit(new ApiService(), queryClient),
+);

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { datePickerPort } from '@/platform/datePicker';
+import { bookingKeys } from '@/services/api/bookingQueries';
+import { myBookingKeys } from '@/services/api/myBookingsQueries';
+import { makeQueryClient } from '@/services/api/queryClient';
 import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
 import { booking } from '@/testing/myBookingFixtures';
 import { ScriptedDatePicker } from '@/testing/platformFakes';
@@ -51,11 +54,11 @@ beforeEach(() => {
 afterEach(() => undoPicker());
 
 /** Opens the sheet over a stand-in screen; the result is read once it has closed. */
-async function openSheet(b = theBooking()) {
+async function openSheet(b = theBooking(), cache = makeQueryClient()) {
   await renderStack('SignIn', {});
   const outcome: { moved?: boolean } = {};
   await act(async () => {
-    void showRescheduleSheet(b).then((moved) => {
+    void showRescheduleSheet(b, cache).then((moved) => {
       outcome.moved = moved;
     });
   });
@@ -111,6 +114,24 @@ describe('the reschedule sheet', () => {
     expect(server.seen('POST', '/bookings/31/reschedule')[0].body).toEqual({ time_slot_id: 901 });
     expect(outcome.moved).toBe(true);
     expect(screen.queryByRole('heading', { name: 'Reschedule' })).toBeNull();
+  });
+
+  it('a move marks the customer’s lists and the free times stale, reading none of them again', async () => {
+    server.on('POST', '/bookings/31/reschedule', ok({}));
+    const cache = makeQueryClient();
+    cache.setQueryData(myBookingKeys.page(true, 1), []);
+    await openSheet(theBooking(), cache);
+    const stale = () =>
+      cache
+        .getQueryCache()
+        .findAll()
+        .filter((q) => q.state.isInvalidated)
+        .map((q) => q.queryKey);
+    expect(stale()).toEqual([]);
+    await fireEvent.press(screen.getByText('11:00 AM'));
+    await act(async () => fireEvent.press(confirmButton()));
+    expect(stale()).toEqual([myBookingKeys.page(true, 1), bookingKeys.slots(4, START, 7)]);
+    expect(slotRequests()).toHaveLength(1);
   });
 
   it.each([

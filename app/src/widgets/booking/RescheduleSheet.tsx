@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -6,6 +7,8 @@ import type { MyBooking } from '@/models/booking/myBooking';
 import type { TimeSlot } from '@/models/booking/timeSlot';
 import { pickDate } from '@/platform/datePicker';
 import { ApiService } from '@/services/api';
+import { bookingQueries } from '@/services/api/bookingQueries';
+import { myBookingChanged } from '@/services/api/myBookingsQueries';
 import { ApiException, apiMessageOr } from '@/services/http/apiException';
 import { brand, onBrand, radii, spacing, typeSizes } from '@/theme/vanteloTheme';
 import { startOfLocalDay } from '@/utils/dates';
@@ -40,27 +43,42 @@ export function formatSheetTime(date: Date): string {
 export function RescheduleSheet({
   booking,
   api,
+  cache,
   onClose,
 }: {
   booking: MyBooking;
   api: ApiService;
+  /** The session's cache: the overlay host draws the sheet outside the session. */
+  cache: QueryClient;
   onClose: (moved: boolean) => void;
 }) {
   const theme = useTheme();
   const [date, setDate] = useState(() => booking.startTimeUtc);
-  const [slots, setSlots] = useState<readonly TimeSlot[]>([]);
   const [selected, setSelected] = useState<TimeSlot | null>(null);
-  const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [submitMessage, setSubmitMessage] = useState<string | null>(null);
   // The system date dialog takes the sheet's place while it is open.
   const [picking, setPicking] = useState(false);
 
   const open = useRef(true);
   const submittingNow = useRef(false);
-  // Only the newest slot request may fill the list, so it always belongs to the date shown.
-  const loadCounter = useRef(0);
+
+  // The free times of the date shown, read afresh each time the sheet opens or the date changes.
+  const times = useQuery(
+    {
+      ...bookingQueries.slots(api, booking.serviceId, date, booking.staffId),
+      refetchOnMount: 'always',
+    },
+    cache,
+  );
+  const loading = times.isPending || times.isFetching;
+  const loadError =
+    times.isError && !times.isFetching ? apiMessageOr(times.error, TIMES_LOAD_FAILED) : null;
+  const slots = useMemo(
+    () =>
+      times.isError ? [] : (times.data ?? []).filter((slot) => slot.id !== booking.timeSlotId),
+    [times.isError, times.data, booking.timeSlotId],
+  );
 
   const close = useCallback(
     (moved: boolean) => {
@@ -71,43 +89,18 @@ export function RescheduleSheet({
     [onClose],
   );
 
-  /** Fills the list with the free times of `day`, unless a newer request came meanwhile. */
-  const fetchSlots = useCallback(
-    (day: Date) => {
-      const request = ++loadCounter.current;
-      const current = () => open.current && request === loadCounter.current;
-      api.getSlots(booking.serviceId, day, booking.staffId).then(
-        (result) => {
-          if (!current()) return;
-          setSlots(result.filter((slot) => slot.id !== booking.timeSlotId));
-          setLoading(false);
-        },
-        (error: unknown) => {
-          if (!current()) return;
-          setSlots([]);
-          setLoadError(apiMessageOr(error, TIMES_LOAD_FAILED));
-          setLoading(false);
-        },
-      );
-    },
-    [api, booking],
-  );
-
-  const loadSlots = (day: Date) => {
-    setLoading(true);
-    setLoadError(null);
+  const { refetch } = times;
+  const reloadSlots = () => {
     setSelected(null);
-    fetchSlots(day);
+    void refetch();
   };
 
-  // The sheet opens loading, on the booking's own day.
   useEffect(() => {
     open.current = true;
-    fetchSlots(booking.startTimeUtc);
     return () => {
       open.current = false;
     };
-  }, [booking, fetchSlots]);
+  }, []);
 
   const chooseDate = async () => {
     if (submittingNow.current) return;
@@ -121,8 +114,8 @@ export function RescheduleSheet({
     if (!open.current) return;
     setPicking(false);
     if (picked === null) return;
+    setSelected(null);
     setDate(picked);
-    loadSlots(picked);
   };
 
   const submit = async () => {
@@ -132,6 +125,7 @@ export function RescheduleSheet({
     setSubmitMessage(null);
     try {
       await api.rescheduleBooking(booking.id, selected.id);
+      myBookingChanged(cache);
       close(true);
     } catch (error) {
       if (!open.current) return;
@@ -139,7 +133,7 @@ export function RescheduleSheet({
       setSubmitting(false);
       setSubmitMessage(apiMessageOr(error, MOVE_FAILED));
       if (error instanceof ApiException && error.code !== null && SLOT_GONE_CODES.has(error.code)) {
-        loadSlots(date);
+        reloadSlots();
       }
     }
   };
@@ -180,7 +174,7 @@ export function RescheduleSheet({
               <Text role="alert" style={[styles.grow, errorColor]}>
                 {loadError}
               </Text>
-              <VanteloButton mode="text" onPress={() => loadSlots(date)}>
+              <VanteloButton mode="text" onPress={reloadSlots}>
                 Retry
               </VanteloButton>
             </View>
@@ -238,10 +232,10 @@ export function RescheduleSheet({
 }
 
 /** Opens the sheet for one booking over the current screen; yields whether it was moved. */
-export function showRescheduleSheet(booking: MyBooking): Promise<boolean> {
+export function showRescheduleSheet(booking: MyBooking, cache: QueryClient): Promise<boolean> {
   const api = new ApiService();
   return showOverlay<boolean>(
-    (finish) => <RescheduleSheet booking={booking} api={api} onClose={finish} />,
+    (finish) => <RescheduleSheet booking={booking} api={api} cache={cache} onClose={finish} />,
     false,
   );
 }

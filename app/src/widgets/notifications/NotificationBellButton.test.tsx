@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import { NotificationsCubit } from '@/state/notifications/notificationsCubit';
 import { ok } from '@/testing/fakeServer';
 import { currentRoute, renderStack, setUpEachTest } from '@/testing/screenHarness';
@@ -18,7 +19,7 @@ const entries = (n: number) =>
 
 async function showBell(unread: number) {
   server.on('GET', '/notifications', ok(entries(unread), { meta: { unread_count: unread } }));
-  const cubit = new NotificationsCubit(new ApiService());
+  const cubit = new NotificationsCubit(new ApiService(), makeQueryClient());
   await cubit.loadFirstPage();
   function Home() {
     return <NotificationBellButton cubit={cubit} />;

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -5,6 +6,8 @@ import { Text, useTheme } from 'react-native-paper';
 import { MyProfile } from '@/models/account/myProfile';
 import { resetStackTo, type RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
+import { accountKeys } from '@/services/api/accountsQueries';
+import { markStale } from '@/services/api/queryClient';
 import { signOut } from '@/services/auth/signOut';
 import { failureText } from '@/services/http/apiException';
 import { brand, shade, withAlpha } from '@/theme/vanteloTheme';
@@ -40,6 +43,7 @@ export function CustomerProfileSetupScreen({ navigation, route }: Props) {
   const [error, setError] = useState<string | null>(null);
 
   const form = useRef<ProfileFormHandle>(null);
+  const queryClient = useQueryClient();
   const mounted = useMountedRef();
   const { busy: saving, busyRef: savingRef, setBusy: setSaving } = useBusyFlag(mounted);
 
@@ -73,6 +77,7 @@ export function CustomerProfileSetupScreen({ navigation, route }: Props) {
         values.phone,
         values.address,
       );
+      markStale(queryClient, accountKeys.profile);
       if (!mounted.current) return;
       if (!updated.profileComplete) {
         setError(INCOMPLETE_PROFILE);

@@ -7,6 +7,7 @@ import { deviceLocationPort } from '@/platform/deviceLocation';
 import { networkImagePort } from '@/platform/networkImage';
 import { CustomerHomeScreen } from '@/screens/customer/home/CustomerHomeScreen';
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import { customerLocationKey } from '@/state/bookingFlow/customerLocation';
 import { LocationBloc } from '@/state/bookingFlow/locationBloc';
 import { OffersCubit, offersKey } from '@/state/offers/offersCubit';
@@ -100,7 +101,7 @@ describe('the premium area', () => {
 
   it('a reload that keeps the old banners shows them, not the placeholder', async () => {
     server.on('GET', '/promotions/feed', feed([1]));
-    const offers = new OffersCubit(new ApiService());
+    const offers = new OffersCubit(new ApiService(), makeQueryClient());
     await renderHome({ offers });
     await screen.findByText('Offer 1');
 
@@ -175,7 +176,7 @@ describe('with location refused', () => {
   });
 
   it('"Book Appointment" opens the booking location with the session’s place choice', async () => {
-    const bloc = new LocationBloc(new ApiService());
+    const bloc = new LocationBloc(new ApiService(), makeQueryClient());
     await renderStack(
       'CustomerHome',
       { CustomerHome: CustomerHomeScreen, BookingLocation: probe('BookingLocation') },

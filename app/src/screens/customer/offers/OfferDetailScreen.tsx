@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import type { RootScreenProps } from '@/navigation';
 import { urlLauncherPort } from '@/platform/urlLauncher';
 import { brand, radii, spacing, typeSizes } from '@/theme/vanteloTheme';
 import { googleMapsSearchUrl, joinNonEmpty } from '@/utils/mapsLinks';
+import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { ActionGradientFill, OfferImage } from '@/widgets/offers/OfferImage';
 import { discountLabel } from '@/widgets/offers/OfferPosterCarousel';
@@ -36,13 +37,7 @@ function _NapRow({ icon, text, testID }: { icon: string; text: string; testID?: 
 /** One offer with its salon: the poster, what it gives, where the salon is, and booking. */
 export function OfferDetailScreen({ navigation, route }: RootScreenProps<'OfferDetail'>) {
   const offer = useMemo(() => Offer.fromJson(route.params.offer), [route.params.offer]);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMountedRef();
 
   useLayoutEffect(() => {
     navigation.setOptions(vanteloGradientAppBar({ title: 'Offer details' }));

@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -15,6 +16,7 @@ import { Offer } from '@/models/offers/offer';
 import type { RootScreenProps } from '@/navigation';
 import type { DevicePosition } from '@/platform/deviceLocation';
 import { ApiService } from '@/services/api';
+import { offerKeys } from '@/services/api/offersQueries';
 import { resolveDevicePosition } from '@/services/location/deviceLocation';
 import { useCubit, useCubitState } from '@/state/core/useCubit';
 import { ExploreOffersCubit, ExploreOffersState } from '@/state/offers/exploreOffersCubit';
@@ -100,8 +102,10 @@ const _ExploreGrid = function ExploreGrid({
   position: DevicePosition;
   navigation: Navigation;
 }) {
+  const queryClient = useQueryClient();
   const cubit = useCubit(
-    () => new ExploreOffersCubit(new ApiService(), position.latitude, position.longitude),
+    () =>
+      new ExploreOffersCubit(new ApiService(), queryClient, position.latitude, position.longitude),
   );
   const state = useCubitState(cubit);
   const [refreshing, setRefreshing] = useState(false);
@@ -136,7 +140,7 @@ const _ExploreGrid = function ExploreGrid({
     } catch {
       // An unreadable answer ends the load; the grid keeps what it had.
     } finally {
-      if (!cubit.isClosed) setRefreshing(false);
+      setRefreshing(false);
     }
   };
 
@@ -232,40 +236,31 @@ const _ExploreGrid = function ExploreGrid({
   );
 };
 
-type PositionRequest =
-  { status: 'pending' } | { status: 'failed' } | { status: 'ready'; position: DevicePosition };
-
 /**
  * Every offer within 200 km of the device, nearest first, in a three-column grid that reveals
  * 12 more as the customer scrolls. The position is taken once (again only through "Retry").
  */
 export function OffersExploreScreen({ navigation }: RootScreenProps<'OffersExplore'>) {
-  const [attempt, setAttempt] = useState(0);
-  const [_positionFuture, setPosition] = useState<PositionRequest>({ status: 'pending' });
+  // Taken once per opening, however often strict mode draws the screen; not needed afterwards.
+  const position = useQuery({
+    queryKey: offerKeys.explorePosition,
+    queryFn: resolveDevicePosition,
+    networkMode: 'always',
+    gcTime: 0,
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions(vanteloGradientAppBar({ title: 'Explore offers' }));
   }, [navigation]);
 
-  useEffect(() => {
-    let shown = true;
-    resolveDevicePosition().then(
-      (position) => shown && setPosition({ status: 'ready', position }),
-      () => shown && setPosition({ status: 'failed' }),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [attempt]);
-
-  if (_positionFuture.status === 'pending') {
+  if (position.isPending || position.isFetching) {
     return (
       <View style={styles.padded}>
         <VanteloLoadingCards count={4} />
       </View>
     );
   }
-  if (_positionFuture.status === 'failed') {
+  if (position.isError) {
     return (
       <View style={styles.padded}>
         <VanteloEmptyState
@@ -273,14 +268,7 @@ export function OffersExploreScreen({ navigation }: RootScreenProps<'OffersExplo
           title="Location needed"
           message="Turn on location access to see offers near you."
           action={
-            <VanteloButton
-              mode="contained"
-              icon="refresh"
-              onPress={() => {
-                setPosition({ status: 'pending' });
-                setAttempt((n) => n + 1);
-              }}
-            >
+            <VanteloButton mode="contained" icon="refresh" onPress={() => void position.refetch()}>
               Retry
             </VanteloButton>
           }
@@ -288,7 +276,7 @@ export function OffersExploreScreen({ navigation }: RootScreenProps<'OffersExplo
       </View>
     );
   }
-  return <_ExploreGrid position={_positionFuture.position} navigation={navigation} />;
+  return <_ExploreGrid position={position.data} navigation={navigation} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NotificationsScreen } from '@/screens/shared/notifications/NotificationsScreen';
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import { NotificationsCubit, notificationsKey } from '@/state/notifications/notificationsCubit';
 import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
 import { renderStack, setUpEachTest } from '@/testing/screenHarness';
@@ -30,7 +31,7 @@ async function open() {
 }
 
 beforeEach(() => {
-  cubit = new NotificationsCubit(new ApiService());
+  cubit = new NotificationsCubit(new ApiService(), makeQueryClient());
   server.on('POST', '/notifications/read-all', ok());
 });
 

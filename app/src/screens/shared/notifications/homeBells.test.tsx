@@ -7,6 +7,7 @@ import { AdminConsoleScreen } from '@/screens/admin/moderation/AdminConsoleScree
 import { OwnerDashboardScreen } from '@/screens/owner/dashboard/OwnerDashboardScreen';
 import { StaffDashboardScreen } from '@/screens/staff/workspace/StaffDashboardScreen';
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import { NotificationsCubit, notificationsKey } from '@/state/notifications/notificationsCubit';
 import { ok } from '@/testing/fakeServer';
 import { currentRoute, renderStack, setUpEachTest } from '@/testing/screenHarness';
@@ -28,7 +29,7 @@ describe.each<[RouteName, ComponentType<any>]>([
       '/notifications',
       ok([{ id: 1, created_at: '2026-08-03T09:30:00Z' }], { meta: { unread_count: 4 } }),
     );
-    const cubit = new NotificationsCubit(new ApiService());
+    const cubit = new NotificationsCubit(new ApiService(), makeQueryClient());
     await cubit.loadFirstPage();
     await renderStack(
       route,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetStackTo } from '@/navigation';
+import { resetStackTo, rootNavigatorKey } from '@/navigation';
 import { ProfileScreen } from '@/screens/customer/account/ProfileScreen';
 import { fail, held, ok } from '@/testing/fakeServer';
 import { fakeKeyboard } from '@/testing/keyboard';
@@ -321,5 +321,30 @@ describe('leaving the account', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
     expect(await screen.findByLabelText('Current password')).toBeTruthy();
     expect(screen.getByLabelText('Confirm new password')).toBeTruthy();
+  });
+});
+
+describe('opened again', () => {
+  it('shows the account the session read at once, and a fresh read landing later keeps what is typed', async () => {
+    backend();
+    await renderStack('CustomerHome', { Profile: ProfileScreen });
+    await act(async () => rootNavigatorKey.navigate('Profile'));
+    await screen.findByRole('button', { name: 'Save profile' });
+    await act(async () => rootNavigatorKey.goBack());
+    expect(screen.queryByRole('button', { name: 'Save profile' })).toBeNull();
+
+    const fresh = held();
+    server.on('GET', '/users/me', () => fresh.reply);
+    await act(async () => rootNavigatorKey.navigate('Profile'));
+    // No placeholder: the held account is there while it is read again.
+    expect(screen.getByRole('button', { name: 'Save profile' })).toBeTruthy();
+    expect(screen.queryAllByTestId('vantelo-loading-card')).toHaveLength(0);
+    await fireEvent.changeText(screen.getByLabelText('First name'), 'Ashwini');
+    await act(async () =>
+      fresh.release(ok({ ...customer, full_name: 'Asha Rao-Menon', last_name: 'Rao-Menon' })),
+    );
+    expect(await screen.findByText('Asha Rao-Menon')).toBeTruthy();
+    expect(screen.getByLabelText('First name').props.value).toBe('Ashwini');
+    expect(server.seen('GET', '/users/me')).toHaveLength(2);
   });
 });

@@ -1,16 +1,21 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MyProfile } from '@/models/account/myProfile';
 import type { FavoriteSalon } from '@/models/booking/favoriteSalon';
 import type { RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
+import { accountKeys, accountQueries } from '@/services/api/accountsQueries';
+import { bookingKeys, bookingQueries } from '@/services/api/bookingQueries';
+import { markStale } from '@/services/api/queryClient';
 import { signOut } from '@/services/auth/signOut';
 import { failureText } from '@/services/http/apiException';
 import { spacing } from '@/theme/vanteloTheme';
 import { showChangePasswordDialog } from '@/widgets/account/ChangePasswordDialog';
 import { ProfileFormFields, type ProfileFormHandle } from '@/widgets/account/ProfileFormFields';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { useQueryLoad, type LoadState } from '@/widgets/hooks/useQueryLoad';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import {
   VanteloAvatar,
@@ -31,17 +36,6 @@ import { FavoriteSalons } from './FavoriteSalons';
 
 export { favoriteDetails } from './FavoriteSalons';
 
-type Loaded = {
-  /** Which load filled it; a new one starts the form afresh. */
-  readonly id: number;
-  readonly profile: MyProfile;
-  readonly favorites: readonly FavoriteSalon[];
-};
-type Load =
-  | { readonly status: 'pending' }
-  | { readonly status: 'failed'; readonly message: string }
-  | ({ readonly status: 'loaded' } & Loaded);
-
 function showError(failure: unknown) {
   scaffoldMessengerKey.current?.show({ message: failureText(failure), durationMs: 4000 });
 }
@@ -51,48 +45,52 @@ type Props = RootScreenProps<'Profile'>;
 /** "My account": the profile, saved salons, password, sign-out and account deletion. */
 export function ProfileScreen({ navigation }: Props) {
   const api = useMemo(() => new ApiService(), []);
-  const [load, setLoad] = useState<Load>({ status: 'pending' });
-  const form = useRef<ProfileFormHandle>(null);
+  const queryClient = useQueryClient();
+  const fields = useRef<ProfileFormHandle>(null);
   const mountedRef = useMountedRef();
   const { busy: saving, busyRef: savingRef, setBusy: setSaving } = useBusyFlag(mountedRef);
-  const latestLoad = useRef(0);
 
   useLayoutEffect(() => {
     navigation.setOptions(vanteloGradientAppBar({ title: 'My account' }));
   }, [navigation]);
 
-  /** Fetches the account; the placeholder cards are already showing. */
-  const _load = useCallback(async () => {
-    const id = ++latestLoad.current;
-    try {
-      const profile = await api.getMyProfile();
-      const favorites = await api.getFavorites();
-      // Only the newest load may fill the form.
-      if (!mountedRef.current || id !== latestLoad.current) return;
-      setLoad({ status: 'loaded', id, profile, favorites });
-    } catch (failure) {
-      if (!mountedRef.current || id !== latestLoad.current) return;
-      setLoad({ status: 'failed', message: failureText(failure) });
-    }
-  }, [api, mountedRef]);
+  // The saved salons are asked for once the profile is in.
+  const profile = useQueryLoad(accountQueries.profile(api));
+  const profileIn = profile.state.status === 'loaded';
+  const favorites = useQueryLoad({ ...bookingQueries.favorites(api), enabled: profileIn });
+  let load: LoadState<{ account: MyProfile; saved: readonly FavoriteSalon[] }>;
+  if (profile.state.status !== 'loaded') load = profile.state;
+  else if (favorites.state.status !== 'loaded') load = favorites.state;
+  else
+    load = {
+      status: 'loaded',
+      value: { account: profile.state.value, saved: favorites.state.value },
+    };
 
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  // The form starts afresh from a read the screen asked for (the first when nothing was held,
+  // Retry, the reload after a save or a removal), never from one that lands while the user may
+  // be typing: the opening read behind a held profile, or one the network held back.
+  const landed = queryClient.getQueryState(accountKeys.profile)?.dataUpdateCount ?? 0;
+  const [form, setForm] = useState({ landed, key: 0, wanted: landed === 0 });
+  if (landed !== form.landed) {
+    setForm({ landed, key: form.wanted ? form.key + 1 : form.key, wanted: false });
+  }
 
   const _reload = () => {
-    setLoad({ status: 'pending' });
-    void _load();
+    setForm((was) => ({ ...was, wanted: true }));
+    profile.reload();
+    if (profileIn) favorites.reload();
   };
 
   const _saveProfile = async () => {
     // A second tap while an update is on its way sends nothing more.
     if (savingRef.current) return;
-    const values = form.current?.validate() ?? null;
+    const values = fields.current?.validate() ?? null;
     if (values === null) return;
     setSaving(true);
     try {
       await api.updateMyProfile(values.firstName, values.lastName, values.phone, values.address);
+      markStale(queryClient, accountKeys.profile);
       if (!mountedRef.current) return;
       scaffoldMessengerKey.current?.show({ message: 'Profile updated.', durationMs: 4000 });
       _reload();
@@ -106,6 +104,7 @@ export function ProfileScreen({ navigation }: Props) {
   const _unfavorite = async (salon: FavoriteSalon) => {
     try {
       await api.removeFavorite(salon.salonId);
+      markStale(queryClient, bookingKeys.favorites);
       if (mountedRef.current) _reload();
     } catch (failure) {
       if (mountedRef.current) showError(failure);
@@ -126,7 +125,7 @@ export function ProfileScreen({ navigation }: Props) {
   };
 
   let body;
-  if (load.status === 'pending') {
+  if (load.status === 'loading') {
     body = <VanteloLoadingCards count={4} />;
   } else if (load.status === 'failed') {
     body = (
@@ -138,25 +137,25 @@ export function ProfileScreen({ navigation }: Props) {
       />
     );
   } else {
-    const { profile, favorites } = load;
-    const customer = profile.role === 'customer';
-    const fullName = profile.fullName?.trim() ?? '';
+    const { account, saved } = load.value;
+    const customer = account.role === 'customer';
+    const fullName = account.fullName?.trim() ?? '';
     body = (
       <>
         <VanteloHero
-          eyebrow={profile.role === 'salon_owner' ? 'SALON OWNER' : 'VANTELO MEMBER'}
+          eyebrow={account.role === 'salon_owner' ? 'SALON OWNER' : 'VANTELO MEMBER'}
           title={fullName !== '' ? fullName : 'Welcome back'}
-          subtitle={profile.email}
+          subtitle={account.email}
           icon="creation"
-          trailing={<VanteloAvatar name={profile.fullName ?? profile.email} size={58} />}
+          trailing={<VanteloAvatar name={account.fullName ?? account.email} size={58} />}
         />
 
         <VanteloSectionHeader title="Profile" subtitle="Keep your booking identity up to date" />
         <VanteloCard style={styles.form}>
           <ProfileFormFields
-            key={load.id}
-            ref={form}
-            profile={profile}
+            key={form.key}
+            ref={fields}
+            profile={account}
             labels={{
               firstName: 'First name',
               phone: 'Phone number',
@@ -166,13 +165,13 @@ export function ProfileScreen({ navigation }: Props) {
           />
           <VanteloTextField
             label="Email (cannot be changed)"
-            value={profile.email}
+            value={account.email}
             editable={false}
             aria-readonly
           />
           <VanteloTextField
             label="Account type"
-            value={profile.role === 'salon_owner' ? 'Salon owner' : 'Customer'}
+            value={account.role === 'salon_owner' ? 'Salon owner' : 'Customer'}
             editable={false}
             aria-readonly
           />
@@ -188,7 +187,7 @@ export function ProfileScreen({ navigation }: Props) {
         </VanteloCard>
 
         <VanteloSectionHeader title="Favorite salons" subtitle="Your saved beauty destinations" />
-        <FavoriteSalons favorites={favorites} onRemove={(salon) => void _unfavorite(salon)} />
+        <FavoriteSalons favorites={saved} onRemove={(salon) => void _unfavorite(salon)} />
 
         <VanteloButton
           mode="outlined"

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -37,7 +38,10 @@ export function stepTitle(state: AvailabilityState): string {
 /** Where a customer books at one salon: service, date, specialist, time, and the cart. */
 export function AvailabilityScreen({ navigation, route }: RootScreenProps<'Availability'>) {
   const { selection } = route.params;
-  const cubit = useCubit(() => new AvailabilityCubit(new ApiService(), selection.salonId));
+  const queryClient = useQueryClient();
+  const cubit = useCubit(
+    () => new AvailabilityCubit(new ApiService(), queryClient, selection.salonId),
+  );
   const state = useCubitState(cubit);
   const [cartOpen, setCartOpen] = useState(false);
   const discarding = useRef(false);

@@ -6,6 +6,7 @@ import { deviceLocationPort, type GeocodedAddress } from '@/platform/deviceLocat
 import { BookingLocationScreen } from '@/screens/customer/bookingFlow/BookingLocationScreen';
 import { SalonListScreen } from '@/screens/customer/bookingFlow/SalonListScreen';
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import { customerLocationKey } from '@/state/bookingFlow/customerLocation';
 import { LocationBloc } from '@/state/bookingFlow/locationBloc';
 import { fail, held, ok } from '@/testing/fakeServer';
@@ -71,7 +72,7 @@ function AvailabilityProbe({ route }: RootScreenProps<'Availability'>) {
 
 function newBloc(): LocationBloc {
   // As the customer home does: one bloc, loading the states from the start.
-  const bloc = new LocationBloc(new ApiService());
+  const bloc = new LocationBloc(new ApiService(), makeQueryClient());
   bloc.add({ type: 'LoadStates' });
   return bloc;
 }

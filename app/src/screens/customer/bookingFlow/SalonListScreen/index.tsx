@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -40,7 +41,8 @@ function showSnack(message: string) {
 /** The salons of one place, page by page or searched, with favourites; picks one to book. */
 export function SalonListScreen({ navigation, route }: Props) {
   const { placeId, placeName } = route.params;
-  const cubit = useCubit(() => new SalonListCubit(new ApiService(), placeId));
+  const queryClient = useQueryClient();
+  const cubit = useCubit(() => new SalonListCubit(new ApiService(), queryClient, placeId));
   const state = useCubitState(cubit);
   const [query, setQuery] = useState('');
   const [sheet, setSheet] = useState<{ salon: Salon; wasFavorite: boolean } | null>(null);

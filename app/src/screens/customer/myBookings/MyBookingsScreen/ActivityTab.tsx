@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
@@ -34,8 +35,9 @@ const keyOf = (item: NotificationItem) => String(item.id);
 
 /** The booking-related notifications, in an inbox of this tab's own. */
 export function ActivityTab() {
+  const queryClient = useQueryClient();
   const cubit = useCubit(() => {
-    const inbox = new NotificationsCubit(new ApiService());
+    const inbox = new NotificationsCubit(new ApiService(), queryClient);
     void inbox.loadFirstPage();
     return inbox;
   });

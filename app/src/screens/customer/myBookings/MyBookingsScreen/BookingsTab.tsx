@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -41,7 +42,8 @@ const keyOf = (b: MyBooking) => String(b.id);
 
 /** One list of the customer's bookings, with its own state holder for as long as it is shown. */
 export function BookingsTab({ upcoming }: { upcoming: boolean }) {
-  const cubit = useCubit(() => new MyBookingsCubit(new ApiService(), upcoming));
+  const queryClient = useQueryClient();
+  const cubit = useCubit(() => new MyBookingsCubit(new ApiService(), queryClient, upcoming));
   const state = useCubitState(cubit);
   const mounted = useMountedRef();
   // Bookings whose cancellation or move is on its way: their buttons wait.
@@ -70,12 +72,12 @@ export function BookingsTab({ upcoming }: { upcoming: boolean }) {
 
   const reschedule = useCallback(
     async (b: MyBooking) => {
-      const moved = await showRescheduleSheet(b);
+      const moved = await showRescheduleSheet(b, queryClient);
       if (!moved || !mounted.current) return;
       void cubit.loadFirstPage();
       scaffoldMessengerKey.current?.show({ message: BOOKING_MOVED, durationMs: 4000 });
     },
-    [cubit, mounted],
+    [cubit, mounted, queryClient],
   );
 
   const loadMore = useCallback(() => void cubit.loadMore(), [cubit]);

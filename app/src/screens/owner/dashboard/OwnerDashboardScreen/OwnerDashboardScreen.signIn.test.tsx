@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EmailSignInScreen } from '@/screens/auth/EmailSignInScreen';
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import { NotificationsCubit, notificationsKey } from '@/state/notifications/notificationsCubit';
 import { ok } from '@/testing/fakeServer';
 import { statusJson } from '@/testing/paymentFixtures';
@@ -37,7 +38,11 @@ async function signInAsOwner() {
     'SignIn',
     { SignIn: EmailSignInScreen, OwnerDashboard: OwnerDashboardScreen },
     undefined,
-    { session: new Map([[notificationsKey, new NotificationsCubit(new ApiService())]]) },
+    {
+      session: new Map([
+        [notificationsKey, new NotificationsCubit(new ApiService(), makeQueryClient())],
+      ]),
+    },
   );
   await screen.findByText('Welcome');
   await typeCredentials('kesar.owner@example.com', 'password-1');

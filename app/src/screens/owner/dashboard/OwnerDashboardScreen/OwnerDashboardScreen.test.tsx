@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { datePickerPort } from '@/platform/datePicker';
 import { paymentCheckoutPort } from '@/platform/paymentCheckout';
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import { NotificationsCubit, notificationsKey } from '@/state/notifications/notificationsCubit';
 import { fail, ok, type FakeReply } from '@/testing/fakeServer';
 import { ScriptedCheckout } from '@/testing/paymentCheckoutFake';
@@ -62,7 +63,7 @@ function backend(
 }
 
 async function show(justOnboarded = false) {
-  const inbox = new NotificationsCubit(new ApiService());
+  const inbox = new NotificationsCubit(new ApiService(), makeQueryClient());
   await renderStack(
     'OwnerDashboard',
     { OwnerDashboard: OwnerDashboardScreen },
