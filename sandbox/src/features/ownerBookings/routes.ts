@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { csvLine } from './csv.ts';
+import { csvLine, csvStream } from './csv.ts';
 import {
   customerName,
   optionalDate,
   OWNER_VIEWS,
   ownerBookingById,
+  ownerBookingChunks,
   ownerBookingJson,
   selectOwnerBookings,
   staffFilter,
@@ -145,13 +146,13 @@ export function registerOwnerBookingRoutes(app: FastifyInstance, ctx: Context): 
         throw badRequest(`Choose a range of at most ${MAX_EXPORT_DAYS} days.`, 'VALIDATION_FAILED');
     }
     const cap = ctx.settings.exportRowLimit;
-    const { rows } = selectOwnerBookings(ctx, { salonId: salon.id, staffId, view, from, to }, cap);
+    const rows = ownerBookingChunks(ctx, { salonId: salon.id, staffId, view, from, to }, cap);
     const day = view === 'daily' ? (from ?? salonDateOf(ctx.now())) : salonDateOf(ctx.now());
     reply
       .header('content-type', 'text/csv; charset=utf-8')
       .header('content-disposition', `attachment; filename="vantelo-${view}-${day}.csv"`)
       .header('cache-control', 'no-store')
       .header('x-row-limit', String(cap));
-    return csvLine(CSV_HEADER) + rows.map(csvRow).join('');
+    return reply.send(csvStream(CSV_HEADER, rows, csvRow));
   });
 }
