@@ -27,14 +27,45 @@ const LISTED = `
     LEFT JOIN staff t ON t.id = b.staff_id
     LEFT JOIN users u ON u.id = b.customer_id`;
 
-export function customerName(row: OwnerBookingRow): string | null {
+/** What the CSV export writes of a booking, and no more: it reads tens of thousands of them. */
+const EXPORTED = `
+  SELECT b.id, b.start_utc, b.end_utc, b.booked_at, b.status, b.price, b.recipient_name,
+         b.recipient_contact, v.name AS service_name,
+         t.first_name AS staff_first_name, t.last_name AS staff_last_name,
+         u.email AS customer_email, u.first_name AS customer_first_name,
+         u.last_name AS customer_last_name, u.phone AS customer_phone
+    FROM bookings b
+    JOIN services v ON v.id = b.service_id
+    LEFT JOIN staff t ON t.id = b.staff_id
+    LEFT JOIN users u ON u.id = b.customer_id`;
+
+export type ExportedRow = Pick<
+  OwnerBookingRow,
+  | 'id'
+  | 'start_utc'
+  | 'end_utc'
+  | 'booked_at'
+  | 'status'
+  | 'price'
+  | 'recipient_name'
+  | 'recipient_contact'
+  | 'service_name'
+  | 'staff_first_name'
+  | 'staff_last_name'
+  | 'customer_email'
+  | 'customer_first_name'
+  | 'customer_last_name'
+  | 'customer_phone'
+>;
+
+export function customerName(row: ExportedRow): string | null {
   const name = [row.customer_first_name, row.customer_last_name]
     .filter((part) => part && part.trim() !== '')
     .join(' ');
   return name === '' ? null : name;
 }
 
-export function staffName(row: OwnerBookingRow): string | null {
+export function staffName(row: ExportedRow): string | null {
   return row.staff_first_name === null
     ? null
     : staffDisplayName({ first_name: row.staff_first_name, last_name: row.staff_last_name });
@@ -144,15 +175,15 @@ export function* ownerBookingChunks(
   s: Selection,
   cap: number,
   chunk = EXPORT_CHUNK_ROWS,
-): Generator<OwnerBookingRow[]> {
+): Generator<ExportedRow[]> {
   const now = ctx.now();
   let last: Position | null = null;
   for (let left = cap; left > 0;) {
     const size = Math.min(chunk, left);
     const { sql, params } = whereOf(s, now, last);
     const rows = ctx.db
-      .prepare(`${LISTED} WHERE ${sql} ORDER BY ${ORDER[s.view]} LIMIT ?`)
-      .all(...params, size) as OwnerBookingRow[];
+      .prepare(`${EXPORTED} WHERE ${sql} ORDER BY ${ORDER[s.view]} LIMIT ?`)
+      .all(...params, size) as ExportedRow[];
     if (rows.length > 0) yield rows;
     if (rows.length < size) return;
     left -= size;

@@ -12,7 +12,7 @@ import {
   staffFilter,
   staffName,
   viewFrom,
-  type OwnerBookingRow,
+  type ExportedRow,
 } from './list.ts';
 import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
@@ -50,7 +50,7 @@ function salonClock(ms: number): { date: string; time: string } {
   return { date: shifted.slice(0, 10), time: shifted.slice(11, 16) };
 }
 
-function csvRow(row: OwnerBookingRow): string {
+function csvRow(row: ExportedRow): string {
   const start = salonClock(row.start_utc);
   const booked = salonClock(row.booked_at);
   return csvLine([
