@@ -18,17 +18,19 @@ const quoted = (term: string) => `"${term.replace(/"/g, '""')}"`;
 
 /**
  * The index query for `text`, matching every salon that holds it and a few more. Three letters
- * or more: trigrams of the text, all of which such a salon holds; every third one (and the last)
- * covers the text. Two letters: every trigram of the index that begins with them, since every
+ * or more: some trigrams of the text, all of which such a salon holds: every third one and the
+ * last, of those without a space where there are any, as those are the rarer and so the faster
+ * to read. Two letters: every trigram of the index that begins with them, since every
  * two letters of an indexed text begin one (an empty answer: no salon holds them). None for
  * two letters beyond plain ASCII, whose case the index may fold otherwise than this code does.
  */
 export function indexQuery(ctx: Context, text: string): string | null {
   const chars = Array.from(text.toLowerCase());
   if (chars.length >= 3) {
-    const trigrams = new Set<string>();
-    for (let i = 0; i + 3 <= chars.length; i += 3) trigrams.add(chars.slice(i, i + 3).join(''));
-    trigrams.add(chars.slice(-3).join(''));
+    const all = chars.slice(2).map((_, i) => chars.slice(i, i + 3).join(''));
+    const words = all.filter((trigram) => !/\s/.test(trigram));
+    const pool = words.length > 0 ? words : all;
+    const trigrams = new Set(pool.filter((_, i) => i % 3 === 0).concat(pool[pool.length - 1]));
     return [...trigrams].map(quoted).join(' AND ');
   }
   if (!/^[\x20-\x7e]{2}$/.test(text)) return null;
