@@ -1,6 +1,10 @@
 // The owner's CSV export of 1,000 bookings, measured by `npm run bench` against the sandbox: the
 // sandbox's answer (time, and its resident memory), and the app's handling on the web from the
-// press of the export button to the file (time, and the page's JS heap).
+// press of the export button to the file (time, and the page's JS heap). Then the sandbox at
+// scale (`sandbox/load/scale.ts`, data folders of its own): exports of 5,000 to 50,000 rows
+// (time per row, resident memory growth, longest event-loop delay, the wait of a request sent
+// meanwhile) and salon search in a place of 50,000 salons against one of 1,000.
+import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
@@ -183,6 +187,18 @@ async function appExport(/** @type {Browser} */ browser, /** @type {string} */ a
   return { elapsed, before, peak, rows: file.trim().split('\r\n').length - 1 };
 }
 
+/** The sandbox at scale, in processes of its own: its figures as rows of the bench's table. */
+function atScale() {
+  const script = new URL('../sandbox/load/scale.ts', import.meta.url).pathname;
+  const run = spawnSync(process.execPath, [script, '--json'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const line = run.stdout.split('\n').find((l) => l.startsWith('JSON '));
+  if (run.status !== 0 || !line) throw new Error('sandbox/load/scale.ts failed');
+  return /** @type {string[][]} */ (JSON.parse(line.slice('JSON '.length)));
+}
+
 /** @param {{ browser: Browser, appUrl: string, apiBase: string, sandboxPid: number }} options */
 export async function measure({ browser, appUrl, apiBase, sandboxPid }) {
   const owner = await fillTheBook(apiBase, BOOKINGS);
@@ -213,5 +229,6 @@ export async function measure({ browser, appUrl, apiBase, sandboxPid }) {
       `${mb(app.before)} (before)`,
       (app.peak / app.before).toFixed(2),
     ],
+    ...atScale(),
   ];
 }

@@ -98,6 +98,6 @@ export function loadSettings(env: Env, packageDir: string): Settings {
         ? env.SANDBOX_RAZORPAY_KEY_SECRET
         : null,
     paymentsEnabled: env.SANDBOX_PAYMENTS !== 'off',
-    exportRowLimit: integer(env, 'SANDBOX_EXPORT_ROW_LIMIT', 5000, 1, 100_000),
+    exportRowLimit: integer(env, 'SANDBOX_EXPORT_ROW_LIMIT', 100_000, 1, 1_000_000),
   };
 }

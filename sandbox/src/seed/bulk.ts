@@ -5,7 +5,7 @@ export const BULK_PLACE = 'Indiranagar';
 export const BULK_SALON_COUNT = 1000;
 
 /** Small deterministic generator, so every fresh sandbox holds the same salons. */
-function generator(seedValue: number) {
+export function generator(seedValue: number) {
   let state = seedValue >>> 0;
   return (n: number) => {
     state = (state + 0x6d2b79f5) >>> 0;

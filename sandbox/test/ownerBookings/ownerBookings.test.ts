@@ -260,7 +260,7 @@ describe('CSV export', () => {
     const answer = await exportOf('view=daily&from=2026-12-26&to=2026-12-26');
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('text/csv; charset=utf-8');
-    expect(answer.headers['x-row-limit']).toBe('5000');
+    expect(answer.headers['x-row-limit']).toBe('100000');
     expect(answer.headers['content-disposition']).toBe(
       'attachment; filename="vantelo-daily-2026-12-26.csv"',
     );

@@ -27,14 +27,45 @@ const LISTED = `
     LEFT JOIN staff t ON t.id = b.staff_id
     LEFT JOIN users u ON u.id = b.customer_id`;
 
-export function customerName(row: OwnerBookingRow): string | null {
+/** What the CSV export writes of a booking, and no more: it reads tens of thousands of them. */
+const EXPORTED = `
+  SELECT b.id, b.start_utc, b.end_utc, b.booked_at, b.status, b.price, b.recipient_name,
+         b.recipient_contact, v.name AS service_name,
+         t.first_name AS staff_first_name, t.last_name AS staff_last_name,
+         u.email AS customer_email, u.first_name AS customer_first_name,
+         u.last_name AS customer_last_name, u.phone AS customer_phone
+    FROM bookings b
+    JOIN services v ON v.id = b.service_id
+    LEFT JOIN staff t ON t.id = b.staff_id
+    LEFT JOIN users u ON u.id = b.customer_id`;
+
+export type ExportedRow = Pick<
+  OwnerBookingRow,
+  | 'id'
+  | 'start_utc'
+  | 'end_utc'
+  | 'booked_at'
+  | 'status'
+  | 'price'
+  | 'recipient_name'
+  | 'recipient_contact'
+  | 'service_name'
+  | 'staff_first_name'
+  | 'staff_last_name'
+  | 'customer_email'
+  | 'customer_first_name'
+  | 'customer_last_name'
+  | 'customer_phone'
+>;
+
+export function customerName(row: ExportedRow): string | null {
   const name = [row.customer_first_name, row.customer_last_name]
     .filter((part) => part && part.trim() !== '')
     .join(' ');
   return name === '' ? null : name;
 }
 
-export function staffName(row: OwnerBookingRow): string | null {
+export function staffName(row: ExportedRow): string | null {
   return row.staff_first_name === null
     ? null
     : staffDisplayName({ first_name: row.staff_first_name, last_name: row.staff_last_name });
@@ -63,38 +94,50 @@ export type Selection = {
 
 const dayStart = (date: string) => salonTimeToUtc(date, 0);
 
+/** Where a chunked read stands: the last booking it read. */
+type Position = { start_utc: number; id: number };
+
+type Term = [sql: string, ...params: (number | string)[]];
+
 /**
  * Upcoming: confirmed and not yet begun, soonest first. Daily: every booking of the days asked
  * for (today unless given), in the order of the day. History: everything before today, latest
- * first. A range narrows any view to those days.
+ * first. A range narrows any view to those days. `after` keeps only what comes after that
+ * booking in the view's order; its start time then stands in for the bound on that side, so the
+ * index seeks straight to it.
  */
-function whereOf(ctx: Context, s: Selection): { sql: string; params: (number | string)[] } {
-  const clauses = ['b.salon_id = ?'];
-  const params: (number | string)[] = [s.salonId];
-  if (s.staffId !== null) {
-    clauses.push('b.staff_id = ?');
-    params.push(s.staffId);
-  }
-  const now = ctx.now();
+function whereOf(
+  s: Selection,
+  now: number,
+  after: Position | null = null,
+): { sql: string; params: (number | string)[] } {
+  const terms: Term[] = [['b.salon_id = ?', s.salonId]];
+  if (s.staffId !== null) terms.push(['b.staff_id = ?', s.staffId]);
+  const lower: Term[] = [];
+  const upper: Term[] = [];
   const today = salonDateOf(now);
   if (s.view === 'bookings') {
-    clauses.push("b.status = 'confirmed' AND b.start_utc > ?");
-    params.push(now);
+    terms.push(["b.status = 'confirmed'"]);
+    lower.push(['b.start_utc > ?', now]);
   } else if (s.view === 'history') {
-    clauses.push('b.start_utc < ?');
-    params.push(dayStart(today));
+    upper.push(['b.start_utc < ?', dayStart(today)]);
   }
   const from = s.from ?? (s.view === 'daily' ? today : null);
   const to = s.to ?? (s.view === 'daily' ? (s.from ?? today) : null);
-  if (from !== null) {
-    clauses.push('b.start_utc >= ?');
-    params.push(dayStart(from));
+  if (from !== null) lower.push(['b.start_utc >= ?', dayStart(from)]);
+  if (to !== null) upper.push(['b.start_utc < ?', dayStart(addDays(to, 1))]);
+  if (after !== null && s.view === 'history') {
+    upper.splice(0, upper.length, ['b.start_utc <= ?', after.start_utc]);
+    terms.push(['(b.start_utc < ? OR b.id < ?)', after.start_utc, after.id]);
+  } else if (after !== null) {
+    lower.splice(0, lower.length, ['b.start_utc >= ?', after.start_utc]);
+    terms.push(['(b.start_utc > ? OR b.id > ?)', after.start_utc, after.id]);
   }
-  if (to !== null) {
-    clauses.push('b.start_utc < ?');
-    params.push(dayStart(addDays(to, 1)));
-  }
-  return { sql: clauses.join(' AND '), params };
+  const all = [...terms, ...lower, ...upper];
+  return {
+    sql: all.map(([sql]) => sql).join(' AND '),
+    params: all.flatMap(([, ...params]) => params),
+  };
 }
 
 const ORDER: Record<OwnerView, string> = {
@@ -109,7 +152,7 @@ export function selectOwnerBookings(
   limit: number,
   offset = 0,
 ): { rows: OwnerBookingRow[]; total: number } {
-  const { sql, params } = whereOf(ctx, s);
+  const { sql, params } = whereOf(s, ctx.now());
   const rows = ctx.db
     .prepare(`${LISTED} WHERE ${sql} ORDER BY ${ORDER[s.view]} LIMIT ? OFFSET ?`)
     .all(...params, limit, offset) as OwnerBookingRow[];
@@ -117,6 +160,35 @@ export function selectOwnerBookings(
     .prepare(`SELECT COUNT(*) AS total FROM bookings b WHERE ${sql}`)
     .get(...params) as { total: number };
   return { rows, total };
+}
+
+/** How many bookings an export reads at a time: few queries, and each one a short task. */
+export const EXPORT_CHUNK_ROWS = 500;
+
+/**
+ * A selection's bookings in its view's order, `chunk` at a time and at most `cap` in all. Each
+ * chunk is a query of its own that goes on after the last row of the one before, so no
+ * statement stays open while other requests run between chunks.
+ */
+export function* ownerBookingChunks(
+  ctx: Context,
+  s: Selection,
+  cap: number,
+  chunk = EXPORT_CHUNK_ROWS,
+): Generator<ExportedRow[]> {
+  const now = ctx.now();
+  let last: Position | null = null;
+  for (let left = cap; left > 0;) {
+    const size = Math.min(chunk, left);
+    const { sql, params } = whereOf(s, now, last);
+    const rows = ctx.db
+      .prepare(`${EXPORTED} WHERE ${sql} ORDER BY ${ORDER[s.view]} LIMIT ?`)
+      .all(...params, size) as ExportedRow[];
+    if (rows.length > 0) yield rows;
+    if (rows.length < size) return;
+    left -= size;
+    last = rows[rows.length - 1];
+  }
 }
 
 export function ownerBookingById(ctx: Context, salonId: number, id: number): OwnerBookingRow {

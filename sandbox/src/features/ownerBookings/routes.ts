@@ -1,17 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { csvLine } from './csv.ts';
+import { csvLine, csvStream } from './csv.ts';
 import {
   customerName,
   optionalDate,
   OWNER_VIEWS,
   ownerBookingById,
+  ownerBookingChunks,
   ownerBookingJson,
   selectOwnerBookings,
   staffFilter,
   staffName,
   viewFrom,
-  type OwnerBookingRow,
+  type ExportedRow,
 } from './list.ts';
 import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
@@ -49,7 +50,7 @@ function salonClock(ms: number): { date: string; time: string } {
   return { date: shifted.slice(0, 10), time: shifted.slice(11, 16) };
 }
 
-function csvRow(row: OwnerBookingRow): string {
+function csvRow(row: ExportedRow): string {
   const start = salonClock(row.start_utc);
   const booked = salonClock(row.booked_at);
   return csvLine([
@@ -145,13 +146,13 @@ export function registerOwnerBookingRoutes(app: FastifyInstance, ctx: Context): 
         throw badRequest(`Choose a range of at most ${MAX_EXPORT_DAYS} days.`, 'VALIDATION_FAILED');
     }
     const cap = ctx.settings.exportRowLimit;
-    const { rows } = selectOwnerBookings(ctx, { salonId: salon.id, staffId, view, from, to }, cap);
+    const rows = ownerBookingChunks(ctx, { salonId: salon.id, staffId, view, from, to }, cap);
     const day = view === 'daily' ? (from ?? salonDateOf(ctx.now())) : salonDateOf(ctx.now());
     reply
       .header('content-type', 'text/csv; charset=utf-8')
       .header('content-disposition', `attachment; filename="vantelo-${view}-${day}.csv"`)
       .header('cache-control', 'no-store')
       .header('x-row-limit', String(cap));
-    return csvLine(CSV_HEADER) + rows.map(csvRow).join('');
+    return reply.send(csvStream(CSV_HEADER, rows, csvRow));
   });
 }

@@ -8,6 +8,7 @@ import {
   type ServiceRow,
 } from './catalogue.ts';
 import { listedSalon, mySalonJson, salonJson, type SalonRow } from './rules.ts';
+import { searchSalons } from './search.ts';
 import { dateFrom, salonDateOf } from './time.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, notFound, ok } from '../../http/envelope.ts';
@@ -30,8 +31,6 @@ function searchText(raw: string | undefined): string {
     throw badRequest('Search text must be 80 characters or fewer.', 'VALIDATION_FAILED');
   return cleaned;
 }
-
-const likePattern = (text: string) => `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 export function registerSalonRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/salons', async (request) => {
@@ -64,16 +63,7 @@ export function registerSalonRoutes(app: FastifyInstance, ctx: Context): void {
     const placeId = optionalIdFromText(queryText(request.query, 'placeId'), 'placeId');
     const limit = intFromQuery(queryText(request.query, 'limit'), 'limit', 20, 1, MAX_LIMIT);
     if (placeId !== null) knownPlace(ctx, placeId);
-    const pattern = likePattern(q);
-    // Matches the name, the street address or the name of the salon's place (its area).
-    const rows = ctx.db
-      .prepare(
-        `SELECT s.* FROM salons s JOIN places p ON p.id = s.place_id
-          WHERE s.approval_status = 'approved' AND (?1 IS NULL OR s.place_id = ?1)
-            AND (lower(s.name) LIKE ?2 ESCAPE '\\' OR lower(s.address) LIKE ?2 ESCAPE '\\' OR lower(p.name) LIKE ?2 ESCAPE '\\')
-          ORDER BY s.name COLLATE NOCASE, s.id LIMIT ?3`,
-      )
-      .all(placeId, pattern, limit) as SalonRow[];
+    const rows = searchSalons(ctx, q, placeId, limit);
     const now = ctx.now();
     return ok(rows.map((row) => salonJson(row, now)));
   });
