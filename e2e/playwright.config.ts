@@ -67,6 +67,7 @@ export default defineConfig({
         SANDBOX_DATA_DIR: dataDir,
         SANDBOX_RESET: '1',
         SANDBOX_TEST_CONTROL: '1',
+        SANDBOX_STAND_IN_CHECKOUT: '1',
         SANDBOX_ALLOWED_ORIGINS: `http://localhost:${APP_PORT},http://127.0.0.1:${APP_PORT}`,
         SANDBOX_APK_URL: `http://localhost:${SANDBOX_PORT}/download/vantelo.apk`,
         // The suite signs in dozens of times from this one address within minutes; the captcha

@@ -53,7 +53,13 @@ export async function startSandbox(
   };
   const mail: string[] = [];
   const settings = loadSettings(
-    { SANDBOX_DATA_DIR: dir, SANDBOX_TEST_CONTROL: '1', ...GENEROUS_LIMITS, ...options.env },
+    {
+      SANDBOX_DATA_DIR: dir,
+      SANDBOX_TEST_CONTROL: '1',
+      SANDBOX_STAND_IN_CHECKOUT: '1',
+      ...GENEROUS_LIMITS,
+      ...options.env,
+    },
     dir,
   );
   const app = await buildServer(settings, { now: clock.now, mail: (line) => mail.push(line) });

@@ -14,6 +14,7 @@ import signInLimits from './013_sign_in_limits.ts';
 import servicesLibrary from './014_services_library.ts';
 import staffVisibility from './015_staff_visibility.ts';
 import campaigns from './016_campaigns.ts';
+import paymentSafety from './020_payment_safety.ts';
 import type { Migration } from './migration.ts';
 
 export type { Migration } from './migration.ts';
@@ -37,4 +38,5 @@ export const MIGRATIONS: readonly Migration[] = [
   servicesLibrary,
   staffVisibility,
   campaigns,
+  paymentSafety,
 ];

@@ -10,6 +10,7 @@ import {
 } from '../payments/orders.ts';
 import { price, promoFor } from '../payments/pricing.ts';
 import { newId } from '../payments/signature.ts';
+import { issueCheckoutToken } from '../payments/standInCheckout.ts';
 
 export type PackageRow = {
   id: number;
@@ -56,7 +57,7 @@ export function createCampaignOrder(
   if (!payments.enabled) throw new ApiError(503, NOT_CONFIGURED, 'PAYMENTS_NOT_CONFIGURED');
   const raw = body.promo_code;
   const blank = raw === undefined || raw === null || (typeof raw === 'string' && raw.trim() === '');
-  const promo = blank ? null : promoFor(ctx, raw, 'campaign');
+  const promo = blank ? null : promoFor(ctx, raw, 'campaign', salonId);
   const amount = price('campaign', pack.amount_paise, promo?.discount_percent ?? 0);
   const order = insertOrder(ctx, {
     id: newId('order'),
@@ -76,5 +77,5 @@ export function createCampaignOrder(
     promotion_id: offer.id,
     package_id: pack.id,
   });
-  return ok(orderJson(order, payments.keyId));
+  return ok(orderJson(order, payments.keyId, issueCheckoutToken(ctx, order.id)));
 }
