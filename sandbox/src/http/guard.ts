@@ -13,6 +13,15 @@ export type Caller = {
 };
 
 const unauthorized = (message: string, code: string) => new ApiError(401, message, code);
+const BEARER = /^Bearer\s+(\S+)$/i;
+
+/** The session a genuine, unexpired bearer token names, whether or not it is still open. */
+export function bearerSession(ctx: Context, header: string | undefined): string | null {
+  const match = typeof header === 'string' ? BEARER.exec(header.trim()) : null;
+  if (!match) return null;
+  const result = verifyAccessToken(ctx.tokenSecret, match[1], Math.floor(ctx.now() / 1000));
+  return result.ok ? result.claims.sid : null;
+}
 
 /**
  * Resolves the bearer token to a live session and account, and checks the role the route needs.
@@ -26,7 +35,7 @@ export function authenticate(
   const header = request.headers.authorization;
   if (typeof header !== 'string' || header.trim() === '')
     throw unauthorized('Please sign in to continue.', 'TOKEN_MISSING');
-  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  const match = BEARER.exec(header.trim());
   if (!match)
     throw unauthorized('Your session is not valid. Please sign in again.', 'TOKEN_INVALID');
   const result = verifyAccessToken(ctx.tokenSecret, match[1], Math.floor(ctx.now() / 1000));

@@ -16,18 +16,21 @@ import {
   openSession,
   reissueInSession,
   retireRefreshTokens,
-  revokeByRefreshToken,
+  revokeSession,
   revokeUserSessions,
   rotateRefreshToken,
+  sessionOfRefreshToken,
   signInData,
   type UserRow,
 } from './sessions.ts';
 import type { Context } from '../../context.ts';
 import { ApiError, badRequest, ok } from '../../http/envelope.ts';
-import { authenticate } from '../../http/guard.ts';
+import { authenticate, bearerSession } from '../../http/guard.ts';
 import { emailFrom, objectBody, requiredText } from '../../http/validate.ts';
 
 const WRONG_CREDENTIALS = 'Incorrect email or password.';
+const NOTHING_SIGNED_OUT =
+  'No session was signed out: the token names no session that is still open.';
 const MAX_PASSWORD = 200;
 // A session opened by an e-mail code within this time proves the mailbox, which is enough to
 // choose a new password without the old one (the "Forgot password?" path).
@@ -134,16 +137,26 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(signInData(rotated.user, rotated.pair));
   });
 
+  // Ends the session that the refresh token in the body or the bearer token names (the app
+  // sends the refresh token, without a bearer token); says plainly when that ended nothing.
   app.post('/api/auth/logout', async (request) => {
-    // Always the same answer, so the call reveals nothing about the token.
     const body = request.body;
     const token =
       body && typeof body === 'object'
         ? (body as Record<string, unknown>).refresh_token
         : undefined;
-    if (typeof token === 'string' && token.length > 0 && token.length <= 512)
-      revokeByRefreshToken(ctx, token);
-    return ok({ signed_out: true });
+    const sessions = new Set<string>();
+    if (typeof token === 'string' && token.length > 0 && token.length <= 512) {
+      const session = sessionOfRefreshToken(ctx, token);
+      if (session !== null) sessions.add(session);
+    }
+    const bearer = bearerSession(ctx, request.headers.authorization);
+    if (bearer !== null) sessions.add(bearer);
+    let ended = false;
+    for (const session of sessions) ended = revokeSession(ctx, session) || ended;
+    return ended
+      ? ok({ signed_out: true })
+      : { ...ok({ signed_out: false }), message: NOTHING_SIGNED_OUT };
   });
 
   // Only the /captcha page's solved challenge buys a token.
