@@ -6,7 +6,7 @@ import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
 import { idFromText, objectBody, optionalText } from '../../http/validate.ts';
 import { ownersSalon } from '../payments/status.ts';
-import { addDays, parseDate, salonDateOf } from '../salons/time.ts';
+import { addDays, requestDate, salonDateOf } from '../salons/time.ts';
 
 /** How far ahead a leave may be set, in days. */
 const LEAVE_HORIZON_DAYS = 365;
@@ -14,9 +14,11 @@ const LEAVE_HORIZON_DAYS = 365;
 type StaffParams = { staffId: string; leaveId?: string };
 
 function leaveDateFrom(ctx: Context, value: unknown): string {
-  const text = typeof value === 'string' ? value.trim() : '';
-  if (!parseDate(text))
-    throw badRequest('leave_date must be a date like 2026-03-05.', 'VALIDATION_FAILED');
+  const text = requestDate(
+    typeof value === 'string' ? value.trim() : '',
+    'leave_date',
+    'leave_date must be a date like 2026-03-05.',
+  );
   const today = salonDateOf(ctx.now());
   if (text < today)
     throw badRequest('A leave cannot be set for a day that has passed.', 'VALIDATION_FAILED');
