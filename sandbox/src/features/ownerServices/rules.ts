@@ -1,5 +1,5 @@
 import { badRequest } from '../../http/envelope.ts';
-import type { Json } from '../../http/validate.ts';
+import { readableText, type Json } from '../../http/validate.ts';
 
 /** The categories a salon's service is filed under, as the owner's dialog lists them. */
 export const SERVICE_CATEGORIES = [
@@ -37,13 +37,13 @@ export function nameKey(name: string): string {
   return name.trim().replace(/\s+/g, ' ').toLocaleLowerCase('en-IN');
 }
 
-/** Control characters and bidirectional overrides have no place in a name customers read. */
-const UNPRINTABLE = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
-
 export function serviceName(value: unknown): string {
   if (typeof value !== 'string') throw invalid('Service name is required.');
-  const name = value.trim().replace(/\s+/g, ' ');
-  if (UNPRINTABLE.test(value)) throw invalid('Service name has characters that cannot be shown.');
+  const name = readableText(value.replace(/[ \t]+/g, ' '), 'Service name', {
+    multiline: false,
+    unusable: 'Service name has characters that cannot be shown.',
+  });
+  if (name === null) throw invalid('Service name is required.');
   if (name.length < 2 || name.length > 80) throw invalid('Service name must be 2–80 characters.');
   return name;
 }
