@@ -80,6 +80,12 @@ export default defineConfig({
         SANDBOX_CAPTCHA_TOTAL_PER_MINUTE: '10000',
         SANDBOX_FAILURES_PER_CLIENT: '10000',
         SANDBOX_CODES_PER_HOUR: '100',
+        // Every journey comes from this one address; each account keeps the limits a person meets.
+        SANDBOX_READS_PER_IP_PER_MINUTE: '100000',
+        SANDBOX_SEARCHES_PER_IP_PER_MINUTE: '100000',
+        SANDBOX_EXPORTS_PER_IP_PER_MINUTE: '100000',
+        SANDBOX_WRITES_PER_IP_PER_MINUTE: '100000',
+        SANDBOX_UPLOADS_PER_IP_PER_MINUTE: '100000',
       },
     },
     {

@@ -29,6 +29,7 @@ import { registerStaffRosterRoutes } from './features/staffRoster/routes.ts';
 import { registerStaffWorkspaceRoutes } from './features/staffWorkspace/routes.ts';
 import { registerVersionRoutes } from './features/version/routes.ts';
 import { installErrorHandlers } from './http/errors.ts';
+import { bearerAccount } from './http/guard.ts';
 import { installJsonBody } from './http/jsonBody.ts';
 import { installRateLimits } from './http/rateLimits.ts';
 import { isSeeded, seed } from './seed/index.ts';
@@ -87,7 +88,9 @@ export async function buildServer(
     maxAge: 600,
   });
   installErrorHandlers(app);
-  await installRateLimits(app, settings.limits);
+  await installRateLimits(app, settings.limits, (request) =>
+    bearerAccount(ctx, request.headers.authorization),
+  );
   const stopPruning = schedulePruning(ctx, settings.limits.pruneIntervalSeconds);
   app.addHook('onClose', async () => stopPruning());
   if (settings.testControl) installRequestLog(app, ctx);

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { ApiError } from './envelope.ts';
 import { activeUserById, liveSession, type UserRow } from '../features/auth/sessions.ts';
-import { verifyAccessToken, type Role } from '../features/auth/tokens.ts';
+import { verifyAccessToken, type AccessClaims, type Role } from '../features/auth/tokens.ts';
 
 export type Caller = {
   user: UserRow;
@@ -15,12 +15,21 @@ export type Caller = {
 const unauthorized = (message: string, code: string) => new ApiError(401, message, code);
 const BEARER = /^Bearer\s+(\S+)$/i;
 
-/** The session a genuine, unexpired bearer token names, whether or not it is still open. */
-export function bearerSession(ctx: Context, header: string | undefined): string | null {
+function bearerClaims(ctx: Context, header: string | undefined): AccessClaims | null {
   const match = typeof header === 'string' ? BEARER.exec(header.trim()) : null;
   if (!match) return null;
   const result = verifyAccessToken(ctx.tokenSecret, match[1], Math.floor(ctx.now() / 1000));
-  return result.ok ? result.claims.sid : null;
+  return result.ok ? result.claims : null;
+}
+
+/** The session a genuine, unexpired bearer token names, whether or not it is still open. */
+export function bearerSession(ctx: Context, header: string | undefined): string | null {
+  return bearerClaims(ctx, header)?.sid ?? null;
+}
+
+/** The account a genuine, unexpired bearer token is for: what per-account limits count by. */
+export function bearerAccount(ctx: Context, header: string | undefined): string | null {
+  return bearerClaims(ctx, header)?.sub ?? null;
 }
 
 /**

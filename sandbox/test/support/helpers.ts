@@ -34,6 +34,12 @@ export const GENEROUS_LIMITS: Record<string, string> = {
   SANDBOX_CODES_PER_HOUR: '1000',
   SANDBOX_CODE_FAILURES_PER_HOUR: '1000',
   SANDBOX_CAPTCHA_BITS: '8',
+  ...Object.fromEntries(
+    ['READS', 'SEARCHES', 'EXPORTS', 'WRITES', 'UPLOADS'].flatMap((name) => [
+      [`SANDBOX_${name}_PER_ACCOUNT_PER_MINUTE`, '100000'],
+      [`SANDBOX_${name}_PER_IP_PER_MINUTE`, '100000'],
+    ]),
+  ),
 };
 
 /** A sandbox on a fresh data folder with a hand-driven clock. */
