@@ -31,7 +31,9 @@ import { registerVersionRoutes } from './features/version/routes.ts';
 import { installErrorHandlers } from './http/errors.ts';
 import { bearerAccount } from './http/guard.ts';
 import { installJsonBody } from './http/jsonBody.ts';
+import { installOpenApi } from './http/openapi.ts';
 import { installRateLimits } from './http/rateLimits.ts';
+import { emptyBodyIsObject, VALIDATOR_OPTIONS } from './http/schema.ts';
 import { isSeeded, seed } from './seed/index.ts';
 
 export type ServerOptions = {
@@ -65,6 +67,7 @@ export async function buildServer(
   const { requestTimeoutMs, idleTimeoutMs } = settings.limits;
   const app = Fastify({
     logger: false,
+    ajv: VALIDATOR_OPTIONS,
     bodyLimit: BODY_LIMIT,
     // A client that stalls its request, or sits idle on a connection, is cut off.
     requestTimeout: requestTimeoutMs,
@@ -88,6 +91,8 @@ export async function buildServer(
     maxAge: 600,
   });
   installErrorHandlers(app);
+  emptyBodyIsObject(app);
+  await installOpenApi(app, settings.androidVersion);
   await installRateLimits(app, settings.limits, (request) =>
     bearerAccount(ctx, request.headers.authorization),
   );

@@ -14,7 +14,6 @@ import type { FeeSalonRow } from './status.ts';
 import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { ApiError, badRequest, conflict, notFound } from '../../http/envelope.ts';
-import { requiredText, type Json } from '../../http/validate.ts';
 import { DAY_MS } from '../salons/time.ts';
 
 export const ALREADY_PAID = 'The registration fee is already paid.';
@@ -64,11 +63,9 @@ export function orderJson(order: OrderRow, keyId: string, checkoutToken: string 
 }
 
 /** The optional promo code of an order body; an empty one counts as none. */
-function promoOf(body: Json): unknown {
+export function promoOf(body: { promo_code?: string | null }): string | null {
   const raw = body.promo_code;
-  if (raw === undefined || raw === null) return null;
-  if (typeof raw === 'string' && raw.trim() === '') return null;
-  return raw;
+  return raw === undefined || raw === null || raw.trim() === '' ? null : raw;
 }
 
 /** A registration or monthly order priced by the backend, promo applied. */
@@ -77,7 +74,7 @@ export function createFeeOrder(
   payments: PaymentSettings,
   salon: FeeSalonRow,
   purpose: 'registration' | 'monthly',
-  body: Json,
+  body: { promo_code?: string | null },
 ) {
   if (purpose === 'registration' && salon.registration_fee_paid === 1)
     throw conflict(ALREADY_PAID, 'REGISTRATION_ALREADY_PAID');
@@ -186,8 +183,6 @@ const PAID_FOR: Record<Purpose, string> = {
   campaign: 'a campaign placement',
 };
 
-const PROOF_RULE = { max: 200 } as const;
-
 /** Why a captured payment cannot do what it was for, as the code the refusal carries. */
 type Unapplied =
   | 'ORDER_ALREADY_PAID'
@@ -260,20 +255,11 @@ export function verifyPayment(
   payments: PaymentSettings,
   salon: FeeSalonRow,
   ownerId: number,
-  body: Json,
+  proof: { razorpay_payment_id: string; razorpay_order_id: string; razorpay_signature: string },
 ) {
-  const paymentId = requiredText(body, 'razorpay_payment_id', {
-    label: 'razorpay_payment_id',
-    ...PROOF_RULE,
-  });
-  const orderId = requiredText(body, 'razorpay_order_id', {
-    label: 'razorpay_order_id',
-    ...PROOF_RULE,
-  });
-  const signature = requiredText(body, 'razorpay_signature', {
-    label: 'razorpay_signature',
-    ...PROOF_RULE,
-  });
+  const paymentId = proof.razorpay_payment_id.trim();
+  const orderId = proof.razorpay_order_id.trim();
+  const signature = proof.razorpay_signature.trim();
   const result = transaction(ctx.db, () => {
     const order = findOrder(ctx, orderId);
     if (!order || order.salon_id !== salon.id) throw notFound(ORDER_NOT_FOUND, 'ORDER_NOT_FOUND');
@@ -311,10 +297,10 @@ export function verifyPayment(
     applyPayment(ctx, current, order, now);
     return { order, why: null };
   });
-  const proof = { order_id: orderId, payment_id: paymentId };
+  const payload = { order_id: orderId, payment_id: paymentId };
   if (result.why !== null) {
     const message = unappliedMessage(result.why, result.order);
-    tellOwner(ctx, ownerId, 'payment_refund_due', 'Payment to be refunded', message, proof);
+    tellOwner(ctx, ownerId, 'payment_refund_due', 'Payment to be refunded', message, payload);
     throw conflict(message, result.why);
   }
   // The receipt goes to the inbox only: the owner is at the checkout when it happens, and a
@@ -326,7 +312,7 @@ export function verifyPayment(
     'payment_received',
     'Payment received',
     `₹${orderPrice(paid).total_rupees} received for ${PAID_FOR[paid.purpose]}. Thank you!`,
-    proof,
+    payload,
   );
   return { verified: true, order_id: orderId, payment_id: paymentId, purpose: paid.purpose };
 }

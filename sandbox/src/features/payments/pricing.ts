@@ -65,12 +65,6 @@ export function price(purpose: Purpose, basePaise: number, discountPercent = 0):
   };
 }
 
-export function purposeFrom(value: unknown): Purpose {
-  if (typeof value !== 'string' || !(PURPOSES as readonly string[]).includes(value))
-    throw badRequest('purpose must be registration, monthly or campaign.', 'VALIDATION_FAILED');
-  return value as Purpose;
-}
-
 type PromoRow = {
   code: string;
   purpose: Purpose;

@@ -1,10 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { CheckoutSwitch, StandInPayment } from './schemas.ts';
 import { checkoutSignature, newId } from './signature.ts';
 import type { Context } from '../../context.ts';
-import { badRequest, conflict, notFound, ok } from '../../http/envelope.ts';
+import { conflict, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { objectBody, requiredText } from '../../http/validate.ts';
 import { opaqueToken, sha256 } from '../auth/tokens.ts';
 
 /** How the stand-in checkout signs its payments; tests can make it sign wrongly. */
@@ -31,7 +32,12 @@ type PayableOrder = { id: string; paid_at: number | null; owner_id: number | nul
  * Whether this request may pay the order: the signed-in owner whose order it is, or the order's
  * one-time token, which is spent here. Anyone else learns nothing, not even that it exists.
  */
-function mayPay(ctx: Context, request: FastifyRequest, order: PayableOrder, token: unknown) {
+function mayPay(
+  ctx: Context,
+  request: FastifyRequest,
+  order: PayableOrder,
+  token: string | null | undefined,
+) {
   if (request.headers.authorization !== undefined)
     return authenticate(ctx, request, ['salon_owner']).user.id === order.owner_id;
   if (typeof token !== 'string' || token === '' || token.length > 200) return false;
@@ -54,16 +60,17 @@ function tamper(signature: string): string {
  * while the sandbox is told to run it (demos and tests).
  */
 export function registerStandInCheckout(
-  app: FastifyInstance,
+  server: FastifyInstance,
   ctx: Context,
   keySecret: string,
 ): void {
   if (!ctx.settings.standInCheckout) return;
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const control: CheckoutControl = { signature: 'valid' };
 
-  app.post('/checkout/pay', async (request) => {
-    const body = objectBody(request.body);
-    const orderId = requiredText(body, 'order_id', { label: 'order_id', max: 200 });
+  app.post('/checkout/pay', { schema: { body: StandInPayment } }, async (request) => {
+    const body = request.body;
+    const orderId = body.order_id.trim();
     const order = ctx.db
       .prepare(
         'SELECT o.id, o.paid_at, s.owner_id FROM payment_orders o JOIN salons s ON s.id = o.salon_id WHERE o.id = ?',
@@ -83,12 +90,13 @@ export function registerStandInCheckout(
   });
 
   if (ctx.settings.testControl) {
-    app.put('/__sandbox/payments/checkout', async (request) => {
-      const value = objectBody(request.body).signature;
-      if (value !== 'valid' && value !== 'tampered')
-        throw badRequest('signature must be valid or tampered.', 'VALIDATION_FAILED');
-      control.signature = value;
-      return ok({ ...control });
-    });
+    app.put(
+      '/__sandbox/payments/checkout',
+      { schema: { body: CheckoutSwitch } },
+      async (request) => {
+        control.signature = request.body.signature;
+        return ok({ ...control });
+      },
+    );
   }
 }

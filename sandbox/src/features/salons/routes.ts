@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import {
@@ -12,7 +13,8 @@ import { dateFrom, salonDateOf } from './time.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { idFromText, intFromQuery, optionalIdFromText, queryText } from '../../http/validate.ts';
+import { pathIds, queryOf } from '../../http/schema.ts';
+import { idFromText, intFromQuery, optionalIdFromText } from '../../http/validate.ts';
 
 const MAX_LIMIT = 50;
 
@@ -33,50 +35,61 @@ function searchText(raw: string | undefined): string {
 
 const likePattern = (text: string) => `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-export function registerSalonRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/api/salons', async (request) => {
-    authenticate(ctx, request, 'any');
-    const placeId = idFromText(queryText(request.query, 'placeId'), 'placeId');
-    const page = intFromQuery(queryText(request.query, 'page'), 'page', 1, 1, 100_000);
-    const limit = intFromQuery(queryText(request.query, 'limit'), 'limit', 20, 1, MAX_LIMIT);
-    knownPlace(ctx, placeId);
-    const rows = ctx.db
-      .prepare(
-        `SELECT * FROM salons WHERE place_id = ? AND approval_status = 'approved'
-          ORDER BY name COLLATE NOCASE, id LIMIT ? OFFSET ?`,
-      )
-      .all(placeId, limit, (page - 1) * limit) as SalonRow[];
-    const { total } = ctx.db
-      .prepare(
-        "SELECT COUNT(*) AS total FROM salons WHERE place_id = ? AND approval_status = 'approved'",
-      )
-      .get(placeId) as { total: number };
-    const now = ctx.now();
-    return ok(
-      rows.map((row) => salonJson(row, now)),
-      { page, limit, total, has_more: page * limit < total },
-    );
-  });
+const SALON = { params: pathIds({ salonId: 'salon id' }) };
 
-  app.get('/api/salons/search', async (request) => {
-    authenticate(ctx, request, 'any');
-    const q = searchText(queryText(request.query, 'q'));
-    const placeId = optionalIdFromText(queryText(request.query, 'placeId'), 'placeId');
-    const limit = intFromQuery(queryText(request.query, 'limit'), 'limit', 20, 1, MAX_LIMIT);
-    if (placeId !== null) knownPlace(ctx, placeId);
-    const pattern = likePattern(q);
-    // Matches the name, the street address or the name of the salon's place (its area).
-    const rows = ctx.db
-      .prepare(
-        `SELECT s.* FROM salons s JOIN places p ON p.id = s.place_id
+export function registerSalonRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  app.get(
+    '/api/salons',
+    { schema: { querystring: queryOf('placeId', 'page', 'limit') } },
+    async (request) => {
+      authenticate(ctx, request, 'any');
+      const placeId = idFromText(request.query.placeId, 'placeId');
+      const page = intFromQuery(request.query.page, 'page', 1, 1, 100_000);
+      const limit = intFromQuery(request.query.limit, 'limit', 20, 1, MAX_LIMIT);
+      knownPlace(ctx, placeId);
+      const rows = ctx.db
+        .prepare(
+          `SELECT * FROM salons WHERE place_id = ? AND approval_status = 'approved'
+          ORDER BY name COLLATE NOCASE, id LIMIT ? OFFSET ?`,
+        )
+        .all(placeId, limit, (page - 1) * limit) as SalonRow[];
+      const { total } = ctx.db
+        .prepare(
+          "SELECT COUNT(*) AS total FROM salons WHERE place_id = ? AND approval_status = 'approved'",
+        )
+        .get(placeId) as { total: number };
+      const now = ctx.now();
+      return ok(
+        rows.map((row) => salonJson(row, now)),
+        { page, limit, total, has_more: page * limit < total },
+      );
+    },
+  );
+
+  app.get(
+    '/api/salons/search',
+    { schema: { querystring: queryOf('q', 'placeId', 'limit') } },
+    async (request) => {
+      authenticate(ctx, request, 'any');
+      const q = searchText(request.query.q);
+      const placeId = optionalIdFromText(request.query.placeId, 'placeId');
+      const limit = intFromQuery(request.query.limit, 'limit', 20, 1, MAX_LIMIT);
+      if (placeId !== null) knownPlace(ctx, placeId);
+      const pattern = likePattern(q);
+      // Matches the name, the street address or the name of the salon's place (its area).
+      const rows = ctx.db
+        .prepare(
+          `SELECT s.* FROM salons s JOIN places p ON p.id = s.place_id
           WHERE s.approval_status = 'approved' AND (?1 IS NULL OR s.place_id = ?1)
             AND (lower(s.name) LIKE ?2 ESCAPE '\\' OR lower(s.address) LIKE ?2 ESCAPE '\\' OR lower(p.name) LIKE ?2 ESCAPE '\\')
           ORDER BY s.name COLLATE NOCASE, s.id LIMIT ?3`,
-      )
-      .all(placeId, pattern, limit) as SalonRow[];
-    const now = ctx.now();
-    return ok(rows.map((row) => salonJson(row, now)));
-  });
+        )
+        .all(placeId, pattern, limit) as SalonRow[];
+      const now = ctx.now();
+      return ok(rows.map((row) => salonJson(row, now)));
+    },
+  );
 
   app.get('/api/salons/me', async (request) => {
     const { user } = authenticate(ctx, request, ['salon_owner']);
@@ -85,12 +98,9 @@ export function registerSalonRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(salon ? mySalonJson(ctx, salon) : null);
   });
 
-  app.post('/api/salons/:salonId/interest', async (request) => {
+  app.post('/api/salons/:salonId/interest', { schema: SALON }, async (request) => {
     const { user } = authenticate(ctx, request, ['customer']);
-    const salon = listedSalon(
-      ctx,
-      idFromText((request.params as { salonId: string }).salonId, 'salon id'),
-    );
+    const salon = listedSalon(ctx, idFromText(request.params.salonId, 'salon id'));
     ctx.db
       .prepare(
         'INSERT INTO salon_interest (user_id, salon_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
@@ -99,12 +109,9 @@ export function registerSalonRoutes(app: FastifyInstance, ctx: Context): void {
     return ok({ salon_id: salon.id, interested: true });
   });
 
-  app.get('/api/salons/:salonId/services', async (request) => {
+  app.get('/api/salons/:salonId/services', { schema: SALON }, async (request) => {
     authenticate(ctx, request, 'any');
-    const salon = listedSalon(
-      ctx,
-      idFromText((request.params as { salonId: string }).salonId, 'salon id'),
-    );
+    const salon = listedSalon(ctx, idFromText(request.params.salonId, 'salon id'));
     const rows = ctx.db
       .prepare(
         'SELECT * FROM services WHERE salon_id = ? AND is_active = 1 ORDER BY sort_order, id',
@@ -113,22 +120,23 @@ export function registerSalonRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(rows.map(serviceJson));
   });
 
-  app.get('/api/salons/:salonId/staff', async (request) => {
-    authenticate(ctx, request, 'any');
-    const salon = listedSalon(
-      ctx,
-      idFromText((request.params as { salonId: string }).salonId, 'salon id'),
-    );
-    const today = salonDateOf(ctx.now());
-    const date = dateFrom(queryText(request.query, 'date'), today);
-    const serviceId = optionalIdFromText(queryText(request.query, 'serviceId'), 'serviceId');
-    if (serviceId !== null && activeService(ctx, serviceId).salon_id !== salon.id) {
-      throw notFound('That service is not offered by this salon.', 'SERVICE_NOT_FOUND');
-    }
-    return ok(
-      activeStaffOfSalon(ctx, salon.id, serviceId).map((staff) =>
-        staffJson(ctx, staff, date, today),
-      ),
-    );
-  });
+  app.get(
+    '/api/salons/:salonId/staff',
+    { schema: { ...SALON, querystring: queryOf('date', 'serviceId') } },
+    async (request) => {
+      authenticate(ctx, request, 'any');
+      const salon = listedSalon(ctx, idFromText(request.params.salonId, 'salon id'));
+      const today = salonDateOf(ctx.now());
+      const date = dateFrom(request.query.date, today);
+      const serviceId = optionalIdFromText(request.query.serviceId, 'serviceId');
+      if (serviceId !== null && activeService(ctx, serviceId).salon_id !== salon.id) {
+        throw notFound('That service is not offered by this salon.', 'SERVICE_NOT_FOUND');
+      }
+      return ok(
+        activeStaffOfSalon(ctx, salon.id, serviceId).map((staff) =>
+          staffJson(ctx, staff, date, today),
+        ),
+      );
+    },
+  );
 }
