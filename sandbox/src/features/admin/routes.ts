@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
@@ -13,6 +14,7 @@ import {
 import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
+import { pathIds, queryOf } from '../../http/schema.ts';
 import { textProblem } from '../../http/textRules.ts';
 import {
   idFromText,
@@ -62,8 +64,8 @@ function rejection(body: unknown): Decision {
 }
 
 const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
-const idOf = (request: FastifyRequest, label: string) =>
-  idFromText((request.params as { id: string }).id, label);
+const idOf = (request: { params: { id: string } }, label: string) =>
+  idFromText(request.params.id, label);
 
 const pageMeta = (query: QueueQuery, total: number) => ({
   page: query.page,
@@ -73,24 +75,36 @@ const pageMeta = (query: QueueQuery, total: number) => ({
 });
 
 /** The moderation queues: only administrators list them and decide their items. */
-export function registerAdminRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerAdminRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const admin = (request: FastifyRequest) => authenticate(ctx, request, ['admin']);
 
-  app.get('/api/admin/salons', async (request) => {
-    admin(request);
-    const query = queueQuery(request.query, BUSINESS_STATUSES);
-    const { items, total } = businessPage(ctx, query);
-    return ok(items, pageMeta(query, total));
-  });
+  app.get(
+    '/api/admin/salons',
+    { schema: { querystring: queryOf('status', 'q', 'page', 'limit') } },
+    async (request) => {
+      admin(request);
+      const query = queueQuery(request.query, BUSINESS_STATUSES);
+      const { items, total } = businessPage(ctx, query);
+      return ok(items, pageMeta(query, total));
+    },
+  );
 
-  app.get('/api/admin/promotions', async (request) => {
-    admin(request);
-    const query = queueQuery(request.query, CAMPAIGN_STATUSES);
-    const { items, total } = campaignPage(ctx, query, originOf(request));
-    return ok(items, pageMeta(query, total));
-  });
+  app.get(
+    '/api/admin/promotions',
+    { schema: { querystring: queryOf('status', 'q', 'page', 'limit') } },
+    async (request) => {
+      admin(request);
+      const query = queueQuery(request.query, CAMPAIGN_STATUSES);
+      const { items, total } = campaignPage(ctx, query, originOf(request));
+      return ok(items, pageMeta(query, total));
+    },
+  );
 
-  const decideSalon = (request: FastifyRequest, decision: Decision) => {
+  const decideSalon = (
+    request: FastifyRequest & { params: { id: string } },
+    decision: Decision,
+  ) => {
     const result = decideBusiness(ctx, idOf(request, 'salon id'), decision);
     if (result.ownerId !== null) {
       notifyUser(
@@ -114,18 +128,29 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(result.json);
   };
 
-  app.patch('/api/admin/salons/:id/approve', async (request) => {
-    admin(request);
-    objectBody(request.body);
-    return decideSalon(request, { verdict: 'approved' });
-  });
+  app.patch(
+    '/api/admin/salons/:id/approve',
+    { schema: { params: pathIds({ id: 'id' }) } },
+    async (request) => {
+      admin(request);
+      objectBody(request.body);
+      return decideSalon(request, { verdict: 'approved' });
+    },
+  );
 
-  app.patch('/api/admin/salons/:id/reject', async (request) => {
-    admin(request);
-    return decideSalon(request, rejection(request.body));
-  });
+  app.patch(
+    '/api/admin/salons/:id/reject',
+    { schema: { params: pathIds({ id: 'id' }) } },
+    async (request) => {
+      admin(request);
+      return decideSalon(request, rejection(request.body));
+    },
+  );
 
-  const decidePromotion = (request: FastifyRequest, decision: Decision) => {
+  const decidePromotion = (
+    request: FastifyRequest & { params: { id: string } },
+    decision: Decision,
+  ) => {
     const result = decideCampaign(ctx, idOf(request, 'campaign id'), decision, originOf(request));
     if (result.ownerId !== null) {
       notifyUser(
@@ -149,14 +174,22 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(result.json);
   };
 
-  app.patch('/api/admin/promotions/:id/approve', async (request) => {
-    admin(request);
-    objectBody(request.body);
-    return decidePromotion(request, { verdict: 'approved' });
-  });
+  app.patch(
+    '/api/admin/promotions/:id/approve',
+    { schema: { params: pathIds({ id: 'id' }) } },
+    async (request) => {
+      admin(request);
+      objectBody(request.body);
+      return decidePromotion(request, { verdict: 'approved' });
+    },
+  );
 
-  app.patch('/api/admin/promotions/:id/reject', async (request) => {
-    admin(request);
-    return decidePromotion(request, rejection(request.body));
-  });
+  app.patch(
+    '/api/admin/promotions/:id/reject',
+    { schema: { params: pathIds({ id: 'id' }) } },
+    async (request) => {
+      admin(request);
+      return decidePromotion(request, rejection(request.body));
+    },
+  );
 }

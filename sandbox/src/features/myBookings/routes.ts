@@ -20,7 +20,7 @@ function upcomingFrom(query: unknown): boolean {
   throw badRequest('upcoming must be true or false.', 'VALIDATION_FAILED');
 }
 
-const bookingIdOf = (params: unknown) => idFromText((params as { id?: string }).id, 'booking id');
+const bookingIdOf = (params: { id: string }) => idFromText(params.id, 'booking id');
 
 /** The customer's own bookings: the two lists, cancelling and moving one. */
 export function registerMyBookingRoutes(server: FastifyInstance, ctx: Context): void {

@@ -1,15 +1,16 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { districtByNames, knownDistrict, knownPlace, placeInDistrict } from './places.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, conflict, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
+import { pathIds, queryOf } from '../../http/schema.ts';
 import {
   idFromText,
   objectBody,
   optionalIdFromText,
   optionalText,
-  queryText,
   requiredId,
   requiredText,
   type Json,
@@ -79,19 +80,23 @@ function unclaimedJson(row: UnclaimedRow) {
   };
 }
 
-export function registerOwnerSalonRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerOwnerSalonRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   // Listings the platform added without an owner; a rejected listing is not offered.
-  app.get('/api/salons/unclaimed', async (request) => {
-    authenticate(ctx, request, ['salon_owner']);
-    const placeId = optionalIdFromText(queryText(request.query, 'placeId'), 'placeId');
-    const raw = (queryText(request.query, 'q') ?? '').trim();
-    if (raw.length > 80)
-      throw badRequest('Search text must be 80 characters or fewer.', 'VALIDATION_FAILED');
-    if (placeId !== null) knownPlace(ctx, placeId);
-    const pattern = raw === '' ? null : likePattern(raw);
-    const rows = ctx.db
-      .prepare(
-        `SELECT s.id, s.name, s.address, s.landmark, s.contact, p.name AS place_name,
+  app.get(
+    '/api/salons/unclaimed',
+    { schema: { querystring: queryOf('placeId', 'q') } },
+    async (request) => {
+      authenticate(ctx, request, ['salon_owner']);
+      const placeId = optionalIdFromText(request.query.placeId, 'placeId');
+      const raw = (request.query.q ?? '').trim();
+      if (raw.length > 80)
+        throw badRequest('Search text must be 80 characters or fewer.', 'VALIDATION_FAILED');
+      if (placeId !== null) knownPlace(ctx, placeId);
+      const pattern = raw === '' ? null : likePattern(raw);
+      const rows = ctx.db
+        .prepare(
+          `SELECT s.id, s.name, s.address, s.landmark, s.contact, p.name AS place_name,
                 d.name AS district_name, st.name AS state_name
            FROM salons s JOIN places p ON p.id = s.place_id JOIN districts d ON d.id = p.district_id
            JOIN states st ON st.id = d.state_id
@@ -99,32 +104,37 @@ export function registerOwnerSalonRoutes(app: FastifyInstance, ctx: Context): vo
             AND (?1 IS NULL OR s.place_id = ?1)
             AND (?2 IS NULL OR lower(s.name) LIKE ?2 ESCAPE '\\' OR lower(s.address) LIKE ?2 ESCAPE '\\')
           ORDER BY s.name COLLATE NOCASE, s.id LIMIT ?3`,
-      )
-      .all(placeId, pattern, UNCLAIMED_LIMIT) as UnclaimedRow[];
-    return ok(rows.map(unclaimedJson));
-  });
+        )
+        .all(placeId, pattern, UNCLAIMED_LIMIT) as UnclaimedRow[];
+      return ok(rows.map(unclaimedJson));
+    },
+  );
 
-  app.post('/api/salons/:salonId/claim', async (request) => {
-    const { user } = authenticate(ctx, request, ['salon_owner']);
-    const salonId = idFromText((request.params as { salonId: string }).salonId, 'salon id');
-    refuseSecondSalon(ctx, user.id);
-    const salon = ctx.db.prepare('SELECT owner_id FROM salons WHERE id = ?').get(salonId) as
-      { owner_id: number | null } | undefined;
-    if (!salon) throw notFound('That salon could not be found.', 'SALON_NOT_FOUND');
-    // Only a listing still without an owner changes hands, even when two owners claim at once.
-    const claimed = ctx.db
-      .prepare(
-        `UPDATE salons SET owner_id = ?, owner_email = ? WHERE id = ? AND owner_id IS NULL
+  app.post(
+    '/api/salons/:salonId/claim',
+    { schema: { params: pathIds({ salonId: 'salon id' }) } },
+    async (request) => {
+      const { user } = authenticate(ctx, request, ['salon_owner']);
+      const salonId = idFromText(request.params.salonId, 'salon id');
+      refuseSecondSalon(ctx, user.id);
+      const salon = ctx.db.prepare('SELECT owner_id FROM salons WHERE id = ?').get(salonId) as
+        { owner_id: number | null } | undefined;
+      if (!salon) throw notFound('That salon could not be found.', 'SALON_NOT_FOUND');
+      // Only a listing still without an owner changes hands, even when two owners claim at once.
+      const claimed = ctx.db
+        .prepare(
+          `UPDATE salons SET owner_id = ?, owner_email = ? WHERE id = ? AND owner_id IS NULL
            AND approval_status != 'rejected'`,
-      )
-      .run(user.id, user.email, salonId);
-    if (Number(claimed.changes) === 0)
-      throw conflict(
-        'This salon has already been claimed by another owner.',
-        'SALON_ALREADY_CLAIMED',
-      );
-    return ok(mySalonJson(ctx, ownersSalon(ctx, user.id) as SalonRow));
-  });
+        )
+        .run(user.id, user.email, salonId);
+      if (Number(claimed.changes) === 0)
+        throw conflict(
+          'This salon has already been claimed by another owner.',
+          'SALON_ALREADY_CLAIMED',
+        );
+      return ok(mySalonJson(ctx, ownersSalon(ctx, user.id) as SalonRow));
+    },
+  );
 
   // A new salon waits for an administrator's review before customers can book it.
   app.post('/api/salons/me', async (request) => {

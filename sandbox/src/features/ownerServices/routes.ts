@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
@@ -22,21 +23,17 @@ import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import {
-  idFromText,
-  intFromQuery,
-  objectBody,
-  queryText,
-  requiredId,
-} from '../../http/validate.ts';
+import { pathIds, queryOf } from '../../http/schema.ts';
+import { idFromText, intFromQuery, objectBody, requiredId } from '../../http/validate.ts';
 import { ownersSalon } from '../payments/status.ts';
 
 /** The owner's service menu and the shared service library it draws on. */
-export function registerOwnerServiceRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const salonOf = (request: FastifyRequest) =>
     ownersSalon(ctx, authenticate(ctx, request, ['salon_owner']).user.id);
-  const serviceIdOf = (request: FastifyRequest) =>
-    idFromText((request.params as { serviceId: string }).serviceId, 'service id');
+  const serviceIdOf = (request: { params: { serviceId: string } }) =>
+    idFromText(request.params.serviceId, 'service id');
 
   app.get('/api/services', async (request) => {
     const salon = salonOf(request);
@@ -65,29 +62,41 @@ export function registerOwnerServiceRoutes(app: FastifyInstance, ctx: Context): 
     return ok(ownerServiceJson(row));
   });
 
-  app.patch('/api/services/:serviceId', async (request) => {
-    const salon = salonOf(request);
-    const id = serviceIdOf(request);
-    const body = objectBody(request.body);
-    const row = transaction(ctx.db, () => {
-      const stored = ownedService(ctx, salon.id, id);
-      const { fields, isActive } = changedFields(body, storedFields(stored));
-      return updateService(ctx, stored, fields, isActive);
-    });
-    return ok(ownerServiceJson(row));
-  });
+  app.patch(
+    '/api/services/:serviceId',
+    { schema: { params: pathIds({ serviceId: 'service id' }) } },
+    async (request) => {
+      const salon = salonOf(request);
+      const id = serviceIdOf(request);
+      const body = objectBody(request.body);
+      const row = transaction(ctx.db, () => {
+        const stored = ownedService(ctx, salon.id, id);
+        const { fields, isActive } = changedFields(body, storedFields(stored));
+        return updateService(ctx, stored, fields, isActive);
+      });
+      return ok(ownerServiceJson(row));
+    },
+  );
 
-  app.delete('/api/services/:serviceId', async (request) => {
-    const salon = salonOf(request);
-    const id = serviceIdOf(request);
-    transaction(ctx.db, () => deleteService(ctx, ownedService(ctx, salon.id, id)));
-    return ok({ id, deleted: true });
-  });
+  app.delete(
+    '/api/services/:serviceId',
+    { schema: { params: pathIds({ serviceId: 'service id' }) } },
+    async (request) => {
+      const salon = salonOf(request);
+      const id = serviceIdOf(request);
+      transaction(ctx.db, () => deleteService(ctx, ownedService(ctx, salon.id, id)));
+      return ok({ id, deleted: true });
+    },
+  );
 
-  app.get('/api/global-services/suggestions', async (request) => {
-    authenticate(ctx, request, ['salon_owner', 'admin']);
-    const q = libraryQuery(queryText(request.query, 'q'));
-    const limit = intFromQuery(queryText(request.query, 'limit'), 'limit', 8, 1, MAX_SUGGESTIONS);
-    return ok(searchLibrary(ctx, q, limit).map(suggestionJson));
-  });
+  app.get(
+    '/api/global-services/suggestions',
+    { schema: { querystring: queryOf('q', 'limit') } },
+    async (request) => {
+      authenticate(ctx, request, ['salon_owner', 'admin']);
+      const q = libraryQuery(request.query.q);
+      const limit = intFromQuery(request.query.limit, 'limit', 8, 1, MAX_SUGGESTIONS);
+      return ok(searchLibrary(ctx, q, limit).map(suggestionJson));
+    },
+  );
 }

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
@@ -9,17 +10,17 @@ import {
 import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
+import { pathIds } from '../../http/schema.ts';
 import { idFromText, objectBody } from '../../http/validate.ts';
 import { ownersSalon } from '../payments/status.ts';
 
-type StaffParams = { staffId: string };
-
 /** The owner's staff editor: the specialties to choose from, adding and editing members, their sign-in. */
-export function registerStaffEditorRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerStaffEditorRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const salonOf = (request: FastifyRequest) =>
     ownersSalon(ctx, authenticate(ctx, request, ['salon_owner']).user.id);
-  const staffIdOf = (request: FastifyRequest) =>
-    idFromText((request.params as StaffParams).staffId, 'staff id');
+  const staffIdOf = (request: { params: { staffId: string } }) =>
+    idFromText(request.params.staffId, 'staff id');
 
   app.get('/api/staff-specialties', async (request) => {
     authenticate(ctx, request, ['salon_owner', 'admin']);
@@ -44,18 +45,26 @@ export function registerStaffEditorRoutes(app: FastifyInstance, ctx: Context): v
     return ok(addStaffMember(ctx, salon.id, fields));
   });
 
-  app.patch('/api/staff/:staffId', async (request) => {
-    const salon = salonOf(request);
-    const staffId = staffIdOf(request);
-    const body = objectBody(request.body);
-    const fields = staffFieldsFrom(ctx, body);
-    if (typeof body.is_active !== 'boolean')
-      throw badRequest('is_active must be true or false.', 'VALIDATION_FAILED');
-    return ok(updateStaffMember(ctx, salon.id, staffId, fields, body.is_active));
-  });
+  app.patch(
+    '/api/staff/:staffId',
+    { schema: { params: pathIds({ staffId: 'staff id' }) } },
+    async (request) => {
+      const salon = salonOf(request);
+      const staffId = staffIdOf(request);
+      const body = objectBody(request.body);
+      const fields = staffFieldsFrom(ctx, body);
+      if (typeof body.is_active !== 'boolean')
+        throw badRequest('is_active must be true or false.', 'VALIDATION_FAILED');
+      return ok(updateStaffMember(ctx, salon.id, staffId, fields, body.is_active));
+    },
+  );
 
-  app.post('/api/staff/:staffId/account', async (request) => {
-    const salon = salonOf(request);
-    return ok(grantAccount(ctx, salon.id, staffIdOf(request), objectBody(request.body)));
-  });
+  app.post(
+    '/api/staff/:staffId/account',
+    { schema: { params: pathIds({ staffId: 'staff id' }) } },
+    async (request) => {
+      const salon = salonOf(request);
+      return ok(grantAccount(ctx, salon.id, staffIdOf(request), objectBody(request.body)));
+    },
+  );
 }
