@@ -7,6 +7,7 @@ type SchemaNote = {
   'x-message'?: string;
   'x-required'?: string;
   'x-label'?: string;
+  'x-code'?: string;
   properties?: Record<string, SchemaNote>;
 };
 type SchemaError = {
@@ -32,10 +33,10 @@ export function schemaRefusal(
       const missing = String(error.params.missingProperty);
       const member = error.parentSchema?.properties?.[missing];
       const message = member?.['x-required'] ?? `${member?.['x-label'] ?? missing} is required.`;
-      return { message, code: 'VALIDATION_FAILED' };
+      return { message, code: member?.['x-code'] ?? 'VALIDATION_FAILED' };
     }
     const own = error.parentSchema?.['x-message'];
-    if (own) return { message: own, code: 'VALIDATION_FAILED' };
+    if (own) return { message: own, code: error.parentSchema?.['x-code'] ?? 'VALIDATION_FAILED' };
   }
   const name = first?.instancePath.split('/').filter(Boolean).join('.') || (context ?? 'input');
   return { message: `${name} is not valid.`, code: 'VALIDATION_FAILED' };

@@ -5,8 +5,9 @@ import { hasVisibleCharacter, textProblem } from './textRules.ts';
 
 /**
  * Building blocks of the routes' input schemas. Each member carries the message a refusal of it
- * answers with (`x-message`), which the schema error formatter (`errors.ts`) puts in the envelope,
- * so a schema refuses with the same words the app has always shown.
+ * answers with (`x-message`; `x-required` when it is missing; `x-code` where the refusal has a
+ * code of its own), which the schema error formatter (`errors.ts`) puts in the envelope, so a
+ * schema refuses with the same words and codes the app has always met.
  */
 
 /**
@@ -35,6 +36,7 @@ export function schemaFormats(ajv: Ajv): Ajv {
   ajv.addKeyword({ keyword: 'x-message', schemaType: 'string' });
   ajv.addKeyword({ keyword: 'x-label', schemaType: 'string' });
   ajv.addKeyword({ keyword: 'x-required', schemaType: 'string' });
+  ajv.addKeyword({ keyword: 'x-code', schemaType: 'string' });
   return ajv;
 }
 
