@@ -33,7 +33,7 @@ import { bearerAccount } from './http/guard.ts';
 import { installJsonBody } from './http/jsonBody.ts';
 import { installOpenApi } from './http/openapi.ts';
 import { installRateLimits } from './http/rateLimits.ts';
-import { emptyBodyIsObject, VALIDATOR_OPTIONS } from './http/schema.ts';
+import { installSchemaChecks, VALIDATOR_OPTIONS } from './http/schema.ts';
 import { isSeeded, seed } from './seed/index.ts';
 
 export type ServerOptions = {
@@ -91,7 +91,7 @@ export async function buildServer(
     maxAge: 600,
   });
   installErrorHandlers(app);
-  emptyBodyIsObject(app);
+  installSchemaChecks(app);
   await installOpenApi(app, settings.androidVersion);
   await installRateLimits(app, settings.limits, (request) =>
     bearerAccount(ctx, request.headers.authorization),

@@ -64,6 +64,8 @@ export function authenticate(
   if (roles !== 'any' && !roles.includes(user.role)) {
     throw new ApiError(403, 'Your account cannot do this.', 'FORBIDDEN');
   }
+  // The route's input is judged only once the caller may call it.
+  if (request.validationError) throw request.validationError;
   return {
     user,
     sessionId: session.id,

@@ -127,9 +127,44 @@ export const requiredString = (label: string, max: number) =>
 export const members = <T extends Record<string, TSchema>>(properties: T) =>
   Type.Object(properties);
 
-/** A JSON body that may be left out: no body counts as an empty object. */
-export function emptyBodyIsObject(app: FastifyInstance): void {
+/**
+ * Members a body may carry whose rules (times, prices, phones, places, cross-member checks) are the
+ * handler's own, named so that the document lists them.
+ */
+export const handled = <K extends string>(...keys: K[]) =>
+  Object.fromEntries(keys.map((key) => [key, Type.Optional(Type.Unknown())])) as Record<
+    K,
+    ReturnType<typeof Type.Optional<ReturnType<typeof Type.Unknown>>>
+  >;
+
+/** Routes anyone may call: their input is refused as soon as it is read. */
+const OPEN_ROUTES = new Set([
+  'POST /api/auth/login',
+  'POST /api/auth/email/request',
+  'POST /api/auth/email/verify',
+  'POST /api/auth/refresh',
+  'POST /api/auth/logout',
+  'POST /api/captcha/tokens',
+  'GET /api/devices/stream',
+]);
+const isOpen = (method: string, url: string) =>
+  OPEN_ROUTES.has(`${method} ${url}`) || !url.startsWith('/api/');
+
+/**
+ * How the schemas are applied. A body that may be left out counts as an empty object. A caller is
+ * told who may call a route before what is wrong with the input: on a signed-in route the schema's
+ * refusal waits for `authenticate` (which every such handler calls first) to pass, and open routes
+ * refuse at once.
+ */
+export function installSchemaChecks(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
+    if (route.schema) route.attachValidation = true;
+  });
   app.addHook('preValidation', async (request) => {
     if (request.body === undefined || request.body === null) request.body = {};
+  });
+  app.addHook('preHandler', async (request) => {
+    if (request.validationError && isOpen(request.method, request.routeOptions.url ?? ''))
+      throw request.validationError;
   });
 }

@@ -87,3 +87,17 @@ describe('a refusal by a schema keeps the envelope and its words', () => {
     expect(answer).toMatchObject({ status: 400, body: { success: false, message, code } });
   });
 });
+
+describe('who may call a route is told before what is wrong with the input', () => {
+  test.each([
+    ['no sign-in', undefined, 401, 'TOKEN_MISSING'],
+    ['a customer', 'customer@vantelo.test', 403, 'FORBIDDEN'],
+  ])('%s sending a bad body to an owner route gets %i', async (_who, email, status, code) => {
+    const token = email ? (await signIn(sandbox.app, email)).token : undefined;
+    const answer = await call(sandbox.app, 'POST', '/api/payments/verify', {
+      token,
+      body: { razorpay_payment_id: 7 },
+    });
+    expect(answer).toMatchObject({ status, body: { success: false, code } });
+  });
+});

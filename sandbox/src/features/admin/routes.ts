@@ -14,7 +14,7 @@ import {
 import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { pathIds, queryOf } from '../../http/schema.ts';
+import { members, pathIds, queryOf, readable } from '../../http/schema.ts';
 import { textProblem } from '../../http/textRules.ts';
 import {
   idFromText,
@@ -62,6 +62,14 @@ function rejection(body: unknown): Decision {
   });
   return { verdict: 'rejected', reason };
 }
+
+/** A refusal's reason, which the owner reads. */
+const Rejection = members({
+  reason: readable('Reason', {
+    multiline: true,
+    blank: 'Reason must be at least 5 characters.',
+  }),
+});
 
 const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 const idOf = (request: { params: { id: string } }, label: string) =>
@@ -130,17 +138,17 @@ export function registerAdminRoutes(server: FastifyInstance, ctx: Context): void
 
   app.patch(
     '/api/admin/salons/:id/approve',
-    { schema: { params: pathIds({ id: 'id' }) } },
+    { schema: { body: members({}), params: pathIds({ id: 'id' }) } },
     async (request) => {
       admin(request);
-      objectBody(request.body);
+
       return decideSalon(request, { verdict: 'approved' });
     },
   );
 
   app.patch(
     '/api/admin/salons/:id/reject',
-    { schema: { params: pathIds({ id: 'id' }) } },
+    { schema: { body: Rejection, params: pathIds({ id: 'id' }) } },
     async (request) => {
       admin(request);
       return decideSalon(request, rejection(request.body));
@@ -176,17 +184,17 @@ export function registerAdminRoutes(server: FastifyInstance, ctx: Context): void
 
   app.patch(
     '/api/admin/promotions/:id/approve',
-    { schema: { params: pathIds({ id: 'id' }) } },
+    { schema: { body: members({}), params: pathIds({ id: 'id' }) } },
     async (request) => {
       admin(request);
-      objectBody(request.body);
+
       return decidePromotion(request, { verdict: 'approved' });
     },
   );
 
   app.patch(
     '/api/admin/promotions/:id/reject',
-    { schema: { params: pathIds({ id: 'id' }) } },
+    { schema: { body: Rejection, params: pathIds({ id: 'id' }) } },
     async (request) => {
       admin(request);
       return decidePromotion(request, rejection(request.body));

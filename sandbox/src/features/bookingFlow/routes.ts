@@ -7,8 +7,8 @@ import { idempotencyKey, readConfirm } from './request.ts';
 import type { Context } from '../../context.ts';
 import { conflict, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { pathIds, queryOf } from '../../http/schema.ts';
-import { idFromText, objectBody, optionalIdFromText } from '../../http/validate.ts';
+import { handled, idNumber, members, pathIds, queryOf } from '../../http/schema.ts';
+import { idFromText, optionalIdFromText } from '../../http/validate.ts';
 import {
   activeService,
   activeStaffOfSalon,
@@ -53,12 +53,30 @@ export function registerBookingRoutes(server: FastifyInstance, ctx: Context): vo
     },
   );
 
-  app.post('/api/bookings/confirm', async (request, reply) => {
-    const { user } = authenticate(ctx, request, ['customer']);
-    const key = idempotencyKey(request.headers['idempotency-key']);
-    const req = readConfirm(objectBody(request.body));
-    const outcome = confirmOnce(ctx, user.id, key, req);
-    reply.code(outcome.status);
-    return outcome.body;
-  });
+  app.post(
+    '/api/bookings/confirm',
+    {
+      schema: {
+        body: members({
+          time_slot_id: idNumber('time_slot_id'),
+          service_id: idNumber('service_id'),
+          staff_id: idNumber('staff_id'),
+          ...handled(
+            'booking_contract',
+            'recipient_first_name',
+            'recipient_last_name',
+            'recipient_contact',
+          ),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const { user } = authenticate(ctx, request, ['customer']);
+      const key = idempotencyKey(request.headers['idempotency-key']);
+      const req = readConfirm(request.body);
+      const outcome = confirmOnce(ctx, user.id, key, req);
+      reply.code(outcome.status);
+      return outcome.body;
+    },
+  );
 }

@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context, LoggedRequest } from '../../context.ts';
 import { badRequest, notFound, ok } from '../../http/envelope.ts';
-import { pathIds, queryOf } from '../../http/schema.ts';
-import { emailFrom, objectBody, requiredText } from '../../http/validate.ts';
+import { handled, members, pathIds, queryOf } from '../../http/schema.ts';
+import { emailFrom, requiredText } from '../../http/validate.ts';
 import { revokeUserSessions } from '../auth/sessions.ts';
 
 const LOG_LIMIT = 10_000;
@@ -59,32 +59,40 @@ export function registerControlRoutes(server: FastifyInstance, ctx: Context): vo
     });
   });
 
-  app.put('/__sandbox/version', async (request) => {
-    const body = objectBody(request.body);
-    ctx.version.androidVersion = requiredText(body, 'androidVersion', {
-      label: 'androidVersion',
-      max: 50,
-    });
-    // An empty link is allowed: the app must then show no update prompt.
-    ctx.version.apkUrl = requiredText(body, 'apkUrl', { label: 'apkUrl', max: 2000, min: 0 });
-    return ok({ ...ctx.version });
-  });
+  app.put(
+    '/__sandbox/version',
+    { schema: { body: members(handled('androidVersion', 'apkUrl')) } },
+    async (request) => {
+      const body = request.body;
+      ctx.version.androidVersion = requiredText(body, 'androidVersion', {
+        label: 'androidVersion',
+        max: 50,
+      });
+      // An empty link is allowed: the app must then show no update prompt.
+      ctx.version.apkUrl = requiredText(body, 'apkUrl', { label: 'apkUrl', max: 2000, min: 0 });
+      return ok({ ...ctx.version });
+    },
+  );
 
-  app.post('/__sandbox/sessions/revoke', async (request) => {
-    const email = emailFrom(objectBody(request.body));
-    const user = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
-      { id: number } | undefined;
-    if (!user) throw notFound('No account has that email.', 'NOT_FOUND');
-    return ok({ email, revoked_sessions: revokeUserSessions(ctx, user.id) });
-  });
+  app.post(
+    '/__sandbox/sessions/revoke',
+    { schema: { body: members(handled('email')) } },
+    async (request) => {
+      const email = emailFrom(request.body);
+      const user = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
+        { id: number } | undefined;
+      if (!user) throw notFound('No account has that email.', 'NOT_FOUND');
+      return ok({ email, revoked_sessions: revokeUserSessions(ctx, user.id) });
+    },
+  );
 
   // Moves a salon's fees into a state, so a journey can meet a salon whose payment lapses.
   app.put(
     '/__sandbox/salons/:id/payment',
-    { schema: { params: pathIds({ id: 'salon id' }) } },
+    { schema: { body: members(handled('state')), params: pathIds({ id: 'salon id' }) } },
     async (request) => {
       const id = Number(request.params.id);
-      const state = requiredText(objectBody(request.body), 'state', { label: 'state', max: 20 });
+      const state = requiredText(request.body, 'state', { label: 'state', max: 20 });
       const day = 24 * 60 * 60 * 1000;
       const now = ctx.now();
       const values: Record<string, [number, number | null]> = {

@@ -7,8 +7,8 @@ import { attachStream, closeStreams, issueStreamTicket, redeemStreamTicket } fro
 import type { Context } from '../../context.ts';
 import { ApiError, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { pathIds, queryOf } from '../../http/schema.ts';
-import { idFromText, intFromQuery, objectBody } from '../../http/validate.ts';
+import { handled, members, pathIds, queryOf } from '../../http/schema.ts';
+import { idFromText, intFromQuery } from '../../http/validate.ts';
 
 const MAX_LIMIT = 50;
 
@@ -42,24 +42,32 @@ export function registerNotificationRoutes(server: FastifyInstance, ctx: Context
     },
   );
 
-  app.post('/api/devices', async (request) => {
-    const { user } = authenticate(ctx, request, 'any');
-    const body = objectBody(request.body);
-    const token = fcmTokenFrom(body);
-    const platform = platformFrom(body);
-    return ok({ device_id: registerDevice(ctx, user.id, token, platform) });
-  });
+  app.post(
+    '/api/devices',
+    { schema: { body: members(handled('fcm_token', 'platform')) } },
+    async (request) => {
+      const { user } = authenticate(ctx, request, 'any');
+      const body = request.body;
+      const token = fcmTokenFrom(body);
+      const platform = platformFrom(body);
+      return ok({ device_id: registerDevice(ctx, user.id, token, platform) });
+    },
+  );
 
   // The push stream is opened by EventSource, which cannot send a bearer token: an
   // authenticated request first buys a one-time ticket that lives for a minute.
-  app.post('/api/devices/stream-ticket', async (request) => {
-    const { user } = authenticate(ctx, request, 'any');
-    const token = fcmTokenFrom(objectBody(request.body));
-    if (deviceOwner(ctx, token) !== user.id)
-      throw notFound('This device is not registered for your account.', 'DEVICE_NOT_FOUND');
-    const { ticket, expiresIn } = issueStreamTicket(ctx, token);
-    return ok({ ticket, expires_in: expiresIn });
-  });
+  app.post(
+    '/api/devices/stream-ticket',
+    { schema: { body: members(handled('fcm_token')) } },
+    async (request) => {
+      const { user } = authenticate(ctx, request, 'any');
+      const token = fcmTokenFrom(request.body);
+      if (deviceOwner(ctx, token) !== user.id)
+        throw notFound('This device is not registered for your account.', 'DEVICE_NOT_FOUND');
+      const { ticket, expiresIn } = issueStreamTicket(ctx, token);
+      return ok({ ticket, expires_in: expiresIn });
+    },
+  );
 
   app.get(
     '/api/devices/stream',

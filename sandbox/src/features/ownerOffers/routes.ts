@@ -18,8 +18,8 @@ import { MAX_UPLOAD_BYTES, OBJECT_NAME, storeUpload, TOO_LARGE, uploadsDir } fro
 import type { Context } from '../../context.ts';
 import { badRequest, failure, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { members, pathIds } from '../../http/schema.ts';
-import { idFromText, objectBody } from '../../http/validate.ts';
+import { handled, members, pathIds, readable } from '../../http/schema.ts';
+import { idFromText } from '../../http/validate.ts';
 import { ownersSalon } from '../payments/status.ts';
 
 const OWNER = ['salon_owner'] as const;
@@ -29,6 +29,16 @@ function originOf(request: FastifyRequest): string {
 }
 
 const idOf = (request: { params: { id: string } }) => idFromText(request.params.id, 'offer id');
+
+const OFFER_MEMBERS = [
+  'description',
+  'validity_start',
+  'validity_end',
+  'tier',
+  'discount_percent',
+  'image_url',
+  'image_object_key',
+] as const;
 
 function coordinate(value: unknown, label: string, limit: number): number {
   if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit)
@@ -53,20 +63,29 @@ export function registerOwnerOfferRoutes(server: FastifyInstance, ctx: Context):
     return ok(rows.map((row) => ownerOfferJson(ctx, row, originOf(request))));
   });
 
-  app.post('/api/promotions', async (request) => {
-    const salon = salonOf(request);
-    const fields = offerFields(ctx, salon.id, objectBody(request.body), null);
-    const id = createOffer(ctx, salon.id, fields);
-    return ok(ownerOfferJson(ctx, ownOffer(ctx, salon.id, id), originOf(request)));
-  });
+  app.post(
+    '/api/promotions',
+    { schema: { body: members({ title: readable('Title'), ...handled(...OFFER_MEMBERS) }) } },
+    async (request) => {
+      const salon = salonOf(request);
+      const fields = offerFields(ctx, salon.id, request.body, null);
+      const id = createOffer(ctx, salon.id, fields);
+      return ok(ownerOfferJson(ctx, ownOffer(ctx, salon.id, id), originOf(request)));
+    },
+  );
 
   app.patch(
     '/api/promotions/:id',
-    { schema: { params: pathIds({ id: 'offer id' }) } },
+    {
+      schema: {
+        body: members(handled('title', ...OFFER_MEMBERS)),
+        params: pathIds({ id: 'offer id' }),
+      },
+    },
     async (request) => {
       const salon = salonOf(request);
       const before = ownOffer(ctx, salon.id, idOf(request));
-      updateOffer(ctx, before, offerFields(ctx, salon.id, objectBody(request.body), before));
+      updateOffer(ctx, before, offerFields(ctx, salon.id, request.body, before));
       return ok(ownerOfferJson(ctx, ownOffer(ctx, salon.id, before.id), originOf(request)));
     },
   );
@@ -103,16 +122,20 @@ export function registerOwnerOfferRoutes(server: FastifyInstance, ctx: Context):
     return ok(packagesOnSale(ctx).map(packageJson));
   });
 
-  app.patch('/api/salons/me/location', async (request) => {
-    const salon = salonOf(request);
-    const body = objectBody(request.body);
-    const latitude = coordinate(body.latitude, 'latitude', 90);
-    const longitude = coordinate(body.longitude, 'longitude', 180);
-    ctx.db
-      .prepare('UPDATE salons SET latitude = ?, longitude = ? WHERE id = ?')
-      .run(latitude, longitude, salon.id);
-    return ok({ id: salon.id, latitude, longitude });
-  });
+  app.patch(
+    '/api/salons/me/location',
+    { schema: { body: members(handled('latitude', 'longitude')) } },
+    async (request) => {
+      const salon = salonOf(request);
+      const body = request.body;
+      const latitude = coordinate(body.latitude, 'latitude', 90);
+      const longitude = coordinate(body.longitude, 'longitude', 180);
+      ctx.db
+        .prepare('UPDATE salons SET latitude = ?, longitude = ? WHERE id = ?')
+        .run(latitude, longitude, salon.id);
+      return ok({ id: salon.id, latitude, longitude });
+    },
+  );
 
   // Posters arrive as the raw image body; only this scope reads bodies that are not JSON.
   void app.register(async (scope) => {

@@ -84,6 +84,17 @@ export function flag(value: unknown, label: string): boolean {
   return value;
 }
 
+/** A service's members besides its name and whether it is active. */
+export const SERVICE_MEMBERS = [
+  'duration_minutes',
+  'price',
+  'price_min',
+  'price_max',
+  'price_visible',
+  'category',
+  'gender',
+] as const;
+
 /** What a service is made of, checked as a whole. */
 export type ServiceFields = {
   name: string;
@@ -129,17 +140,7 @@ export function changedFields(
   stored: ServiceFields,
 ): { fields: ServiceFields; isActive: boolean | null } {
   const has = (key: string) => body[key] !== undefined;
-  const known = new Set([
-    'name',
-    'duration_minutes',
-    'price',
-    'price_min',
-    'price_max',
-    'price_visible',
-    'category',
-    'gender',
-    'is_active',
-  ]);
+  const known = new Set<string>(['name', ...SERVICE_MEMBERS, 'is_active']);
   const unknown = Object.keys(body).filter((key) => !known.has(key));
   if (unknown.length > 0) throw invalid(`Unknown member: ${unknown[0]}.`);
   if (Object.keys(body).length === 0) throw invalid('Send at least one field to change.');

@@ -6,8 +6,8 @@ import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { pathIds } from '../../http/schema.ts';
-import { idFromText, objectBody } from '../../http/validate.ts';
+import { handled, members, pathIds } from '../../http/schema.ts';
+import { idFromText } from '../../http/validate.ts';
 import { ownersSalon } from '../payments/status.ts';
 import { mySalonJson, type SalonRow } from '../salons/rules.ts';
 import { ownedStaff } from '../staffRoster/staff.ts';
@@ -45,10 +45,15 @@ export function registerStaffHoursRoutes(server: FastifyInstance, ctx: Context):
 
   app.put(
     '/api/owner/staff/:staffId/working-hours',
-    { schema: { params: pathIds({ staffId: 'staff id' }) } },
+    {
+      schema: {
+        body: members(handled('working_hours', 'breaks')),
+        params: pathIds({ staffId: 'staff id' }),
+      },
+    },
     async (request) => {
       const staff = ownedStaff(ctx, salonOf(request).id, staffIdOf(request));
-      const week = weekFrom(objectBody(request.body));
+      const week = weekFrom(request.body);
       const insertHour = ctx.db.prepare(
         'INSERT INTO working_hours (staff_id, weekday, start_time, end_time) VALUES (?, ?, ?, ?)',
       );
@@ -67,13 +72,17 @@ export function registerStaffHoursRoutes(server: FastifyInstance, ctx: Context):
     },
   );
 
-  app.patch('/api/salons/me', async (request) => {
-    const salon = salonOf(request);
-    const hours = openingHoursFrom(objectBody(request.body));
-    ctx.db
-      .prepare('UPDATE salons SET open_time = ?, close_time = ?, weekly_off = ? WHERE id = ?')
-      .run(hours.open, hours.close, hours.weeklyOff, salon.id);
-    const row = ctx.db.prepare('SELECT * FROM salons WHERE id = ?').get(salon.id) as SalonRow;
-    return ok(mySalonJson(ctx, row));
-  });
+  app.patch(
+    '/api/salons/me',
+    { schema: { body: members(handled('open_time', 'close_time', 'weekly_off')) } },
+    async (request) => {
+      const salon = salonOf(request);
+      const hours = openingHoursFrom(request.body);
+      ctx.db
+        .prepare('UPDATE salons SET open_time = ?, close_time = ?, weekly_off = ? WHERE id = ?')
+        .run(hours.open, hours.close, hours.weeklyOff, salon.id);
+      const row = ctx.db.prepare('SELECT * FROM salons WHERE id = ?').get(salon.id) as SalonRow;
+      return ok(mySalonJson(ctx, row));
+    },
+  );
 }

@@ -10,9 +10,12 @@ import {
 import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { pathIds } from '../../http/schema.ts';
-import { idFromText, objectBody } from '../../http/validate.ts';
+import { handled, members, pathIds, readable } from '../../http/schema.ts';
+import { idFromText } from '../../http/validate.ts';
 import { ownersSalon } from '../payments/status.ts';
+
+/** A member's first name as customers read it. */
+const firstName = readable('First name', { typeMessage: 'First name must be text.' });
 
 /** The owner's staff editor: the specialties to choose from, adding and editing members, their sign-in. */
 export function registerStaffEditorRoutes(server: FastifyInstance, ctx: Context): void {
@@ -39,19 +42,38 @@ export function registerStaffEditorRoutes(server: FastifyInstance, ctx: Context)
     );
   });
 
-  app.post('/api/staff', async (request) => {
-    const salon = salonOf(request);
-    const fields = staffFieldsFrom(ctx, objectBody(request.body));
-    return ok(addStaffMember(ctx, salon.id, fields));
-  });
+  app.post(
+    '/api/staff',
+    {
+      schema: {
+        body: members({
+          first_name: firstName,
+          ...handled('last_name', 'specialty_id', 'contact'),
+        }),
+      },
+    },
+    async (request) => {
+      const salon = salonOf(request);
+      const fields = staffFieldsFrom(ctx, request.body);
+      return ok(addStaffMember(ctx, salon.id, fields));
+    },
+  );
 
   app.patch(
     '/api/staff/:staffId',
-    { schema: { params: pathIds({ staffId: 'staff id' }) } },
+    {
+      schema: {
+        body: members({
+          first_name: firstName,
+          ...handled('last_name', 'specialty_id', 'contact', 'is_active'),
+        }),
+        params: pathIds({ staffId: 'staff id' }),
+      },
+    },
     async (request) => {
       const salon = salonOf(request);
       const staffId = staffIdOf(request);
-      const body = objectBody(request.body);
+      const body = request.body;
       const fields = staffFieldsFrom(ctx, body);
       if (typeof body.is_active !== 'boolean')
         throw badRequest('is_active must be true or false.', 'VALIDATION_FAILED');
@@ -61,10 +83,10 @@ export function registerStaffEditorRoutes(server: FastifyInstance, ctx: Context)
 
   app.post(
     '/api/staff/:staffId/account',
-    { schema: { params: pathIds({ staffId: 'staff id' }) } },
+    { schema: { body: members(handled('email')), params: pathIds({ staffId: 'staff id' }) } },
     async (request) => {
       const salon = salonOf(request);
-      return ok(grantAccount(ctx, salon.id, staffIdOf(request), objectBody(request.body)));
+      return ok(grantAccount(ctx, salon.id, staffIdOf(request), request.body));
     },
   );
 }

@@ -5,8 +5,8 @@ import { deleteLeave, removeStaff, rosterJson, setLeave } from './staff.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { pathIds } from '../../http/schema.ts';
-import { idFromText, objectBody, optionalText } from '../../http/validate.ts';
+import { handled, members, pathIds } from '../../http/schema.ts';
+import { idFromText, optionalText } from '../../http/validate.ts';
 import { ownersSalon } from '../payments/status.ts';
 import { addDays, requestDate, salonDateOf } from '../salons/time.ts';
 
@@ -50,11 +50,16 @@ export function registerStaffRosterRoutes(server: FastifyInstance, ctx: Context)
 
   app.post(
     '/api/staff/:staffId/leaves',
-    { schema: { params: pathIds({ staffId: 'staff id' }) } },
+    {
+      schema: {
+        body: members(handled('leave_date', 'reason')),
+        params: pathIds({ staffId: 'staff id' }),
+      },
+    },
     async (request) => {
       const salon = salonOf(request);
       const staffId = staffIdOf(request);
-      const body = objectBody(request.body);
+      const body = request.body;
       const date = leaveDateFrom(ctx, body.leave_date);
       const reason = optionalText(body, 'reason', { label: 'reason', max: 200 }) ?? 'Day off';
       return ok(setLeave(ctx, salon.id, staffId, date, reason));

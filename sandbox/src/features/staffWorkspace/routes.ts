@@ -12,8 +12,7 @@ import {
 import type { Context } from '../../context.ts';
 import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { queryOf } from '../../http/schema.ts';
-import { objectBody } from '../../http/validate.ts';
+import { handled, members, queryOf } from '../../http/schema.ts';
 import { ownersSalon } from '../payments/status.ts';
 
 /** The staff workspace (read-only) and the owner's choice of what staff may see. */
@@ -44,10 +43,14 @@ export function registerStaffWorkspaceRoutes(server: FastifyInstance, ctx: Conte
     ok({ mode: salonVisibilityMode(ctx, salonOf(request).id) }),
   );
 
-  app.put('/api/owner/salon/staff-visibility-mode', async (request) => {
-    const salon = salonOf(request);
-    const mode = visibilityModeFrom(objectBody(request.body));
-    setSalonVisibilityMode(ctx, salon.id, mode);
-    return ok({ mode });
-  });
+  app.put(
+    '/api/owner/salon/staff-visibility-mode',
+    { schema: { body: members(handled('mode')) } },
+    async (request) => {
+      const salon = salonOf(request);
+      const mode = visibilityModeFrom(request.body);
+      setSalonVisibilityMode(ctx, salon.id, mode);
+      return ok({ mode });
+    },
+  );
 }
