@@ -67,6 +67,7 @@ export default defineConfig({
         SANDBOX_DATA_DIR: dataDir,
         SANDBOX_RESET: '1',
         SANDBOX_TEST_CONTROL: '1',
+        SANDBOX_STAND_IN_CHECKOUT: '1',
         SANDBOX_ALLOWED_ORIGINS: `http://localhost:${APP_PORT},http://127.0.0.1:${APP_PORT}`,
         SANDBOX_APK_URL: `http://localhost:${SANDBOX_PORT}/download/vantelo.apk`,
         // The suite signs in dozens of times from this one address within minutes; the captcha
@@ -79,6 +80,12 @@ export default defineConfig({
         SANDBOX_CAPTCHA_TOTAL_PER_MINUTE: '10000',
         SANDBOX_FAILURES_PER_CLIENT: '10000',
         SANDBOX_CODES_PER_HOUR: '100',
+        // Every journey comes from this one address; each account keeps the limits a person meets.
+        SANDBOX_READS_PER_IP_PER_MINUTE: '100000',
+        SANDBOX_SEARCHES_PER_IP_PER_MINUTE: '100000',
+        SANDBOX_EXPORTS_PER_IP_PER_MINUTE: '100000',
+        SANDBOX_WRITES_PER_IP_PER_MINUTE: '100000',
+        SANDBOX_UPLOADS_PER_IP_PER_MINUTE: '100000',
       },
     },
     {

@@ -9,8 +9,9 @@ export default {
   testEnvironment: 'node',
   roots: ['<rootDir>/test'],
   testMatch: ['<rootDir>/test/**/*.test.ts'],
-  moduleFileExtensions: ['ts', 'js', 'json'],
-  transform: { '^.+\\.[jt]s$': ['babel-jest', babel] },
-  // light-my-request (behind app.inject) requires the ESM-only `cookie` package; compile it to CommonJS.
-  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+  moduleFileExtensions: ['ts', 'mjs', 'js', 'json'],
+  transform: { '^.+\\.m?[jt]s$': ['babel-jest', babel] },
+  // light-my-request (behind app.inject) requires the ESM-only `cookie` package, and the schemas
+  // are built with the ESM-only `typebox`; compile both to CommonJS.
+  transformIgnorePatterns: ['/node_modules/(?!(cookie|typebox)/)'],
 };

@@ -167,6 +167,16 @@ const sandbox = spawn(process.execPath, [join(root, 'sandbox', 'src', 'main.ts')
     SANDBOX_RESET: '1',
     SANDBOX_TEST_CONTROL: '1',
     SANDBOX_ALLOWED_ORIGINS: `http://localhost:${APP_PORT}`,
+    // The bench fills an owner's book with a thousand bookings from one account within seconds,
+    // as no person does, and every measured journey comes from this one address.
+    SANDBOX_WRITES_PER_ACCOUNT_PER_MINUTE: '100000',
+    SANDBOX_READS_PER_ACCOUNT_PER_MINUTE: '100000',
+    ...Object.fromEntries(
+      ['READS', 'SEARCHES', 'EXPORTS', 'WRITES', 'UPLOADS'].map((name) => [
+        `SANDBOX_${name}_PER_IP_PER_MINUTE`,
+        '100000',
+      ]),
+    ),
   },
 });
 const servers = [

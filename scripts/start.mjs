@@ -22,6 +22,8 @@ const sandbox = spawn(process.execPath, ['sandbox/src/main.ts'], {
   env: {
     ...process.env,
     SANDBOX_PORT: String(sandboxPort),
+    // The demo pays its fees on the sandbox's own checkout page.
+    SANDBOX_STAND_IN_CHECKOUT: process.env.SANDBOX_STAND_IN_CHECKOUT ?? '1',
     SANDBOX_ALLOWED_ORIGINS:
       process.env.SANDBOX_ALLOWED_ORIGINS ??
       `http://localhost:${appPort},http://127.0.0.1:${appPort}`,

@@ -9,7 +9,7 @@ import { shot } from './support/screens';
 
 // The seeded owner whose salon's fees these journeys pay; no other journey uses it.
 const FEES_OWNER = 'kesar.owner@vantelo.test';
-const PAY_BUTTON = 'Pay Registration Fee — ₹999 + GST';
+const PAY_BUTTON = 'Pay Registration Fee — ₹989 + GST';
 
 async function ownerApi(method: 'GET' | 'POST', path: string, data?: unknown) {
   const token = await apiSignIn(FEES_OWNER);
@@ -60,7 +60,7 @@ test('owner pays the registration fee with a promo code through the checkout', a
 
   await page.getByRole('button', { name: PAY_BUTTON }).click();
   await expect(page.getByRole('heading', { name: 'Pay registration fee' })).toBeVisible();
-  await expect(page.getByText('₹999 + GST', { exact: true })).toBeVisible();
+  await expect(page.getByText('₹989 + GST', { exact: true })).toBeVisible();
   const promo = page.getByLabel('Promo code (optional)');
   // Typed the way people type it; the field and the backend both take it in capitals.
   const checked = page.waitForRequest((r) =>
@@ -71,24 +71,24 @@ test('owner pays the registration fee with a promo code through the checkout', a
   await checked;
   expect(Date.now() - typedAt).toBeGreaterThanOrEqual(400);
   await expect(page.getByText('✔ WELCOME50 applied (50% off)')).toBeVisible();
-  await expect(page.getByText('₹499.50 + GST', { exact: true })).toBeVisible();
+  await expect(page.getByText('₹494.50 + GST', { exact: true })).toBeVisible();
   await shot(page, 'owner-checkout-dialog');
 
   const ordered = page.waitForRequest((r) => r.url().endsWith('/api/payments/orders/registration'));
   await page.getByRole('button', { name: 'Continue to pay' }).click();
   expect((await ordered).postDataJSON()).toEqual({ promo_code: 'WELCOME50' });
   const frame = checkoutFrame(page);
-  await expect(frame.getByText('₹589.41')).toBeVisible();
+  await expect(frame.getByText('₹583.51')).toBeVisible();
   await expect(frame.getByText('Salon registration fee')).toBeVisible();
   await shot(page, 'owner-checkout-page');
   await frame.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(page.getByText('Payment verified successfully.')).toBeVisible();
-  await expect(page.getByText('Trial — 14 day(s) left')).toBeVisible();
+  await expect(page.getByText('Trial — 60 day(s) left')).toBeVisible();
   await expect(page.getByText('Complete salon registration')).toHaveCount(0);
   await shot(page, 'owner-dashboard-trial');
   expect(await feeStatus()).toMatchObject({
     registration_fee_paid: true,
-    trial_days_remaining: 14,
+    trial_days_remaining: 60,
   });
 });
 
@@ -119,7 +119,9 @@ test('a tampered signature is refused and nothing is paid', async ({ page }) => 
   const order = (await ownerApi('POST', '/payments/orders/registration', {})).body.data;
   const paid = await (
     await sandbox()
-  ).post('/checkout/pay', { data: { order_id: order.order_id } });
+  ).post('/checkout/pay', {
+    data: { order_id: order.order_id, checkout_token: order.checkout_token },
+  });
   const proof = (await paid.json()).data;
   const forged = createHmac('sha256', 'not-the-key-secret')
     .update(`${order.order_id}|${proof.razorpay_payment_id}`)

@@ -22,6 +22,11 @@ export type Settings = {
   razorpayKeySecret: string | null;
   /** Off: orders are refused as not configured. */
   paymentsEnabled: boolean;
+  /**
+   * The sandbox's stand-in for the payment service's checkout (`/checkout`), which signs a
+   * payment without money moving: for demos and tests only, so off unless asked for.
+   */
+  standInCheckout: boolean;
   /** Most rows one CSV export of bookings holds (sent as `x-row-limit`). */
   exportRowLimit: number;
 };
@@ -98,6 +103,7 @@ export function loadSettings(env: Env, packageDir: string): Settings {
         ? env.SANDBOX_RAZORPAY_KEY_SECRET
         : null,
     paymentsEnabled: env.SANDBOX_PAYMENTS !== 'off',
+    standInCheckout: env.SANDBOX_STAND_IN_CHECKOUT === '1',
     exportRowLimit: integer(env, 'SANDBOX_EXPORT_ROW_LIMIT', 100_000, 1, 1_000_000),
   };
 }

@@ -5,6 +5,11 @@ export type Limits = {
   signInTotalPerMinute: number;
   refreshPerIpPerMinute: number;
   refreshTotalPerMinute: number;
+  /**
+   * Signed-in routes, a minute, per account and per client address: reads generously, searches
+   * and exports more tightly, writes and uploads by their cost.
+   */
+  signedIn: Record<SignedInGroup, { perAccount: number; perIp: number }>;
   /** The /captcha page and the token it redeems. */
   captchaPerIpPerMinute: number;
   captchaTotalPerMinute: number;
@@ -24,6 +29,8 @@ export type Limits = {
   pruneIntervalSeconds: number;
 };
 
+export type SignedInGroup = 'read' | 'search' | 'export' | 'write' | 'upload';
+
 type Env = Record<string, string | undefined>;
 
 function integer(env: Env, key: string, fallback: number, min: number, max: number): number {
@@ -38,6 +45,14 @@ function integer(env: Env, key: string, fallback: number, min: number, max: numb
 
 const MANY = 10_000_000;
 
+/** `SANDBOX_<NAME>_PER_ACCOUNT_PER_MINUTE` and `SANDBOX_<NAME>_PER_IP_PER_MINUTE`. */
+function pair(env: Env, name: string, perAccount: number, perIp: number) {
+  return {
+    perAccount: integer(env, `SANDBOX_${name}_PER_ACCOUNT_PER_MINUTE`, perAccount, 1, MANY),
+    perIp: integer(env, `SANDBOX_${name}_PER_IP_PER_MINUTE`, perIp, 1, MANY),
+  };
+}
+
 /** The limits from the environment; the defaults suit a run that strangers can reach. */
 export function loadLimits(env: Env): Limits {
   return {
@@ -45,6 +60,13 @@ export function loadLimits(env: Env): Limits {
     signInTotalPerMinute: integer(env, 'SANDBOX_SIGNIN_TOTAL_PER_MINUTE', 600, 1, MANY),
     refreshPerIpPerMinute: integer(env, 'SANDBOX_REFRESH_PER_IP_PER_MINUTE', 60, 1, MANY),
     refreshTotalPerMinute: integer(env, 'SANDBOX_REFRESH_TOTAL_PER_MINUTE', 1200, 1, MANY),
+    signedIn: {
+      read: pair(env, 'READS', 600, 1200),
+      search: pair(env, 'SEARCHES', 60, 240),
+      export: pair(env, 'EXPORTS', 10, 30),
+      write: pair(env, 'WRITES', 120, 600),
+      upload: pair(env, 'UPLOADS', 20, 60),
+    },
     captchaPerIpPerMinute: integer(env, 'SANDBOX_CAPTCHA_PER_IP_PER_MINUTE', 20, 1, MANY),
     captchaTotalPerMinute: integer(env, 'SANDBOX_CAPTCHA_TOTAL_PER_MINUTE', 600, 1, MANY),
     captchaBits: integer(env, 'SANDBOX_CAPTCHA_BITS', 16, 1, 32),

@@ -14,6 +14,10 @@ console.log(`  API:      ${address}/api   (data in ${settings.dataDir})`);
 console.log(`  Captcha:  ${address}/captcha?action=login   Privacy: ${address}/privacy-policy`);
 console.log(`  App origins allowed: ${settings.allowedOrigins.join(', ')}`);
 if (settings.testControl) console.log(`  Test control routes enabled under ${address}/__sandbox`);
+if (settings.standInCheckout)
+  console.log(
+    `  Stand-in checkout ON at ${address}/checkout: it signs payments without money moving (demos and tests only)`,
+  );
 console.log(`Demo accounts (password "${settings.demoPassword}"):`);
 for (const account of DEMO_ACCOUNTS)
   console.log(`  ${account.email.padEnd(26)} ${account.role.padEnd(12)} ${account.note}`);

@@ -29,8 +29,11 @@ import { registerStaffRosterRoutes } from './features/staffRoster/routes.ts';
 import { registerStaffWorkspaceRoutes } from './features/staffWorkspace/routes.ts';
 import { registerVersionRoutes } from './features/version/routes.ts';
 import { installErrorHandlers } from './http/errors.ts';
+import { bearerAccount } from './http/guard.ts';
 import { installJsonBody } from './http/jsonBody.ts';
+import { installOpenApi } from './http/openapi.ts';
 import { installRateLimits } from './http/rateLimits.ts';
+import { installSchemaChecks, VALIDATOR_OPTIONS } from './http/schema.ts';
 import { isSeeded, seed } from './seed/index.ts';
 
 export type ServerOptions = {
@@ -64,6 +67,7 @@ export async function buildServer(
   const { requestTimeoutMs, idleTimeoutMs } = settings.limits;
   const app = Fastify({
     logger: false,
+    ajv: VALIDATOR_OPTIONS,
     bodyLimit: BODY_LIMIT,
     // A client that stalls its request, or sits idle on a connection, is cut off.
     requestTimeout: requestTimeoutMs,
@@ -87,7 +91,11 @@ export async function buildServer(
     maxAge: 600,
   });
   installErrorHandlers(app);
-  await installRateLimits(app, settings.limits);
+  installSchemaChecks(app);
+  await installOpenApi(app, settings.androidVersion);
+  await installRateLimits(app, settings.limits, (request) =>
+    bearerAccount(ctx, request.headers.authorization),
+  );
   const stopPruning = schedulePruning(ctx, settings.limits.pruneIntervalSeconds);
   app.addHook('onClose', async () => stopPruning());
   if (settings.testControl) installRequestLog(app, ctx);

@@ -3,6 +3,45 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { ApiError, failure } from './envelope.ts';
 import { forLog } from './logText.ts';
 
+type SchemaNote = {
+  'x-message'?: string;
+  'x-required'?: string;
+  'x-label'?: string;
+  'x-code'?: string;
+  properties?: Record<string, SchemaNote>;
+};
+type SchemaError = {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+  parentSchema?: SchemaNote;
+};
+
+/**
+ * A refusal by a route's input schema, in the envelope's words: the message the refused member
+ * carries (`x-message`), else one that names it.
+ */
+export function schemaRefusal(
+  errors: readonly SchemaError[],
+  context: string | undefined,
+): { message: string; code: string } {
+  const first = errors[0];
+  if (first && first.instancePath === '' && first.keyword === 'type' && context === 'body')
+    return { message: 'The request body must be a JSON object.', code: 'INVALID_BODY' };
+  for (const error of errors) {
+    if (error.keyword === 'required') {
+      const missing = String(error.params.missingProperty);
+      const member = error.parentSchema?.properties?.[missing];
+      const message = member?.['x-required'] ?? `${member?.['x-label'] ?? missing} is required.`;
+      return { message, code: member?.['x-code'] ?? 'VALIDATION_FAILED' };
+    }
+    const own = error.parentSchema?.['x-message'];
+    if (own) return { message: own, code: error.parentSchema?.['x-code'] ?? 'VALIDATION_FAILED' };
+  }
+  const name = first?.instancePath.split('/').filter(Boolean).join('.') || (context ?? 'input');
+  return { message: `${name} is not valid.`, code: 'VALIDATION_FAILED' };
+}
+
 /** The status, message and code a failed request answers with. */
 export function errorEnvelope(error: FastifyError | ApiError | Error): {
   status: number;
@@ -12,6 +51,14 @@ export function errorEnvelope(error: FastifyError | ApiError | Error): {
   if (error instanceof ApiError)
     return { status: error.status, message: error.message, code: error.code };
   const fastifyError = error as FastifyError;
+  if (Array.isArray(fastifyError.validation))
+    return {
+      status: 400,
+      ...schemaRefusal(
+        fastifyError.validation as unknown as SchemaError[],
+        fastifyError.validationContext,
+      ),
+    };
   switch (fastifyError.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { ApiError } from './envelope.ts';
 import { activeUserById, liveSession, type UserRow } from '../features/auth/sessions.ts';
-import { verifyAccessToken, type Role } from '../features/auth/tokens.ts';
+import { verifyAccessToken, type AccessClaims, type Role } from '../features/auth/tokens.ts';
 
 export type Caller = {
   user: UserRow;
@@ -13,6 +13,24 @@ export type Caller = {
 };
 
 const unauthorized = (message: string, code: string) => new ApiError(401, message, code);
+const BEARER = /^Bearer\s+(\S+)$/i;
+
+function bearerClaims(ctx: Context, header: string | undefined): AccessClaims | null {
+  const match = typeof header === 'string' ? BEARER.exec(header.trim()) : null;
+  if (!match) return null;
+  const result = verifyAccessToken(ctx.tokenSecret, match[1], Math.floor(ctx.now() / 1000));
+  return result.ok ? result.claims : null;
+}
+
+/** The session a genuine, unexpired bearer token names, whether or not it is still open. */
+export function bearerSession(ctx: Context, header: string | undefined): string | null {
+  return bearerClaims(ctx, header)?.sid ?? null;
+}
+
+/** The account a genuine, unexpired bearer token is for: what per-account limits count by. */
+export function bearerAccount(ctx: Context, header: string | undefined): string | null {
+  return bearerClaims(ctx, header)?.sub ?? null;
+}
 
 /**
  * Resolves the bearer token to a live session and account, and checks the role the route needs.
@@ -26,7 +44,7 @@ export function authenticate(
   const header = request.headers.authorization;
   if (typeof header !== 'string' || header.trim() === '')
     throw unauthorized('Please sign in to continue.', 'TOKEN_MISSING');
-  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  const match = BEARER.exec(header.trim());
   if (!match)
     throw unauthorized('Your session is not valid. Please sign in again.', 'TOKEN_INVALID');
   const result = verifyAccessToken(ctx.tokenSecret, match[1], Math.floor(ctx.now() / 1000));
@@ -46,6 +64,8 @@ export function authenticate(
   if (roles !== 'any' && !roles.includes(user.role)) {
     throw new ApiError(403, 'Your account cannot do this.', 'FORBIDDEN');
   }
+  // The route's input is judged only once the caller may call it.
+  if (request.validationError) throw request.validationError;
   return {
     user,
     sessionId: session.id,

@@ -15,7 +15,6 @@ type TextRule = {
   label: string;
   max: number;
   min?: number;
-  trim?: boolean;
   /** Line breaks and tabs are kept unless the text is one line (names, codes). */
   multiline?: boolean;
 };
@@ -37,8 +36,30 @@ export function optionalText(source: Json, key: string, rule: TextRule): string 
   return checkText(value, rule);
 }
 
+/**
+ * The one rule for every text people read (names, titles, descriptions, reasons, addresses):
+ * trimmed, refused when it holds control characters, bidirectional controls or lone surrogates
+ * (or a line break in a one-line text), and null when nothing visible is left. `unusable` is the
+ * field's own message for the refusal.
+ */
+export function readableText(
+  raw: string,
+  label: string,
+  { multiline = true, unusable }: { multiline?: boolean; unusable?: string } = {},
+): string | null {
+  const value = raw.trim();
+  if (value === '') return null;
+  const problem = textProblem(value, { multiline });
+  if (problem === 'unusable')
+    throw badRequest(
+      unusable ?? `${label} has characters that cannot be used.`,
+      'VALIDATION_FAILED',
+    );
+  return problem === 'blank' ? null : value;
+}
+
 function checkText(raw: string, rule: TextRule): string {
-  const value = rule.trim === false ? raw : raw.trim();
+  const value = raw.trim();
   if (value.length > rule.max)
     throw badRequest(`${rule.label} must be ${rule.max} characters or fewer.`, 'VALIDATION_FAILED');
   if (value.length < (rule.min ?? 1)) {
@@ -49,11 +70,9 @@ function checkText(raw: string, rule: TextRule): string {
       'VALIDATION_FAILED',
     );
   }
-  const problem =
-    value.length === 0 ? null : textProblem(value, { multiline: rule.multiline ?? true });
-  if (problem === 'unusable')
-    throw badRequest(`${rule.label} has characters that cannot be used.`, 'VALIDATION_FAILED');
-  if (problem === 'blank') throw badRequest(`${rule.label} is required.`, 'VALIDATION_FAILED');
+  if (value === '') return value;
+  if (readableText(value, rule.label, { multiline: rule.multiline ?? true }) === null)
+    throw badRequest(`${rule.label} is required.`, 'VALIDATION_FAILED');
   return value;
 }
 

@@ -7,24 +7,28 @@ import { addDays, DAY_MS, salonDateOf, weekdayOf } from '../features/salons/time
 export const FEES_OWNER = 'kesar.owner@vantelo.test';
 export const FEES_SALON = 'Kesar Hair & Beauty';
 
-/** Promo codes: one per fee, one for campaigns, one expired and one switched off. */
+/**
+ * Promo codes: one per fee, one for campaigns, one expired and one switched off. The welcome and
+ * monthly codes are once per salon; the campaign code may be used for every campaign.
+ */
 function seedPromoCodes(seeding: Seeding): void {
   const { insert, now } = seeding;
-  const codes: [string, string, number, number, number | null][] = [
-    ['WELCOME50', 'registration', 50, 1, null],
-    ['MONTH20', 'monthly', 20, 1, null],
-    ['ADS15', 'campaign', 15, 1, null],
-    ['LAUNCH10', 'registration', 10, 1, now - DAY_MS],
-    ['RETIRED25', 'monthly', 25, 0, null],
+  const codes: [string, string, number, number, number | null, number | null][] = [
+    ['WELCOME50', 'registration', 50, 1, null, 1],
+    ['MONTH20', 'monthly', 20, 1, null, 1],
+    ['ADS15', 'campaign', 15, 1, null, null],
+    ['LAUNCH10', 'registration', 10, 1, now - DAY_MS, 1],
+    ['RETIRED25', 'monthly', 25, 0, null, null],
   ];
-  for (const [code, purpose, percent, active, expiresAt] of codes)
+  for (const [code, purpose, percent, active, expiresAt, usesPerSalon] of codes)
     insert(
-      'INSERT INTO promo_codes (code, purpose, discount_percent, active, expires_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO promo_codes (code, purpose, discount_percent, active, expires_at, uses_per_salon) VALUES (?, ?, ?, ?, ?, ?)',
       code,
       purpose,
       percent,
       active,
       expiresAt,
+      usesPerSalon,
     );
 }
 

@@ -186,6 +186,42 @@ describe('logout', () => {
     const answer = await call(sandbox.app, 'POST', '/api/auth/logout', { body });
     expect(answer).toMatchObject({ status: 200, body: { success: true } });
   });
+
+  test('with only the access token, ends that session: both its tokens die', async () => {
+    const pair = await signIn(sandbox.app, 'customer2@vantelo.test');
+    const other = await signIn(sandbox.app, 'customer2@vantelo.test');
+    const answer = await call(sandbox.app, 'POST', '/api/auth/logout', {
+      token: pair.token,
+      body: {},
+    });
+    expect(answer.body).toEqual({ success: true, data: { signed_out: true } });
+    expect((await me(pair.token)).status).toBe(401);
+    expect((await refresh(pair.refresh_token)).status).toBe(401);
+    expect((await me(other.token)).status).toBe(200);
+  });
+
+  test.each([
+    ['an unknown refresh token', { body: { refresh_token: 'unknown-token' } }],
+    ['no token at all', { body: {} }],
+    ['a forged access token', { token: 'a.b.c', body: {} }],
+  ])('says plainly that %s ended nothing', async (_name, options) => {
+    const answer = await call(sandbox.app, 'POST', '/api/auth/logout', options);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({
+      success: true,
+      data: { signed_out: false },
+      message: expect.stringContaining('No session was signed out'),
+    });
+  });
+
+  test('a second logout of the same session ended nothing and says so', async () => {
+    const pair = await signIn(sandbox.app, 'customer2@vantelo.test');
+    const body = { refresh_token: pair.refresh_token };
+    const first = await call(sandbox.app, 'POST', '/api/auth/logout', { body });
+    expect(first.body.data).toEqual({ signed_out: true });
+    const second = await call(sandbox.app, 'POST', '/api/auth/logout', { body });
+    expect(second.body.data).toEqual({ signed_out: false });
+  });
 });
 
 test('the test-control revoke ends every session of the account', async () => {

@@ -1,4 +1,5 @@
 import { forLog } from '../../src/http/logText.ts';
+import { CAMPAIGN_OWNER } from '../../src/seed/campaigns.ts';
 import { call, DEMO_PASSWORD, signIn, startSandbox, type Sandbox } from '../support/helpers.ts';
 
 let sandbox: Sandbox;
@@ -113,5 +114,84 @@ describe('what reaches the console', () => {
     ['plain text', 'customer@vantelo.test: 123456', 'customer@vantelo.test: 123456'],
   ])('%s is escaped', (_name, text, shown) => {
     expect(forLog(text)).toBe(shown);
+  });
+});
+
+describe('one rule for every text people read', () => {
+  let owner: string;
+  let campaignOwner: string;
+  beforeAll(async () => {
+    owner = (await signIn(sandbox.app, 'owner@vantelo.test')).token;
+    campaignOwner = (await signIn(sandbox.app, CAMPAIGN_OWNER)).token;
+  });
+
+  // Each field as a request that carries it, `TEXT` standing for the raw JSON text under test.
+  const FIELDS: [string, 'owner' | 'campaignOwner', string, string, string][] = [
+    ['a staff first name', 'owner', 'POST', '/api/staff', '{"first_name":"TEXT"}'],
+    [
+      'a staff last name',
+      'owner',
+      'POST',
+      '/api/staff',
+      '{"first_name":"Meera","last_name":"TEXT"}',
+    ],
+    [
+      'a service name',
+      'owner',
+      'POST',
+      '/api/services',
+      '{"name":"TEXT","duration_minutes":30,"price":500,"category":"Nails"}',
+    ],
+    [
+      'an offer title',
+      'campaignOwner',
+      'POST',
+      '/api/promotions',
+      '{"title":"TEXT","description":"Gloss.","validity_start":"2026-12-21","validity_end":"2027-01-20"}',
+    ],
+    [
+      'a leave reason',
+      'owner',
+      'POST',
+      '/api/staff/1/leaves',
+      '{"leave_date":"2026-12-30","reason":"TEXT"}',
+    ],
+  ];
+  const TEXTS: [string, string, 'blank' | 'unusable'][] = [
+    ['only zero-width spaces', '\\u200b\\u200b\\u200b', 'blank'],
+    ['only a filler', '\\u3164\\u3164', 'blank'],
+    ['a leading right-to-left override', '\\u202eMeera', 'unusable'],
+    ['a lone surrogate', 'Meera\\ud800', 'unusable'],
+    ['a control character', 'Me\\u0007era', 'unusable'],
+  ];
+  // A last name that shows nothing is no last name; every other case is refused.
+  const cases = FIELDS.flatMap((field) =>
+    TEXTS.filter((text) => field[0] !== 'a staff last name' || text[2] === 'unusable').map(
+      (text) => [field[0], text[0], field, text] as const,
+    ),
+  );
+
+  test.each(cases)('%s with %s is refused and nothing is stored', async (_f, _t, field, text) => {
+    const [, who, method, url, template] = field;
+    const token = who === 'owner' ? owner : campaignOwner;
+    const count = () =>
+      (
+        sandbox.app.sandbox.db
+          .prepare(
+            'SELECT (SELECT count(*) FROM staff) + (SELECT count(*) FROM services) + (SELECT count(*) FROM promotions) + (SELECT count(*) FROM staff_leaves) AS n',
+          )
+          .get() as { n: number }
+      ).n;
+    const before = count();
+    const answer = await call(sandbox.app, method, url, {
+      token,
+      raw: template.replace('TEXT', text[1]),
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ success: false, code: 'VALIDATION_FAILED' });
+    expect(answer.body.message).toMatch(
+      text[2] === 'blank' ? /required|at least/ : /characters that cannot be (used|shown)/,
+    );
+    expect(count()).toBe(before);
   });
 });

@@ -220,7 +220,10 @@ describe('campaign placements', () => {
     });
     const orderId = order.body.data.order_id as string;
     const proof = (
-      await call(sandbox.app, 'POST', '/checkout/pay', { body: { order_id: orderId } })
+      await call(sandbox.app, 'POST', '/checkout/pay', {
+        token: owner,
+        body: { order_id: orderId },
+      })
     ).body.data;
     expect((await act('POST', '/api/payments/verify', otherOwner, proof)).status).toBe(404);
     expect((await act('POST', '/api/payments/verify', owner, proof)).status).toBe(200);

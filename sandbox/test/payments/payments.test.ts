@@ -23,9 +23,13 @@ async function order(purpose: 'registration' | 'monthly', body: object = {}, tok
   return call(sandbox.app, 'POST', `/api/payments/orders/${purpose}`, { token, body });
 }
 
+type Created = { order_id: string; checkout_token?: string };
+
 /** Pays an order on the sandbox checkout page's own route, as the page's "Pay" does. */
-async function payOnCheckout(orderId: string) {
-  const answer = await call(sandbox.app, 'POST', '/checkout/pay', { body: { order_id: orderId } });
+async function payOnCheckout({ order_id, checkout_token }: Created) {
+  const answer = await call(sandbox.app, 'POST', '/checkout/pay', {
+    body: { order_id, checkout_token },
+  });
   return answer.body.data as {
     razorpay_payment_id: string;
     razorpay_order_id: string;
@@ -58,11 +62,11 @@ describe('payment status', () => {
       monthly_days_remaining: null,
       pricing: {
         registration: expect.objectContaining({
-          base_paise: 99900,
+          base_paise: 98900,
           gst_percent: 18,
-          gst_paise: 17982,
-          total_paise: 117882,
-          total_rupees: '1,178.82',
+          gst_paise: 17802,
+          total_paise: 116702,
+          total_rupees: '1,167.02',
         }),
         monthly: expect.objectContaining({ base_paise: 49900, total_paise: 58882 }),
       },
@@ -117,7 +121,7 @@ describe('promo codes', () => {
       code: 'WELCOME50',
       discount_percent: 50,
       applies_to: 'registration',
-      amount: { discount_paise: 49950, taxable_paise: 49950, gst_paise: 8991, total_paise: 58941 },
+      amount: { discount_paise: 49450, taxable_paise: 49450, gst_paise: 8901, total_paise: 58351 },
     });
   });
 
@@ -159,7 +163,7 @@ describe('orders', () => {
       promo_code: 'WELCOME50',
       currency: 'INR',
       key_id: 'rzp_test_sandbox',
-      amount: { total_paise: 58941, discount_percent: 50 },
+      amount: { total_paise: 58351, discount_percent: 50 },
     });
     expect(JSON.stringify(answer.body)).not.toContain(SECRET);
   });
@@ -204,7 +208,7 @@ describe('orders', () => {
 describe('verification', () => {
   test('registration: pay, verify, then the trial runs and customers can book', async () => {
     const created = (await order('registration', { promo_code: 'WELCOME50' })).body.data;
-    const proof = await payOnCheckout(created.order_id);
+    const proof = await payOnCheckout(created);
     expect(proof.razorpay_signature).toBe(sign(created.order_id, proof.razorpay_payment_id));
     const answer = await verify(proof);
     expect(answer.status).toBe(200);
@@ -212,8 +216,8 @@ describe('verification', () => {
     expect(await status()).toMatchObject({
       registration_fee_paid: true,
       registration_fee_paid_at: isoUtc(now),
-      trial_ends_at: isoUtc(now + 14 * DAY_MS),
-      trial_days_remaining: 14,
+      trial_ends_at: isoUtc(now + 60 * DAY_MS),
+      trial_days_remaining: 60,
       monthly_paid_through: null,
       payment_due: false,
       can_book: true,
@@ -221,13 +225,13 @@ describe('verification', () => {
     const inbox = sandbox.app.sandbox.db
       .prepare("SELECT body FROM notifications WHERE type = 'payment_received' ORDER BY id DESC")
       .get() as { body: string };
-    expect(inbox.body).toContain('₹589.41');
+    expect(inbox.body).toContain('₹583.51');
   });
 
   test('the trial ends into a due monthly fee; paying it covers 30 days', async () => {
     const reg = (await order('registration')).body.data;
-    expect((await verify(await payOnCheckout(reg.order_id))).status).toBe(200);
-    sandbox.clock.advance(15 * DAY_MS);
+    expect((await verify(await payOnCheckout(reg))).status).toBe(200);
+    sandbox.clock.advance(61 * DAY_MS);
     const signedIn = owner;
     try {
       // The old access token has run out by now.
@@ -239,7 +243,7 @@ describe('verification', () => {
       });
       const monthly = (await order('monthly', { promo_code: 'MONTH20' })).body.data;
       expect(monthly.amount.total_paise).toBe(47106);
-      expect((await verify(await payOnCheckout(monthly.order_id))).status).toBe(200);
+      expect((await verify(await payOnCheckout(monthly))).status).toBe(200);
       expect(await status()).toMatchObject({
         payment_due: false,
         can_book: true,
@@ -247,7 +251,7 @@ describe('verification', () => {
         monthly_paid_through: isoUtc(sandbox.clock.now() + 30 * DAY_MS),
       });
     } finally {
-      sandbox.clock.advance(-15 * DAY_MS);
+      sandbox.clock.advance(-61 * DAY_MS);
       owner = signedIn;
     }
   });
@@ -269,7 +273,7 @@ describe('verification', () => {
   ])('%s is refused and nothing is paid', async (_what, change) => {
     const before = paymentsOf(salonId);
     const created = (await order('registration')).body.data;
-    const answer = await verify(change(await payOnCheckout(created.order_id)));
+    const answer = await verify(change(await payOnCheckout(created)));
     expect(answer.status).toBe(400);
     expect(answer.body.success).toBe(false);
     expect(answer.body.message).toMatch(/could not be verified|required/);
@@ -280,7 +284,7 @@ describe('verification', () => {
   test("another order's signature does not pay this order", async () => {
     const first = (await order('registration')).body.data;
     const second = (await order('registration')).body.data;
-    const proof = await payOnCheckout(first.order_id);
+    const proof = await payOnCheckout(first);
     const answer = await verify({ ...proof, razorpay_order_id: second.order_id });
     expect(answer.body.code).toBe('PAYMENT_SIGNATURE_INVALID');
     expect((await status()).registration_fee_paid).toBe(false);
@@ -288,7 +292,7 @@ describe('verification', () => {
 
   test("another salon's order is not found for this owner", async () => {
     const created = (await order('registration')).body.data;
-    const proof = await payOnCheckout(created.order_id);
+    const proof = await payOnCheckout(created);
     const other = (await signIn(sandbox.app, 'avani.owner@vantelo.test')).token;
     const answer = await verify(proof, other);
     expect(answer.status).toBe(404);
@@ -297,7 +301,7 @@ describe('verification', () => {
 
   test('a replayed verification changes nothing and says so', async () => {
     const created = (await order('registration')).body.data;
-    const proof = await payOnCheckout(created.order_id);
+    const proof = await payOnCheckout(created);
     expect((await verify(proof)).status).toBe(200);
     const paid = paymentsOf(salonId);
     const before = await status();
@@ -312,9 +316,9 @@ describe('verification', () => {
   test('a second order for a fee already paid is refused at verification', async () => {
     const first = (await order('registration')).body.data;
     const second = (await order('registration')).body.data;
-    expect((await verify(await payOnCheckout(first.order_id))).status).toBe(200);
+    expect((await verify(await payOnCheckout(first))).status).toBe(200);
     const paid = paymentsOf(salonId);
-    const answer = await verify(await payOnCheckout(second.order_id));
+    const answer = await verify(await payOnCheckout(second));
     expect(answer.body.code).toBe('REGISTRATION_ALREADY_PAID');
     expect(paymentsOf(salonId)).toBe(paid);
   });
@@ -336,9 +340,9 @@ describe('verification', () => {
     });
     expect(unknown.status).toBe(404);
     const created = (await order('registration')).body.data;
-    await verify(await payOnCheckout(created.order_id));
+    await verify(await payOnCheckout(created));
     const again = await call(sandbox.app, 'POST', '/checkout/pay', {
-      body: { order_id: created.order_id },
+      body: { order_id: created.order_id, checkout_token: created.checkout_token },
     });
     expect(again.status).toBe(409);
   });
@@ -349,7 +353,7 @@ describe('verification', () => {
     });
     try {
       const created = (await order('registration')).body.data;
-      const answer = await verify(await payOnCheckout(created.order_id));
+      const answer = await verify(await payOnCheckout(created));
       expect(answer.body.code).toBe('PAYMENT_SIGNATURE_INVALID');
     } finally {
       await call(sandbox.app, 'PUT', '/__sandbox/payments/checkout', {
@@ -365,7 +369,7 @@ describe('checkout page', () => {
     const page = await call(sandbox.app, 'GET', `/checkout?order_id=${created.order_id}`);
     expect(page.status).toBe(200);
     const html = String(page.body);
-    expect(html).toContain('₹1,178.82');
+    expect(html).toContain('₹1,167.02');
     expect(html).toContain('Salon registration fee');
     expect(html).not.toContain(SECRET);
     expect(String(page.headers['content-security-policy'])).toContain(

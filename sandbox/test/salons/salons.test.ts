@@ -221,13 +221,46 @@ describe('services and staff of a salon', () => {
       specialty_label: 'Beautician',
       on_leave: true,
       is_active: true,
-      upcoming_leaves: [{ id: expect.any(Number), leave_date: '2026-12-23', reason: 'Day off' }],
+      upcoming_leaves: [{ id: expect.any(Number), leave_date: '2026-12-23' }],
     });
+    expect(meera.upcoming_leaves[0]).not.toHaveProperty('reason');
     expect(onLeaveDay.filter((s: { on_leave: boolean }) => s.on_leave)).toHaveLength(1);
     const dayBefore = (await get(`/api/salons/${aurora}/staff?date=2026-12-22`)).body.data;
     expect(dayBefore.find((s: { first_name: string }) => s.first_name === 'Meera').on_leave).toBe(
       false,
     );
+  });
+
+  test("a leave's reason stays with the salon: others see only that the member is away", async () => {
+    const aurora = idByName(sandbox.app, 'salons', 'Aurora Beauty Lounge');
+    const meera = staffId(sandbox.app, 'Aurora Beauty Lounge', 'Meera');
+    const owner = (await signIn(sandbox.app, 'owner@vantelo.test')).token;
+    const reason = 'Hospital appointment for her mother';
+    const set = await call(sandbox.app, 'POST', `/api/staff/${meera}/leaves`, {
+      token: owner,
+      body: { leave_date: '2026-12-29', reason },
+    });
+    expect(set.status).toBe(200);
+    const viewers = [
+      customer,
+      (await signIn(sandbox.app, 'studio.owner@vantelo.test')).token,
+      (await signIn(sandbox.app, 'staff@vantelo.test')).token,
+      owner,
+    ];
+    for (const token of viewers) {
+      const answer = await get(`/api/salons/${aurora}/staff?date=2026-12-29`, token);
+      expect(answer.status).toBe(200);
+      expect(JSON.stringify(answer.body)).not.toContain(reason);
+      const listed = answer.body.data.find((s: { id: number }) => s.id === meera);
+      expect(listed.on_leave).toBe(true);
+      expect(listed.upcoming_leaves).toContainEqual({
+        id: expect.any(Number),
+        leave_date: '2026-12-29',
+      });
+    }
+    // The salon's own roster keeps it.
+    const roster = await call(sandbox.app, 'GET', '/api/staff', { token: owner });
+    expect(JSON.stringify(roster.body)).toContain(reason);
   });
 
   test('a specialist on their weekly day off counts as away that day and has no times', async () => {

@@ -34,6 +34,12 @@ export const GENEROUS_LIMITS: Record<string, string> = {
   SANDBOX_CODES_PER_HOUR: '1000',
   SANDBOX_CODE_FAILURES_PER_HOUR: '1000',
   SANDBOX_CAPTCHA_BITS: '8',
+  ...Object.fromEntries(
+    ['READS', 'SEARCHES', 'EXPORTS', 'WRITES', 'UPLOADS'].flatMap((name) => [
+      [`SANDBOX_${name}_PER_ACCOUNT_PER_MINUTE`, '100000'],
+      [`SANDBOX_${name}_PER_IP_PER_MINUTE`, '100000'],
+    ]),
+  ),
 };
 
 /** A sandbox on a fresh data folder with a hand-driven clock. */
@@ -53,7 +59,13 @@ export async function startSandbox(
   };
   const mail: string[] = [];
   const settings = loadSettings(
-    { SANDBOX_DATA_DIR: dir, SANDBOX_TEST_CONTROL: '1', ...GENEROUS_LIMITS, ...options.env },
+    {
+      SANDBOX_DATA_DIR: dir,
+      SANDBOX_TEST_CONTROL: '1',
+      SANDBOX_STAND_IN_CHECKOUT: '1',
+      ...GENEROUS_LIMITS,
+      ...options.env,
+    },
     dir,
   );
   const app = await buildServer(settings, { now: clock.now, mail: (line) => mail.push(line) });

@@ -13,6 +13,8 @@ export interface PaymentOrder {
   readonly currency: string;
   /** The public key id handed to the checkout. */
   readonly keyId: string;
+  /** The sandbox's one-time token for its own checkout page; null from the payment service. */
+  readonly checkoutToken: string | null;
 }
 
 export const PaymentOrder = {
@@ -25,6 +27,7 @@ export const PaymentOrder = {
       promoCode: readOptionalString(o, 'promo_code'),
       currency: readStringOr(o, 'currency', 'INR'),
       keyId: readStringOr(o, 'key_id', ''),
+      checkoutToken: readOptionalString(o, 'checkout_token'),
     };
   },
 };

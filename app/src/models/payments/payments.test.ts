@@ -123,6 +123,7 @@ describe('PaymentOrder and PromoCodeValidation', () => {
       promoCode: null,
       currency: 'INR',
       keyId: '',
+      checkoutToken: null,
     });
     expect(order.amount.totalPaise).toBe(117882);
   });
@@ -135,13 +136,15 @@ describe('PaymentOrder and PromoCodeValidation', () => {
       promo_code: 'WELCOME50',
       currency: 'INR',
       key_id: 'rzp_test_key',
+      checkout_token: 'tok_1',
     });
-    expect([order.orderId, order.purpose, order.promoCode, order.keyId]).toEqual([
-      'order_abc',
-      'monthly',
-      'WELCOME50',
-      'rzp_test_key',
-    ]);
+    expect([
+      order.orderId,
+      order.purpose,
+      order.promoCode,
+      order.keyId,
+      order.checkoutToken,
+    ]).toEqual(['order_abc', 'monthly', 'WELCOME50', 'rzp_test_key', 'tok_1']);
   });
 
   it.each([{ amount: priceJson() }, { order_id: 'order_abc' }])(

@@ -1,6 +1,7 @@
 import {
   errorFrom,
   HandlerSet,
+  paymentServiceOptions,
   successFrom,
   type CheckoutInstance,
   type PaymentCheckout,
@@ -27,7 +28,7 @@ export const adapter: PaymentCheckout = {
       onError: (handler) => handlers.onError(handler),
       open(options) {
         sdk()
-          .open({ ...options })
+          .open(paymentServiceOptions(options))
           .then(
             (data: unknown) => handlers.emitSuccess(successFrom(data)),
             (error: unknown) => handlers.emitError(errorFrom(error)),

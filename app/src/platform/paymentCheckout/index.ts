@@ -13,6 +13,14 @@ export interface CheckoutOptions {
   readonly name: string;
   readonly description: string;
   readonly theme: { readonly color: string };
+  /** The sandbox checkout page's one-time token for this order; never sent to the payment service. */
+  readonly checkout_token?: string;
+}
+
+/** The options as the payment service's own checkout takes them. */
+export function paymentServiceOptions(options: CheckoutOptions): Record<string, unknown> {
+  const { checkout_token: _sandboxOnly, ...rest } = options;
+  return rest;
 }
 
 /** What `payment.success` delivers; each part may be missing. */

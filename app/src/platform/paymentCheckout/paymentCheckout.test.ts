@@ -1,6 +1,12 @@
-import { errorFrom, HandlerSet, successFrom } from '@/platform/paymentCheckout';
+import {
+  errorFrom,
+  HandlerSet,
+  paymentServiceOptions,
+  successFrom,
+  type CheckoutOptions,
+} from '@/platform/paymentCheckout';
 
-import { frameOutcome } from './sandboxFrame.web';
+import { checkoutPageUri, frameOutcome } from './sandboxFrame.web';
 
 const ORIGIN = 'http://localhost:8787';
 const frame = { name: 'checkout frame' };
@@ -95,5 +101,32 @@ describe('SDK answers', () => {
     handlers.clear();
     handlers.emitError({ code: 2 });
     expect(heard).toEqual(['success']);
+  });
+});
+
+describe("the sandbox checkout's one-time token", () => {
+  const options: CheckoutOptions = {
+    key: 'rzp_test_sandbox',
+    amount: 116702,
+    currency: 'INR',
+    order_id: 'order_a b',
+    name: 'Vantelo',
+    description: 'Salon registration fee',
+    theme: { color: '#6C3CE0' },
+    checkout_token: 'tok/1+2',
+  };
+
+  it('goes to the sandbox page in the fragment, never in the query', () => {
+    expect(checkoutPageUri(ORIGIN, options)).toBe(
+      `${ORIGIN}/checkout?order_id=order_a%20b#token=tok%2F1%2B2`,
+    );
+    expect(checkoutPageUri(ORIGIN, { ...options, checkout_token: undefined })).toBe(
+      `${ORIGIN}/checkout?order_id=order_a%20b`,
+    );
+  });
+
+  it('is never handed to the payment service', () => {
+    const { checkout_token: _token, ...rest } = options;
+    expect(paymentServiceOptions(options)).toEqual(rest);
   });
 });

@@ -1,6 +1,7 @@
 import {
   errorFrom,
   HandlerSet,
+  paymentServiceOptions,
   successFrom,
   type CheckoutInstance,
   type CheckoutOptions,
@@ -52,7 +53,7 @@ export function razorpayWebCheckout(): CheckoutInstance {
       loadScript().then(
         (Razorpay) => {
           instance = new Razorpay({
-            ...options,
+            ...paymentServiceOptions(options),
             handler: (response: unknown) => handlers.emitSuccess(successFrom(response)),
             // Closing the checkout is how a person cancels on the web.
             modal: { ondismiss: () => handlers.emitError({ code: 2 }) },

@@ -82,6 +82,14 @@ function CheckoutFrame({
   );
 }
 
+/** The sandbox's checkout page for the order; its one-time token rides in the fragment, which the browser never sends to a server. */
+export function checkoutPageUri(origin: string, options: CheckoutOptions): string {
+  const token = options.checkout_token
+    ? `#token=${encodeURIComponent(options.checkout_token)}`
+    : '';
+  return `${origin}/checkout?order_id=${encodeURIComponent(options.order_id)}${token}`;
+}
+
 /**
  * The sandbox's checkout page in an in-app frame over the current screen: a popup would need
  * the tap that opened it, and the order is only created after that tap has passed.
@@ -93,7 +101,7 @@ export function sandboxCheckout(checkoutBaseUrl: string): CheckoutInstance {
     onSuccess: (handler) => handlers.onSuccess(handler),
     onError: (handler) => handlers.onError(handler),
     open(options: CheckoutOptions) {
-      const uri = `${origin}/checkout?order_id=${encodeURIComponent(options.order_id)}`;
+      const uri = checkoutPageUri(origin, options);
       const cancelled: FrameOutcome = { kind: 'error', data: { code: CHECKOUT_CANCELLED } };
       void showOverlay<FrameOutcome>(
         (finish) => <CheckoutFrame uri={uri} origin={origin} onOutcome={finish} />,

@@ -104,6 +104,11 @@ describe('envelope reading', () => {
       'Taken.',
     ],
     [
+      'a rate limit, with its message',
+      fail(429, 'Too many searches. Please wait a minute and try again.', 'RATE_LIMITED'),
+      'Too many searches. Please wait a minute and try again.',
+    ],
+    [
       'a non-2xx answer without a body',
       { status: 500, body: 'oops' },
       'Network error. Please try again.',

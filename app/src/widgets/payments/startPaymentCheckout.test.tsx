@@ -114,6 +114,14 @@ describe('the checkout dialog', () => {
     expect(screen.queryByText('Pay registration fee')).toBeNull();
   });
 
+  it("hands the sandbox's one-time checkout token to the checkout with the order", async () => {
+    server.on('POST', '/payments/orders/registration', ok(orderJson({ checkout_token: 'tok_1' })));
+    await begin();
+    await pay();
+    await waitFor(() => expect(checkout.opened).toHaveLength(1));
+    expect(checkout.opened[0]).toMatchObject({ order_id: 'order_test_1', checkout_token: 'tok_1' });
+  });
+
   it.each([
     ['PAYMENTS_NOT_CONFIGURED', 'Payments coming soon — please retry later.'],
     ['SOMETHING_ELSE', 'The backend says no.'],

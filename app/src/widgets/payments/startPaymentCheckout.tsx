@@ -136,6 +136,7 @@ export async function startPaymentCheckout(request: PaymentCheckoutRequest): Pro
       name: 'Vantelo',
       description: DESCRIPTIONS[order.purpose] ?? 'Monthly subscription',
       theme: { color: brand.checkoutAccent },
+      ...(order.checkoutToken === null ? {} : { checkout_token: order.checkoutToken }),
     });
     const { paymentId, orderId, signature } = success;
     if (!paymentId || !orderId || !signature) throw new CheckoutFailure(PAYMENT_INCOMPLETE, false);

@@ -15,6 +15,7 @@ import servicesLibrary from './014_services_library.ts';
 import staffVisibility from './015_staff_visibility.ts';
 import campaigns from './016_campaigns.ts';
 import searchIndexes from './017_search_indexes.ts';
+import paymentSafety from './018_payment_safety.ts';
 import type { Migration } from './migration.ts';
 
 export type { Migration } from './migration.ts';
@@ -39,4 +40,5 @@ export const MIGRATIONS: readonly Migration[] = [
   staffVisibility,
   campaigns,
   searchIndexes,
+  paymentSafety,
 ];

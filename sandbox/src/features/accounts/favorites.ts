@@ -1,8 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../../context.ts';
 import { notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
+import { pathIds } from '../../http/schema.ts';
 import { idFromText } from '../../http/validate.ts';
 import { staffDisplayName } from '../salons/catalogue.ts';
 import { listedSalon } from '../salons/rules.ts';
@@ -38,13 +40,15 @@ type FavoriteKind<Row extends { created_at: number }> = {
 
 /** List, add (once) and remove one kind of favourite; only customers keep favourites. */
 function registerFavoriteKind<Row extends { created_at: number }>(
-  app: FastifyInstance,
+  server: FastifyInstance,
   ctx: Context,
   kind: FavoriteKind<Row>,
 ): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const itemPath = `${kind.path}/:${kind.param}`;
-  const itemOf = (request: { params: unknown }) =>
-    kind.find(ctx, idFromText((request.params as Record<string, string>)[kind.param], kind.label));
+  const itemSchema = { params: pathIds({ [kind.param]: kind.label }) };
+  const itemOf = (request: { params: Record<string, string> }) =>
+    kind.find(ctx, idFromText(request.params[kind.param], kind.label));
 
   app.get(kind.path, async (request) => {
     const { user } = authenticate(ctx, request, ['customer']);
@@ -52,7 +56,7 @@ function registerFavoriteKind<Row extends { created_at: number }>(
     return ok(rows.map(kind.toJson));
   });
 
-  app.put(itemPath, async (request) => {
+  app.put(itemPath, { schema: itemSchema }, async (request) => {
     const { user } = authenticate(ctx, request, ['customer']);
     const item = itemOf(request);
     ctx.db
@@ -63,7 +67,7 @@ function registerFavoriteKind<Row extends { created_at: number }>(
     return ok({ [kind.column]: item.id, favorite: true });
   });
 
-  app.delete(itemPath, async (request) => {
+  app.delete(itemPath, { schema: itemSchema }, async (request) => {
     const { user } = authenticate(ctx, request, ['customer']);
     const item = itemOf(request);
     ctx.db

@@ -1,7 +1,7 @@
 import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { badRequest } from '../../http/envelope.ts';
-import { textProblem } from '../../http/textRules.ts';
+import { readableText } from '../../http/validate.ts';
 import type { UserRow } from '../auth/sessions.ts';
 
 const E164 = /^\+[1-9]\d{7,14}$/;
@@ -36,10 +36,7 @@ export type ProfileChange = {
 
 /** Refuses characters that cannot be used; answers whether anything visible is left. */
 function visible(text: string, label: string, multiline = false): boolean {
-  const problem = textProblem(text, { multiline });
-  if (problem === 'unusable')
-    throw badRequest(`${label} has characters that cannot be used.`, 'VALIDATION_FAILED');
-  return problem === null;
+  return readableText(text, label, { multiline }) !== null;
 }
 
 export function readChange(body: Record<string, unknown>): ProfileChange {

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { registerFavoriteRoutes } from './favorites.ts';
@@ -5,40 +6,49 @@ import { deleteAccount, profileJson, readChange, type ProfileChange } from './pr
 import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { objectBody } from '../../http/validate.ts';
+import { handled, members } from '../../http/schema.ts';
 import { activeUserById, type UserRow } from '../auth/sessions.ts';
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerAccountRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   app.get('/api/users/me', async (request) => {
     const { user } = authenticate(ctx, request, 'any');
     return ok(profileJson(user));
   });
 
-  app.patch('/api/users/me', async (request) => {
-    const { user } = authenticate(ctx, request, 'any');
-    const change = readChange(objectBody(request.body));
-    const keys = Object.keys(change) as (keyof ProfileChange)[];
-    if (keys.length > 0) {
-      const assignments = keys.map((key) => `${key} = ?`).join(', ');
-      ctx.db
-        .prepare(`UPDATE users SET ${assignments} WHERE id = ?`)
-        .run(...keys.map((key) => change[key] ?? null), user.id);
-    }
-    return ok(profileJson(activeUserById(ctx, user.id) as UserRow));
-  });
+  app.patch(
+    '/api/users/me',
+    { schema: { body: members(handled('first_name', 'last_name', 'phone', 'address')) } },
+    async (request) => {
+      const { user } = authenticate(ctx, request, 'any');
+      const change = readChange(request.body);
+      const keys = Object.keys(change) as (keyof ProfileChange)[];
+      if (keys.length > 0) {
+        const assignments = keys.map((key) => `${key} = ?`).join(', ');
+        ctx.db
+          .prepare(`UPDATE users SET ${assignments} WHERE id = ?`)
+          .run(...keys.map((key) => change[key] ?? null), user.id);
+      }
+      return ok(profileJson(activeUserById(ctx, user.id) as UserRow));
+    },
+  );
 
-  app.delete('/api/users/me', async (request) => {
-    const { user } = authenticate(ctx, request, 'any');
-    const body = objectBody(request.body);
-    if (body.confirmation !== 'DELETE') {
-      throw badRequest(
-        'Type DELETE to confirm that the account should be deleted.',
-        'CONFIRMATION_REQUIRED',
-      );
-    }
-    deleteAccount(ctx, user);
-    return ok({ deleted: true });
-  });
+  app.delete(
+    '/api/users/me',
+    { schema: { body: members(handled('confirmation', 'password')) } },
+    async (request) => {
+      const { user } = authenticate(ctx, request, 'any');
+      const body = request.body;
+      if (body.confirmation !== 'DELETE') {
+        throw badRequest(
+          'Type DELETE to confirm that the account should be deleted.',
+          'CONFIRMATION_REQUIRED',
+        );
+      }
+      deleteAccount(ctx, user);
+      return ok({ deleted: true });
+    },
+  );
 
   registerFavoriteRoutes(app, ctx);
 }

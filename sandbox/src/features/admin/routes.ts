@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
@@ -13,6 +14,7 @@ import {
 import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
+import { members, pathIds, queryOf, readable } from '../../http/schema.ts';
 import { textProblem } from '../../http/textRules.ts';
 import {
   idFromText,
@@ -61,9 +63,17 @@ function rejection(body: unknown): Decision {
   return { verdict: 'rejected', reason };
 }
 
+/** A refusal's reason, which the owner reads. */
+const Rejection = members({
+  reason: readable('Reason', {
+    multiline: true,
+    blank: 'Reason must be at least 5 characters.',
+  }),
+});
+
 const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
-const idOf = (request: FastifyRequest, label: string) =>
-  idFromText((request.params as { id: string }).id, label);
+const idOf = (request: { params: { id: string } }, label: string) =>
+  idFromText(request.params.id, label);
 
 const pageMeta = (query: QueueQuery, total: number) => ({
   page: query.page,
@@ -73,24 +83,36 @@ const pageMeta = (query: QueueQuery, total: number) => ({
 });
 
 /** The moderation queues: only administrators list them and decide their items. */
-export function registerAdminRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerAdminRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const admin = (request: FastifyRequest) => authenticate(ctx, request, ['admin']);
 
-  app.get('/api/admin/salons', async (request) => {
-    admin(request);
-    const query = queueQuery(request.query, BUSINESS_STATUSES);
-    const { items, total } = businessPage(ctx, query);
-    return ok(items, pageMeta(query, total));
-  });
+  app.get(
+    '/api/admin/salons',
+    { schema: { querystring: queryOf('status', 'q', 'page', 'limit') } },
+    async (request) => {
+      admin(request);
+      const query = queueQuery(request.query, BUSINESS_STATUSES);
+      const { items, total } = businessPage(ctx, query);
+      return ok(items, pageMeta(query, total));
+    },
+  );
 
-  app.get('/api/admin/promotions', async (request) => {
-    admin(request);
-    const query = queueQuery(request.query, CAMPAIGN_STATUSES);
-    const { items, total } = campaignPage(ctx, query, originOf(request));
-    return ok(items, pageMeta(query, total));
-  });
+  app.get(
+    '/api/admin/promotions',
+    { schema: { querystring: queryOf('status', 'q', 'page', 'limit') } },
+    async (request) => {
+      admin(request);
+      const query = queueQuery(request.query, CAMPAIGN_STATUSES);
+      const { items, total } = campaignPage(ctx, query, originOf(request));
+      return ok(items, pageMeta(query, total));
+    },
+  );
 
-  const decideSalon = (request: FastifyRequest, decision: Decision) => {
+  const decideSalon = (
+    request: FastifyRequest & { params: { id: string } },
+    decision: Decision,
+  ) => {
     const result = decideBusiness(ctx, idOf(request, 'salon id'), decision);
     if (result.ownerId !== null) {
       notifyUser(
@@ -114,18 +136,29 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(result.json);
   };
 
-  app.patch('/api/admin/salons/:id/approve', async (request) => {
-    admin(request);
-    objectBody(request.body);
-    return decideSalon(request, { verdict: 'approved' });
-  });
+  app.patch(
+    '/api/admin/salons/:id/approve',
+    { schema: { body: members({}), params: pathIds({ id: 'id' }) } },
+    async (request) => {
+      admin(request);
 
-  app.patch('/api/admin/salons/:id/reject', async (request) => {
-    admin(request);
-    return decideSalon(request, rejection(request.body));
-  });
+      return decideSalon(request, { verdict: 'approved' });
+    },
+  );
 
-  const decidePromotion = (request: FastifyRequest, decision: Decision) => {
+  app.patch(
+    '/api/admin/salons/:id/reject',
+    { schema: { body: Rejection, params: pathIds({ id: 'id' }) } },
+    async (request) => {
+      admin(request);
+      return decideSalon(request, rejection(request.body));
+    },
+  );
+
+  const decidePromotion = (
+    request: FastifyRequest & { params: { id: string } },
+    decision: Decision,
+  ) => {
     const result = decideCampaign(ctx, idOf(request, 'campaign id'), decision, originOf(request));
     if (result.ownerId !== null) {
       notifyUser(
@@ -149,14 +182,22 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(result.json);
   };
 
-  app.patch('/api/admin/promotions/:id/approve', async (request) => {
-    admin(request);
-    objectBody(request.body);
-    return decidePromotion(request, { verdict: 'approved' });
-  });
+  app.patch(
+    '/api/admin/promotions/:id/approve',
+    { schema: { body: members({}), params: pathIds({ id: 'id' }) } },
+    async (request) => {
+      admin(request);
 
-  app.patch('/api/admin/promotions/:id/reject', async (request) => {
-    admin(request);
-    return decidePromotion(request, rejection(request.body));
-  });
+      return decidePromotion(request, { verdict: 'approved' });
+    },
+  );
+
+  app.patch(
+    '/api/admin/promotions/:id/reject',
+    { schema: { body: Rejection, params: pathIds({ id: 'id' }) } },
+    async (request) => {
+      admin(request);
+      return decidePromotion(request, rejection(request.body));
+    },
+  );
 }

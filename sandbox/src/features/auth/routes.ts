@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import {
@@ -11,23 +12,36 @@ import {
 import { consumeSignInCode, sendSignInCode } from './emailCodes.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import {
+  CaptchaAnswer,
+  CodeRequest,
+  CodeSignIn,
+  Consent,
+  Login,
+  Logout,
+  PasswordChange,
+  Refresh,
+} from './schemas.ts';
+import {
   activeUserByEmail,
   activeUserById,
   openSession,
   reissueInSession,
   retireRefreshTokens,
-  revokeByRefreshToken,
+  revokeSession,
   revokeUserSessions,
   rotateRefreshToken,
+  sessionOfRefreshToken,
   signInData,
   type UserRow,
 } from './sessions.ts';
 import type { Context } from '../../context.ts';
 import { ApiError, badRequest, ok } from '../../http/envelope.ts';
-import { authenticate } from '../../http/guard.ts';
-import { emailFrom, objectBody, requiredText } from '../../http/validate.ts';
+import { authenticate, bearerSession } from '../../http/guard.ts';
+import { emailFrom, requiredText } from '../../http/validate.ts';
 
 const WRONG_CREDENTIALS = 'Incorrect email or password.';
+const NOTHING_SIGNED_OUT =
+  'No session was signed out: the token names no session that is still open.';
 const MAX_PASSWORD = 200;
 // A session opened by an e-mail code within this time proves the mailbox, which is enough to
 // choose a new password without the old one (the "Forgot password?" path).
@@ -62,10 +76,11 @@ function createAccount(ctx: Context, email: string, role: 'customer' | 'salon_ow
   return activeUserById(ctx, Number(result.lastInsertRowid)) as UserRow;
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/api/auth/login', async (request, reply) => {
+export function registerAuthRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  app.post('/api/auth/login', { schema: { body: Login } }, async (request, reply) => {
     noStore(reply);
-    const body = objectBody(request.body);
+    const body = request.body;
     const email = emailFrom(body);
     const password = passwordFrom(body, 'password', 'password');
     enforceCaptcha(ctx, email, request.ip, 'login', body.captcha_token);
@@ -85,8 +100,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(signInData(user, openSession(ctx, user, 'password')));
   });
 
-  app.post('/api/auth/email/request', async (request) => {
-    const body = objectBody(request.body);
+  app.post('/api/auth/email/request', { schema: { body: CodeRequest } }, async (request) => {
+    const body = request.body;
     const email = emailFrom(body);
     enforceCaptcha(ctx, email, request.ip, 'otp_request', body.captcha_token);
     // The same answer whether or not an account exists: verifying the code opens one.
@@ -98,9 +113,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.post('/api/auth/email/verify', async (request, reply) => {
+  app.post('/api/auth/email/verify', { schema: { body: CodeSignIn } }, async (request, reply) => {
     noStore(reply);
-    const body = objectBody(request.body);
+    const body = request.body;
     const email = emailFrom(body);
     const code = requiredText(body, 'code', { label: 'The code', max: 20, multiline: false });
     const role = body.role;
@@ -121,9 +136,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(signInData(user, openSession(ctx, user, 'email_code')));
   });
 
-  app.post('/api/auth/refresh', async (request, reply) => {
+  app.post('/api/auth/refresh', { schema: { body: Refresh } }, async (request, reply) => {
     noStore(reply);
-    const token = refreshTokenFrom(objectBody(request.body));
+    const token = refreshTokenFrom(request.body);
     const rotated = rotateRefreshToken(ctx, token);
     if (!rotated)
       throw new ApiError(
@@ -134,22 +149,32 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(signInData(rotated.user, rotated.pair));
   });
 
-  app.post('/api/auth/logout', async (request) => {
-    // Always the same answer, so the call reveals nothing about the token.
+  // Ends the session that the refresh token in the body or the bearer token names (the app
+  // sends the refresh token, without a bearer token); says plainly when that ended nothing.
+  app.post('/api/auth/logout', { schema: { body: Logout } }, async (request) => {
     const body = request.body;
     const token =
       body && typeof body === 'object'
         ? (body as Record<string, unknown>).refresh_token
         : undefined;
-    if (typeof token === 'string' && token.length > 0 && token.length <= 512)
-      revokeByRefreshToken(ctx, token);
-    return ok({ signed_out: true });
+    const sessions = new Set<string>();
+    if (typeof token === 'string' && token.length > 0 && token.length <= 512) {
+      const session = sessionOfRefreshToken(ctx, token);
+      if (session !== null) sessions.add(session);
+    }
+    const bearer = bearerSession(ctx, request.headers.authorization);
+    if (bearer !== null) sessions.add(bearer);
+    let ended = false;
+    for (const session of sessions) ended = revokeSession(ctx, session) || ended;
+    return ended
+      ? ok({ signed_out: true })
+      : { ...ok({ signed_out: false }), message: NOTHING_SIGNED_OUT };
   });
 
   // Only the /captcha page's solved challenge buys a token.
-  app.post('/api/captcha/tokens', async (request, reply) => {
+  app.post('/api/captcha/tokens', { schema: { body: CaptchaAnswer } }, async (request, reply) => {
     noStore(reply);
-    const body = objectBody(request.body);
+    const body = request.body;
     if (!isCaptchaAction(body.action)) {
       throw badRequest(`action must be one of ${CAPTCHA_ACTIONS.join(', ')}.`, 'CAPTCHA_FAILED');
     }
@@ -160,9 +185,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     });
   });
 
-  app.post('/api/auth/consent', async (request) => {
+  app.post('/api/auth/consent', { schema: { body: Consent } }, async (request) => {
     const caller = authenticate(ctx, request, 'any');
-    const body = objectBody(request.body);
+    const body = request.body;
     const key = requiredText(body, 'consent_key', { label: 'consent_key', max: 64 });
     const version = requiredText(body, 'consent_text_version', {
       label: 'consent_text_version',
@@ -181,48 +206,52 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     });
   });
 
-  app.post('/api/auth/password/set', async (request, reply) => {
-    noStore(reply);
-    const caller = authenticate(ctx, request, 'any');
-    const body = objectBody(request.body);
-    const password = body.password;
-    if (typeof password !== 'string' || password.length < 8) {
-      throw badRequest('Password must be at least 8 characters.', 'PASSWORD_TOO_SHORT');
-    }
-    if (password.length > MAX_PASSWORD)
-      throw badRequest(
-        `Password must be ${MAX_PASSWORD} characters or fewer.`,
-        'VALIDATION_FAILED',
-      );
-    const current = body.current_password;
-    if (
-      current !== undefined &&
-      current !== null &&
-      (typeof current !== 'string' || current.length > MAX_PASSWORD)
-    ) {
-      throw badRequest('Your current password is incorrect.', 'CURRENT_PASSWORD_INVALID');
-    }
-    const { user } = caller;
-    if (user.password_hash !== null) {
-      const provenByCode =
-        caller.authMethod === 'email_code' &&
-        ctx.now() - caller.sessionCreatedAt <= CODE_SESSION_RESET_WINDOW_MS;
-      const needsCurrent = typeof current === 'string' || !provenByCode;
+  app.post(
+    '/api/auth/password/set',
+    { schema: { body: PasswordChange } },
+    async (request, reply) => {
+      noStore(reply);
+      const caller = authenticate(ctx, request, 'any');
+      const body = request.body;
+      const password = body.password;
+      if (typeof password !== 'string' || password.length < 8) {
+        throw badRequest('Password must be at least 8 characters.', 'PASSWORD_TOO_SHORT');
+      }
+      if (password.length > MAX_PASSWORD)
+        throw badRequest(
+          `Password must be ${MAX_PASSWORD} characters or fewer.`,
+          'VALIDATION_FAILED',
+        );
+      const current = body.current_password;
       if (
-        needsCurrent &&
-        !(typeof current === 'string' && (await verifyPassword(current, user.password_hash)))
+        current !== undefined &&
+        current !== null &&
+        (typeof current !== 'string' || current.length > MAX_PASSWORD)
       ) {
         throw badRequest('Your current password is incorrect.', 'CURRENT_PASSWORD_INVALID');
       }
-    }
-    const hash = await hashPassword(password);
-    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-    revokeUserSessions(ctx, user.id, caller.sessionId);
-    // A change from the account screen keeps the answered pair, so the refresh token the caller
-    // held before is retired. The sign-in flow's first or forgotten password carries on with the
-    // pair it has; the fresh pair belongs to the same session, so one sign-out ends both.
-    if (typeof current === 'string') retireRefreshTokens(ctx, caller.sessionId);
-    const updated = activeUserById(ctx, user.id) as UserRow;
-    return ok(signInData(updated, reissueInSession(ctx, updated, caller.sessionId)));
-  });
+      const { user } = caller;
+      if (user.password_hash !== null) {
+        const provenByCode =
+          caller.authMethod === 'email_code' &&
+          ctx.now() - caller.sessionCreatedAt <= CODE_SESSION_RESET_WINDOW_MS;
+        const needsCurrent = typeof current === 'string' || !provenByCode;
+        if (
+          needsCurrent &&
+          !(typeof current === 'string' && (await verifyPassword(current, user.password_hash)))
+        ) {
+          throw badRequest('Your current password is incorrect.', 'CURRENT_PASSWORD_INVALID');
+        }
+      }
+      const hash = await hashPassword(password);
+      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      revokeUserSessions(ctx, user.id, caller.sessionId);
+      // A change from the account screen keeps the answered pair, so the refresh token the caller
+      // held before is retired. The sign-in flow's first or forgotten password carries on with the
+      // pair it has; the fresh pair belongs to the same session, so one sign-out ends both.
+      if (typeof current === 'string') retireRefreshTokens(ctx, caller.sessionId);
+      const updated = activeUserById(ctx, user.id) as UserRow;
+      return ok(signInData(updated, reissueInSession(ctx, updated, caller.sessionId)));
+    },
+  );
 }

@@ -151,15 +151,17 @@ export function retireRefreshTokens(ctx: Context, sessionId: string): void {
     .run(ctx.now(), sessionId);
 }
 
-export function revokeSession(ctx: Context, sessionId: string): void {
-  ctx.db
+/** Ends the session; answers whether it was still open. */
+export function revokeSession(ctx: Context, sessionId: string): boolean {
+  const result = ctx.db
     .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
     .run(ctx.now(), sessionId);
+  return result.changes > 0;
 }
 
-export function revokeByRefreshToken(ctx: Context, refreshToken: string): void {
-  const row = findRefresh(ctx, refreshToken);
-  if (row) revokeSession(ctx, row.session_id);
+/** The session a refresh token belongs to, whether or not it is still open. */
+export function sessionOfRefreshToken(ctx: Context, refreshToken: string): string | null {
+  return findRefresh(ctx, refreshToken)?.session_id ?? null;
 }
 
 /** Revokes every live session of the account except `keepSessionId`; answers how many ended. */

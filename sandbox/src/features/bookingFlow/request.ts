@@ -1,5 +1,5 @@
 import { badRequest } from '../../http/envelope.ts';
-import { requiredId, type Json } from '../../http/validate.ts';
+import { readableText, requiredId, type Json } from '../../http/validate.ts';
 
 export type ConfirmRequest = {
   slotId: number;
@@ -26,8 +26,7 @@ function optionalTrimmed(body: Json, key: string, label: string): string | null 
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw badRequest(`${label} must be text.`, 'VALIDATION_FAILED');
   if (value.length > 1000) throw badRequest(`${label} is too long.`, 'VALIDATION_FAILED');
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
+  return readableText(value, label, { multiline: false });
 }
 
 /** Reads the confirmation body; the recipient rules are those the booking screen shows. */

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { freeSlots, slotJson, type Slot } from './availability.ts';
@@ -6,7 +7,8 @@ import { idempotencyKey, readConfirm } from './request.ts';
 import type { Context } from '../../context.ts';
 import { conflict, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { idFromText, objectBody, optionalIdFromText, queryText } from '../../http/validate.ts';
+import { handled, idNumber, members, pathIds, queryOf } from '../../http/schema.ts';
+import { idFromText, optionalIdFromText } from '../../http/validate.ts';
 import {
   activeService,
   activeStaffOfSalon,
@@ -15,38 +17,66 @@ import {
 } from '../salons/catalogue.ts';
 import { dateFrom } from '../salons/time.ts';
 
-export function registerBookingRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/api/services/:serviceId/slots', async (request) => {
-    authenticate(ctx, request, 'any');
-    const service = activeService(
-      ctx,
-      idFromText((request.params as { serviceId: string }).serviceId, 'service id'),
-    );
-    const date = dateFrom(queryText(request.query, 'date'), null);
-    const staffId = optionalIdFromText(queryText(request.query, 'staffId'), 'staffId');
-    let staffIds: number[];
-    if (staffId === null) {
-      staffIds = activeStaffOfSalon(ctx, service.salon_id, service.id).map((staff) => staff.id);
-    } else {
-      const staff = staffById(ctx, staffId);
-      if (!staff || staff.salon_id !== service.salon_id)
-        throw notFound('That specialist could not be found.', 'STAFF_NOT_FOUND');
-      if (!offersService(ctx, staff.id, service.id)) {
-        throw conflict('That specialist does not offer this service.', 'STAFF_SPECIALTY_MISMATCH');
+export function registerBookingRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  app.get(
+    '/api/services/:serviceId/slots',
+    {
+      schema: {
+        params: pathIds({ serviceId: 'service id' }),
+        querystring: queryOf('date', 'staffId'),
+      },
+    },
+    async (request) => {
+      authenticate(ctx, request, 'any');
+      const service = activeService(ctx, idFromText(request.params.serviceId, 'service id'));
+      const date = dateFrom(request.query.date, null);
+      const staffId = optionalIdFromText(request.query.staffId, 'staffId');
+      let staffIds: number[];
+      if (staffId === null) {
+        staffIds = activeStaffOfSalon(ctx, service.salon_id, service.id).map((staff) => staff.id);
+      } else {
+        const staff = staffById(ctx, staffId);
+        if (!staff || staff.salon_id !== service.salon_id)
+          throw notFound('That specialist could not be found.', 'STAFF_NOT_FOUND');
+        if (!offersService(ctx, staff.id, service.id)) {
+          throw conflict(
+            'That specialist does not offer this service.',
+            'STAFF_SPECIALTY_MISMATCH',
+          );
+        }
+        staffIds = staff.is_active === 1 ? [staff.id] : [];
       }
-      staffIds = staff.is_active === 1 ? [staff.id] : [];
-    }
-    const slots: Slot[] = staffIds.flatMap((id) => freeSlots(ctx, id, service, date));
-    slots.sort((a, b) => a.start - b.start || a.staffId - b.staffId);
-    return ok(slots.map(slotJson));
-  });
+      const slots: Slot[] = staffIds.flatMap((id) => freeSlots(ctx, id, service, date));
+      slots.sort((a, b) => a.start - b.start || a.staffId - b.staffId);
+      return ok(slots.map(slotJson));
+    },
+  );
 
-  app.post('/api/bookings/confirm', async (request, reply) => {
-    const { user } = authenticate(ctx, request, ['customer']);
-    const key = idempotencyKey(request.headers['idempotency-key']);
-    const req = readConfirm(objectBody(request.body));
-    const outcome = confirmOnce(ctx, user.id, key, req);
-    reply.code(outcome.status);
-    return outcome.body;
-  });
+  app.post(
+    '/api/bookings/confirm',
+    {
+      schema: {
+        body: members({
+          time_slot_id: idNumber('time_slot_id'),
+          service_id: idNumber('service_id'),
+          staff_id: idNumber('staff_id'),
+          ...handled(
+            'booking_contract',
+            'recipient_first_name',
+            'recipient_last_name',
+            'recipient_contact',
+          ),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const { user } = authenticate(ctx, request, ['customer']);
+      const key = idempotencyKey(request.headers['idempotency-key']);
+      const req = readConfirm(request.body);
+      const outcome = confirmOnce(ctx, user.id, key, req);
+      reply.code(outcome.status);
+      return outcome.body;
+    },
+  );
 }

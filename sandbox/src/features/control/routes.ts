@@ -1,8 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context, LoggedRequest } from '../../context.ts';
 import { badRequest, notFound, ok } from '../../http/envelope.ts';
-import { emailFrom, objectBody, queryText, requiredText } from '../../http/validate.ts';
+import { handled, members, pathIds, queryOf } from '../../http/schema.ts';
+import { emailFrom, requiredText } from '../../http/validate.ts';
 import { revokeUserSessions } from '../auth/sessions.ts';
 
 const LOG_LIMIT = 10_000;
@@ -40,9 +42,10 @@ export function installRequestLog(app: FastifyInstance, ctx: Context): void {
   });
 }
 
-export function registerControlRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/__sandbox/outbox', async (request) => {
-    const email = emailFrom({ email: queryText(request.query, 'email') });
+export function registerControlRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  app.get('/__sandbox/outbox', { schema: { querystring: queryOf('email') } }, async (request) => {
+    const email = emailFrom({ email: request.query.email });
     const row = ctx.db
       .prepare(
         'SELECT email, code, created_at FROM outbox WHERE email = ? ORDER BY id DESC LIMIT 1',
@@ -56,49 +59,61 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context): void 
     });
   });
 
-  app.put('/__sandbox/version', async (request) => {
-    const body = objectBody(request.body);
-    ctx.version.androidVersion = requiredText(body, 'androidVersion', {
-      label: 'androidVersion',
-      max: 50,
-    });
-    // An empty link is allowed: the app must then show no update prompt.
-    ctx.version.apkUrl = requiredText(body, 'apkUrl', { label: 'apkUrl', max: 2000, min: 0 });
-    return ok({ ...ctx.version });
-  });
+  app.put(
+    '/__sandbox/version',
+    { schema: { body: members(handled('androidVersion', 'apkUrl')) } },
+    async (request) => {
+      const body = request.body;
+      ctx.version.androidVersion = requiredText(body, 'androidVersion', {
+        label: 'androidVersion',
+        max: 50,
+      });
+      // An empty link is allowed: the app must then show no update prompt.
+      ctx.version.apkUrl = requiredText(body, 'apkUrl', { label: 'apkUrl', max: 2000, min: 0 });
+      return ok({ ...ctx.version });
+    },
+  );
 
-  app.post('/__sandbox/sessions/revoke', async (request) => {
-    const email = emailFrom(objectBody(request.body));
-    const user = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
-      { id: number } | undefined;
-    if (!user) throw notFound('No account has that email.', 'NOT_FOUND');
-    return ok({ email, revoked_sessions: revokeUserSessions(ctx, user.id) });
-  });
+  app.post(
+    '/__sandbox/sessions/revoke',
+    { schema: { body: members(handled('email')) } },
+    async (request) => {
+      const email = emailFrom(request.body);
+      const user = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
+        { id: number } | undefined;
+      if (!user) throw notFound('No account has that email.', 'NOT_FOUND');
+      return ok({ email, revoked_sessions: revokeUserSessions(ctx, user.id) });
+    },
+  );
 
   // Moves a salon's fees into a state, so a journey can meet a salon whose payment lapses.
-  app.put('/__sandbox/salons/:id/payment', async (request) => {
-    const id = Number((request.params as { id: string }).id);
-    const state = requiredText(objectBody(request.body), 'state', { label: 'state', max: 20 });
-    const day = 24 * 60 * 60 * 1000;
-    const now = ctx.now();
-    const values: Record<string, [number, number | null]> = {
-      paid: [1, now + 30 * day],
-      due: [1, now - day],
-      unpaid: [0, null],
-    };
-    const chosen = values[state];
-    if (!chosen) throw badRequest('state must be paid, due or unpaid.', 'VALIDATION_FAILED');
-    const changed = ctx.db
-      // No trial in any of these states; an unpaid salon has no paid-at either.
-      .prepare(
-        `UPDATE salons SET registration_fee_paid = ?1, subscription_expires_at = ?2, trial_ends_at = NULL,
+  app.put(
+    '/__sandbox/salons/:id/payment',
+    { schema: { body: members(handled('state')), params: pathIds({ id: 'salon id' }) } },
+    async (request) => {
+      const id = Number(request.params.id);
+      const state = requiredText(request.body, 'state', { label: 'state', max: 20 });
+      const day = 24 * 60 * 60 * 1000;
+      const now = ctx.now();
+      const values: Record<string, [number, number | null]> = {
+        paid: [1, now + 30 * day],
+        due: [1, now - day],
+        unpaid: [0, null],
+      };
+      const chosen = values[state];
+      if (!chosen) throw badRequest('state must be paid, due or unpaid.', 'VALIDATION_FAILED');
+      const changed = ctx.db
+        // No trial in any of these states; an unpaid salon has no paid-at either.
+        .prepare(
+          `UPDATE salons SET registration_fee_paid = ?1, subscription_expires_at = ?2, trial_ends_at = NULL,
            registration_fee_paid_at = CASE WHEN ?1 = 1 THEN coalesce(registration_fee_paid_at, ?3) END
          WHERE id = ?4`,
-      )
-      .run(chosen[0], chosen[1], now - 30 * day, Number.isSafeInteger(id) ? id : -1);
-    if (changed.changes === 0) throw notFound('No salon has that id.', 'NOT_FOUND');
-    return ok({ id, state });
-  });
+        )
+        .run(chosen[0], chosen[1], now - 30 * day, Number.isSafeInteger(id) ? id : -1);
+      if (changed.changes === 0) throw notFound('No salon has that id.', 'NOT_FOUND');
+      return ok({ id, state });
+    },
+  );
 
   app.get('/__sandbox/requests', async () => ok(ctx.requestLog, { total: ctx.requestLog.length }));
 

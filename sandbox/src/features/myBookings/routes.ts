@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { cancelOwnBooking, rescheduleOwnBooking } from './changes.ts';
@@ -5,13 +6,8 @@ import { listMine } from './mine.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import {
-  idFromText,
-  intFromQuery,
-  objectBody,
-  queryText,
-  requiredId,
-} from '../../http/validate.ts';
+import { idNumber, members, pathIds, queryOf } from '../../http/schema.ts';
+import { idFromText, intFromQuery, queryText } from '../../http/validate.ts';
 import { notifyUser, salonMoment } from '../notifications/inbox.ts';
 
 const MAX_LIMIT = 100;
@@ -24,48 +20,66 @@ function upcomingFrom(query: unknown): boolean {
   throw badRequest('upcoming must be true or false.', 'VALIDATION_FAILED');
 }
 
-const bookingIdOf = (params: unknown) => idFromText((params as { id?: string }).id, 'booking id');
+const bookingIdOf = (params: { id: string }) => idFromText(params.id, 'booking id');
 
 /** The customer's own bookings: the two lists, cancelling and moving one. */
-export function registerMyBookingRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/api/bookings/mine', async (request) => {
-    const { user } = authenticate(ctx, request, ['customer']);
-    const page = intFromQuery(queryText(request.query, 'page'), 'page', 1, 1, 100_000);
-    const limit = intFromQuery(queryText(request.query, 'limit'), 'limit', 20, 1, MAX_LIMIT);
-    const upcoming = upcomingFrom(request.query);
-    const { items, total } = listMine(ctx, user.id, { page, limit, upcoming });
-    return ok(items, { page, limit, total });
-  });
+export function registerMyBookingRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  app.get(
+    '/api/bookings/mine',
+    { schema: { querystring: queryOf('page', 'limit', 'upcoming') } },
+    async (request) => {
+      const { user } = authenticate(ctx, request, ['customer']);
+      const page = intFromQuery(request.query.page, 'page', 1, 1, 100_000);
+      const limit = intFromQuery(request.query.limit, 'limit', 20, 1, MAX_LIMIT);
+      const upcoming = upcomingFrom(request.query);
+      const { items, total } = listMine(ctx, user.id, { page, limit, upcoming });
+      return ok(items, { page, limit, total });
+    },
+  );
 
-  app.post('/api/bookings/:id/cancel', async (request) => {
-    const { user } = authenticate(ctx, request, ['customer']);
-    const bookingId = bookingIdOf(request.params);
-    const booking = cancelOwnBooking(ctx, user.id, bookingId);
-    notifyUser(ctx, user.id, {
-      type: 'booking_cancelled',
-      title: 'Booking cancelled',
-      body: `${booking.service_name} at ${booking.salon_name}, ${salonMoment(Date.parse(booking.start_time_utc))}, is cancelled.`,
-      payload: { booking_id: booking.id },
-      // The customer did it here and the list already shows it.
-      push: false,
-    });
-    return ok(booking);
-  });
+  app.post(
+    '/api/bookings/:id/cancel',
+    { schema: { params: pathIds({ id: 'booking id' }) } },
+    async (request) => {
+      const { user } = authenticate(ctx, request, ['customer']);
+      const bookingId = bookingIdOf(request.params);
+      const booking = cancelOwnBooking(ctx, user.id, bookingId);
+      notifyUser(ctx, user.id, {
+        type: 'booking_cancelled',
+        title: 'Booking cancelled',
+        body: `${booking.service_name} at ${booking.salon_name}, ${salonMoment(Date.parse(booking.start_time_utc))}, is cancelled.`,
+        payload: { booking_id: booking.id },
+        // The customer did it here and the list already shows it.
+        push: false,
+      });
+      return ok(booking);
+    },
+  );
 
-  app.post('/api/bookings/:id/reschedule', async (request) => {
-    const { user } = authenticate(ctx, request, ['customer']);
-    const bookingId = bookingIdOf(request.params);
-    const slotId = requiredId(objectBody(request.body), 'time_slot_id', 'time_slot_id');
-    const { before, after } = rescheduleOwnBooking(ctx, user.id, bookingId, slotId);
-    // A moved booking is confirmed again at its new time.
-    notifyUser(ctx, user.id, {
-      type: 'booking_confirmed',
-      title: 'Booking rescheduled',
-      body: `${after.service_name} at ${after.salon_name} moved from ${salonMoment(before.start_utc)} to ${salonMoment(Date.parse(after.start_time_utc))}.`,
-      payload: { booking_id: after.id },
-      // The customer did it here and the screen already says so.
-      push: false,
-    });
-    return ok(after);
-  });
+  app.post(
+    '/api/bookings/:id/reschedule',
+    {
+      schema: {
+        params: pathIds({ id: 'booking id' }),
+        body: members({ time_slot_id: idNumber('time_slot_id') }),
+      },
+    },
+    async (request) => {
+      const { user } = authenticate(ctx, request, ['customer']);
+      const bookingId = bookingIdOf(request.params);
+      const slotId = request.body.time_slot_id;
+      const { before, after } = rescheduleOwnBooking(ctx, user.id, bookingId, slotId);
+      // A moved booking is confirmed again at its new time.
+      notifyUser(ctx, user.id, {
+        type: 'booking_confirmed',
+        title: 'Booking rescheduled',
+        body: `${after.service_name} at ${after.salon_name} moved from ${salonMoment(before.start_utc)} to ${salonMoment(Date.parse(after.start_time_utc))}.`,
+        payload: { booking_id: after.id },
+        // The customer did it here and the screen already says so.
+        push: false,
+      });
+      return ok(after);
+    },
+  );
 }

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { deviceOwner, fcmTokenFrom, platformFrom, registerDevice } from './devices.ts';
@@ -6,72 +7,94 @@ import { attachStream, closeStreams, issueStreamTicket, redeemStreamTicket } fro
 import type { Context } from '../../context.ts';
 import { ApiError, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { idFromText, intFromQuery, objectBody, queryText } from '../../http/validate.ts';
+import { handled, members, pathIds, queryOf } from '../../http/schema.ts';
+import { idFromText, intFromQuery } from '../../http/validate.ts';
 
 const MAX_LIMIT = 50;
 
-export function registerNotificationRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/api/notifications', async (request) => {
-    const { user } = authenticate(ctx, request, 'any');
-    const page = intFromQuery(queryText(request.query, 'page'), 'page', 1, 1, 100_000);
-    const limit = intFromQuery(queryText(request.query, 'limit'), 'limit', 20, 1, MAX_LIMIT);
-    const { items, meta } = inboxPage(ctx, user.id, page, limit);
-    return ok(items, meta);
-  });
+export function registerNotificationRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  app.get(
+    '/api/notifications',
+    { schema: { querystring: queryOf('page', 'limit') } },
+    async (request) => {
+      const { user } = authenticate(ctx, request, 'any');
+      const page = intFromQuery(request.query.page, 'page', 1, 1, 100_000);
+      const limit = intFromQuery(request.query.limit, 'limit', 20, 1, MAX_LIMIT);
+      const { items, meta } = inboxPage(ctx, user.id, page, limit);
+      return ok(items, meta);
+    },
+  );
 
   app.post('/api/notifications/read-all', async (request) => {
     const { user } = authenticate(ctx, request, 'any');
     return ok({ updated: markAllRead(ctx, user.id) });
   });
 
-  app.post('/api/notifications/:id/read', async (request) => {
-    const { user } = authenticate(ctx, request, 'any');
-    const id = idFromText((request.params as { id: string }).id, 'notification id');
-    markRead(ctx, user.id, id);
-    return ok({ id });
-  });
+  app.post(
+    '/api/notifications/:id/read',
+    { schema: { params: pathIds({ id: 'notification id' }) } },
+    async (request) => {
+      const { user } = authenticate(ctx, request, 'any');
+      const id = idFromText(request.params.id, 'notification id');
+      markRead(ctx, user.id, id);
+      return ok({ id });
+    },
+  );
 
-  app.post('/api/devices', async (request) => {
-    const { user } = authenticate(ctx, request, 'any');
-    const body = objectBody(request.body);
-    const token = fcmTokenFrom(body);
-    const platform = platformFrom(body);
-    return ok({ device_id: registerDevice(ctx, user.id, token, platform) });
-  });
+  app.post(
+    '/api/devices',
+    { schema: { body: members(handled('fcm_token', 'platform')) } },
+    async (request) => {
+      const { user } = authenticate(ctx, request, 'any');
+      const body = request.body;
+      const token = fcmTokenFrom(body);
+      const platform = platformFrom(body);
+      return ok({ device_id: registerDevice(ctx, user.id, token, platform) });
+    },
+  );
 
   // The push stream is opened by EventSource, which cannot send a bearer token: an
   // authenticated request first buys a one-time ticket that lives for a minute.
-  app.post('/api/devices/stream-ticket', async (request) => {
-    const { user } = authenticate(ctx, request, 'any');
-    const token = fcmTokenFrom(objectBody(request.body));
-    if (deviceOwner(ctx, token) !== user.id)
-      throw notFound('This device is not registered for your account.', 'DEVICE_NOT_FOUND');
-    const { ticket, expiresIn } = issueStreamTicket(ctx, token);
-    return ok({ ticket, expires_in: expiresIn });
-  });
+  app.post(
+    '/api/devices/stream-ticket',
+    { schema: { body: members(handled('fcm_token')) } },
+    async (request) => {
+      const { user } = authenticate(ctx, request, 'any');
+      const token = fcmTokenFrom(request.body);
+      if (deviceOwner(ctx, token) !== user.id)
+        throw notFound('This device is not registered for your account.', 'DEVICE_NOT_FOUND');
+      const { ticket, expiresIn } = issueStreamTicket(ctx, token);
+      return ok({ ticket, expires_in: expiresIn });
+    },
+  );
 
-  app.get('/api/devices/stream', async (request, reply) => {
-    const ticket = queryText(request.query, 'ticket');
-    const token = ticket ? redeemStreamTicket(ctx, ticket) : null;
-    if (token === null) {
-      throw new ApiError(
-        401,
-        'This stream ticket is not valid. Ask for a new one.',
-        'STREAM_TICKET_INVALID',
-      );
-    }
-    reply.hijack();
-    // The CORS headers were set on the reply; a hijacked reply sends only what is written here.
-    for (const [name, value] of Object.entries(reply.getHeaders())) {
-      if (value !== undefined) reply.raw.setHeader(name, value);
-    }
-    reply.raw.writeHead(200, {
-      'content-type': 'text/event-stream',
-      'cache-control': 'no-store',
-      connection: 'keep-alive',
-    });
-    attachStream(ctx, token, reply.raw);
-  });
+  app.get(
+    '/api/devices/stream',
+    { schema: { querystring: queryOf('ticket') } },
+    async (request, reply) => {
+      const ticket = request.query.ticket;
+      const token = ticket ? redeemStreamTicket(ctx, ticket) : null;
+      if (token === null) {
+        throw new ApiError(
+          401,
+          'This stream ticket is not valid. Ask for a new one.',
+          'STREAM_TICKET_INVALID',
+        );
+      }
+      reply.hijack();
+      // The CORS headers were set on the reply; a hijacked reply sends only what is written here.
+      for (const [name, value] of Object.entries(reply.getHeaders())) {
+        if (value !== undefined) reply.raw.setHeader(name, value);
+      }
+      reply.raw.writeHead(200, {
+        'content-type': 'text/event-stream',
+        'cache-control': 'no-store',
+        connection: 'keep-alive',
+      });
+      attachStream(ctx, token, reply.raw);
+    },
+  );
 
   app.addHook('preClose', async () => closeStreams(ctx));
 }

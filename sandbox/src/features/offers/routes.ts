@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { offerById, offerJson, showingNear } from './catalogue.ts';
@@ -5,6 +6,7 @@ import { posterSvg } from './poster.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
+import { pathIds, queryOf } from '../../http/schema.ts';
 import { idFromText, intFromQuery, queryText } from '../../http/validate.ts';
 import { salonDateOf } from '../salons/time.ts';
 
@@ -67,66 +69,73 @@ function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-export function registerOfferRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerOfferRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   // The home feed: offers within the radius by placement tier, each tier nearest first.
-  app.get('/api/promotions/feed', async (request) => {
-    authenticate(ctx, request, 'any');
-    const centre = position(request.query);
-    const radiusKm = radius(request.query, FEED_RADIUS_KM);
-    const tier3Limit = intFromQuery(
-      queryText(request.query, 'tier3Limit'),
-      'tier3Limit',
-      FEED_TIER3_LIMIT,
-      1,
-      MAX_TIER3_LIMIT,
-    );
-    const today = salonDateOf(ctx.now());
-    const origin = originOf(request);
-    const near = showingNear(ctx, centre, radiusKm);
-    const tier = (n: number, limit: number) =>
-      near
-        .filter((offer) => offer.row.tier === n)
-        .slice(0, limit)
-        .map((offer) => offerJson(offer.row, today, origin, offer.distance));
-    return ok({
-      tier1_premium_banners: tier(1, FEED_TIER_LIMIT),
-      tier2_featured_cards: tier(2, FEED_TIER_LIMIT),
-      tier3_local_grid: tier(3, tier3Limit),
-    });
-  });
+  app.get(
+    '/api/promotions/feed',
+    { schema: { querystring: queryOf('lat', 'lng', 'radiusKm', 'tier3Limit') } },
+    async (request) => {
+      authenticate(ctx, request, 'any');
+      const centre = position(request.query);
+      const radiusKm = radius(request.query, FEED_RADIUS_KM);
+      const tier3Limit = intFromQuery(
+        request.query.tier3Limit,
+        'tier3Limit',
+        FEED_TIER3_LIMIT,
+        1,
+        MAX_TIER3_LIMIT,
+      );
+      const today = salonDateOf(ctx.now());
+      const origin = originOf(request);
+      const near = showingNear(ctx, centre, radiusKm);
+      const tier = (n: number, limit: number) =>
+        near
+          .filter((offer) => offer.row.tier === n)
+          .slice(0, limit)
+          .map((offer) => offerJson(offer.row, today, origin, offer.distance));
+      return ok({
+        tier1_premium_banners: tier(1, FEED_TIER_LIMIT),
+        tier2_featured_cards: tier(2, FEED_TIER_LIMIT),
+        tier3_local_grid: tier(3, tier3Limit),
+      });
+    },
+  );
 
   // Every tier within the radius, nearest first, a page at a time.
-  app.get('/api/promotions/nearby', async (request) => {
-    authenticate(ctx, request, 'any');
-    const centre = position(request.query);
-    const radiusKm = radius(request.query, NEARBY_RADIUS_KM);
-    const page = intFromQuery(queryText(request.query, 'page'), 'page', 1, 1, 10_000);
-    const limit = intFromQuery(
-      queryText(request.query, 'limit'),
-      'limit',
-      NEARBY_LIMIT,
-      1,
-      MAX_NEARBY_LIMIT,
-    );
-    const today = salonDateOf(ctx.now());
-    const origin = originOf(request);
-    const near = showingNear(ctx, centre, radiusKm);
-    const items = near
-      .slice((page - 1) * limit, page * limit)
-      .map((offer) => offerJson(offer.row, today, origin, offer.distance));
-    return ok(items, { page, limit, total: near.length, has_more: page * limit < near.length });
-  });
+  app.get(
+    '/api/promotions/nearby',
+    { schema: { querystring: queryOf('lat', 'lng', 'radiusKm', 'page', 'limit') } },
+    async (request) => {
+      authenticate(ctx, request, 'any');
+      const centre = position(request.query);
+      const radiusKm = radius(request.query, NEARBY_RADIUS_KM);
+      const page = intFromQuery(request.query.page, 'page', 1, 1, 10_000);
+      const limit = intFromQuery(request.query.limit, 'limit', NEARBY_LIMIT, 1, MAX_NEARBY_LIMIT);
+      const today = salonDateOf(ctx.now());
+      const origin = originOf(request);
+      const near = showingNear(ctx, centre, radiusKm);
+      const items = near
+        .slice((page - 1) * limit, page * limit)
+        .map((offer) => offerJson(offer.row, today, origin, offer.distance));
+      return ok(items, { page, limit, total: near.length, has_more: page * limit < near.length });
+    },
+  );
 
   // Posters drawn by the sandbox, public like any image on a CDN.
-  app.get('/media/posters/:offerId', async (request, reply) => {
-    const id = idFromText((request.params as { offerId: string }).offerId, 'offer id');
-    const offer = offerById(ctx, id);
-    if (!offer) throw notFound('That poster could not be found.', 'POSTER_NOT_FOUND');
-    return reply
-      .header('Content-Type', 'image/svg+xml; charset=utf-8')
-      .header('Cache-Control', 'public, max-age=86400')
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(posterSvg(offer));
-  });
+  app.get(
+    '/media/posters/:offerId',
+    { schema: { params: pathIds({ offerId: 'offer id' }) } },
+    async (request, reply) => {
+      const id = idFromText(request.params.offerId, 'offer id');
+      const offer = offerById(ctx, id);
+      if (!offer) throw notFound('That poster could not be found.', 'POSTER_NOT_FOUND');
+      return reply
+        .header('Content-Type', 'image/svg+xml; charset=utf-8')
+        .header('Cache-Control', 'public, max-age=86400')
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .send(posterSvg(offer));
+    },
+  );
 }

@@ -3,7 +3,7 @@ import { badRequest, notFound } from '../../http/envelope.ts';
 import { queryText } from '../../http/validate.ts';
 import { bookingJson, type ListedRow } from '../myBookings/mine.ts';
 import { staffDisplayName } from '../salons/catalogue.ts';
-import { addDays, parseDate, salonDateOf, salonTimeToUtc } from '../salons/time.ts';
+import { addDays, requestDate, salonDateOf, salonTimeToUtc } from '../salons/time.ts';
 
 export type OwnerView = 'bookings' | 'daily' | 'history';
 export const OWNER_VIEWS: readonly OwnerView[] = ['bookings', 'daily', 'history'];
@@ -222,7 +222,5 @@ export function staffFilter(ctx: Context, salonId: number, query: unknown): numb
 export function optionalDate(query: unknown, key: 'from' | 'to' | 'date'): string | null {
   const raw = queryText(query, key);
   if (raw === undefined || raw === '') return null;
-  if (!parseDate(raw))
-    throw badRequest(`${key} must be a calendar date in the form YYYY-MM-DD.`, 'VALIDATION_FAILED');
-  return raw;
+  return requestDate(raw, key);
 }

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { csvLine, csvStream } from './csv.ts';
@@ -18,7 +19,8 @@ import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { badRequest, conflict, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { idFromText, intFromQuery, queryText } from '../../http/validate.ts';
+import { pathIds, queryOf } from '../../http/schema.ts';
+import { idFromText, intFromQuery } from '../../http/validate.ts';
 import { notifyUser, salonMoment } from '../notifications/inbox.ts';
 import { ownersSalon } from '../payments/status.ts';
 import { addDays, salonDateOf, SALON_OFFSET_MINUTES } from '../salons/time.ts';
@@ -72,87 +74,107 @@ function csvRow(row: ExportedRow): string {
 }
 
 /** The salon's appointments for its owner: the lists, cancelling one, and the CSV export. */
-export function registerOwnerBookingRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerOwnerBookingRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const salonOf = (request: FastifyRequest) =>
     ownersSalon(ctx, authenticate(ctx, request, ['salon_owner']).user.id);
 
-  app.get('/api/bookings/owner', async (request) => {
-    const salon = salonOf(request);
-    const view = viewFrom(request.query, OWNER_VIEWS);
-    const staffId = staffFilter(ctx, salon.id, request.query);
-    const page = intFromQuery(queryText(request.query, 'page'), 'page', 1, 1, 100_000);
-    const limit = intFromQuery(queryText(request.query, 'limit'), 'limit', 20, 1, MAX_LIMIT);
-    const { rows, total } = selectOwnerBookings(
-      ctx,
-      { salonId: salon.id, staffId, view, from: null, to: null },
-      limit,
-      (page - 1) * limit,
-    );
-    return ok(rows.map(ownerBookingJson), {
-      page,
-      limit,
-      total,
-      has_more: page * limit < total,
-    });
-  });
-
-  app.get('/api/bookings/owner/daily', async (request) => {
-    const salon = salonOf(request);
-    const date = optionalDate(request.query, 'date') ?? salonDateOf(ctx.now());
-    const staffId = staffFilter(ctx, salon.id, request.query);
-    const { rows } = selectOwnerBookings(
-      ctx,
-      { salonId: salon.id, staffId, view: 'daily', from: date, to: date },
-      // A salon's day holds far fewer; the cap only keeps a broken day from flooding the app.
-      500,
-    );
-    return ok(rows.map(ownerBookingJson));
-  });
-
-  app.post('/api/bookings/owner/:bookingId/cancel', async (request) => {
-    const salon = salonOf(request);
-    const id = idFromText((request.params as { bookingId: string }).bookingId, 'booking id');
-    const cancelled = transaction(ctx.db, () => {
-      const booking = ownerBookingById(ctx, salon.id, id);
-      if (booking.status === 'cancelled')
-        throw conflict('This booking was already cancelled.', 'BOOKING_ALREADY_CANCELLED');
-      if (booking.status !== 'confirmed' || booking.start_utc <= ctx.now())
-        throw conflict('Only upcoming bookings can be cancelled.', 'BOOKING_NOT_UPCOMING');
-      ctx.db
-        .prepare("UPDATE bookings SET status = 'cancelled', cancelled_at = ? WHERE id = ?")
-        .run(ctx.now(), booking.id);
-      return ownerBookingById(ctx, salon.id, id);
-    });
-    if (cancelled.customer_id !== null) {
-      notifyUser(ctx, cancelled.customer_id, {
-        type: 'booking_cancelled_by_salon',
-        title: 'Booking cancelled by the salon',
-        body: `${cancelled.service_name} at ${cancelled.salon_name}, ${salonMoment(cancelled.start_utc)}, was cancelled by the salon.`,
-        payload: { booking_id: cancelled.id },
+  app.get(
+    '/api/bookings/owner',
+    { schema: { querystring: queryOf('view', 'staffId', 'page', 'limit') } },
+    async (request) => {
+      const salon = salonOf(request);
+      const view = viewFrom(request.query, OWNER_VIEWS);
+      const staffId = staffFilter(ctx, salon.id, request.query);
+      const page = intFromQuery(request.query.page, 'page', 1, 1, 100_000);
+      const limit = intFromQuery(request.query.limit, 'limit', 20, 1, MAX_LIMIT);
+      const { rows, total } = selectOwnerBookings(
+        ctx,
+        { salonId: salon.id, staffId, view, from: null, to: null },
+        limit,
+        (page - 1) * limit,
+      );
+      return ok(rows.map(ownerBookingJson), {
+        page,
+        limit,
+        total,
+        has_more: page * limit < total,
       });
-    }
-    return ok(ownerBookingJson(cancelled));
-  });
+    },
+  );
 
-  app.get('/api/bookings/owner/export', async (request, reply) => {
-    const salon = salonOf(request);
-    const view = viewFrom(request.query, OWNER_VIEWS);
-    const staffId = staffFilter(ctx, salon.id, request.query);
-    const from = optionalDate(request.query, 'from');
-    const to = optionalDate(request.query, 'to');
-    if (from !== null && to !== null) {
-      if (from > to) throw badRequest('from must not be after to.', 'VALIDATION_FAILED');
-      if (addDays(from, MAX_EXPORT_DAYS) <= to)
-        throw badRequest(`Choose a range of at most ${MAX_EXPORT_DAYS} days.`, 'VALIDATION_FAILED');
-    }
-    const cap = ctx.settings.exportRowLimit;
-    const rows = ownerBookingChunks(ctx, { salonId: salon.id, staffId, view, from, to }, cap);
-    const day = view === 'daily' ? (from ?? salonDateOf(ctx.now())) : salonDateOf(ctx.now());
-    reply
-      .header('content-type', 'text/csv; charset=utf-8')
-      .header('content-disposition', `attachment; filename="vantelo-${view}-${day}.csv"`)
-      .header('cache-control', 'no-store')
-      .header('x-row-limit', String(cap));
-    return reply.send(csvStream(CSV_HEADER, rows, csvRow));
-  });
+  app.get(
+    '/api/bookings/owner/daily',
+    { schema: { querystring: queryOf('date', 'staffId') } },
+    async (request) => {
+      const salon = salonOf(request);
+      const date = optionalDate(request.query, 'date') ?? salonDateOf(ctx.now());
+      const staffId = staffFilter(ctx, salon.id, request.query);
+      const { rows } = selectOwnerBookings(
+        ctx,
+        { salonId: salon.id, staffId, view: 'daily', from: date, to: date },
+        // A salon's day holds far fewer; the cap only keeps a broken day from flooding the app.
+        500,
+      );
+      return ok(rows.map(ownerBookingJson));
+    },
+  );
+
+  app.post(
+    '/api/bookings/owner/:bookingId/cancel',
+    { schema: { params: pathIds({ bookingId: 'booking id' }) } },
+    async (request) => {
+      const salon = salonOf(request);
+      const id = idFromText(request.params.bookingId, 'booking id');
+      const cancelled = transaction(ctx.db, () => {
+        const booking = ownerBookingById(ctx, salon.id, id);
+        if (booking.status === 'cancelled')
+          throw conflict('This booking was already cancelled.', 'BOOKING_ALREADY_CANCELLED');
+        if (booking.status !== 'confirmed' || booking.start_utc <= ctx.now())
+          throw conflict('Only upcoming bookings can be cancelled.', 'BOOKING_NOT_UPCOMING');
+        ctx.db
+          .prepare("UPDATE bookings SET status = 'cancelled', cancelled_at = ? WHERE id = ?")
+          .run(ctx.now(), booking.id);
+        return ownerBookingById(ctx, salon.id, id);
+      });
+      if (cancelled.customer_id !== null) {
+        notifyUser(ctx, cancelled.customer_id, {
+          type: 'booking_cancelled_by_salon',
+          title: 'Booking cancelled by the salon',
+          body: `${cancelled.service_name} at ${cancelled.salon_name}, ${salonMoment(cancelled.start_utc)}, was cancelled by the salon.`,
+          payload: { booking_id: cancelled.id },
+        });
+      }
+      return ok(ownerBookingJson(cancelled));
+    },
+  );
+
+  app.get(
+    '/api/bookings/owner/export',
+    { schema: { querystring: queryOf('view', 'staffId', 'from', 'to') } },
+    async (request, reply) => {
+      const salon = salonOf(request);
+      const view = viewFrom(request.query, OWNER_VIEWS);
+      const staffId = staffFilter(ctx, salon.id, request.query);
+      const from = optionalDate(request.query, 'from');
+      const to = optionalDate(request.query, 'to');
+      if (from !== null && to !== null) {
+        if (from > to) throw badRequest('from must not be after to.', 'VALIDATION_FAILED');
+        if (addDays(from, MAX_EXPORT_DAYS) <= to)
+          throw badRequest(
+            `Choose a range of at most ${MAX_EXPORT_DAYS} days.`,
+            'VALIDATION_FAILED',
+          );
+      }
+      const cap = ctx.settings.exportRowLimit;
+      const rows = ownerBookingChunks(ctx, { salonId: salon.id, staffId, view, from, to }, cap);
+      const day = view === 'daily' ? (from ?? salonDateOf(ctx.now())) : salonDateOf(ctx.now());
+      reply
+        .header('content-type', 'text/csv; charset=utf-8')
+        .header('content-disposition', `attachment; filename="vantelo-${view}-${day}.csv"`)
+        .header('cache-control', 'no-store')
+        .header('x-row-limit', String(cap));
+      return reply.send(csvStream(CSV_HEADER, rows, csvRow));
+    },
+  );
 }

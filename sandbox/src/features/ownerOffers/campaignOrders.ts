@@ -1,15 +1,16 @@
 import { ownOffer } from './offers.ts';
 import type { Context } from '../../context.ts';
 import { ApiError, conflict, notFound, ok } from '../../http/envelope.ts';
-import { requiredId, type Json } from '../../http/validate.ts';
 import {
   insertOrder,
   NOT_CONFIGURED,
   orderJson,
+  promoOf,
   type PaymentSettings,
 } from '../payments/orders.ts';
 import { price, promoFor } from '../payments/pricing.ts';
 import { newId } from '../payments/signature.ts';
+import { issueCheckoutToken } from '../payments/standInCheckout.ts';
 
 export type PackageRow = {
   id: number;
@@ -44,19 +45,18 @@ export function createCampaignOrder(
   ctx: Context,
   payments: PaymentSettings,
   salonId: number,
-  body: Json,
+  body: { promotion_id: number; package_id: number; promo_code?: string | null },
 ) {
-  const offer = ownOffer(ctx, salonId, requiredId(body, 'promotion_id', 'promotion_id'));
-  const packageId = requiredId(body, 'package_id', 'package_id');
+  const offer = ownOffer(ctx, salonId, body.promotion_id);
+  const packageId = body.package_id;
   const pack = ctx.db
     .prepare('SELECT * FROM campaign_packages WHERE id = ? AND on_sale = 1')
     .get(packageId) as PackageRow | undefined;
   if (!pack) throw notFound(PACKAGE_NOT_FOUND, 'PACKAGE_NOT_FOUND');
   if (offer.paid_at !== null) throw conflict(CAMPAIGN_ALREADY_PAID, 'CAMPAIGN_ALREADY_PAID');
   if (!payments.enabled) throw new ApiError(503, NOT_CONFIGURED, 'PAYMENTS_NOT_CONFIGURED');
-  const raw = body.promo_code;
-  const blank = raw === undefined || raw === null || (typeof raw === 'string' && raw.trim() === '');
-  const promo = blank ? null : promoFor(ctx, raw, 'campaign');
+  const raw = promoOf(body);
+  const promo = raw === null ? null : promoFor(ctx, raw, 'campaign', salonId);
   const amount = price('campaign', pack.amount_paise, promo?.discount_percent ?? 0);
   const order = insertOrder(ctx, {
     id: newId('order'),
@@ -76,5 +76,5 @@ export function createCampaignOrder(
     promotion_id: offer.id,
     package_id: pack.id,
   });
-  return ok(orderJson(order, payments.keyId));
+  return ok(orderJson(order, payments.keyId, issueCheckoutToken(ctx, order.id)));
 }

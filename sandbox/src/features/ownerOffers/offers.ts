@@ -2,7 +2,7 @@ import type { Context } from '../../context.ts';
 import { badRequest, notFound } from '../../http/envelope.ts';
 import { optionalText, requiredText, type Json } from '../../http/validate.ts';
 import { offerById, offerJson, type OfferRow } from '../offers/catalogue.ts';
-import { parseDate, salonDateOf } from '../salons/time.ts';
+import { requestDate, salonDateOf } from '../salons/time.ts';
 
 export const OFFER_NOT_FOUND = 'That offer could not be found.';
 export const ENDS_BEFORE_START = 'The offer cannot end before it starts.';
@@ -22,10 +22,7 @@ export type OfferFields = {
 };
 
 function dateMember(body: Json, key: string, label: string): string {
-  const value = body[key];
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value) || !parseDate(value))
-    throw badRequest(`${label} must be a date as YYYY-MM-DD.`, 'VALIDATION_FAILED');
-  return value;
+  return requestDate(body[key], label, `${label} must be a date as YYYY-MM-DD.`);
 }
 
 function intMember(body: Json, key: string, label: string, min: number, max: number) {

@@ -1,6 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Type } from 'typebox';
 
 import { packageJson, packagesOnSale } from './campaignOrders.ts';
 import {
@@ -16,7 +18,8 @@ import { MAX_UPLOAD_BYTES, OBJECT_NAME, storeUpload, TOO_LARGE, uploadsDir } fro
 import type { Context } from '../../context.ts';
 import { badRequest, failure, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { idFromText, objectBody } from '../../http/validate.ts';
+import { handled, members, pathIds, readable } from '../../http/schema.ts';
+import { idFromText } from '../../http/validate.ts';
 import { ownersSalon } from '../payments/status.ts';
 
 const OWNER = ['salon_owner'] as const;
@@ -25,8 +28,17 @@ function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-const idOf = (request: FastifyRequest) =>
-  idFromText((request.params as { id: string }).id, 'offer id');
+const idOf = (request: { params: { id: string } }) => idFromText(request.params.id, 'offer id');
+
+const OFFER_MEMBERS = [
+  'description',
+  'validity_start',
+  'validity_end',
+  'tier',
+  'discount_percent',
+  'image_url',
+  'image_object_key',
+] as const;
 
 function coordinate(value: unknown, label: string, limit: number): number {
   if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit)
@@ -34,7 +46,8 @@ function coordinate(value: unknown, label: string, limit: number): number {
   return value;
 }
 
-export function registerOwnerOfferRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerOwnerOfferRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const salonOf = (request: FastifyRequest) => {
     const { user } = authenticate(ctx, request, OWNER);
     return ownersSalon(ctx, user.id);
@@ -50,54 +63,79 @@ export function registerOwnerOfferRoutes(app: FastifyInstance, ctx: Context): vo
     return ok(rows.map((row) => ownerOfferJson(ctx, row, originOf(request))));
   });
 
-  app.post('/api/promotions', async (request) => {
-    const salon = salonOf(request);
-    const fields = offerFields(ctx, salon.id, objectBody(request.body), null);
-    const id = createOffer(ctx, salon.id, fields);
-    return ok(ownerOfferJson(ctx, ownOffer(ctx, salon.id, id), originOf(request)));
-  });
+  app.post(
+    '/api/promotions',
+    { schema: { body: members({ title: readable('Title'), ...handled(...OFFER_MEMBERS) }) } },
+    async (request) => {
+      const salon = salonOf(request);
+      const fields = offerFields(ctx, salon.id, request.body, null);
+      const id = createOffer(ctx, salon.id, fields);
+      return ok(ownerOfferJson(ctx, ownOffer(ctx, salon.id, id), originOf(request)));
+    },
+  );
 
-  app.patch('/api/promotions/:id', async (request) => {
-    const salon = salonOf(request);
-    const before = ownOffer(ctx, salon.id, idOf(request));
-    updateOffer(ctx, before, offerFields(ctx, salon.id, objectBody(request.body), before));
-    return ok(ownerOfferJson(ctx, ownOffer(ctx, salon.id, before.id), originOf(request)));
-  });
+  app.patch(
+    '/api/promotions/:id',
+    {
+      schema: {
+        body: members(handled('title', ...OFFER_MEMBERS)),
+        params: pathIds({ id: 'offer id' }),
+      },
+    },
+    async (request) => {
+      const salon = salonOf(request);
+      const before = ownOffer(ctx, salon.id, idOf(request));
+      updateOffer(ctx, before, offerFields(ctx, salon.id, request.body, before));
+      return ok(ownerOfferJson(ctx, ownOffer(ctx, salon.id, before.id), originOf(request)));
+    },
+  );
 
   for (const [action, published] of [
     ['publish', true],
     ['unpublish', false],
   ] as const) {
-    app.patch(`/api/promotions/:id/${action}`, async (request) => {
-      const salon = salonOf(request);
-      const row = ownOffer(ctx, salon.id, idOf(request));
-      setPublished(ctx, row, published);
-      return ok(ownerOfferJson(ctx, ownOffer(ctx, salon.id, row.id), originOf(request)));
-    });
+    app.patch(
+      `/api/promotions/:id/${action}`,
+      { schema: { params: pathIds({ id: 'offer id' }) } },
+      async (request) => {
+        const salon = salonOf(request);
+        const row = ownOffer(ctx, salon.id, idOf(request));
+        setPublished(ctx, row, published);
+        return ok(ownerOfferJson(ctx, ownOffer(ctx, salon.id, row.id), originOf(request)));
+      },
+    );
   }
 
-  app.delete('/api/promotions/:id', async (request) => {
-    const salon = salonOf(request);
-    const row = ownOffer(ctx, salon.id, idOf(request));
-    ctx.db.prepare('DELETE FROM promotions WHERE id = ?').run(row.id);
-    return ok({ deleted: true, id: row.id });
-  });
+  app.delete(
+    '/api/promotions/:id',
+    { schema: { params: pathIds({ id: 'offer id' }) } },
+    async (request) => {
+      const salon = salonOf(request);
+      const row = ownOffer(ctx, salon.id, idOf(request));
+      ctx.db.prepare('DELETE FROM promotions WHERE id = ?').run(row.id);
+      return ok({ deleted: true, id: row.id });
+    },
+  );
 
   app.get('/api/campaign-packages', async (request) => {
     authenticate(ctx, request, OWNER);
     return ok(packagesOnSale(ctx).map(packageJson));
   });
 
-  app.patch('/api/salons/me/location', async (request) => {
-    const salon = salonOf(request);
-    const body = objectBody(request.body);
-    const latitude = coordinate(body.latitude, 'latitude', 90);
-    const longitude = coordinate(body.longitude, 'longitude', 180);
-    ctx.db
-      .prepare('UPDATE salons SET latitude = ?, longitude = ? WHERE id = ?')
-      .run(latitude, longitude, salon.id);
-    return ok({ id: salon.id, latitude, longitude });
-  });
+  app.patch(
+    '/api/salons/me/location',
+    { schema: { body: members(handled('latitude', 'longitude')) } },
+    async (request) => {
+      const salon = salonOf(request);
+      const body = request.body;
+      const latitude = coordinate(body.latitude, 'latitude', 90);
+      const longitude = coordinate(body.longitude, 'longitude', 180);
+      ctx.db
+        .prepare('UPDATE salons SET latitude = ?, longitude = ? WHERE id = ?')
+        .run(latitude, longitude, salon.id);
+      return ok({ id: salon.id, latitude, longitude });
+    },
+  );
 
   // Posters arrive as the raw image body; only this scope reads bodies that are not JSON.
   void app.register(async (scope) => {
@@ -128,8 +166,9 @@ export function registerOwnerOfferRoutes(app: FastifyInstance, ctx: Context): vo
   });
 
   // Uploaded posters are public like any image on a CDN; only names made here are served.
-  app.get('/media/uploads/:name', async (request, reply) => {
-    const name = (request.params as { name: string }).name;
+  const uploadName = { params: members({ name: Type.String({ maxLength: 200 }) }) };
+  app.get('/media/uploads/:name', { schema: uploadName }, async (request, reply) => {
+    const name = request.params.name;
     const row = OBJECT_NAME.test(name)
       ? (ctx.db.prepare('SELECT content_type FROM uploads WHERE object_name = ?').get(name) as
           { content_type: string } | undefined)

@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import {
   entryForName,
@@ -8,7 +10,7 @@ import {
   searchLibrary,
   suggestionJson,
 } from './library.ts';
-import { changedFields, newServiceFields } from './rules.ts';
+import { changedFields, newServiceFields, SERVICE_MEMBERS } from './rules.ts';
 import {
   addService,
   deleteService,
@@ -22,72 +24,115 @@ import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import {
-  idFromText,
-  intFromQuery,
-  objectBody,
-  queryText,
-  requiredId,
-} from '../../http/validate.ts';
+import { handled, members, pathIds, queryOf, readable } from '../../http/schema.ts';
+import { idFromText, intFromQuery, requiredId } from '../../http/validate.ts';
 import { ownersSalon } from '../payments/status.ts';
 
 /** The owner's service menu and the shared service library it draws on. */
-export function registerOwnerServiceRoutes(app: FastifyInstance, ctx: Context): void {
+/** A service's name as customers read it. */
+const serviceName = readable('Service name', {
+  unusable: 'Service name has characters that cannot be shown.',
+});
+
+export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const salonOf = (request: FastifyRequest) =>
     ownersSalon(ctx, authenticate(ctx, request, ['salon_owner']).user.id);
-  const serviceIdOf = (request: FastifyRequest) =>
-    idFromText((request.params as { serviceId: string }).serviceId, 'service id');
+  const serviceIdOf = (request: { params: { serviceId: string } }) =>
+    idFromText(request.params.serviceId, 'service id');
 
   app.get('/api/services', async (request) => {
     const salon = salonOf(request);
     return ok(listOwnerServices(ctx, salon.id).map(ownerServiceJson));
   });
 
-  app.post('/api/services', async (request) => {
-    const salon = salonOf(request);
-    const body = objectBody(request.body);
-    const fields = newServiceFields(body);
-    const linked =
-      body.global_service_id === undefined || body.global_service_id === null
-        ? null
-        : libraryEntry(ctx, requiredId(body, 'global_service_id', 'global_service_id')).id;
-    return ok(
-      ownerServiceJson(transaction(ctx.db, () => addService(ctx, salon.id, fields, linked))),
-    );
-  });
+  app.post(
+    '/api/services',
+    {
+      schema: {
+        body: members({
+          name: serviceName,
+          ...handled(...SERVICE_MEMBERS, 'global_service_id'),
+        }),
+      },
+    },
+    async (request) => {
+      const salon = salonOf(request);
+      const body = request.body;
+      const fields = newServiceFields(body);
+      const linked =
+        body.global_service_id === undefined || body.global_service_id === null
+          ? null
+          : libraryEntry(ctx, requiredId(body, 'global_service_id', 'global_service_id')).id;
+      return ok(
+        ownerServiceJson(transaction(ctx.db, () => addService(ctx, salon.id, fields, linked))),
+      );
+    },
+  );
 
-  app.post('/api/services/universal', async (request) => {
-    const salon = salonOf(request);
-    const fields = newServiceFields(objectBody(request.body));
-    const row = transaction(ctx.db, () =>
-      addService(ctx, salon.id, fields, entryForName(ctx, salon.id, fields)),
-    );
-    return ok(ownerServiceJson(row));
-  });
+  app.post(
+    '/api/services/universal',
+    {
+      schema: {
+        body: members({
+          name: serviceName,
+          ...handled(...SERVICE_MEMBERS),
+        }),
+      },
+    },
+    async (request) => {
+      const salon = salonOf(request);
+      const fields = newServiceFields(request.body);
+      const row = transaction(ctx.db, () =>
+        addService(ctx, salon.id, fields, entryForName(ctx, salon.id, fields)),
+      );
+      return ok(ownerServiceJson(row));
+    },
+  );
 
-  app.patch('/api/services/:serviceId', async (request) => {
-    const salon = salonOf(request);
-    const id = serviceIdOf(request);
-    const body = objectBody(request.body);
-    const row = transaction(ctx.db, () => {
-      const stored = ownedService(ctx, salon.id, id);
-      const { fields, isActive } = changedFields(body, storedFields(stored));
-      return updateService(ctx, stored, fields, isActive);
-    });
-    return ok(ownerServiceJson(row));
-  });
+  app.patch(
+    '/api/services/:serviceId',
+    {
+      schema: {
+        body: members({
+          name: Type.Optional(serviceName),
+          ...handled(...SERVICE_MEMBERS, 'is_active'),
+        }),
+        params: pathIds({ serviceId: 'service id' }),
+      },
+    },
+    async (request) => {
+      const salon = salonOf(request);
+      const id = serviceIdOf(request);
+      const body = request.body;
+      const row = transaction(ctx.db, () => {
+        const stored = ownedService(ctx, salon.id, id);
+        const { fields, isActive } = changedFields(body, storedFields(stored));
+        return updateService(ctx, stored, fields, isActive);
+      });
+      return ok(ownerServiceJson(row));
+    },
+  );
 
-  app.delete('/api/services/:serviceId', async (request) => {
-    const salon = salonOf(request);
-    const id = serviceIdOf(request);
-    transaction(ctx.db, () => deleteService(ctx, ownedService(ctx, salon.id, id)));
-    return ok({ id, deleted: true });
-  });
+  app.delete(
+    '/api/services/:serviceId',
+    { schema: { params: pathIds({ serviceId: 'service id' }) } },
+    async (request) => {
+      const salon = salonOf(request);
+      const id = serviceIdOf(request);
+      transaction(ctx.db, () => deleteService(ctx, ownedService(ctx, salon.id, id)));
+      return ok({ id, deleted: true });
+    },
+  );
 
-  app.get('/api/global-services/suggestions', async (request) => {
-    authenticate(ctx, request, ['salon_owner', 'admin']);
-    const q = libraryQuery(queryText(request.query, 'q'));
-    const limit = intFromQuery(queryText(request.query, 'limit'), 'limit', 8, 1, MAX_SUGGESTIONS);
-    return ok(searchLibrary(ctx, q, limit).map(suggestionJson));
-  });
+  app.get(
+    '/api/global-services/suggestions',
+    { schema: { querystring: queryOf('q', 'limit') } },
+    async (request) => {
+      authenticate(ctx, request, ['salon_owner', 'admin']);
+      const q = libraryQuery(request.query.q);
+      const limit = intFromQuery(request.query.limit, 'limit', 8, 1, MAX_SUGGESTIONS);
+      return ok(searchLibrary(ctx, q, limit).map(suggestionJson));
+    },
+  );
 }

@@ -1,5 +1,5 @@
 import { badRequest } from '../../http/envelope.ts';
-import type { Json } from '../../http/validate.ts';
+import { readableText, type Json } from '../../http/validate.ts';
 
 /** The categories a salon's service is filed under, as the owner's dialog lists them. */
 export const SERVICE_CATEGORIES = [
@@ -37,13 +37,13 @@ export function nameKey(name: string): string {
   return name.trim().replace(/\s+/g, ' ').toLocaleLowerCase('en-IN');
 }
 
-/** Control characters and bidirectional overrides have no place in a name customers read. */
-const UNPRINTABLE = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
-
 export function serviceName(value: unknown): string {
   if (typeof value !== 'string') throw invalid('Service name is required.');
-  const name = value.trim().replace(/\s+/g, ' ');
-  if (UNPRINTABLE.test(value)) throw invalid('Service name has characters that cannot be shown.');
+  const name = readableText(value.replace(/[ \t]+/g, ' '), 'Service name', {
+    multiline: false,
+    unusable: 'Service name has characters that cannot be shown.',
+  });
+  if (name === null) throw invalid('Service name is required.');
   if (name.length < 2 || name.length > 80) throw invalid('Service name must be 2–80 characters.');
   return name;
 }
@@ -83,6 +83,17 @@ export function flag(value: unknown, label: string): boolean {
   if (typeof value !== 'boolean') throw invalid(`${label} must be true or false.`);
   return value;
 }
+
+/** A service's members besides its name and whether it is active. */
+export const SERVICE_MEMBERS = [
+  'duration_minutes',
+  'price',
+  'price_min',
+  'price_max',
+  'price_visible',
+  'category',
+  'gender',
+] as const;
 
 /** What a service is made of, checked as a whole. */
 export type ServiceFields = {
@@ -129,17 +140,7 @@ export function changedFields(
   stored: ServiceFields,
 ): { fields: ServiceFields; isActive: boolean | null } {
   const has = (key: string) => body[key] !== undefined;
-  const known = new Set([
-    'name',
-    'duration_minutes',
-    'price',
-    'price_min',
-    'price_max',
-    'price_visible',
-    'category',
-    'gender',
-    'is_active',
-  ]);
+  const known = new Set<string>(['name', ...SERVICE_MEMBERS, 'is_active']);
   const unknown = Object.keys(body).filter((key) => !known.has(key));
   if (unknown.length > 0) throw invalid(`Unknown member: ${unknown[0]}.`);
   if (Object.keys(body).length === 0) throw invalid('Send at least one field to change.');

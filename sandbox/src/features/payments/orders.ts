@@ -3,16 +3,17 @@ import {
   MONTH_DAYS,
   price,
   promoFor,
+  promoUsedUp,
   TRIAL_DAYS,
   type Price,
   type Purpose,
 } from './pricing.ts';
 import { newId, signatureMatches } from './signature.ts';
+import { issueCheckoutToken } from './standInCheckout.ts';
 import type { FeeSalonRow } from './status.ts';
 import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { ApiError, badRequest, conflict, notFound } from '../../http/envelope.ts';
-import { requiredText, type Json } from '../../http/validate.ts';
 import { DAY_MS } from '../salons/time.ts';
 
 export const ALREADY_PAID = 'The registration fee is already paid.';
@@ -21,7 +22,6 @@ export const REGISTRATION_FIRST = 'Pay the registration fee first.';
 export const ORDER_NOT_FOUND = 'That payment order could not be found.';
 export const SIGNATURE_INVALID = 'The payment could not be verified.';
 export const ALREADY_VERIFIED = 'This payment was already verified; nothing has changed.';
-export const ORDER_ALREADY_PAID = 'This order is already paid; nothing has changed.';
 
 export type PaymentSettings = { enabled: boolean; keyId: string; keySecret: string };
 
@@ -49,7 +49,8 @@ export function orderPrice(order: OrderRow): Price {
   return price(order.purpose, order.base_paise, order.discount_percent);
 }
 
-export function orderJson(order: OrderRow, keyId: string) {
+/** An order as the app opens the checkout with; `checkoutToken` only while the stand-in is on. */
+export function orderJson(order: OrderRow, keyId: string, checkoutToken: string | null = null) {
   return {
     order_id: order.id,
     purpose: order.purpose,
@@ -57,15 +58,14 @@ export function orderJson(order: OrderRow, keyId: string) {
     promo_code: order.promo_code,
     currency: order.currency,
     key_id: keyId,
+    ...(checkoutToken === null ? {} : { checkout_token: checkoutToken }),
   };
 }
 
 /** The optional promo code of an order body; an empty one counts as none. */
-function promoOf(body: Json): unknown {
+export function promoOf(body: { promo_code?: string | null }): string | null {
   const raw = body.promo_code;
-  if (raw === undefined || raw === null) return null;
-  if (typeof raw === 'string' && raw.trim() === '') return null;
-  return raw;
+  return raw === undefined || raw === null || raw.trim() === '' ? null : raw;
 }
 
 /** A registration or monthly order priced by the backend, promo applied. */
@@ -74,7 +74,7 @@ export function createFeeOrder(
   payments: PaymentSettings,
   salon: FeeSalonRow,
   purpose: 'registration' | 'monthly',
-  body: Json,
+  body: { promo_code?: string | null },
 ) {
   if (purpose === 'registration' && salon.registration_fee_paid === 1)
     throw conflict(ALREADY_PAID, 'REGISTRATION_ALREADY_PAID');
@@ -82,7 +82,7 @@ export function createFeeOrder(
     throw conflict(REGISTRATION_FIRST, 'REGISTRATION_UNPAID');
   if (!payments.enabled) throw new ApiError(503, NOT_CONFIGURED, 'PAYMENTS_NOT_CONFIGURED');
   const raw = promoOf(body);
-  const promo = raw === null ? null : promoFor(ctx, raw, purpose);
+  const promo = raw === null ? null : promoFor(ctx, raw, purpose, salon.id);
   const amount = price(purpose, LIST_PRICE_PAISE[purpose], promo?.discount_percent ?? 0);
   const order: OrderRow = {
     id: newId('order'),
@@ -101,7 +101,7 @@ export function createFeeOrder(
     paid_at: null,
   };
   insertOrder(ctx, order);
-  return orderJson(order, payments.keyId);
+  return orderJson(order, payments.keyId, issueCheckoutToken(ctx, order.id));
 }
 
 export function insertOrder(ctx: Context, order: OrderRow): OrderRow {
@@ -183,50 +183,111 @@ const PAID_FOR: Record<Purpose, string> = {
   campaign: 'a campaign placement',
 };
 
-const PROOF_RULE = { max: 200 } as const;
+/** Why a captured payment cannot do what it was for, as the code the refusal carries. */
+type Unapplied =
+  | 'ORDER_ALREADY_PAID'
+  | 'REGISTRATION_ALREADY_PAID'
+  | 'CAMPAIGN_ALREADY_PAID'
+  | 'OFFER_NOT_FOUND'
+  | 'PROMO_CODE_USED_UP';
+
+function unappliedMessage(why: Unapplied, order: OrderRow): string {
+  const refund = `so this payment of ₹${orderPrice(order).total_rupees} will be refunded.`;
+  switch (why) {
+    case 'ORDER_ALREADY_PAID':
+      return `This order was already paid, ${refund}`;
+    case 'REGISTRATION_ALREADY_PAID':
+      return `The registration fee was already paid, ${refund}`;
+    case 'CAMPAIGN_ALREADY_PAID':
+      return `This offer’s placement was already paid, ${refund}`;
+    case 'OFFER_NOT_FOUND':
+      return `This offer no longer exists, ${refund}`;
+    case 'PROMO_CODE_USED_UP':
+      return `Your salon has already used promo code ${order.promo_code ?? ''}, ${refund}`;
+  }
+}
+
+/** What stops a verified capture from applying, read inside the verification's transaction. */
+function unapplied(ctx: Context, salon: FeeSalonRow, order: OrderRow): Unapplied | null {
+  if (order.paid_at !== null) return 'ORDER_ALREADY_PAID';
+  if (order.purpose === 'registration' && salon.registration_fee_paid === 1)
+    return 'REGISTRATION_ALREADY_PAID';
+  if (order.purpose === 'campaign') {
+    const offer = ctx.db
+      .prepare('SELECT paid_at FROM promotions WHERE id = ? AND salon_id = ?')
+      .get(order.promotion_id ?? null, salon.id) as { paid_at: number | null } | undefined;
+    if (!offer) return 'OFFER_NOT_FOUND';
+    if (offer.paid_at !== null) return 'CAMPAIGN_ALREADY_PAID';
+  }
+  if (order.promo_code !== null) {
+    const promo = ctx.db
+      .prepare('SELECT code, uses_per_salon FROM promo_codes WHERE code = ?')
+      .get(order.promo_code) as { code: string; uses_per_salon: number | null } | undefined;
+    if (promo && promoUsedUp(ctx, promo, salon.id)) return 'PROMO_CODE_USED_UP';
+  }
+  return null;
+}
+
+function tellOwner(
+  ctx: Context,
+  ownerId: number,
+  type: string,
+  title: string,
+  body: string,
+  payload: object,
+) {
+  ctx.db
+    .prepare(
+      'INSERT INTO notifications (user_id, type, title, body, payload, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(ownerId, type, title, body, JSON.stringify(payload), ctx.now());
+}
 
 /**
  * Checks the checkout's proof and only then records the payment and lifts the payment gate,
- * once: a proof that was already used, or one for another salon's order, changes nothing.
+ * once: a proof that was already used, or one for another salon's order, changes nothing. A
+ * genuine capture that can no longer apply (the fee or placement was paid meanwhile, the offer is
+ * gone, the promo code is used up) is never dropped: it is kept as owed back, and the owner is
+ * told so.
  */
 export function verifyPayment(
   ctx: Context,
   payments: PaymentSettings,
   salon: FeeSalonRow,
   ownerId: number,
-  body: Json,
+  proof: { razorpay_payment_id: string; razorpay_order_id: string; razorpay_signature: string },
 ) {
-  const paymentId = requiredText(body, 'razorpay_payment_id', {
-    label: 'razorpay_payment_id',
-    ...PROOF_RULE,
-  });
-  const orderId = requiredText(body, 'razorpay_order_id', {
-    label: 'razorpay_order_id',
-    ...PROOF_RULE,
-  });
-  const signature = requiredText(body, 'razorpay_signature', {
-    label: 'razorpay_signature',
-    ...PROOF_RULE,
-  });
-  const paid = transaction(ctx.db, () => {
+  const paymentId = proof.razorpay_payment_id.trim();
+  const orderId = proof.razorpay_order_id.trim();
+  const signature = proof.razorpay_signature.trim();
+  const result = transaction(ctx.db, () => {
     const order = findOrder(ctx, orderId);
     if (!order || order.salon_id !== salon.id) throw notFound(ORDER_NOT_FOUND, 'ORDER_NOT_FOUND');
     if (!signatureMatches(payments.keySecret, orderId, paymentId, signature))
       throw badRequest(SIGNATURE_INVALID, 'PAYMENT_SIGNATURE_INVALID');
-    if (order.paid_at !== null) {
-      const same = ctx.db
-        .prepare('SELECT 1 FROM payments WHERE id = ? AND order_id = ?')
-        .get(paymentId, orderId);
-      throw same
-        ? conflict(ALREADY_VERIFIED, 'PAYMENT_ALREADY_VERIFIED')
-        : conflict(ORDER_ALREADY_PAID, 'ORDER_ALREADY_PAID');
-    }
+    const seen = ctx.db
+      .prepare(
+        'SELECT 1 FROM payments WHERE id = ?1 AND order_id = ?2 UNION ALL SELECT 1 FROM payment_refunds WHERE payment_id = ?1 AND order_id = ?2',
+      )
+      .get(paymentId, orderId);
+    if (seen) throw conflict(ALREADY_VERIFIED, 'PAYMENT_ALREADY_VERIFIED');
     const current = ctx.db
       .prepare('SELECT * FROM salons WHERE id = ?')
       .get(salon.id) as FeeSalonRow;
-    if (order.purpose === 'registration' && current.registration_fee_paid === 1)
-      throw conflict(ALREADY_PAID, 'REGISTRATION_ALREADY_PAID');
+    const why = unapplied(ctx, current, order);
     const now = ctx.now();
+    if (why !== null) {
+      ctx.db
+        .prepare(
+          `INSERT INTO payment_refunds (payment_id, order_id, salon_id, purpose, amount_paise, reason, recorded_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(paymentId, orderId, salon.id, order.purpose, order.total_paise, why, now);
+      ctx.db
+        .prepare('UPDATE payment_orders SET paid_at = coalesce(paid_at, ?) WHERE id = ?')
+        .run(now, orderId);
+      return { order, why };
+    }
     ctx.db.prepare('UPDATE payment_orders SET paid_at = ? WHERE id = ?').run(now, orderId);
     ctx.db
       .prepare(
@@ -234,22 +295,24 @@ export function verifyPayment(
       )
       .run(paymentId, orderId, salon.id, order.purpose, order.total_paise, now);
     applyPayment(ctx, current, order, now);
-    return order;
+    return { order, why: null };
   });
+  const payload = { order_id: orderId, payment_id: paymentId };
+  if (result.why !== null) {
+    const message = unappliedMessage(result.why, result.order);
+    tellOwner(ctx, ownerId, 'payment_refund_due', 'Payment to be refunded', message, payload);
+    throw conflict(message, result.why);
+  }
   // The receipt goes to the inbox only: the owner is at the checkout when it happens, and a
   // push would cover the app's own confirmation.
-  const amount = orderPrice(paid);
-  ctx.db
-    .prepare(
-      'INSERT INTO notifications (user_id, type, title, body, payload, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(
-      ownerId,
-      'payment_received',
-      'Payment received',
-      `₹${amount.total_rupees} received for ${PAID_FOR[paid.purpose]}. Thank you!`,
-      JSON.stringify({ order_id: orderId, payment_id: paymentId }),
-      ctx.now(),
-    );
+  const paid = result.order;
+  tellOwner(
+    ctx,
+    ownerId,
+    'payment_received',
+    'Payment received',
+    `₹${orderPrice(paid).total_rupees} received for ${PAID_FOR[paid.purpose]}. Thank you!`,
+    payload,
+  );
   return { verified: true, order_id: orderId, payment_id: paymentId, purpose: paid.purpose };
 }

@@ -1,11 +1,14 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../../context.ts';
 import { notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { idFromText, queryText } from '../../http/validate.ts';
+import { queryOf } from '../../http/schema.ts';
+import { idFromText } from '../../http/validate.ts';
 
-export function registerPlaceRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerPlaceRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const list = (sql: string, ...params: number[]) =>
     ctx.db.prepare(sql).all(...params) as { id: number; name: string }[];
 
@@ -14,22 +17,32 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(list('SELECT id, name FROM states ORDER BY name, id'));
   });
 
-  app.get('/api/locations/districts', async (request) => {
-    authenticate(ctx, request, 'any');
-    const stateId = idFromText(queryText(request.query, 'stateId'), 'stateId');
-    if (!ctx.db.prepare('SELECT 1 FROM states WHERE id = ?').get(stateId))
-      throw notFound('That state could not be found.', 'STATE_NOT_FOUND');
-    return ok(list('SELECT id, name FROM districts WHERE state_id = ? ORDER BY name, id', stateId));
-  });
+  app.get(
+    '/api/locations/districts',
+    { schema: { querystring: queryOf('stateId') } },
+    async (request) => {
+      authenticate(ctx, request, 'any');
+      const stateId = idFromText(request.query.stateId, 'stateId');
+      if (!ctx.db.prepare('SELECT 1 FROM states WHERE id = ?').get(stateId))
+        throw notFound('That state could not be found.', 'STATE_NOT_FOUND');
+      return ok(
+        list('SELECT id, name FROM districts WHERE state_id = ? ORDER BY name, id', stateId),
+      );
+    },
+  );
 
-  app.get('/api/locations/places', async (request) => {
-    authenticate(ctx, request, 'any');
-    const districtId = idFromText(queryText(request.query, 'districtId'), 'districtId');
-    if (!ctx.db.prepare('SELECT 1 FROM districts WHERE id = ?').get(districtId)) {
-      throw notFound('That district could not be found.', 'DISTRICT_NOT_FOUND');
-    }
-    return ok(
-      list('SELECT id, name FROM places WHERE district_id = ? ORDER BY name, id', districtId),
-    );
-  });
+  app.get(
+    '/api/locations/places',
+    { schema: { querystring: queryOf('districtId') } },
+    async (request) => {
+      authenticate(ctx, request, 'any');
+      const districtId = idFromText(request.query.districtId, 'districtId');
+      if (!ctx.db.prepare('SELECT 1 FROM districts WHERE id = ?').get(districtId)) {
+        throw notFound('That district could not be found.', 'DISTRICT_NOT_FOUND');
+      }
+      return ok(
+        list('SELECT id, name FROM places WHERE district_id = ? ORDER BY name, id', districtId),
+      );
+    },
+  );
 }

@@ -112,13 +112,13 @@ export function staffDisplayName(staff: { first_name: string; last_name: string 
   return [staff.first_name, staff.last_name].filter((part) => part && part.trim() !== '').join(' ');
 }
 
-/** The Staff record as customers see it: no contact details of the person. */
+/** The Staff record as customers see it: no contact details of the person, no leave reasons. */
 export function staffJson(ctx: Context, staff: StaffRow, date: string, today: string) {
   const leaves = ctx.db
     .prepare(
-      'SELECT id, leave_date, reason FROM staff_leaves WHERE staff_id = ? AND leave_date >= ? ORDER BY leave_date LIMIT 20',
+      'SELECT id, leave_date FROM staff_leaves WHERE staff_id = ? AND leave_date >= ? ORDER BY leave_date LIMIT 20',
     )
-    .all(staff.id, today) as { id: number; leave_date: string; reason: string | null }[];
+    .all(staff.id, today) as { id: number; leave_date: string }[];
   return {
     id: staff.id,
     name: staffDisplayName(staff),
@@ -130,11 +130,8 @@ export function staffJson(ctx: Context, staff: StaffRow, date: string, today: st
     // A weekly day off is as much a day away as a leave: nothing can be booked with them.
     on_leave: isOnLeave(ctx, staff.id, date) || !worksOnWeekday(ctx, staff.id, date),
     is_active: staff.is_active === 1,
-    upcoming_leaves: leaves.map((leave) => ({
-      id: leave.id,
-      leave_date: leave.leave_date,
-      reason: leave.reason,
-    })),
+    // Only that they are away: why is between the salon and the person.
+    upcoming_leaves: leaves.map((leave) => ({ id: leave.id, leave_date: leave.leave_date })),
     has_account: staff.user_id !== null,
   };
 }

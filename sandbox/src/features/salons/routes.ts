@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import {
@@ -13,7 +14,8 @@ import { dateFrom, salonDateOf } from './time.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { idFromText, intFromQuery, optionalIdFromText, queryText } from '../../http/validate.ts';
+import { pathIds, queryOf } from '../../http/schema.ts';
+import { idFromText, intFromQuery, optionalIdFromText } from '../../http/validate.ts';
 
 const MAX_LIMIT = 50;
 
@@ -32,41 +34,52 @@ function searchText(raw: string | undefined): string {
   return cleaned;
 }
 
-export function registerSalonRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/api/salons', async (request) => {
-    authenticate(ctx, request, 'any');
-    const placeId = idFromText(queryText(request.query, 'placeId'), 'placeId');
-    const page = intFromQuery(queryText(request.query, 'page'), 'page', 1, 1, 100_000);
-    const limit = intFromQuery(queryText(request.query, 'limit'), 'limit', 20, 1, MAX_LIMIT);
-    knownPlace(ctx, placeId);
-    const rows = ctx.db
-      .prepare(
-        `SELECT * FROM salons WHERE place_id = ? AND approval_status = 'approved'
-          ORDER BY name COLLATE NOCASE, id LIMIT ? OFFSET ?`,
-      )
-      .all(placeId, limit, (page - 1) * limit) as SalonRow[];
-    const { total } = ctx.db
-      .prepare(
-        "SELECT COUNT(*) AS total FROM salons WHERE place_id = ? AND approval_status = 'approved'",
-      )
-      .get(placeId) as { total: number };
-    const now = ctx.now();
-    return ok(
-      rows.map((row) => salonJson(row, now)),
-      { page, limit, total, has_more: page * limit < total },
-    );
-  });
+const SALON = { params: pathIds({ salonId: 'salon id' }) };
 
-  app.get('/api/salons/search', async (request) => {
-    authenticate(ctx, request, 'any');
-    const q = searchText(queryText(request.query, 'q'));
-    const placeId = optionalIdFromText(queryText(request.query, 'placeId'), 'placeId');
-    const limit = intFromQuery(queryText(request.query, 'limit'), 'limit', 20, 1, MAX_LIMIT);
-    if (placeId !== null) knownPlace(ctx, placeId);
-    const rows = searchSalons(ctx, q, placeId, limit);
-    const now = ctx.now();
-    return ok(rows.map((row) => salonJson(row, now)));
-  });
+export function registerSalonRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  app.get(
+    '/api/salons',
+    { schema: { querystring: queryOf('placeId', 'page', 'limit') } },
+    async (request) => {
+      authenticate(ctx, request, 'any');
+      const placeId = idFromText(request.query.placeId, 'placeId');
+      const page = intFromQuery(request.query.page, 'page', 1, 1, 100_000);
+      const limit = intFromQuery(request.query.limit, 'limit', 20, 1, MAX_LIMIT);
+      knownPlace(ctx, placeId);
+      const rows = ctx.db
+        .prepare(
+          `SELECT * FROM salons WHERE place_id = ? AND approval_status = 'approved'
+          ORDER BY name COLLATE NOCASE, id LIMIT ? OFFSET ?`,
+        )
+        .all(placeId, limit, (page - 1) * limit) as SalonRow[];
+      const { total } = ctx.db
+        .prepare(
+          "SELECT COUNT(*) AS total FROM salons WHERE place_id = ? AND approval_status = 'approved'",
+        )
+        .get(placeId) as { total: number };
+      const now = ctx.now();
+      return ok(
+        rows.map((row) => salonJson(row, now)),
+        { page, limit, total, has_more: page * limit < total },
+      );
+    },
+  );
+
+  app.get(
+    '/api/salons/search',
+    { schema: { querystring: queryOf('q', 'placeId', 'limit') } },
+    async (request) => {
+      authenticate(ctx, request, 'any');
+      const q = searchText(request.query.q);
+      const placeId = optionalIdFromText(request.query.placeId, 'placeId');
+      const limit = intFromQuery(request.query.limit, 'limit', 20, 1, MAX_LIMIT);
+      if (placeId !== null) knownPlace(ctx, placeId);
+      const rows = searchSalons(ctx, q, placeId, limit);
+      const now = ctx.now();
+      return ok(rows.map((row) => salonJson(row, now)));
+    },
+  );
 
   app.get('/api/salons/me', async (request) => {
     const { user } = authenticate(ctx, request, ['salon_owner']);
@@ -75,12 +88,9 @@ export function registerSalonRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(salon ? mySalonJson(ctx, salon) : null);
   });
 
-  app.post('/api/salons/:salonId/interest', async (request) => {
+  app.post('/api/salons/:salonId/interest', { schema: SALON }, async (request) => {
     const { user } = authenticate(ctx, request, ['customer']);
-    const salon = listedSalon(
-      ctx,
-      idFromText((request.params as { salonId: string }).salonId, 'salon id'),
-    );
+    const salon = listedSalon(ctx, idFromText(request.params.salonId, 'salon id'));
     ctx.db
       .prepare(
         'INSERT INTO salon_interest (user_id, salon_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
@@ -89,12 +99,9 @@ export function registerSalonRoutes(app: FastifyInstance, ctx: Context): void {
     return ok({ salon_id: salon.id, interested: true });
   });
 
-  app.get('/api/salons/:salonId/services', async (request) => {
+  app.get('/api/salons/:salonId/services', { schema: SALON }, async (request) => {
     authenticate(ctx, request, 'any');
-    const salon = listedSalon(
-      ctx,
-      idFromText((request.params as { salonId: string }).salonId, 'salon id'),
-    );
+    const salon = listedSalon(ctx, idFromText(request.params.salonId, 'salon id'));
     const rows = ctx.db
       .prepare(
         'SELECT * FROM services WHERE salon_id = ? AND is_active = 1 ORDER BY sort_order, id',
@@ -103,22 +110,23 @@ export function registerSalonRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(rows.map(serviceJson));
   });
 
-  app.get('/api/salons/:salonId/staff', async (request) => {
-    authenticate(ctx, request, 'any');
-    const salon = listedSalon(
-      ctx,
-      idFromText((request.params as { salonId: string }).salonId, 'salon id'),
-    );
-    const today = salonDateOf(ctx.now());
-    const date = dateFrom(queryText(request.query, 'date'), today);
-    const serviceId = optionalIdFromText(queryText(request.query, 'serviceId'), 'serviceId');
-    if (serviceId !== null && activeService(ctx, serviceId).salon_id !== salon.id) {
-      throw notFound('That service is not offered by this salon.', 'SERVICE_NOT_FOUND');
-    }
-    return ok(
-      activeStaffOfSalon(ctx, salon.id, serviceId).map((staff) =>
-        staffJson(ctx, staff, date, today),
-      ),
-    );
-  });
+  app.get(
+    '/api/salons/:salonId/staff',
+    { schema: { ...SALON, querystring: queryOf('date', 'serviceId') } },
+    async (request) => {
+      authenticate(ctx, request, 'any');
+      const salon = listedSalon(ctx, idFromText(request.params.salonId, 'salon id'));
+      const today = salonDateOf(ctx.now());
+      const date = dateFrom(request.query.date, today);
+      const serviceId = optionalIdFromText(request.query.serviceId, 'serviceId');
+      if (serviceId !== null && activeService(ctx, serviceId).salon_id !== salon.id) {
+        throw notFound('That service is not offered by this salon.', 'SERVICE_NOT_FOUND');
+      }
+      return ok(
+        activeStaffOfSalon(ctx, salon.id, serviceId).map((staff) =>
+          staffJson(ctx, staff, date, today),
+        ),
+      );
+    },
+  );
 }

@@ -17,7 +17,9 @@ export function parseDate(value: string): { y: number; m: number; d: number } | 
   const y = Number(match[1]);
   const m = Number(match[2]);
   const d = Number(match[3]);
-  const probe = new Date(Date.UTC(y, m - 1, d));
+  // setUTCFullYear, unlike Date.UTC, takes years 0–99 as they are written.
+  const probe = new Date(0);
+  probe.setUTCFullYear(y, m - 1, d);
   if (probe.getUTCFullYear() !== y || probe.getUTCMonth() !== m - 1 || probe.getUTCDate() !== d)
     return null;
   return { y, m, d };
@@ -55,13 +57,35 @@ export function isoUtc(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 }
 
+// The days a request may name: wide enough for every booking, leave, offer and export, and
+// narrow enough that a day's arithmetic always stays within four-digit years.
+export const FIRST_DAY = '2000-01-01';
+export const LAST_DAY = '2099-12-31';
+
+/**
+ * A date from a request: a real calendar date as YYYY-MM-DD, within the days above; anything
+ * else is a 400 naming the member (`formMessage` for one that is not a date at all).
+ */
+export function requestDate(
+  value: unknown,
+  label: string,
+  formMessage = `${label} must be a calendar date in the form YYYY-MM-DD.`,
+): string {
+  if (typeof value !== 'string' || !parseDate(value))
+    throw badRequest(formMessage, 'VALIDATION_FAILED');
+  if (value < FIRST_DAY || value > LAST_DAY)
+    throw badRequest(
+      `${label} must be a date from ${FIRST_DAY} to ${LAST_DAY}.`,
+      'VALIDATION_FAILED',
+    );
+  return value;
+}
+
 /** A `date` query member: a real YYYY-MM-DD date, or the fallback when absent (null: required). */
 export function dateFrom(raw: string | undefined, fallback: string | null): string {
   if (raw === undefined || raw === '') {
     if (fallback !== null) return fallback;
     throw badRequest('date is required (YYYY-MM-DD).', 'VALIDATION_FAILED');
   }
-  if (!parseDate(raw))
-    throw badRequest('date must be a calendar date in the form YYYY-MM-DD.', 'VALIDATION_FAILED');
-  return raw;
+  return requestDate(raw, 'date');
 }

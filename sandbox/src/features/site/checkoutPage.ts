@@ -31,7 +31,7 @@ export type CheckoutOrderView = {
 
 /**
  * A stand-in for the payment service's checkout: "Pay" asks the sandbox for a payment id and
- * its signature, "Cancel" reports code 2. The outcome goes to the embedding app, addressed to
+ * its signature with the order's one-time token, "Cancel" reports code 2. The outcome goes to the embedding app, addressed to
  * each allowed app origin only, in the checkout's own event names.
  */
 export function checkoutPage(
@@ -46,6 +46,11 @@ export function checkoutPage(
   var pay = document.getElementById('pay');
   var cancel = document.getElementById('cancel');
   var status = document.getElementById('status');
+  // The order's one-time token comes in the address's fragment, which is never sent to a server;
+  // the page takes it out of the address at once.
+  var found = /(?:^#|&)token=([^&]*)/.exec(window.location.hash);
+  var token = found ? decodeURIComponent(found[1]) : null;
+  if (found) history.replaceState(null, '', window.location.pathname + window.location.search);
   function send(message) {
     var text = JSON.stringify(message);
     origins.forEach(function (origin) {
@@ -65,7 +70,7 @@ export function checkoutPage(
     pay.disabled = true;
     cancel.disabled = true;
     status.textContent = 'Processing payment…';
-    fetch('/checkout/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order_id: orderId }) })
+    fetch('/checkout/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order_id: orderId, checkout_token: token }) })
       .then(function (response) { return response.json(); })
       .then(function (body) {
         if (!body || body.success !== true || !body.data) throw new Error(body && body.message ? body.message : 'Payment failed. Please try again.');

@@ -49,6 +49,8 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: Context): void {
     );
   });
 
+  // The stand-in checkout moves no money: only while the sandbox is told to run it.
+  if (!ctx.settings.standInCheckout) return;
   app.get('/checkout', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const order =

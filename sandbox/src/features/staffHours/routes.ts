@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { openingHoursFrom, weekFrom, type WeeklyTime } from './hours.ts';
@@ -5,12 +6,11 @@ import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { idFromText, objectBody } from '../../http/validate.ts';
+import { handled, members, pathIds } from '../../http/schema.ts';
+import { idFromText } from '../../http/validate.ts';
 import { ownersSalon } from '../payments/status.ts';
 import { mySalonJson, type SalonRow } from '../salons/rules.ts';
 import { ownedStaff } from '../staffRoster/staff.ts';
-
-type StaffParams = { staffId: string };
 
 function scheduleJson(ctx: Context, staffId: number) {
   const hours = ctx.db
@@ -27,44 +27,62 @@ function scheduleJson(ctx: Context, staffId: number) {
 }
 
 /** Each staff member's weekly hours and the salon's opening hours, as the owner sets them. */
-export function registerStaffHoursRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerStaffHoursRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const salonOf = (request: FastifyRequest) =>
     ownersSalon(ctx, authenticate(ctx, request, ['salon_owner']).user.id);
-  const staffIdOf = (request: FastifyRequest) =>
-    idFromText((request.params as StaffParams).staffId, 'staff id');
+  const staffIdOf = (request: { params: { staffId: string } }) =>
+    idFromText(request.params.staffId, 'staff id');
 
-  app.get('/api/owner/staff/:staffId/working-hours', async (request) => {
-    const staff = ownedStaff(ctx, salonOf(request).id, staffIdOf(request));
-    return ok(scheduleJson(ctx, staff.id));
-  });
+  app.get(
+    '/api/owner/staff/:staffId/working-hours',
+    { schema: { params: pathIds({ staffId: 'staff id' }) } },
+    async (request) => {
+      const staff = ownedStaff(ctx, salonOf(request).id, staffIdOf(request));
+      return ok(scheduleJson(ctx, staff.id));
+    },
+  );
 
-  app.put('/api/owner/staff/:staffId/working-hours', async (request) => {
-    const staff = ownedStaff(ctx, salonOf(request).id, staffIdOf(request));
-    const week = weekFrom(objectBody(request.body));
-    const insertHour = ctx.db.prepare(
-      'INSERT INTO working_hours (staff_id, weekday, start_time, end_time) VALUES (?, ?, ?, ?)',
-    );
-    const insertBreak = ctx.db.prepare(
-      'INSERT INTO staff_breaks (staff_id, weekday, start_time, end_time) VALUES (?, ?, ?, ?)',
-    );
-    // The week is replaced as a whole, or not at all.
-    transaction(ctx.db, () => {
-      ctx.db.prepare('DELETE FROM working_hours WHERE staff_id = ?').run(staff.id);
-      ctx.db.prepare('DELETE FROM staff_breaks WHERE staff_id = ?').run(staff.id);
-      for (const h of week.workingHours)
-        insertHour.run(staff.id, h.weekday, h.start_time, h.end_time);
-      for (const b of week.breaks) insertBreak.run(staff.id, b.weekday, b.start_time, b.end_time);
-    });
-    return ok(scheduleJson(ctx, staff.id));
-  });
+  app.put(
+    '/api/owner/staff/:staffId/working-hours',
+    {
+      schema: {
+        body: members(handled('working_hours', 'breaks')),
+        params: pathIds({ staffId: 'staff id' }),
+      },
+    },
+    async (request) => {
+      const staff = ownedStaff(ctx, salonOf(request).id, staffIdOf(request));
+      const week = weekFrom(request.body);
+      const insertHour = ctx.db.prepare(
+        'INSERT INTO working_hours (staff_id, weekday, start_time, end_time) VALUES (?, ?, ?, ?)',
+      );
+      const insertBreak = ctx.db.prepare(
+        'INSERT INTO staff_breaks (staff_id, weekday, start_time, end_time) VALUES (?, ?, ?, ?)',
+      );
+      // The week is replaced as a whole, or not at all.
+      transaction(ctx.db, () => {
+        ctx.db.prepare('DELETE FROM working_hours WHERE staff_id = ?').run(staff.id);
+        ctx.db.prepare('DELETE FROM staff_breaks WHERE staff_id = ?').run(staff.id);
+        for (const h of week.workingHours)
+          insertHour.run(staff.id, h.weekday, h.start_time, h.end_time);
+        for (const b of week.breaks) insertBreak.run(staff.id, b.weekday, b.start_time, b.end_time);
+      });
+      return ok(scheduleJson(ctx, staff.id));
+    },
+  );
 
-  app.patch('/api/salons/me', async (request) => {
-    const salon = salonOf(request);
-    const hours = openingHoursFrom(objectBody(request.body));
-    ctx.db
-      .prepare('UPDATE salons SET open_time = ?, close_time = ?, weekly_off = ? WHERE id = ?')
-      .run(hours.open, hours.close, hours.weeklyOff, salon.id);
-    const row = ctx.db.prepare('SELECT * FROM salons WHERE id = ?').get(salon.id) as SalonRow;
-    return ok(mySalonJson(ctx, row));
-  });
+  app.patch(
+    '/api/salons/me',
+    { schema: { body: members(handled('open_time', 'close_time', 'weekly_off')) } },
+    async (request) => {
+      const salon = salonOf(request);
+      const hours = openingHoursFrom(request.body);
+      ctx.db
+        .prepare('UPDATE salons SET open_time = ?, close_time = ?, weekly_off = ? WHERE id = ?')
+        .run(hours.open, hours.close, hours.weeklyOff, salon.id);
+      const row = ctx.db.prepare('SELECT * FROM salons WHERE id = ?').get(salon.id) as SalonRow;
+      return ok(mySalonJson(ctx, row));
+    },
+  );
 }

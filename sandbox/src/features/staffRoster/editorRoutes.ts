@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
@@ -9,17 +10,20 @@ import {
 import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { idFromText, objectBody } from '../../http/validate.ts';
+import { handled, members, pathIds, readable } from '../../http/schema.ts';
+import { idFromText } from '../../http/validate.ts';
 import { ownersSalon } from '../payments/status.ts';
 
-type StaffParams = { staffId: string };
+/** A member's first name as customers read it. */
+const firstName = readable('First name', { typeMessage: 'First name must be text.' });
 
 /** The owner's staff editor: the specialties to choose from, adding and editing members, their sign-in. */
-export function registerStaffEditorRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerStaffEditorRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const salonOf = (request: FastifyRequest) =>
     ownersSalon(ctx, authenticate(ctx, request, ['salon_owner']).user.id);
-  const staffIdOf = (request: FastifyRequest) =>
-    idFromText((request.params as StaffParams).staffId, 'staff id');
+  const staffIdOf = (request: { params: { staffId: string } }) =>
+    idFromText(request.params.staffId, 'staff id');
 
   app.get('/api/staff-specialties', async (request) => {
     authenticate(ctx, request, ['salon_owner', 'admin']);
@@ -38,24 +42,51 @@ export function registerStaffEditorRoutes(app: FastifyInstance, ctx: Context): v
     );
   });
 
-  app.post('/api/staff', async (request) => {
-    const salon = salonOf(request);
-    const fields = staffFieldsFrom(ctx, objectBody(request.body));
-    return ok(addStaffMember(ctx, salon.id, fields));
-  });
+  app.post(
+    '/api/staff',
+    {
+      schema: {
+        body: members({
+          first_name: firstName,
+          ...handled('last_name', 'specialty_id', 'contact'),
+        }),
+      },
+    },
+    async (request) => {
+      const salon = salonOf(request);
+      const fields = staffFieldsFrom(ctx, request.body);
+      return ok(addStaffMember(ctx, salon.id, fields));
+    },
+  );
 
-  app.patch('/api/staff/:staffId', async (request) => {
-    const salon = salonOf(request);
-    const staffId = staffIdOf(request);
-    const body = objectBody(request.body);
-    const fields = staffFieldsFrom(ctx, body);
-    if (typeof body.is_active !== 'boolean')
-      throw badRequest('is_active must be true or false.', 'VALIDATION_FAILED');
-    return ok(updateStaffMember(ctx, salon.id, staffId, fields, body.is_active));
-  });
+  app.patch(
+    '/api/staff/:staffId',
+    {
+      schema: {
+        body: members({
+          first_name: firstName,
+          ...handled('last_name', 'specialty_id', 'contact', 'is_active'),
+        }),
+        params: pathIds({ staffId: 'staff id' }),
+      },
+    },
+    async (request) => {
+      const salon = salonOf(request);
+      const staffId = staffIdOf(request);
+      const body = request.body;
+      const fields = staffFieldsFrom(ctx, body);
+      if (typeof body.is_active !== 'boolean')
+        throw badRequest('is_active must be true or false.', 'VALIDATION_FAILED');
+      return ok(updateStaffMember(ctx, salon.id, staffId, fields, body.is_active));
+    },
+  );
 
-  app.post('/api/staff/:staffId/account', async (request) => {
-    const salon = salonOf(request);
-    return ok(grantAccount(ctx, salon.id, staffIdOf(request), objectBody(request.body)));
-  });
+  app.post(
+    '/api/staff/:staffId/account',
+    { schema: { body: members(handled('email')), params: pathIds({ staffId: 'staff id' }) } },
+    async (request) => {
+      const salon = salonOf(request);
+      return ok(grantAccount(ctx, salon.id, staffIdOf(request), request.body));
+    },
+  );
 }

@@ -1,22 +1,24 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { deleteLeave, removeStaff, rosterJson, setLeave } from './staff.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { idFromText, objectBody, optionalText } from '../../http/validate.ts';
+import { handled, members, pathIds } from '../../http/schema.ts';
+import { idFromText, optionalText } from '../../http/validate.ts';
 import { ownersSalon } from '../payments/status.ts';
-import { addDays, parseDate, salonDateOf } from '../salons/time.ts';
+import { addDays, requestDate, salonDateOf } from '../salons/time.ts';
 
 /** How far ahead a leave may be set, in days. */
 const LEAVE_HORIZON_DAYS = 365;
 
-type StaffParams = { staffId: string; leaveId?: string };
-
 function leaveDateFrom(ctx: Context, value: unknown): string {
-  const text = typeof value === 'string' ? value.trim() : '';
-  if (!parseDate(text))
-    throw badRequest('leave_date must be a date like 2026-03-05.', 'VALIDATION_FAILED');
+  const text = requestDate(
+    typeof value === 'string' ? value.trim() : '',
+    'leave_date',
+    'leave_date must be a date like 2026-03-05.',
+  );
   const today = salonDateOf(ctx.now());
   if (text < today)
     throw badRequest('A leave cannot be set for a day that has passed.', 'VALIDATION_FAILED');
@@ -26,35 +28,53 @@ function leaveDateFrom(ctx: Context, value: unknown): string {
 }
 
 /** The owner dashboard's roster: staff with their upcoming leaves, removal and days off. */
-export function registerStaffRosterRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerStaffRosterRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const salonOf = (request: FastifyRequest) =>
     ownersSalon(ctx, authenticate(ctx, request, ['salon_owner']).user.id);
-  const staffIdOf = (request: FastifyRequest) =>
-    idFromText((request.params as StaffParams).staffId, 'staff id');
+  const staffIdOf = (request: { params: { staffId: string } }) =>
+    idFromText(request.params.staffId, 'staff id');
 
   app.get('/api/staff', async (request) => ok(rosterJson(ctx, salonOf(request).id)));
 
-  app.delete('/api/staff/:staffId', async (request) => {
-    const salon = salonOf(request);
-    const staffId = staffIdOf(request);
-    removeStaff(ctx, salon.id, staffId);
-    return ok({ id: staffId, removed: true });
-  });
+  app.delete(
+    '/api/staff/:staffId',
+    { schema: { params: pathIds({ staffId: 'staff id' }) } },
+    async (request) => {
+      const salon = salonOf(request);
+      const staffId = staffIdOf(request);
+      removeStaff(ctx, salon.id, staffId);
+      return ok({ id: staffId, removed: true });
+    },
+  );
 
-  app.post('/api/staff/:staffId/leaves', async (request) => {
-    const salon = salonOf(request);
-    const staffId = staffIdOf(request);
-    const body = objectBody(request.body);
-    const date = leaveDateFrom(ctx, body.leave_date);
-    const reason = optionalText(body, 'reason', { label: 'reason', max: 200 }) ?? 'Day off';
-    return ok(setLeave(ctx, salon.id, staffId, date, reason));
-  });
+  app.post(
+    '/api/staff/:staffId/leaves',
+    {
+      schema: {
+        body: members(handled('leave_date', 'reason')),
+        params: pathIds({ staffId: 'staff id' }),
+      },
+    },
+    async (request) => {
+      const salon = salonOf(request);
+      const staffId = staffIdOf(request);
+      const body = request.body;
+      const date = leaveDateFrom(ctx, body.leave_date);
+      const reason = optionalText(body, 'reason', { label: 'reason', max: 200 }) ?? 'Day off';
+      return ok(setLeave(ctx, salon.id, staffId, date, reason));
+    },
+  );
 
-  app.delete('/api/staff/:staffId/leaves/:leaveId', async (request) => {
-    const salon = salonOf(request);
-    const staffId = staffIdOf(request);
-    const leaveId = idFromText((request.params as StaffParams).leaveId, 'leave id');
-    deleteLeave(ctx, salon.id, staffId, leaveId);
-    return ok({ id: leaveId, deleted: true });
-  });
+  app.delete(
+    '/api/staff/:staffId/leaves/:leaveId',
+    { schema: { params: pathIds({ staffId: 'staff id', leaveId: 'leave id' }) } },
+    async (request) => {
+      const salon = salonOf(request);
+      const staffId = staffIdOf(request);
+      const leaveId = idFromText(request.params.leaveId, 'leave id');
+      deleteLeave(ctx, salon.id, staffId, leaveId);
+      return ok({ id: leaveId, deleted: true });
+    },
+  );
 }

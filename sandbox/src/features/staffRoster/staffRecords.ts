@@ -1,7 +1,7 @@
 import { ownedStaff, rosterJson } from './staff.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, conflict } from '../../http/envelope.ts';
-import { emailFrom, type Json } from '../../http/validate.ts';
+import { emailFrom, readableText, type Json } from '../../http/validate.ts';
 
 export const EMAIL_IN_USE = 'That email is already used by another account.';
 const E164 = /^\+[1-9]\d{7,14}$/;
@@ -20,16 +20,11 @@ function name(body: Json, key: string, label: string, required: boolean): string
     return null;
   }
   if (typeof value !== 'string') throw badRequest(`${label} must be text.`, 'VALIDATION_FAILED');
-  const trimmed = value.trim().replace(/\s+/g, ' ');
-  if (trimmed.length > 80)
+  const text = readableText(value.replace(/[ \t]+/g, ' '), label, { multiline: false });
+  if (text !== null && text.length > 80)
     throw badRequest(`${label} must be 80 characters or fewer.`, 'VALIDATION_FAILED');
-  if (/[\u0000-\u001f\u007f]/.test(trimmed))
-    throw badRequest(`${label} has characters that cannot be used.`, 'VALIDATION_FAILED');
-  if (trimmed === '') {
-    if (required) throw badRequest(`${label} is required.`, 'VALIDATION_FAILED');
-    return null;
-  }
-  return trimmed;
+  if (text === null && required) throw badRequest(`${label} is required.`, 'VALIDATION_FAILED');
+  return text;
 }
 
 /** The editable fields of a staff member; `undefined` means "not sent, keep what is stored". */

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { salonVisibilityMode, setSalonVisibilityMode, visibilityModeFrom } from './visibility.ts';
@@ -11,11 +12,12 @@ import {
 import type { Context } from '../../context.ts';
 import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { objectBody } from '../../http/validate.ts';
+import { handled, members, queryOf } from '../../http/schema.ts';
 import { ownersSalon } from '../payments/status.ts';
 
 /** The staff workspace (read-only) and the owner's choice of what staff may see. */
-export function registerStaffWorkspaceRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerStaffWorkspaceRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const staffOf = (request: FastifyRequest) =>
     staffOfUser(ctx, authenticate(ctx, request, ['staff']).user.id);
   const salonOf = (request: FastifyRequest) =>
@@ -27,20 +29,28 @@ export function registerStaffWorkspaceRoutes(app: FastifyInstance, ctx: Context)
     ok(ownScheduleJson(ctx, staffOf(request).id)),
   );
 
-  app.get('/api/staff/appointments', async (request) => {
-    const staff = staffOf(request);
-    const { items, meta } = staffAppointments(ctx, staff, appointmentQueryFrom(request.query));
-    return ok({ items }, meta);
-  });
+  app.get(
+    '/api/staff/appointments',
+    { schema: { querystring: queryOf('date', 'upcoming', 'page', 'limit') } },
+    async (request) => {
+      const staff = staffOf(request);
+      const { items, meta } = staffAppointments(ctx, staff, appointmentQueryFrom(request.query));
+      return ok({ items }, meta);
+    },
+  );
 
   app.get('/api/owner/salon/staff-visibility-mode', async (request) =>
     ok({ mode: salonVisibilityMode(ctx, salonOf(request).id) }),
   );
 
-  app.put('/api/owner/salon/staff-visibility-mode', async (request) => {
-    const salon = salonOf(request);
-    const mode = visibilityModeFrom(objectBody(request.body));
-    setSalonVisibilityMode(ctx, salon.id, mode);
-    return ok({ mode });
-  });
+  app.put(
+    '/api/owner/salon/staff-visibility-mode',
+    { schema: { body: members(handled('mode')) } },
+    async (request) => {
+      const salon = salonOf(request);
+      const mode = visibilityModeFrom(request.body);
+      setSalonVisibilityMode(ctx, salon.id, mode);
+      return ok({ mode });
+    },
+  );
 }

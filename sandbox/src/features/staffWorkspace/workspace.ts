@@ -3,7 +3,7 @@ import type { Context } from '../../context.ts';
 import { badRequest, notFound } from '../../http/envelope.ts';
 import { intFromQuery, queryText } from '../../http/validate.ts';
 import { staffDisplayName, type StaffRow } from '../salons/catalogue.ts';
-import { addDays, isoUtc, parseDate, salonDateOf, salonTimeToUtc } from '../salons/time.ts';
+import { addDays, isoUtc, requestDate, salonDateOf, salonTimeToUtc } from '../salons/time.ts';
 
 export const NO_STAFF_PROFILE =
   'Your staff profile could not be found. Please ask your salon owner to check your login.';
@@ -72,14 +72,13 @@ export type AppointmentQuery = {
 };
 
 export function appointmentQueryFrom(query: unknown): AppointmentQuery {
-  const date = queryText(query, 'date');
-  if (date !== undefined && date !== '' && !parseDate(date))
-    throw badRequest('date must be a calendar date in the form YYYY-MM-DD.', 'VALIDATION_FAILED');
+  const raw = queryText(query, 'date');
+  const date = raw === undefined || raw === '' ? null : requestDate(raw, 'date');
   const upcoming = queryText(query, 'upcoming');
   if (upcoming !== undefined && upcoming !== 'true' && upcoming !== 'false')
     throw badRequest('upcoming must be true or false.', 'VALIDATION_FAILED');
   return {
-    date: date === undefined || date === '' ? null : date,
+    date,
     upcoming: upcoming === undefined ? null : upcoming === 'true',
     page: intFromQuery(queryText(query, 'page'), 'page', 1, 1, 100_000),
     limit: intFromQuery(queryText(query, 'limit'), 'limit', 20, 1, 100),

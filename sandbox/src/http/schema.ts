@@ -1,0 +1,170 @@
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { Type, type TSchema } from 'typebox';
+
+import { hasVisibleCharacter, textProblem } from './textRules.ts';
+
+/**
+ * Building blocks of the routes' input schemas. Each member carries the message a refusal of it
+ * answers with (`x-message`; `x-required` when it is missing; `x-code` where the refusal has a
+ * code of its own), which the schema error formatter (`errors.ts`) puts in the envelope, so a
+ * schema refuses with the same words and codes the app has always met.
+ */
+
+/**
+ * The one text rule (`textRules.ts`) as schema formats: `usable-line` and `usable-text` refuse
+ * control characters, bidirectional controls and lone surrogates (and line breaks in a line);
+ * `visible-text` wants something a person can see.
+ */
+export const USABLE_LINE = 'usable-line';
+export const USABLE_TEXT = 'usable-text';
+export const VISIBLE_TEXT = 'visible-text';
+
+type AjvPlugin = Extract<
+  NonNullable<Extract<FastifyServerOptions['ajv'], { plugins?: unknown }>['plugins']>[number],
+  (...args: never[]) => unknown
+>;
+type Ajv = Parameters<AjvPlugin>[0];
+
+/** Formats and annotations the schemas use, added to the validator the routes are compiled with. */
+export function schemaFormats(ajv: Ajv): Ajv {
+  ajv.addFormat(USABLE_LINE, (value: string) => textProblem(value.trim()) !== 'unusable');
+  ajv.addFormat(
+    USABLE_TEXT,
+    (value: string) => textProblem(value.trim(), { multiline: true }) !== 'unusable',
+  );
+  ajv.addFormat(VISIBLE_TEXT, (value: string) => hasVisibleCharacter(value));
+  ajv.addKeyword({ keyword: 'x-message', schemaType: 'string' });
+  ajv.addKeyword({ keyword: 'x-label', schemaType: 'string' });
+  ajv.addKeyword({ keyword: 'x-required', schemaType: 'string' });
+  ajv.addKeyword({ keyword: 'x-code', schemaType: 'string' });
+  return ajv;
+}
+
+/** The validator's settings: input is checked, never changed on the way (no coercion, no defaults). */
+export const VALIDATOR_OPTIONS = {
+  customOptions: {
+    coerceTypes: false as const,
+    removeAdditional: false as const,
+    useDefaults: false,
+    allErrors: false,
+    verbose: true,
+  },
+  plugins: [schemaFormats],
+};
+
+/** A whole number id in a path or query, as text (the range is the handler's `idFromText`). */
+export const idText = (label: string) =>
+  Type.String({
+    pattern: '^[0-9]{1,10}$',
+    'x-label': label,
+    'x-message': `${label} must be a positive whole number.`,
+  });
+
+/** A positive whole number id in a JSON body. */
+export const idNumber = (label: string) =>
+  Type.Integer({
+    minimum: 1,
+    maximum: 2 ** 31 - 1,
+    'x-label': label,
+    'x-message': `${label} must be a positive whole number.`,
+    'x-required': `${label} must be a positive whole number.`,
+  });
+
+/** A query member that is text given once (a repeated member arrives as a list). */
+export const queryMember = (key: string) =>
+  Type.String({ 'x-label': key, 'x-message': `${key} must be given once.` });
+
+/** Path parameters that are ids, by name and the label their refusal uses. */
+export const pathIds = <K extends string>(labels: Record<K, string>) =>
+  Type.Object(
+    Object.fromEntries(
+      Object.entries(labels).map(([key, label]) => [key, idText(label as string)]),
+    ) as Record<K, ReturnType<typeof idText>>,
+  );
+
+/** Optional query members, each text given once; their rules are the handler's. */
+export const queryOf = <K extends string>(...keys: K[]) =>
+  Type.Object(
+    Object.fromEntries(keys.map((key) => [key, Type.Optional(queryMember(key))])) as Record<
+      K,
+      ReturnType<typeof Type.Optional<ReturnType<typeof queryMember>>>
+    >,
+  );
+
+/**
+ * A text people read, under the one text rule: refused with `unusable` when it holds what cannot
+ * be shown, and as missing when nothing in it is visible; `typeMessage` answers a non-text.
+ */
+export const readable = (
+  label: string,
+  {
+    multiline = false,
+    unusable = `${label} has characters that cannot be used.`,
+    blank = `${label} is required.`,
+    typeMessage = `${label} is required.`,
+  }: { multiline?: boolean; unusable?: string; blank?: string; typeMessage?: string } = {},
+) =>
+  Type.String({
+    'x-label': label,
+    'x-message': typeMessage,
+    'x-required': `${label} is required.`,
+    allOf: [
+      { format: multiline ? USABLE_TEXT : USABLE_LINE, 'x-message': unusable },
+      { format: VISIBLE_TEXT, 'x-message': blank },
+    ],
+  });
+
+/** Plain text a request must carry (codes, tokens, proofs); `label` names it in the message. */
+export const requiredString = (label: string, max: number) =>
+  Type.String({
+    minLength: 1,
+    maxLength: max,
+    'x-label': label,
+    'x-message': `${label} is required.`,
+  });
+
+/** An object of members; any other members are let through (older and newer apps send more). */
+export const members = <T extends Record<string, TSchema>>(properties: T) =>
+  Type.Object(properties);
+
+/**
+ * Members a body may carry whose rules (times, prices, phones, places, cross-member checks) are the
+ * handler's own, named so that the document lists them.
+ */
+export const handled = <K extends string>(...keys: K[]) =>
+  Object.fromEntries(keys.map((key) => [key, Type.Optional(Type.Unknown())])) as Record<
+    K,
+    ReturnType<typeof Type.Optional<ReturnType<typeof Type.Unknown>>>
+  >;
+
+/** Routes anyone may call: their input is refused as soon as it is read. */
+const OPEN_ROUTES = new Set([
+  'POST /api/auth/login',
+  'POST /api/auth/email/request',
+  'POST /api/auth/email/verify',
+  'POST /api/auth/refresh',
+  'POST /api/auth/logout',
+  'POST /api/captcha/tokens',
+  'GET /api/devices/stream',
+]);
+const isOpen = (method: string, url: string) =>
+  OPEN_ROUTES.has(`${method} ${url}`) || !url.startsWith('/api/');
+
+/**
+ * How the schemas are applied. A body that may be left out counts as an empty object. A caller is
+ * told who may call a route before what is wrong with the input: on a signed-in route the schema's
+ * refusal waits for `authenticate` (which every such handler calls first) to pass, and open routes
+ * refuse at once.
+ */
+export function installSchemaChecks(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
+    if (route.schema) route.attachValidation = true;
+  });
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined || request.body === null) request.body = {};
+  });
+  app.addHook('preHandler', async (request) => {
+    if (request.validationError && isOpen(request.method, request.routeOptions.url ?? ''))
+      throw request.validationError;
+  });
+}
