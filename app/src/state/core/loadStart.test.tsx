@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { deviceLocationPort } from '@/platform/deviceLocation';
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import { AvailabilityCubit } from '@/state/bookingFlow/availabilityCubit';
 import { SalonListCubit } from '@/state/bookingFlow/salonListCubit';
 import type { Cubit } from '@/state/core/cubit';
@@ -32,7 +33,7 @@ const holders: [string, () => Cubit<unknown>][] = [
   ['explore offers', () => new ExploreOffersCubit(new ApiService(), 12.97, 77.64)],
   ['my bookings', () => new MyBookingsCubit(new ApiService(), true)],
   ['staff appointments', () => new StaffAppointmentsCubit(new ApiService(), true)],
-  ['staff calendar', () => new StaffCalendarCubit(new ApiService())],
+  ['staff calendar', () => new StaffCalendarCubit(new ApiService(), makeQueryClient())],
 ];
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
