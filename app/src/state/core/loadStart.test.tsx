@@ -32,7 +32,10 @@ const holders: [string, () => Cubit<unknown>][] = [
   ['offer feed', () => new OffersCubit(new ApiService())],
   ['explore offers', () => new ExploreOffersCubit(new ApiService(), 12.97, 77.64)],
   ['my bookings', () => new MyBookingsCubit(new ApiService(), true)],
-  ['staff appointments', () => new StaffAppointmentsCubit(new ApiService(), true)],
+  [
+    'staff appointments',
+    () => new StaffAppointmentsCubit(new ApiService(), makeQueryClient(), true),
+  ],
   ['staff calendar', () => new StaffCalendarCubit(new ApiService(), makeQueryClient())],
 ];
 
