@@ -5,6 +5,7 @@ import { Divider, Icon, Text } from 'react-native-paper';
 
 import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
 import type { RootScreenProps } from '@/navigation';
+import { deviceUses24HourClock } from '@/platform/clockFormat';
 import { urlLauncherPort } from '@/platform/urlLauncher';
 import { brand, hairline, onBrand, radii, shade, statusColors } from '@/theme/vanteloTheme';
 import { formatDayLabel, formatShownTime, formatTextTime } from '@/utils/dates';
@@ -165,7 +166,7 @@ export function BookingConfirmedScreen({ navigation, route }: RootScreenProps<'B
         <_DetailRow icon="calendar" text={formatDayLabel(c.startTimeUtc)} />
         <_DetailRow
           icon="clock-outline"
-          text={`${formatShownTime(c.startTimeUtc)} – ${formatShownTime(c.endTimeUtc)}`}
+          text={`${formatShownTime(c.startTimeUtc, deviceUses24HourClock())} – ${formatShownTime(c.endTimeUtc, deviceUses24HourClock())}`}
         />
         <_DetailRow icon="cash-multiple" text={formatRupees(c.price)} />
         {recipient !== '' ? <_DetailRow icon="account" text={`Booked for ${recipient}`} /> : null}

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
 import type { RootScreenProps } from '@/navigation';
+import { deviceUses24HourClock } from '@/platform/clockFormat';
 import {
   ConfirmedActions,
   ConfirmedPage,
@@ -67,7 +68,7 @@ export function MultiBookingConfirmedScreen({
             <VanteloCard key={c.id} style={confirmedStyles.card}>
               <Text variant="titleMedium">{c.serviceName}</Text>
               <Text style={confirmedStyles.muted}>
-                {`${formatDayLabel(c.startTimeUtc)} · ${formatShownTime(c.startTimeUtc)} – ${formatShownTime(c.endTimeUtc)}`}
+                {`${formatDayLabel(c.startTimeUtc)} · ${formatShownTime(c.startTimeUtc, deviceUses24HourClock())} – ${formatShownTime(c.endTimeUtc, deviceUses24HourClock())}`}
               </Text>
               <Text style={styles.price}>{formatRupees(c.price)}</Text>
             </VanteloCard>
