@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
+import { formatRupees } from '@/models/money';
 import type { RootScreenProps } from '@/navigation';
 import { deviceUses24HourClock } from '@/platform/clockFormat';
 import {
@@ -14,7 +15,6 @@ import {
 } from '@/screens/customer/bookingFlow/BookingConfirmedScreen';
 import { brand } from '@/theme/vanteloTheme';
 import { formatDayLabel, formatShownTime, formatTextTime } from '@/utils/dates';
-import { formatRupees } from '@/utils/money';
 import type { CalendarEvent } from '@/utils/shareLinks';
 import { VanteloCard } from '@/widgets/vanteloUi';
 

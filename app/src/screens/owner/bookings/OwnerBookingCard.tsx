@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { MyBooking } from '@/models/booking/myBooking';
+import { formatWholeRupees } from '@/models/money';
 import { OwnerBooking } from '@/models/owner/ownerBooking';
 import { deviceUses24HourClock } from '@/platform/clockFormat';
 import { brand, radii, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
 import { formatDayMonth, formatShownTime } from '@/utils/dates';
-import { formatWholeRupees } from '@/utils/money';
 import { VanteloCard, VanteloButton } from '@/widgets/vanteloUi';
 
 import { statusChip } from './bookingsViews';
