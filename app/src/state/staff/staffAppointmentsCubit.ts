@@ -1,6 +1,7 @@
 import { isCancelledError, type QueryClient } from '@tanstack/react-query';
 
 import type { StaffAppointment } from '@/models/staff/staffAppointment';
+import type { StaffAppointmentsPage } from '@/models/staff/staffAppointmentsPage';
 import type { ApiService, StaffAppointmentsRequest } from '@/services/api';
 import { callOff } from '@/services/api/queryClient';
 import { staffKeys, staffQueries } from '@/services/api/staffQueries';
@@ -131,7 +132,7 @@ export class StaffAppointmentsCubit extends Cubit<StaffAppointmentsState> {
    */
   private heldFirstPage(page: number, error: unknown): Partial<StaffAppointmentsChanges> | null {
     if (page !== 1 || !(error instanceof ApiException && error.unreachable)) return null;
-    const held = this.cache.getQueryData(staffQueries.page(this.api, this.request(1)).queryKey);
+    const held = this.cache.getQueryData<StaffAppointmentsPage>(staffKeys.page(this.request(1)));
     if (!held) return null;
     return {
       appointments: held.items,
