@@ -173,9 +173,12 @@ test('with the network gone the workspace keeps what it read, and reads the day 
   await expect(page.getByText('Could not load availability')).toHaveCount(0);
   await shot(page, 'staff-offline');
 
-  const reread = page.waitForRequest((request) =>
-    request.url().includes(`/staff/appointments?date=${yesterday.iso}`),
-  );
+  const reread = page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return (
+      url.pathname.endsWith('/staff/appointments') && url.searchParams.get('date') === yesterday.iso
+    );
+  });
   await context.setOffline(false);
   await expect(page.getByText("You're offline")).toHaveCount(0);
   await reread;
