@@ -145,6 +145,45 @@ test('the availability tab shows the hours and the leaves the owner set', async 
   await shot(page, 'staff-availability', true);
 });
 
+test('with the network gone the workspace keeps what it read, and reads the day it waited for once back', async ({
+  page,
+  context,
+}) => {
+  await setMode(1);
+  await openWorkspace(page);
+  const yesterday = indianDay(-1);
+  await expect(cards(page)).toHaveCount(2);
+  await page.getByRole('button', { name: 'Previous day' }).click();
+  await expect(card(page, '15:00 – 16:00')).toBeVisible();
+  await page.getByRole('button', { name: 'Next day' }).click();
+  await expect(cards(page)).toHaveCount(2);
+  await page.getByRole('tab', { name: 'Availability' }).click();
+  await expect(page.getByRole('heading', { name: 'Leela Das' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Calendar' }).click();
+
+  await context.setOffline(true);
+  await expect(page.getByText("You're offline")).toBeVisible();
+  // A day read before comes from what the session holds while its new read waits.
+  await page.getByRole('button', { name: 'Previous day' }).click();
+  await expect(page.getByRole('heading', { name: dayLabel(yesterday.date) })).toBeVisible();
+  await expect(card(page, '15:00 – 16:00')).toContainText('Hair Spa · Ritika Shah');
+  await expect(cards(page)).toHaveCount(1);
+  await page.getByRole('tab', { name: 'Availability' }).click();
+  await expect(page.getByRole('heading', { name: 'Leela Das' })).toBeVisible();
+  await expect(page.getByText('Could not load availability')).toHaveCount(0);
+  await shot(page, 'staff-offline');
+
+  const reread = page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return (
+      url.pathname.endsWith('/staff/appointments') && url.searchParams.get('date') === yesterday.iso
+    );
+  });
+  await context.setOffline(false);
+  await expect(page.getByText("You're offline")).toHaveCount(0);
+  await reread;
+});
+
 const MODES = [
   {
     mode: 1,

@@ -11,11 +11,13 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { followNetwork, makeQueryClient } from '@/services/api/queryClient';
+import { signedOut } from '@/services/auth/signOut';
 import type { SessionHolder, SessionKey } from '@/state/core/sessionKey';
 import { OfflineBanner } from '@/widgets/hosts/OfflineBanner';
 
 import { AUTH_ROUTES } from './params';
 import { rootNavigatorKey } from './rootNavigation';
+import { resetStackTo } from './rootStack';
 
 export interface Session {
   /** The session's holder for `key`, made on first use and kept until the session ends. */
@@ -47,6 +49,9 @@ export function SessionProvider({
   const showings = useRef(0);
 
   useEffect(() => followNetwork(), []);
+
+  // A sign-out leaves sign-in alone on the stack, which ends the session below.
+  useEffect(() => signedOut.listen(() => resetStackTo('SignIn')), []);
 
   useEffect(() => {
     const counter = showings;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { BookingSelection } from '@/navigation';
+import { deviceUses24HourClock } from '@/platform/clockFormat';
 import { datePickerPort } from '@/platform/datePicker';
 import { AvailabilityScreen } from '@/screens/customer/bookingFlow/AvailabilityScreen';
 import { BookingConfirmedScreen } from '@/screens/customer/bookingFlow/BookingConfirmedScreen';
@@ -43,7 +44,7 @@ export const AT_1030 = new Date(2025, 4, 7, 10, 30);
 export const AT_1115 = new Date(2025, 4, 7, 11, 15);
 export const AT_1400 = new Date(2025, 4, 7, 14, 0);
 export const SLOTS = [slotJson(101, AT_1030), slotJson(102, AT_1115), slotJson(103, AT_1400)];
-export const time = (date: Date) => formatShownTime(date);
+export const time = (date: Date) => formatShownTime(date, deviceUses24HourClock());
 
 export function confirmationFor(request: FakeRequest) {
   const body = request.body as Record<string, unknown>;

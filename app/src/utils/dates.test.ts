@@ -1,4 +1,4 @@
-import { clockFormatPort } from '@/platform/clockFormat';
+import { clockFormatPort, deviceUses24HourClock } from '@/platform/clockFormat';
 import {
   formatChosenDate,
   formatDayLabel,
@@ -58,13 +58,13 @@ describe('date texts', () => {
   ])('shown time of %s follows the device clock: %s or %s', (date, twelve, twentyFour) => {
     const restore = clockFormatPort.install({ uses24HourClock: () => false });
     try {
-      expect(formatShownTime(date)).toBe(twelve);
+      expect(formatShownTime(date, deviceUses24HourClock())).toBe(twelve);
     } finally {
       restore();
     }
     const restore24 = clockFormatPort.install({ uses24HourClock: () => true });
     try {
-      expect(formatShownTime(date)).toBe(twentyFour);
+      expect(formatShownTime(date, deviceUses24HourClock())).toBe(twentyFour);
     } finally {
       restore24();
     }

@@ -1,5 +1,3 @@
-import { clockFormatPort } from '@/platform/clockFormat';
-
 /** Date and time texts of the booking screens. Month and weekday names are fixed English texts. */
 
 /** Indexed by `Date.getDay()`: 0 is Sunday. */
@@ -74,10 +72,7 @@ export function formatTextTime(date: Date): string {
  * on a 24-hour one. Written here rather than by the locale, so that it stays in Latin digits and
  * English AM/PM inside the app's English texts whatever the device's language.
  */
-export function formatShownTime(
-  date: Date,
-  uses24HourClock: boolean = clockFormatPort.current.uses24HourClock(),
-): string {
+export function formatShownTime(date: Date, uses24HourClock: boolean): string {
   const hours = date.getHours();
   const minutes = pad(date.getMinutes());
   if (uses24HourClock) return `${pad(hours)}:${minutes}`;

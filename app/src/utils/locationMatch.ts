@@ -1,5 +1,3 @@
-import type { Location } from '@/models/booking/location';
-
 function normalized(text: string): string {
   // Plain, locale-independent lower-casing.
   return text.trim().toLowerCase();
@@ -10,10 +8,10 @@ function normalized(text: string): string {
  * stands for: an exact match anywhere in the list wins over an earlier partial one, where either
  * name may contain the other.
  */
-export function matchLocationByName(
-  locations: readonly Location[],
+export function matchLocationByName<L extends { readonly name: string }>(
+  locations: readonly L[],
   name: string | null | undefined,
-): Location | null {
+): L | null {
   if (name == null) return null;
   const query = normalized(name);
   if (query === '') return null;

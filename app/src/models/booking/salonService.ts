@@ -1,5 +1,5 @@
 import { asJsonObject, readId, readOptionalReal, readString, type JsonObject } from '@/models/json';
-import { formatWholeRupees } from '@/utils/money';
+import { formatWholeRupees } from '@/models/money';
 
 /** A bookable service of one salon. */
 export interface SalonService {

@@ -7,7 +7,7 @@ import {
   readString,
   type JsonObject,
 } from '@/models/json';
-import { formatWholeRupees } from '@/utils/money';
+import { formatWholeRupees } from '@/models/money';
 
 /** One service of the owner's menu, active or not. */
 export interface OwnerService {

@@ -8,3 +8,8 @@ export interface ClockFormat {
 }
 
 export const clockFormatPort = definePort<ClockFormat>(adapter);
+
+/** The device's clock format, read now: what the time formats that follow it are given. */
+export function deviceUses24HourClock(): boolean {
+  return clockFormatPort.current.uses24HourClock();
+}

@@ -47,6 +47,14 @@ export function markStale(client: QueryClient, ...keys: readonly QueryKey[]): vo
   for (const queryKey of keys) void client.invalidateQueries({ queryKey, refetchType: 'none' });
 }
 
+/**
+ * Calls off the reads under `key` still on their way: a holder whose newer read replaces them
+ * hears a `CancelledError` for each, and their answers are never stored.
+ */
+export function callOff(client: QueryClient, key: QueryKey): void {
+  void client.cancelQueries({ queryKey: key }, { silent: true });
+}
+
 /** Marks `key` stale and reads it again now for every screen that shows it. */
 export function refreshEverywhere(client: QueryClient, key: QueryKey): Promise<void> {
   return client.invalidateQueries({ queryKey: key, refetchType: 'active' });

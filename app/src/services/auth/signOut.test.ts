@@ -1,6 +1,6 @@
 import { secureStorePort } from '@/platform/secureStore';
 import { SessionLock } from '@/services/auth/sessionLock';
-import { signOut } from '@/services/auth/signOut';
+import { signedOut, signOut } from '@/services/auth/signOut';
 import { createHttpClient } from '@/services/http/http';
 import { FakeServer, held, ok } from '@/testing/fakeServer';
 import { MemorySecureStore } from '@/testing/platformFakes';
@@ -46,6 +46,21 @@ describe('signOut', () => {
     await signOut();
     expect(store.values.size).toBe(0);
     answer.release({ networkError: true });
+  });
+
+  it('says it has signed out once the tokens are cleared, and only then', async () => {
+    store.values.set('access_token', 'a-1').set('refresh_token', 'r-1');
+    server.on('POST', '/auth/logout', ok({ signed_out: true }));
+    const heard: number[] = [];
+    const unlisten = signedOut.listen(() => heard.push(store.values.size));
+    try {
+      const running = signOut();
+      expect(heard).toEqual([]);
+      await running;
+      expect(heard).toEqual([0]);
+    } finally {
+      unlisten();
+    }
   });
 
   it('makes no call without a refresh token', async () => {

@@ -2,7 +2,6 @@ import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { pushPort, type PushMessage, type PushMessaging, type Unsubscribe } from '@/platform/push';
 import type { ApiService } from '@/services/api';
 import { ApiClient } from '@/services/http/apiClient';
-import { scaffoldMessengerKey, type Messenger } from '@/widgets/hosts/snackBarHost';
 
 /** Longest wait for the device's messaging token. */
 export const TOKEN_TIMEOUT_MS = 20_000;
@@ -10,8 +9,12 @@ export const TOKEN_TIMEOUT_MS = 20_000;
 export const REGISTER_RETRY_DELAYS_MS: readonly number[] = [5_000, 15_000, 45_000];
 export const PUSH_PLATFORM = 'android';
 
+/** Where foreground messages are shown: the screen's snack bar, handed in by whoever starts push. */
 export interface MessengerKey {
-  readonly current: Messenger | null;
+  readonly current: {
+    show(request: { readonly message: string }): void;
+    hide(): void;
+  } | null;
 }
 
 export interface PushServiceDeps {
@@ -70,7 +73,7 @@ export class PushService {
 
   constructor(private readonly deps: PushServiceDeps = defaults) {}
 
-  async init(messenger: MessengerKey = scaffoldMessengerKey): Promise<void> {
+  async init(messenger: MessengerKey): Promise<void> {
     const run = ++this.run;
     this.cancelRetry();
     try {

@@ -1,5 +1,9 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { AdminQueue } from '@/models/admin/adminQueue';
 import { ApiService } from '@/services/api';
+import { adminKeys } from '@/services/api/adminQueries';
+import { makeQueryClient } from '@/services/api/queryClient';
 import {
   AdminModerationCubit,
   BUSINESS_APPROVED,
@@ -29,6 +33,7 @@ let rows: { campaigns: Row[]; businesses: Row[] };
 /** Answers held back or replaced, by "queue:page". */
 let overrides: Map<string, HeldReply | FakeReply>;
 let cubit: AdminModerationCubit;
+let cache: QueryClient;
 
 const campaign = (id: number, status: string | null = 'pending', extra: object = {}): Row => ({
   id,
@@ -96,7 +101,8 @@ beforeEach(() => {
     );
     server.on('PATCH', new RegExp(`^/admin/salons/\\d+/${verb}$`), decide('businesses', verdict));
   }
-  cubit = new AdminModerationCubit(new ApiService());
+  cache = makeQueryClient();
+  cubit = new AdminModerationCubit(new ApiService(), cache);
 });
 
 afterEach(() => {
@@ -166,7 +172,7 @@ describe('loading a queue', () => {
   it('any other failure gets the console’s own sentence', async () => {
     const api = new ApiService();
     jest.spyOn(api, 'getAdminPromotions').mockRejectedValue(new TypeError('boom'));
-    cubit = new AdminModerationCubit(api);
+    cubit = new AdminModerationCubit(api, makeQueryClient());
     await cubit.load();
     expect(cubit.state).toMatchObject({ isLoading: false, error: QUEUE_UNEXPECTED });
   });
@@ -253,7 +259,7 @@ describe('queues and filters', () => {
   it.each(['pending', 'approved', 'rejected', 'draft'])(
     'the filter %s is sent as its status',
     async (status) => {
-      cubit = new AdminModerationCubit(new ApiService());
+      cubit = new AdminModerationCubit(new ApiService(), makeQueryClient());
       await cubit.selectStatus(status === 'pending' ? 'all' : status);
       if (status === 'pending') await cubit.selectStatus('pending');
       expect(asked('/admin/promotions').at(-1)).toEqual({ status, page: '1', limit: '20' });
@@ -466,6 +472,37 @@ describe('deciding', () => {
     expect(cubit.state.successMessage).toBe(CAMPAIGN_REJECTED);
     await cubit.load();
     expect(cubit.state.successMessage).toBeNull();
+  });
+});
+
+describe('the session cache', () => {
+  const pendingPage = () => cache.getQueryState(adminKeys.page(AdminQueue.campaigns, 'pending', 1));
+
+  it.each([
+    ['approved', ok(campaign(3, 'approved'))],
+    ['refused', fail(409, 'This campaign was already rejected.', 'ALREADY_DECIDED')],
+  ])(
+    'a decision %s marks the queues stale without reading them behind the console',
+    async (_name, reply) => {
+      await loaded();
+      server.on('PATCH', '/admin/promotions/3/approve', reply);
+      expect(pendingPage()?.isInvalidated).toBe(false);
+      await cubit.approve(3);
+      await settle();
+      expect(pendingPage()?.isInvalidated).toBe(true);
+      expect(asked('/admin/promotions')).toHaveLength(1);
+      await cubit.load();
+      expect(asked('/admin/promotions')).toHaveLength(2);
+      expect(pendingPage()?.isInvalidated).toBe(false);
+    },
+  );
+
+  it('start() loads the first page once, however often started', async () => {
+    cubit.start();
+    cubit.start();
+    await settle();
+    expect(asked('/admin/promotions')).toEqual([{ status: 'pending', page: '1', limit: '20' }]);
+    expect(ids()).toHaveLength(20);
   });
 });
 

@@ -1,7 +1,11 @@
+import { isCancelledError, type QueryClient } from '@tanstack/react-query';
+
 import { AdminQueue, ALL_STATUSES, type AdminQueuePage } from '@/models/admin/adminQueue';
 import type { AdminSalon } from '@/models/admin/adminSalon';
 import type { Offer } from '@/models/offers/offer';
 import type { ApiService } from '@/services/api';
+import { adminKeys, adminQueries } from '@/services/api/adminQueries';
+import { callOff, markStale } from '@/services/api/queryClient';
 import { ApiException } from '@/services/http/apiException';
 import { Cubit } from '@/state/core/cubit';
 
@@ -33,14 +37,20 @@ const FRESH_QUEUE: AdminModerationChanges = {
 
 /**
  * The two moderation queues of the console: one page at a time, by status, searched locally,
- * and one approval or rejection at a time. Only the newest first-page load counts, so a queue or
- * filter change overtakes answers still on their way.
+ * and one approval or rejection at a time. Pages are read through the session's cache. Only the
+ * newest first-page load counts: it calls off what older loads and further pages still wait
+ * for, so a queue or filter change overtakes answers on their way.
  */
 export class AdminModerationCubit extends Cubit<AdminModerationState> {
-  private generation = 0;
-
-  constructor(private readonly api: ApiService) {
+  constructor(
+    private readonly api: ApiService,
+    private readonly cache: QueryClient,
+  ) {
     super(AdminModerationState.initial);
+  }
+
+  protected override onStart(): void {
+    void this.load();
   }
 
   private update(changes: AdminModerationChanges): void {
@@ -53,14 +63,13 @@ export class AdminModerationCubit extends Cubit<AdminModerationState> {
     statusFilter: string,
   ): Promise<AdminQueuePage<QueueItem>> {
     const status = statusFilter === ALL_STATUSES ? null : statusFilter;
-    return queue === AdminQueue.campaigns
-      ? this.api.getAdminPromotions(page, status)
-      : this.api.getAdminSalons(page, status);
+    return this.cache.fetchQuery(adminQueries.page(this.api, queue, status, page));
   }
 
   async load(): Promise<void> {
     if (this.isClosed || this.state.isLoading) return;
-    const generation = ++this.generation;
+    // The newest first page counts: what older loads and further pages wait for is called off.
+    callOff(this.cache, adminKeys.queues);
     const { queue, statusFilter } = this.state;
     this.update({
       isLoading: true,
@@ -71,7 +80,6 @@ export class AdminModerationCubit extends Cubit<AdminModerationState> {
     });
     try {
       const result = await this.fetch(queue, 1, statusFilter);
-      if (this.isClosed || generation !== this.generation) return;
       this.update({
         isLoading: false,
         campaigns: queue === AdminQueue.campaigns ? (result.items as Offer[]) : [],
@@ -79,7 +87,7 @@ export class AdminModerationCubit extends Cubit<AdminModerationState> {
         hasMore: result.hasMore,
       });
     } catch (error) {
-      if (this.isClosed || generation !== this.generation) return;
+      if (isCancelledError(error)) return;
       this.update({ isLoading: false, error: messageOf(error) });
     }
   }
@@ -87,18 +95,17 @@ export class AdminModerationCubit extends Cubit<AdminModerationState> {
   async loadMore(): Promise<void> {
     const { isLoading, isLoadingMore, hasMore, queue, statusFilter, page } = this.state;
     if (this.isClosed || isLoading || isLoadingMore || !hasMore) return;
-    const generation = this.generation;
     this.update({ isLoadingMore: true, clearError: true });
     try {
       const result = await this.fetch(queue, page + 1, statusFilter);
-      if (this.isClosed || generation !== this.generation) return;
       const changes: AdminModerationChanges =
         queue === AdminQueue.campaigns
           ? { campaigns: appendNew(this.state.campaigns, result.items as Offer[]) }
           : { businesses: appendNew(this.state.businesses, result.items as AdminSalon[]) };
       this.update({ ...changes, isLoadingMore: false, page: page + 1, hasMore: result.hasMore });
     } catch (error) {
-      if (this.isClosed || generation !== this.generation) return;
+      // A newer first page called this one off: it lands nowhere.
+      if (isCancelledError(error)) return;
       this.update({ isLoadingMore: false, error: messageOf(error) });
     }
   }
@@ -166,6 +173,9 @@ export class AdminModerationCubit extends Cubit<AdminModerationState> {
       const message = error instanceof ApiException ? error.message : DECISION_UNCONFIRMED;
       this.update({ clearPendingAction: true, error: message });
     }
+    // Whatever the answer, the queues are read afresh at their next load; what is shown
+    // changes only as said above.
+    markStale(this.cache, adminKeys.queues);
   }
 
   private _replaceCampaign(offer: Offer): void {

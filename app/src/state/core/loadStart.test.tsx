@@ -35,8 +35,11 @@ const holders: [string, () => Cubit<unknown>][] = [
     () => new ExploreOffersCubit(new ApiService(), makeQueryClient(), 12.97, 77.64),
   ],
   ['my bookings', () => new MyBookingsCubit(new ApiService(), makeQueryClient(), true)],
-  ['staff appointments', () => new StaffAppointmentsCubit(new ApiService(), true)],
-  ['staff calendar', () => new StaffCalendarCubit(new ApiService())],
+  [
+    'staff appointments',
+    () => new StaffAppointmentsCubit(new ApiService(), makeQueryClient(), true),
+  ],
+  ['staff calendar', () => new StaffCalendarCubit(new ApiService(), makeQueryClient())],
 ];
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,5 @@
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import {
   STAFF_APPOINTMENTS_PAGE_SIZE,
   StaffAppointmentsCubit,
@@ -54,7 +55,7 @@ function hold(page: number): HeldReply {
 }
 
 async function started(upcoming = true): Promise<StaffAppointmentsCubit> {
-  cubit = new StaffAppointmentsCubit(new ApiService(), upcoming);
+  cubit = new StaffAppointmentsCubit(new ApiService(), makeQueryClient(), upcoming);
   cubit.start();
   await settle();
   return cubit;
@@ -126,6 +127,22 @@ describe('StaffAppointmentsCubit', () => {
     expect(c.state.error).toBe('Try again shortly.');
   });
 
+  it.each([
+    ['out of reach', { networkError: true } as const, 'Network error. Please try again.', 20],
+    ['refusing', fail(503, 'Lists are resting.'), 'Lists are resting.', 0],
+  ])(
+    'a refresh with the backend %s keeps what the cache holds only when it was not reached',
+    async (_name, reply, message, shown) => {
+      const c = await started();
+      await c.loadMore();
+      failures.set(1, reply);
+      await c.loadFirstPage();
+      expect(c.state).toMatchObject({ isLoading: false, hasMore: true, error: message });
+      expect(ids(c)).toEqual(listed.slice(0, shown).map((a) => a.id));
+      expect(c.state.page).toBe(shown === 0 ? 1 : 2);
+    },
+  );
+
   it('an appointment already shown is not shown twice when the pages shift', async () => {
     const c = await started();
     listed.unshift(appointmentsJson(1, 999)[0]);
@@ -137,7 +154,7 @@ describe('StaffAppointmentsCubit', () => {
   it('any other failure still ends the loading, so pull-to-refresh works', async () => {
     const api = new ApiService();
     jest.spyOn(api, 'getStaffAppointments').mockRejectedValue(new TypeError('boom'));
-    cubit = new StaffAppointmentsCubit(api, true);
+    cubit = new StaffAppointmentsCubit(api, makeQueryClient(), true);
     cubit.start();
     await settle();
     expect(cubit.state.isLoading).toBe(false);

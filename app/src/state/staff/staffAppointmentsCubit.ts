@@ -1,6 +1,11 @@
+import { isCancelledError, type QueryClient } from '@tanstack/react-query';
+
 import type { StaffAppointment } from '@/models/staff/staffAppointment';
-import type { ApiService } from '@/services/api';
-import { apiMessageOr } from '@/services/http/apiException';
+import type { StaffAppointmentsPage } from '@/models/staff/staffAppointmentsPage';
+import type { ApiService, StaffAppointmentsRequest } from '@/services/api';
+import { callOff } from '@/services/api/queryClient';
+import { staffKeys, staffQueries } from '@/services/api/staffQueries';
+import { ApiException, apiMessageOr } from '@/services/http/apiException';
 import { Cubit } from '@/state/core/cubit';
 
 import { STAFF_LOAD_FAILED } from './staffCalendarCubit';
@@ -62,14 +67,14 @@ export const StaffAppointmentsState = {
 };
 
 /**
- * The staff member's upcoming or past appointments, page by page. Only the newest request may
- * change the list, so a refresh overtakes a page still on its way.
+ * The staff member's upcoming or past appointments, page by page, each page read through the
+ * session's cache. A refresh calls off a page still on its way, so it never lands on the fresh
+ * list.
  */
 export class StaffAppointmentsCubit extends Cubit<StaffAppointmentsState> {
-  private requestCounter = 0;
-
   constructor(
     private readonly api: ApiService,
+    private readonly cache: QueryClient,
     readonly upcoming: boolean,
   ) {
     super(StaffAppointmentsState.initial);
@@ -83,30 +88,28 @@ export class StaffAppointmentsCubit extends Cubit<StaffAppointmentsState> {
     this.emit(StaffAppointmentsState.copyWith(this.state, changes));
   }
 
+  private request(page: number): StaffAppointmentsRequest {
+    return { page, limit: STAFF_APPOINTMENTS_PAGE_SIZE, upcoming: this.upcoming };
+  }
+
   async loadFirstPage(): Promise<void> {
     if (this.isClosed) return;
-    const request = ++this.requestCounter;
+    callOff(this.cache, staffKeys.list(this.upcoming));
     this.update({ isLoading: true, appointments: [], page: 1, hasMore: true, clearError: true });
-    await this._fetchPage(1, request);
+    await this._fetchPage(1);
   }
 
   /** The next page, unless one is already on its way or none is left. */
   async loadMore(): Promise<void> {
     const { isLoading, hasMore, page } = this.state;
     if (this.isClosed || isLoading || !hasMore) return;
-    const request = ++this.requestCounter;
     this.update({ isLoading: true });
-    await this._fetchPage(page, request);
+    await this._fetchPage(page);
   }
 
-  private async _fetchPage(page: number, request: number): Promise<void> {
+  private async _fetchPage(page: number): Promise<void> {
     try {
-      const result = await this.api.getStaffAppointments({
-        page,
-        limit: STAFF_APPOINTMENTS_PAGE_SIZE,
-        upcoming: this.upcoming,
-      });
-      if (this.isClosed || request !== this.requestCounter) return;
+      const result = await this.cache.fetchQuery(staffQueries.page(this.api, this.request(page)));
       this.update({
         isLoading: false,
         appointments: page === 1 ? result.items : appendNew(this.state.appointments, result.items),
@@ -115,11 +118,28 @@ export class StaffAppointmentsCubit extends Cubit<StaffAppointmentsState> {
         mode: result.visibilityMode,
       });
     } catch (error) {
-      if (this.isClosed || request !== this.requestCounter) return;
+      // A read called off by a refresh lands nowhere.
+      if (isCancelledError(error)) return;
       // Whatever went wrong, the list must stay retryable and pullable.
       const message = apiMessageOr(error, STAFF_LOAD_FAILED);
-      this.update({ isLoading: false, error: message });
+      this.update({ isLoading: false, error: message, ...this.heldFirstPage(page, error) });
     }
+  }
+
+  /**
+   * With the backend out of reach, the first page the cache still holds stays on screen
+   * under the error, rather than an error page.
+   */
+  private heldFirstPage(page: number, error: unknown): Partial<StaffAppointmentsChanges> | null {
+    if (page !== 1 || !(error instanceof ApiException && error.unreachable)) return null;
+    const held = this.cache.getQueryData<StaffAppointmentsPage>(staffKeys.page(this.request(1)));
+    if (!held) return null;
+    return {
+      appointments: held.items,
+      page: 2,
+      hasMore: held.hasMore,
+      mode: held.visibilityMode,
+    };
   }
 }
 

@@ -1,4 +1,5 @@
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import {
   CALENDAR_DAY_LIMIT,
   STAFF_LOAD_FAILED,
@@ -35,8 +36,8 @@ afterEach(() => {
 });
 
 /** A calendar whose clock reads Monday 5 January 2026, 18:40 local time. */
-function created(): StaffCalendarCubit {
-  cubit = new StaffCalendarCubit(new ApiService(), () => new Date(2026, 0, 5, 18, 40));
+function created(cache = makeQueryClient()): StaffCalendarCubit {
+  cubit = new StaffCalendarCubit(new ApiService(), cache, () => new Date(2026, 0, 5, 18, 40));
   cubit.start();
   return cubit;
 }
@@ -122,7 +123,7 @@ describe('StaffCalendarCubit', () => {
   it('any other failure still ends the loading, so Retry works', async () => {
     const api = new ApiService();
     jest.spyOn(api, 'getStaffAppointments').mockRejectedValue(new TypeError('boom'));
-    cubit = new StaffCalendarCubit(api);
+    cubit = new StaffCalendarCubit(api, makeQueryClient());
     cubit.start();
     await settle();
     expect(cubit.state).toMatchObject({ isLoading: false, error: STAFF_LOAD_FAILED });
@@ -137,6 +138,37 @@ describe('StaffCalendarCubit', () => {
     monday.release(appointmentsPage(appointmentsJson(2)));
     await settle();
     expect(c.state.appointments).toEqual([]);
+  });
+
+  it('a day seen before shows at once from the cache while it is read again', async () => {
+    answers.set('2026-01-05', appointmentsPage(appointmentsJson(1, 10)));
+    const c = created();
+    await settle();
+    await c.selectDate(new Date(2026, 0, 6));
+    expect(ids(c)).toEqual([]);
+    const again = held();
+    answers.set('2026-01-05', again);
+    void c.selectDate(new Date(2026, 0, 5));
+    await settle();
+    expect(c.state).toMatchObject({ isLoading: true, date: new Date(2026, 0, 5) });
+    expect(ids(c)).toEqual([10]);
+    again.release(appointmentsPage(appointmentsJson(1, 11)));
+    await settle();
+    expect(ids(c)).toEqual([11]);
+    expect(daysAsked()).toEqual(['2026-01-05', '2026-01-06', '2026-01-05']);
+  });
+
+  it('two calendars of one session asking for the same day make one request', async () => {
+    answers.set('2026-01-05', appointmentsPage(appointmentsJson(2)));
+    const cache = makeQueryClient();
+    const other = new StaffCalendarCubit(new ApiService(), cache, () => new Date(2026, 0, 5, 9));
+    other.start();
+    const c = created(cache);
+    await settle();
+    expect(daysAsked()).toEqual(['2026-01-05']);
+    expect(ids(c)).toEqual([1, 2]);
+    expect(ids(other)).toEqual([1, 2]);
+    other.close();
   });
 
   it('copyWith keeps what is not given, and clearError wins over an error', () => {

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
 import type { StackRoute } from '@/navigation';
+import { deviceUses24HourClock } from '@/platform/clockFormat';
 import { urlLauncherPort } from '@/platform/urlLauncher';
 import { BookingConfirmedScreen } from '@/screens/customer/bookingFlow/BookingConfirmedScreen';
 import { MultiBookingConfirmedScreen } from '@/screens/customer/bookingFlow/MultiBookingConfirmedScreen';
@@ -106,7 +107,11 @@ describe('BookingConfirmedScreen', () => {
     expect(screen.getByText('Hair Spa')).toBeTruthy();
     expect(screen.getByText('Tue, 6 May')).toBeTruthy();
     const end = new Date(start.getTime() + 45 * 60_000);
-    expect(screen.getByText(`${formatShownTime(start)} – ${formatShownTime(end)}`)).toBeTruthy();
+    expect(
+      screen.getByText(
+        `${formatShownTime(start, deviceUses24HourClock())} – ${formatShownTime(end, deviceUses24HourClock())}`,
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('₹450.00')).toBeTruthy();
   });
 
@@ -188,7 +193,9 @@ describe('MultiBookingConfirmedScreen', () => {
     expect(screen.getByText('3 appointments reserved at Glow & Co.')).toBeTruthy();
     const { startTimeUtc: s, endTimeUtc: e } = cart[1];
     expect(
-      screen.getByText(`Tue, 6 May · ${formatShownTime(s)} – ${formatShownTime(e)}`),
+      screen.getByText(
+        `Tue, 6 May · ${formatShownTime(s, deviceUses24HourClock())} – ${formatShownTime(e, deviceUses24HourClock())}`,
+      ),
     ).toBeTruthy();
     expect(screen.getByText('₹450.50')).toBeTruthy();
     expect(screen.getByText('₹300.25')).toBeTruthy();

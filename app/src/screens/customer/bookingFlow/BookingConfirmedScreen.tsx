@@ -4,11 +4,12 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
 import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
+import { formatRupees } from '@/models/money';
 import type { RootScreenProps } from '@/navigation';
+import { deviceUses24HourClock } from '@/platform/clockFormat';
 import { urlLauncherPort } from '@/platform/urlLauncher';
 import { brand, hairline, onBrand, radii, shade, statusColors } from '@/theme/vanteloTheme';
 import { formatDayLabel, formatShownTime, formatTextTime } from '@/utils/dates';
-import { formatRupees } from '@/utils/money';
 import { googleCalendarUrl, whatsAppShareUrl, type CalendarEvent } from '@/utils/shareLinks';
 import {
   headingLevel,
@@ -165,7 +166,7 @@ export function BookingConfirmedScreen({ navigation, route }: RootScreenProps<'B
         <_DetailRow icon="calendar" text={formatDayLabel(c.startTimeUtc)} />
         <_DetailRow
           icon="clock-outline"
-          text={`${formatShownTime(c.startTimeUtc)} – ${formatShownTime(c.endTimeUtc)}`}
+          text={`${formatShownTime(c.startTimeUtc, deviceUses24HourClock())} – ${formatShownTime(c.endTimeUtc, deviceUses24HourClock())}`}
         />
         <_DetailRow icon="cash-multiple" text={formatRupees(c.price)} />
         {recipient !== '' ? <_DetailRow icon="account" text={`Booked for ${recipient}`} /> : null}

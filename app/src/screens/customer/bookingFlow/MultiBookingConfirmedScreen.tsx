@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
+import { formatRupees } from '@/models/money';
 import type { RootScreenProps } from '@/navigation';
+import { deviceUses24HourClock } from '@/platform/clockFormat';
 import {
   ConfirmedActions,
   ConfirmedPage,
@@ -13,7 +15,6 @@ import {
 } from '@/screens/customer/bookingFlow/BookingConfirmedScreen';
 import { brand } from '@/theme/vanteloTheme';
 import { formatDayLabel, formatShownTime, formatTextTime } from '@/utils/dates';
-import { formatRupees } from '@/utils/money';
 import type { CalendarEvent } from '@/utils/shareLinks';
 import { VanteloCard } from '@/widgets/vanteloUi';
 
@@ -67,7 +68,7 @@ export function MultiBookingConfirmedScreen({
             <VanteloCard key={c.id} style={confirmedStyles.card}>
               <Text variant="titleMedium">{c.serviceName}</Text>
               <Text style={confirmedStyles.muted}>
-                {`${formatDayLabel(c.startTimeUtc)} · ${formatShownTime(c.startTimeUtc)} – ${formatShownTime(c.endTimeUtc)}`}
+                {`${formatDayLabel(c.startTimeUtc)} · ${formatShownTime(c.startTimeUtc, deviceUses24HourClock())} – ${formatShownTime(c.endTimeUtc, deviceUses24HourClock())}`}
               </Text>
               <Text style={styles.price}>{formatRupees(c.price)}</Text>
             </VanteloCard>

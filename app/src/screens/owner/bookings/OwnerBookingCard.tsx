@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { MyBooking } from '@/models/booking/myBooking';
+import { formatWholeRupees } from '@/models/money';
 import { OwnerBooking } from '@/models/owner/ownerBooking';
+import { deviceUses24HourClock } from '@/platform/clockFormat';
 import { brand, radii, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
 import { formatDayMonth, formatShownTime } from '@/utils/dates';
-import { formatWholeRupees } from '@/utils/money';
 import { VanteloCard, VanteloButton } from '@/widgets/vanteloUi';
 
 import { statusChip } from './bookingsViews';
@@ -27,7 +28,10 @@ function chipColours(tone: ReturnType<typeof statusChip>['tone'], theme: MD3Them
 
 /** "5 Jan · 10:30 AM · Ananya Rao": when, and with whom when known. */
 export function bookingWhen(b: OwnerBooking): string {
-  const parts = [formatDayMonth(b.startTimeUtc), formatShownTime(b.startTimeUtc)];
+  const parts = [
+    formatDayMonth(b.startTimeUtc),
+    formatShownTime(b.startTimeUtc, deviceUses24HourClock()),
+  ];
   if (b.staffName !== null) parts.push(b.staffName);
   return parts.join(' · ');
 }

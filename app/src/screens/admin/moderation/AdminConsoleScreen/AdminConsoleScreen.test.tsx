@@ -61,6 +61,14 @@ async function open() {
 }
 
 describe('AdminConsoleScreen', () => {
+  it('opens with one request for the first page, and Refresh reads it once more', async () => {
+    await open();
+    expect(screen.getByText('Monsoon Curl Clinic')).toBeOnTheScreen();
+    expect(server.seen('GET', '/admin/promotions')).toHaveLength(1);
+    await press(button('Refresh'));
+    expect(server.seen('GET', '/admin/promotions')).toHaveLength(2);
+  });
+
   it('approves only after a yes, and the card leaves the pending queue', async () => {
     server.on(
       'PATCH',

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
@@ -49,11 +50,8 @@ const QUEUE_TITLES: Record<AdminQueue, string> = {
 /** Home of a platform administrator: the campaign and business queues with their decisions. */
 export function AdminConsoleScreen({ navigation }: Props) {
   const notifications = useSession().get(notificationsKey);
-  const cubit = useCubit(() => {
-    const holder = new AdminModerationCubit(new ApiService());
-    void holder.load();
-    return holder;
-  });
+  const queryClient = useQueryClient();
+  const cubit = useCubit(() => new AdminModerationCubit(new ApiService(), queryClient));
   const state = useCubitState(cubit);
 
   const actions = useMemo(

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Badge, Icon, Text } from 'react-native-paper';
 
 import type { BookingCartLine } from '@/models/booking/bookingCartLine';
+import { deviceUses24HourClock } from '@/platform/clockFormat';
 import type { AvailabilityCubit } from '@/state/bookingFlow/availabilityCubit';
 import { useCubitState } from '@/state/core/useCubit';
 import { brand, hairline, onBrand, spacing } from '@/theme/vanteloTheme';
@@ -119,7 +120,7 @@ const _CartLineRow = function CartLineRow({
       <View style={shared.grow}>
         <Text variant="titleSmall">{line.service.name}</Text>
         <Text style={shared.muted}>
-          {`${formatDayMonth(start)} · ${formatShownTime(start)} · ${line.staff.name}`}
+          {`${formatDayMonth(start)} · ${formatShownTime(start, deviceUses24HourClock())} · ${line.staff.name}`}
         </Text>
       </View>
       <VanteloTooltip title="Remove">

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { Staff } from '@/models/booking/staff';
 import type { TimeSlot } from '@/models/booking/timeSlot';
+import { deviceUses24HourClock } from '@/platform/clockFormat';
 import { AvailabilityState } from '@/state/bookingFlow/availabilityCubit';
 import { brand, onBrand, spacing } from '@/theme/vanteloTheme';
 import { formatDayLabel, formatLocalDate, formatShownTime, isSameLocalDay } from '@/utils/dates';
@@ -124,7 +125,7 @@ const _SlotChip = function SlotChip({
       selectedColor={onBrand.ink}
       style={[shared.chip, selected ? styles.slotChipSelected : null]}
     >
-      {formatShownTime(slot.startTimeUtc)}
+      {formatShownTime(slot.startTimeUtc, deviceUses24HourClock())}
     </VanteloChip>
   );
 };

@@ -3,14 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { MyBooking } from '@/models/booking/myBooking';
+import { formatWholeRupees } from '@/models/money';
+import { deviceUses24HourClock } from '@/platform/clockFormat';
 import { brand, hairline, radii, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
 import { formatDayLabel, formatShownTime } from '@/utils/dates';
-import { formatWholeRupees } from '@/utils/money';
 import { VanteloCard, VanteloButton } from '@/widgets/vanteloUi';
 
 /** "Tue, 6 May · 10:30 AM": the start in device-local time. */
 export function bookingWhen(b: MyBooking): string {
-  return `${formatDayLabel(b.startTimeUtc)} · ${formatShownTime(b.startTimeUtc)}`;
+  return `${formatDayLabel(b.startTimeUtc)} · ${formatShownTime(b.startTimeUtc, deviceUses24HourClock())}`;
 }
 
 export interface BookingActions {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { deviceUses24HourClock } from '@/platform/clockFormat';
 import { MyBookingsScreen } from '@/screens/customer/myBookings/MyBookingsScreen';
 import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
 import { bookingJson, bookingPage } from '@/testing/myBookingFixtures';
@@ -64,7 +65,9 @@ describe('the lists', () => {
     const c = within(card());
     expect(c.getByText('Aurora Beauty Lounge')).toBeTruthy();
     expect(c.getByText('Confirmed')).toBeTruthy();
-    expect(c.getByText(`${formatDayLabel(AHEAD)} · ${formatShownTime(AHEAD)}`)).toBeTruthy();
+    expect(
+      c.getByText(`${formatDayLabel(AHEAD)} · ${formatShownTime(AHEAD, deviceUses24HourClock())}`),
+    ).toBeTruthy();
     expect(c.getByText("Women's Haircut · Ananya Rao")).toBeTruthy();
     expect(c.getByText('Booked for Meena Pillai')).toBeTruthy();
     expect(c.getByText('₹450')).toBeTruthy();

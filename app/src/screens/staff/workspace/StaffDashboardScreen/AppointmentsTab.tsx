@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -65,7 +66,8 @@ export function AppointmentsTab() {
 const keyOf = (a: StaffAppointment) => String(a.id);
 
 function AppointmentsList({ upcoming }: { upcoming: boolean }) {
-  const cubit = useCubit(() => new StaffAppointmentsCubit(new ApiService(), upcoming));
+  const queryClient = useQueryClient();
+  const cubit = useCubit(() => new StaffAppointmentsCubit(new ApiService(), queryClient, upcoming));
   const state = useCubitState(cubit);
   const loadMore = useCallback(() => void cubit.loadMore(), [cubit]);
   const reload = useCallback(() => void cubit.loadFirstPage(), [cubit]);

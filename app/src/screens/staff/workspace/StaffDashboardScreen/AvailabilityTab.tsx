@@ -3,10 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { StaffSchedule } from '@/models/staff/staffSchedule';
-import { useNewestLoad } from '@/screens/owner/useNewestLoad';
 import { ApiService } from '@/services/api';
+import { staffQueries } from '@/services/api/staffQueries';
 import { brand, spacing, typeSizes } from '@/theme/vanteloTheme';
 import { formatDayMonthYear, SHORT_WEEKDAY_NAMES } from '@/utils/dates';
+import { useQueryLoad } from '@/widgets/hooks/useQueryLoad';
 import {
   headingLevel,
   VanteloCard,
@@ -33,12 +34,7 @@ export function weekdayHours(schedule: StaffSchedule, weekday: number): string |
 /** The staff member's weekly hours and upcoming leaves, as the owner set them. */
 export function AvailabilityTab() {
   const [api] = useState(() => new ApiService());
-  // The record, then the schedule, one after the other.
-  const { state: load, reload } = useNewestLoad(async () => {
-    const staff = await api.getMyStaffProfile();
-    const schedule = await api.getMyWorkingHours();
-    return { staff, schedule };
-  }, null);
+  const { state: load, reload } = useQueryLoad(staffQueries.availability(api));
 
   if (load.status === 'loading') {
     return (
@@ -53,7 +49,7 @@ export function AvailabilityTab() {
         <VanteloLoadError
           title="Could not load availability"
           message={load.message}
-          onRetry={() => reload(null)}
+          onRetry={() => reload()}
         />
       </View>
     );

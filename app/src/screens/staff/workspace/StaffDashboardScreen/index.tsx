@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useLayoutEffect, useMemo, useState } from 'react';
 
 import type { RootScreenProps } from '@/navigation';
@@ -31,7 +32,8 @@ const TABS: readonly VanteloTab<TabKey>[] = [
  */
 export function StaffDashboardScreen({ navigation }: RootScreenProps<'StaffDashboard'>) {
   const notifications = useSession().get(notificationsKey);
-  const calendar = useCubit(() => new StaffCalendarCubit(new ApiService()));
+  const queryClient = useQueryClient();
+  const calendar = useCubit(() => new StaffCalendarCubit(new ApiService(), queryClient));
   const [selected, setSelected] = useState<TabKey>('calendar');
   const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set(['calendar']));
 

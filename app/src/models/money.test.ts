@@ -1,4 +1,4 @@
-import { formatRupees, formatWholeRupees, roundRupees } from '@/utils/money';
+import { formatRupees, formatWholeRupees, roundRupees } from '@/models/money';
 
 describe('rupee amounts', () => {
   it.each([
