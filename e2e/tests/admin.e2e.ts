@@ -200,3 +200,48 @@ test('only an administrator may call the moderation routes', async () => {
     expect([email, answer.status, answer.body.code]).toEqual([email, 403, 'FORBIDDEN']);
   }
 });
+
+test('after a decision, "Load more" brings every campaign still waiting, none skipped', async ({
+  page,
+}) => {
+  const admin = await apiSignIn(demo.admin);
+  const pending = async () => {
+    const titles: string[] = [];
+    for (let p = 1; ; p++) {
+      const { body } = await apiGet(`/admin/promotions?status=pending&page=${p}&limit=20`, admin);
+      titles.push(...(body.data as { title: string }[]).map((offer) => offer.title));
+      if (!body.meta.has_more) return titles;
+    }
+  };
+  // More than one page waits for review: the owner of the moderation seed submits a few more.
+  const owner = await apiSignIn('glam.owner@vantelo.test');
+  const day = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+  for (let n = (await pending()).length; n < 23; n++) {
+    const control = await sandbox();
+    const headers = { Authorization: `Bearer ${owner}` };
+    const made = await control.post(`${API_BASE}/promotions`, {
+      data: { title: `Queue Filler ${n}`, validity_start: day(1), validity_end: day(40), tier: 3 },
+      headers,
+    });
+    expect(made.status()).toBe(200);
+    const { id } = (await made.json()).data;
+    expect((await control.patch(`${API_BASE}/promotions/${id}/publish`, { headers })).ok()).toBe(
+      true,
+    );
+  }
+
+  await openConsole(page);
+  const first = page.getByRole('group').first();
+  await expect(first).toBeVisible();
+  const decided = await first.getAttribute('aria-label');
+  await page.getByRole('button', { name: `Approve ${decided}` }).click();
+  await page.getByRole('button', { name: 'Approve', exact: true }).click();
+  await expect(page.getByText('Campaign approved — it is now live for customers.')).toBeVisible();
+  await expect(card(page, decided!)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Load more' }).click();
+  const waiting = await pending();
+  expect(waiting.length).toBeGreaterThan(20);
+  for (const title of waiting) await expect(card(page, title)).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Load more' })).toHaveCount(0);
+});

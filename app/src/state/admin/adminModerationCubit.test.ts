@@ -222,6 +222,25 @@ describe('paging with "Load more"', () => {
     expect(ids()).toHaveLength(25);
   });
 
+  it.each([
+    ['one approval', [5], 'approve'],
+    ['an approval and a rejection', [3, 20], 'both'],
+  ])(
+    'after %s, "Load more" shows every item still waiting, none skipped or twice',
+    async (_, decided, how) => {
+      rows.campaigns = Array.from({ length: 22 }, (_, i) => campaign(i + 1));
+      await loaded();
+      for (const [i, id] of decided.entries()) {
+        if (how === 'both' && i === 1) await cubit.reject(id, 'Blurry poster.');
+        else await cubit.approve(id);
+      }
+      await cubit.loadMore();
+      const waiting = rows.campaigns.filter((r) => r.moderation_status === 'pending');
+      expect([...ids()].sort((a, b) => a - b)).toEqual(waiting.map((r) => r.id));
+      expect(cubit.state).toMatchObject({ hasMore: false, isLoadingMore: false });
+    },
+  );
+
   it('a further page begun before a new load is dropped', async () => {
     await loaded();
     const late = hold('campaigns', 2);

@@ -3,7 +3,7 @@ import { isCancelledError, type QueryClient } from '@tanstack/react-query';
 import { AdminQueue, ALL_STATUSES, type AdminQueuePage } from '@/models/admin/adminQueue';
 import type { AdminSalon } from '@/models/admin/adminSalon';
 import type { Offer } from '@/models/offers/offer';
-import type { ApiService } from '@/services/api';
+import { ADMIN_PAGE_SIZE, type ApiService } from '@/services/api';
 import { adminKeys, adminQueries } from '@/services/api/adminQueries';
 import { callOff, markStale } from '@/services/api/queryClient';
 import { ApiException } from '@/services/http/apiException';
@@ -42,6 +42,12 @@ const FRESH_QUEUE: AdminModerationChanges = {
  * for, so a queue or filter change overtakes answers on their way.
  */
 export class AdminModerationCubit extends Cubit<AdminModerationState> {
+  /**
+   * Items decided since the pages shown were read that the filter no longer shows: the queue
+   * behind them has moved up by as many, so the next page must start that much earlier.
+   */
+  private leftTheQueue = 0;
+
   constructor(
     private readonly api: ApiService,
     private readonly cache: QueryClient,
@@ -70,6 +76,7 @@ export class AdminModerationCubit extends Cubit<AdminModerationState> {
     if (this.isClosed || this.state.isLoading) return;
     // The newest first page counts: what older loads and further pages wait for is called off.
     callOff(this.cache, adminKeys.queues);
+    this.leftTheQueue = 0;
     const { queue, statusFilter } = this.state;
     this.update({
       isLoading: true,
@@ -96,13 +103,24 @@ export class AdminModerationCubit extends Cubit<AdminModerationState> {
     const { isLoading, isLoadingMore, hasMore, queue, statusFilter, page } = this.state;
     if (this.isClosed || isLoading || isLoadingMore || !hasMore) return;
     this.update({ isLoadingMore: true, clearError: true });
+    // What moved up past the end of the pages shown is read again with the next page, so no
+    // item is skipped; items already shown are not added twice.
+    const left = this.leftTheQueue;
+    const from = Math.max(1, Math.floor((page * ADMIN_PAGE_SIZE - left) / ADMIN_PAGE_SIZE) + 1);
     try {
-      const result = await this.fetch(queue, page + 1, statusFilter);
+      const pages = await Promise.all(
+        Array.from({ length: page + 2 - from }, (_, i) =>
+          this.fetch(queue, from + i, statusFilter),
+        ),
+      );
+      const items = pages.flatMap((p) => p.items);
+      const last = pages[pages.length - 1];
+      this.leftTheQueue -= left;
       const changes: AdminModerationChanges =
         queue === AdminQueue.campaigns
-          ? { campaigns: appendNew(this.state.campaigns, result.items as Offer[]) }
-          : { businesses: appendNew(this.state.businesses, result.items as AdminSalon[]) };
-      this.update({ ...changes, isLoadingMore: false, page: page + 1, hasMore: result.hasMore });
+          ? { campaigns: appendNew(this.state.campaigns, items as Offer[]) }
+          : { businesses: appendNew(this.state.businesses, items as AdminSalon[]) };
+      this.update({ ...changes, isLoadingMore: false, page: page + 1, hasMore: last.hasMore });
     } catch (error) {
       // A newer first page called this one off: it lands nowhere.
       if (isCancelledError(error)) return;
@@ -180,12 +198,16 @@ export class AdminModerationCubit extends Cubit<AdminModerationState> {
 
   private _replaceCampaign(offer: Offer): void {
     const list = this.state.campaigns.map((o) => (o.id === offer.id ? offer : o));
-    this.update({ campaigns: this._applyFilterToCampaigns(list) });
+    const shown = this._applyFilterToCampaigns(list);
+    this.leftTheQueue += list.length - shown.length;
+    this.update({ campaigns: shown });
   }
 
   private _replaceBusiness(salon: AdminSalon): void {
     const list = this.state.businesses.map((s) => (s.id === salon.id ? salon : s));
-    this.update({ businesses: this._applyFilterToBusinesses(list) });
+    const shown = this._applyFilterToBusinesses(list);
+    this.leftTheQueue += list.length - shown.length;
+    this.update({ businesses: shown });
   }
 
   private _applyFilterToCampaigns(list: readonly Offer[]): readonly Offer[] {
