@@ -10,6 +10,8 @@ import type { RootScreenProps } from '@/navigation';
 import { useSession } from '@/navigation/session';
 import { pickDate } from '@/platform/datePicker';
 import { ApiService } from '@/services/api';
+import { ownerKeys } from '@/services/api/ownerQueries';
+import { markStale } from '@/services/api/queryClient';
 import { signOut } from '@/services/auth/signOut';
 import { failureText } from '@/services/http/apiException';
 import { useCubit, useCubitState } from '@/state/core/useCubit';
@@ -108,10 +110,10 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
 
   const openStaffDialog = useCallback(
     async (member: Staff | null) => {
-      const saved = await showStaffDialog(member, api);
+      const saved = await showStaffDialog(member, api, queryClient);
       if (saved && shown.current) reload();
     },
-    [api, reload, shown],
+    [api, queryClient, reload, shown],
   );
 
   const actions = useMemo<StaffActions>(
@@ -131,6 +133,7 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
         if (picked === null) return;
         try {
           const answer = await api.setStaffLeave(picked, member.id);
+          markStale(queryClient, ownerKeys.staff);
           if (!shown.current) return;
           const affected = Array.isArray(answer.affected_bookings)
             ? answer.affected_bookings.length
@@ -148,6 +151,7 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
       onCancelLeave: async (member: Staff, leave: StaffLeave) => {
         try {
           await api.deleteStaffLeave(member.id, leave.id);
+          markStale(queryClient, ownerKeys.staff);
           if (shown.current) reload();
         } catch (error) {
           showError(error);
@@ -157,13 +161,14 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
         if (!(await confirmRemoveStaff(member))) return;
         try {
           await api.deleteStaff(member.id);
+          markStale(queryClient, ownerKeys.staff);
           if (shown.current) reload();
         } catch (error) {
           showError(error);
         }
       },
     }),
-    [api, navigation, openStaffDialog, reload, showError, shown],
+    [api, navigation, openStaffDialog, queryClient, reload, showError, shown],
   );
 
   const choose = useCallback(
