@@ -22,8 +22,8 @@ function keepsWhatIsShown(error: unknown): boolean {
  * read shows its message, except when the backend could not be reached and there is something
  * to show. Two screens asking for the same key share one request.
  */
-export function useQueryLoad<T, K extends QueryKey = QueryKey>(
-  options: UseQueryOptions<T, Error, T, K>,
+export function useQueryLoad<Q, T = Q, K extends QueryKey = QueryKey>(
+  options: UseQueryOptions<Q, Error, T, K>,
 ) {
   const query = useQuery({ ...options, refetchOnMount: options.refetchOnMount ?? 'always' });
   const [look, setLook] = useState<ReloadLook | null>(null);
