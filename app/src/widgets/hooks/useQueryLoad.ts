@@ -12,7 +12,7 @@ export type LoadState<T> =
 export type ReloadLook = 'placeholder' | 'pulled' | 'quiet';
 
 /** A failure that leaves what the cache holds on screen: the backend was not reached. */
-function keepsWhatIsShown(error: unknown): boolean {
+export function keepsWhatIsShown(error: unknown): boolean {
   return error instanceof ApiException && error.unreachable;
 }
 
