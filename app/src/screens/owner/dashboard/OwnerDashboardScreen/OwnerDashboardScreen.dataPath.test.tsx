@@ -13,6 +13,8 @@ import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { OwnerDashboardScreen } from '.';
 
 const { server } = setUpEachTest({ fakeTimers: true });
+// Each test walks two screens and a dialog: slower than most when every suite runs at once.
+jest.setTimeout(20_000);
 
 const asha = { id: 3, name: 'Asha Rao' };
 const KERATIN = {
