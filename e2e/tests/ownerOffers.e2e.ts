@@ -104,7 +104,9 @@ test('an owner writes an offer with a poster, pays its placement, publishes it, 
 
   await card.getByRole('button', { name: 'Offer actions' }).click();
   await page.getByRole('menuitem', { name: 'Publish' }).click();
-  await expect(card.getByText('Unpublished')).toBeVisible();
+  // Published, it waits for a moderator; nothing says it is not published.
+  await expect(card.getByText('In review')).toBeVisible();
+  await expect(card.getByText('Unpublished')).toHaveCount(0);
   await shot(page, 'owner-offers-submitted');
 
   // Under review it reaches no customer; an administrator approves it.
@@ -138,10 +140,15 @@ test('an owner writes an offer with a poster, pays its placement, publishes it, 
 
   // The owner, signing in again, finds the offer live.
   await openMyOffers(page);
-  await expect(
-    page.getByLabel('Lumen Gloss Week', { exact: true }).getByText('Live'),
-  ).toBeVisible();
+  const live = page.getByLabel('Lumen Gloss Week', { exact: true });
+  await expect(live.getByText('Live')).toBeVisible();
   await shot(page, 'owner-offers-live');
+
+  // Taken down after approval it reads as unpublished, not as a draft.
+  await live.getByRole('button', { name: 'Offer actions' }).click();
+  await page.getByRole('menuitem', { name: 'Unpublish' }).click();
+  await expect(live.getByText('Unpublished')).toBeVisible();
+  await expect(live.getByText('Draft')).toHaveCount(0);
 });
 
 test('a file that is not an image, or an offer that ends before it starts, is refused and changes nothing', async ({

@@ -31,6 +31,7 @@ const DESTINATIONS: readonly RouteName[] = [
   'CustomerProfileSetup',
   'Profile',
   'OwnerDashboard',
+  'OwnerSalon',
   'SalonOnboarding',
   'StaffDashboard',
   'AdminConsole',

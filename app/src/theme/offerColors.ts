@@ -5,8 +5,9 @@ import { brand, statusColors, withAlpha } from './vanteloTheme';
 export const offerColors = {
   liveTint: withAlpha(statusColors.paid, 0x1f),
   liveInk: statusColors.paid,
-  unpublishedTint: withAlpha('#F59E0B', 0x1f),
-  unpublishedInk: '#B45309',
+  waitingTint: withAlpha('#F59E0B', 0x1f),
+  waitingInk: '#B45309',
+  rejectedTint: withAlpha(brandScheme.error, 0x14),
   draftTint: withAlpha(brand.actionStart, 0x14),
   draftInk: brand.actionStart,
   pinnedSurface: '#EDF7EE',

@@ -11,7 +11,7 @@ import type { ApiCoreClass, Query } from './apiCore';
 export type OwnerBookingsView = 'bookings' | 'daily' | 'history';
 
 export const EXPORT_FAILED = 'Could not export bookings.';
-const OWNER_PAGE_SIZE = 20;
+export const OWNER_PAGE_SIZE = 20;
 
 /** One CSV export: the file text and the server's cap on rows, when it sent one. */
 export interface BookingsExport {
@@ -65,11 +65,13 @@ function bodyText(data: unknown): string {
 export function withOwnerBookingsApi<TBase extends ApiCoreClass>(Base: TBase) {
   return class OwnerBookingsApi extends Base {
     /** The first page of the upcoming (`bookings`) or `history` view. */
+    /** One page of 20 of a view; a shorter page is its last. */
     async getOwnerBookingsView(
       staffId: number | null,
       view: OwnerBookingsView,
+      page = 1,
     ): Promise<OwnerBooking[]> {
-      const query: Query = { view, page: 1, limit: OWNER_PAGE_SIZE };
+      const query: Query = { view, page, limit: OWNER_PAGE_SIZE };
       if (staffId != null) query.staffId = staffId;
       const items = await this._getList('/bookings/owner', query);
       return items.map((item) => OwnerBooking.fromJson(item));

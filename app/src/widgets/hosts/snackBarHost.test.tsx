@@ -43,6 +43,33 @@ describe('SnackBarHost', () => {
   });
 });
 
+describe('follow-ups', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('a follow-up waits for the bar on show to go; a plain message replaces both', async () => {
+    await renderStack('SignIn', {});
+    jest.useFakeTimers();
+    const show = (message: string, after?: boolean) =>
+      act(async () => scaffoldMessengerKey.current?.show({ message, after }));
+    await show('Declined.');
+    await show('Could not open the payment page.', true);
+    expect(screen.getByText('Declined.')).toBeTruthy();
+    expect(screen.queryByText('Could not open the payment page.')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(screen.queryByText('Declined.')).toBeNull();
+    expect(screen.getByText('Could not open the payment page.')).toBeTruthy();
+
+    // With nothing on show a follow-up shows at once; a plain message drops what waits.
+    await show('First.', true);
+    await show('Waiting.', true);
+    await show('Replaced.');
+    expect(screen.getByText('Replaced.')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(screen.queryByText('Waiting.')).toBeNull();
+  });
+});
+
 /** A screen with a bar pinned to its bottom, `height` tall once laid out. */
 function screenWithBar(testID: string) {
   return function WithBar() {

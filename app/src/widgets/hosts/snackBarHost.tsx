@@ -14,6 +14,8 @@ export interface SnackBarRequest {
   durationMs?: number;
   /** Stays until dismissed or replaced, whatever the duration. */
   persist?: boolean;
+  /** Waits for the bar on show to go, instead of replacing it: a follow-up to its message. */
+  after?: boolean;
 }
 
 export interface Messenger {
@@ -26,6 +28,8 @@ interface Shown extends SnackBarRequest {
 }
 
 const shown = new Store<Shown | null>(null);
+/** Follow-ups waiting for the bar on show to go, oldest first. */
+let waiting: Shown[] = [];
 let nextId = 1;
 /**
  * The bar pinned to the bottom of the screen on show (a confirm button, a floating action),
@@ -48,12 +52,25 @@ const clearanceHeight = () => clearance.get().height;
 
 const messenger: Messenger = {
   show(request) {
-    shown.set({ ...request, id: nextId++ });
+    const next = { ...request, id: nextId++ };
+    if (request.after && shown.get() !== null) {
+      waiting.push(next);
+      return;
+    }
+    waiting = [];
+    shown.set(next);
   },
   hide() {
+    waiting = [];
     shown.set(null);
   },
 };
+
+/** The bar on show has gone: the next follow-up, if any, takes its place. */
+function dismissed(id: number | undefined) {
+  if (shown.get()?.id !== id) return;
+  shown.set(waiting.shift() ?? null);
+}
 
 /**
  * Handle to the root snack-bar messenger: `current` is the messenger while the host is on
@@ -82,9 +99,7 @@ export function SnackBarHost() {
     <Snackbar
       key={current?.id}
       visible={current !== null}
-      onDismiss={() => {
-        if (shown.get()?.id === current?.id) shown.set(null);
-      }}
+      onDismiss={() => dismissed(current?.id)}
       duration={current?.persist ? Number.POSITIVE_INFINITY : (current?.durationMs ?? 4000)}
       action={
         current?.actionLabel

@@ -25,6 +25,15 @@ export const PAYMENT_VERIFIED = 'Payment verified successfully.';
 export const PAYMENT_CANCELLED = 'Payment cancelled.';
 export const PAYMENT_FAILED = 'Payment failed. Please try again.';
 export const PAYMENT_INCOMPLETE = 'Payment response was incomplete.';
+export const PAYMENT_PAGE_FAILED = 'Could not open the payment page.';
+
+/**
+ * The usual launch-failure action: after the checkout's own reason has been read, the owner is
+ * told the payment page could not be opened.
+ */
+export function showPaymentPageFailed(): void {
+  scaffoldMessengerKey.current?.show({ message: PAYMENT_PAGE_FAILED, after: true });
+}
 /** The checkout's brand colour, as the payment service draws it. */
 
 const DESCRIPTIONS: Record<string, string> = {

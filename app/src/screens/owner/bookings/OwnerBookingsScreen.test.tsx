@@ -3,9 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { rootNavigatorKey } from '@/navigation';
 import { datePickerPort } from '@/platform/datePicker';
 import { fileSharePort } from '@/platform/fileShare';
+import { paymentCheckoutPort } from '@/platform/paymentCheckout';
 import { OwnerBookingsScreen } from '@/screens/owner/bookings/OwnerBookingsScreen';
 import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
-import { statusJson } from '@/testing/paymentFixtures';
+import { ScriptedCheckout } from '@/testing/paymentCheckoutFake';
+import { orderJson, statusJson, unpaidStatusJson } from '@/testing/paymentFixtures';
 import { RecordingFileShare, ScriptedDatePicker } from '@/testing/platformFakes';
 import { named, renderStack, setUpEachTest } from '@/testing/screenHarness';
 import { formatLocalDate } from '@/utils/dates';
@@ -328,6 +330,55 @@ describe('exporting', () => {
   });
 });
 
+describe('paging', () => {
+  const page = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => booking(from + i));
+  const scrollToEnd = () =>
+    fireEvent.scroll(screen.getByTestId('owner-bookings'), {
+      nativeEvent: {
+        contentOffset: { y: 5000 },
+        contentSize: { height: 5800, width: 390 },
+        layoutMeasurement: { height: 700, width: 390 },
+      },
+    });
+  const pagesAsked = (view: string) =>
+    listQueries()
+      .filter((q) => q.view === view)
+      .map((q) => q.page);
+
+  it.each(['bookings', 'history'])(
+    '%s pages through the whole list, each appointment once, and says when it ends',
+    async (view) => {
+      // The list moved between the pages: the first of page 2 was the last of page 1.
+      server.on('GET', '/bookings/owner', (r) =>
+        r.query.view !== view ? ok([]) : ok(r.query.page === '1' ? page(1, 20) : page(20, 26)),
+      );
+      await open();
+      if (view === 'history') await press(button('History'));
+      expect(screen.queryByText('No more appointments')).toBeNull();
+      await scrollToEnd();
+      await settle();
+      expect(pagesAsked(view)).toEqual(['1', '2']);
+      expect(screen.getByText('No more appointments')).toBeTruthy();
+      // Each appointment once, however the list moved between its pages, is pinned where pages
+      // are joined (`joinPages`).
+      await scrollToEnd();
+      await settle();
+      expect(pagesAsked(view)).toEqual(['1', '2']);
+    },
+  );
+
+  it('the daily view is one read, without pages', async () => {
+    lists.daily = ok(page(1, 20));
+    await open();
+    await press(button('Daily'));
+    await scrollToEnd();
+    await settle();
+    expect(listQueries().filter((q) => q.path === '/bookings/owner/daily')).toHaveLength(1);
+    expect(screen.queryByText('No more appointments')).toBeNull();
+  });
+});
+
 describe('the payment gate', () => {
   it('stands in for the list while booking is off', async () => {
     server.on('GET', '/payments/status', ok(statusJson({ can_book: false, payment_due: true })));
@@ -340,6 +391,78 @@ describe('the payment gate', () => {
     ).toBeTruthy();
     expect(button('Pay ₹499 to enable booking')).toBeTruthy();
     expect(screen.queryByRole('button', { name: named('Upcoming') })).toBeNull();
+  });
+
+  const salonJson = (over: Record<string, unknown>) => ({
+    id: 7,
+    name: 'Orchid Bloom Salon',
+    approval_status: 'approved',
+    onboarding_complete: true,
+    ...over,
+  });
+
+  it.each([
+    [
+      'registration unpaid',
+      unpaidStatusJson(),
+      null,
+      'Bookings are paused',
+      'Pay Registration Fee — ₹999 + GST',
+    ],
+    [
+      'under review, fees paid ahead',
+      statusJson({ can_book: false }),
+      salonJson({ approval_status: 'pending' }),
+      'Your salon is under review',
+      null,
+    ],
+    [
+      'rejected',
+      statusJson({ can_book: false }),
+      salonJson({ approval_status: 'rejected' }),
+      'Your salon was not approved',
+      null,
+    ],
+    [
+      'not onboarded',
+      statusJson({ can_book: false }),
+      salonJson({ onboarding_complete: false }),
+      'Finish setting up your salon',
+      null,
+    ],
+  ])('says why booking is off (%s), offering only the fee that stands in the way', async (...c) => {
+    const [, status, salon, title, pay] = c;
+    server.on('GET', '/payments/status', ok(status));
+    if (salon) server.on('GET', '/salons/me', ok(salon));
+    await open();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText(/until the monthly fee is paid/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /to enable booking/ })).toBeNull();
+    if (pay) expect(button(pay)).toBeTruthy();
+    else expect(screen.queryByRole('button', { name: /^Pay/ })).toBeNull();
+    // The salon is read only when the fees do not explain the gate.
+    expect(server.seen('GET', '/salons/me')).toHaveLength(salon ? 1 : 0);
+  });
+
+  it('a verified payment that makes the salon bookable lifts the gate at once', async () => {
+    const checkout = new ScriptedCheckout();
+    paymentCheckoutPort.install(checkout);
+    let status = statusJson({ can_book: false, payment_due: true });
+    server
+      .on('GET', '/payments/status', () => ok(status))
+      .on('POST', '/payments/orders/monthly', ok(orderJson({ purpose: 'monthly' })))
+      .on('POST', '/payments/verify', ok());
+    lists.bookings = ok([booking(10)]);
+    await open();
+    await press(button('Pay ₹499 to enable booking'));
+    await press(await screen.findByRole('button', { name: 'Continue to pay' }));
+    status = statusJson({ can_book: true });
+    await act(async () =>
+      checkout.last.emitSuccess({ paymentId: 'pay_1', orderId: 'order_test_1', signature: 's' }),
+    );
+    await settle();
+    expect(screen.queryByText('Bookings are paused')).toBeNull();
+    expect(screen.getByLabelText(/^Service 10, /)).toBeTruthy();
   });
 
   it('a status that fails to load leaves the list shown', async () => {

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { OwnerBooking } from '@/models/owner/ownerBooking';
 import type { PaymentStatus } from '@/models/payments/paymentStatus';
@@ -9,16 +10,26 @@ import { pickDate } from '@/platform/datePicker';
 import type { ShareAnchor } from '@/platform/fileShare';
 import { ApiService, type OwnerBookingsView } from '@/services/api';
 import { ownerBookingKeys, ownerBookingQueries } from '@/services/api/ownerBookingsQueries';
+import { ownerQueries } from '@/services/api/ownerQueries';
 import { paymentQueries } from '@/services/api/paymentsQueries';
 import { markStale } from '@/services/api/queryClient';
 import { failureText } from '@/services/http/apiException';
 import { brand, spacing, typeSizes } from '@/theme/vanteloTheme';
 import { formatLocalDate, startOfLocalDay } from '@/utils/dates';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
-import { useQueryLoad, type LoadState, type ReloadLook } from '@/widgets/hooks/useQueryLoad';
+import { usePagedListScroll } from '@/widgets/hooks/usePagedListScroll';
+import {
+  usePagedQueryLoad,
+  useQueryLoad,
+  type LoadState,
+  type ReloadLook,
+} from '@/widgets/hooks/useQueryLoad';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
-import { startPaymentCheckout } from '@/widgets/payments/startPaymentCheckout';
+import {
+  showPaymentPageFailed,
+  startPaymentCheckout,
+} from '@/widgets/payments/startPaymentCheckout';
 import {
   VanteloButton,
   VanteloEmptyState,
@@ -32,15 +43,13 @@ import {
 } from '@/widgets/vanteloUi';
 
 import { countCsvRows, exportedMessage, exportFileName, shareCsvFile } from './bookingsExport';
+import { BookingsGate, gateNeedsSalon, gateReason } from './BookingsGate';
 import { bookingsTitle, emptyTexts, OWNER_VIEWS } from './bookingsViews';
 import { OwnerBookingCard } from './OwnerBookingCard';
-import { PaymentDueGate } from './PaymentDueGate';
 
 /** What the screen shows: a view and, for the daily view, the chosen day (none: today). */
 type Shown = { readonly view: OwnerBookingsView; readonly day: Date | null };
 const FIRST_SHOWN: Shown = { view: 'bookings', day: null };
-
-export const PAYMENT_PAGE_FAILED = 'Could not open the payment page.';
 
 function showSnack(message: string) {
   scaffoldMessengerKey.current?.show({ message });
@@ -61,15 +70,29 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
   const frame = useRef<ShareAnchor | null>(null);
   const queryClient = useQueryClient();
 
-  const {
-    state: list,
-    refreshing,
-    reload,
-  } = useQueryLoad(ownerBookingQueries.list(api, staffId, view, day ? formatLocalDate(day) : null));
+  // The daily view is one read; Upcoming and History page through the whole list.
+  const daily = useQueryLoad({
+    ...ownerBookingQueries.daily(api, staffId, day ? formatLocalDate(day) : null),
+    enabled: view === 'daily',
+  });
+  const paged = usePagedQueryLoad(
+    {
+      ...ownerBookingQueries.pages(api, staffId, view === 'history' ? 'history' : 'bookings'),
+      enabled: view !== 'daily',
+    },
+    bookingId,
+  );
+  const { state: list, refreshing, reload } = view === 'daily' ? daily : paged;
   // Without the status the list is shown; the backend still decides who can book.
   const { data: payment, refetch: refetchPayment } = useQuery({
     ...paymentQueries.status(api),
     refetchOnMount: 'always',
+  });
+
+  // Only a gate that is not about a fee needs the salon's standing to say why.
+  const { data: salon } = useQuery({
+    ...ownerQueries.salon(api),
+    enabled: gateNeedsSalon(payment),
   });
 
   const _reload = (look: ReloadLook = 'placeholder') => {
@@ -181,22 +204,22 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
     });
   }, [navigation, staffName, exporting]);
 
-  const pay = (status: PaymentStatus) =>
+  const pay = (status: PaymentStatus, purpose: 'registration' | 'monthly') =>
     startPaymentCheckout({
       cache: queryClient,
       isShown: () => mounted.current,
-      price: status.monthlyPrice,
-      purpose: 'monthly',
+      price: purpose === 'registration' ? status.registrationPrice : status.monthlyPrice,
+      purpose,
       // The fee's own status is read again wherever it shows; the list is this screen's.
       onComplete: () => {
         if (mounted.current) reload();
       },
       onLaunchFailed: () => {
-        if (mounted.current) showSnack(PAYMENT_PAGE_FAILED);
+        if (mounted.current) showPaymentPageFailed();
       },
     });
 
-  const gated = payment !== undefined && !payment.canBook;
+  const gate = gateReason(payment, salon);
 
   return (
     <View
@@ -205,10 +228,11 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
         frame.current = event.nativeEvent.layout;
       }}
     >
-      {gated ? (
-        <PaymentDueGate
-          monthlyTotal={payment.monthlyPrice.totalRupees}
-          onPay={() => void pay(payment)}
+      {gate !== null && payment !== undefined ? (
+        <BookingsGate
+          reason={gate}
+          status={payment}
+          onPay={(purpose) => void pay(payment, purpose)}
         />
       ) : (
         <>
@@ -237,6 +261,11 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
           </View>
           <BookingsList
             list={list}
+            more={
+              view === 'daily'
+                ? null
+                : { has: paged.hasMore, loading: paged.loadingMore, load: paged.loadMore }
+            }
             view={view}
             staffName={staffName}
             refreshing={refreshing}
@@ -250,8 +279,14 @@ export function OwnerBookingsScreen({ navigation, route }: RootScreenProps<'Owne
   );
 }
 
+/** The next page of a paged view: whether there is one, whether it is coming, and how to ask. */
+type MorePages = { readonly has: boolean; readonly loading: boolean; readonly load: () => void };
+
+const bookingId = (booking: OwnerBooking) => booking.id;
+
 function BookingsList({
   list,
+  more,
   view,
   staffName,
   refreshing,
@@ -260,6 +295,7 @@ function BookingsList({
   onCancel,
 }: {
   list: LoadState<readonly OwnerBooking[]>;
+  more: MorePages | null;
   view: OwnerBookingsView;
   staffName: string | null;
   refreshing: boolean;
@@ -267,6 +303,8 @@ function BookingsList({
   onRetry: () => void;
   onCancel: (booking: OwnerBooking) => void;
 }) {
+  const length = list.status === 'loaded' ? list.value.length : 0;
+  const scroll = usePagedListScroll(more?.load ?? noMore, length);
   if (list.status === 'loading') {
     return (
       <View style={styles.padded}>
@@ -298,12 +336,36 @@ function BookingsList({
         <VanteloEmptyState icon="calendar-remove" title={empty.title} message={empty.message} />
       }
       contentContainerStyle={[styles.list, list.value.length === 0 ? styles.centredList : null]}
+      {...(more ? scroll : null)}
+      testID="owner-bookings"
+      ListFooterComponent={
+        more && list.value.length > 0 ? (
+          <Footer loading={more.loading} done={!more.has} />
+        ) : undefined
+      }
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} {...vanteloRefreshColors} />
       }
       {...VanteloScrollBehavior}
     />
   );
+}
+
+function noMore() {}
+
+function Footer({ loading, done }: { loading: boolean; done: boolean }) {
+  if (loading) {
+    return (
+      <View style={styles.footer}>
+        <ActivityIndicator size="small" color={brand.primary} accessibilityLabel="Loading more" />
+      </View>
+    );
+  }
+  return done ? (
+    <View style={styles.footer}>
+      <Text style={styles.muted}>No more appointments</Text>
+    </View>
+  ) : null;
 }
 
 function Gap() {
@@ -319,4 +381,6 @@ const styles = StyleSheet.create({
   list: { padding: spacing[4], paddingBottom: spacing[6] },
   centredList: { flexGrow: 1, justifyContent: 'center' },
   gap: { height: spacing[2.5] },
+  footer: { alignItems: 'center', paddingVertical: spacing[4] },
+  muted: { color: brand.mutedInk },
 });

@@ -36,7 +36,12 @@ export function OfferImageThumbnail({
 
 const CHIP: Record<OfferStatus, { backgroundColor: string; color: string }> = {
   Live: { backgroundColor: offerColors.liveTint, color: offerColors.liveInk },
-  Unpublished: { backgroundColor: offerColors.unpublishedTint, color: offerColors.unpublishedInk },
+  Rejected: { backgroundColor: offerColors.rejectedTint, color: offerColors.moderationInk },
+  // Put up and waiting: for a moderator, or for its dates.
+  Approved: { backgroundColor: offerColors.waitingTint, color: offerColors.waitingInk },
+  'In review': { backgroundColor: offerColors.waitingTint, color: offerColors.waitingInk },
+  // Not up: taken down, or never put up.
+  Unpublished: { backgroundColor: offerColors.draftTint, color: offerColors.draftInk },
   Draft: { backgroundColor: offerColors.draftTint, color: offerColors.draftInk },
 };
 

@@ -21,7 +21,14 @@ const offer = (extra: Record<string, unknown> = {}) =>
 it.each([
   [{ is_live: true, is_active: false }, 'Live'],
   [{ is_live: true, is_active: true }, 'Live'],
-  [{ is_live: false, is_active: true }, 'Unpublished'],
+  [{ is_live: false, is_active: true }, 'In review'],
+  [{ is_live: false, is_active: true, moderation_status: 'pending' }, 'In review'],
+  [{ is_live: false, is_active: true, moderation_status: 'approved' }, 'Approved'],
+  [{ is_live: false, is_active: true, moderation_status: 'rejected' }, 'Rejected'],
+  [{ is_live: false, is_active: false, moderation_status: 'rejected' }, 'Rejected'],
+  [{ is_live: false, is_active: false, moderation_status: 'approved' }, 'Unpublished'],
+  [{ is_live: false, is_active: false, moderation_status: 'pending' }, 'Unpublished'],
+  [{ is_live: false, is_active: false, moderation_status: 'draft' }, 'Draft'],
   [{ is_live: false, is_active: false }, 'Draft'],
   [{}, 'Draft'],
 ])('an offer with %j shows %s', (flags, label) => {

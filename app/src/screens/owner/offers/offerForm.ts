@@ -11,12 +11,17 @@ export const MAX_POSTER_BYTES = 5_242_880;
 export const CAMPAIGN_GST_PERCENT = 18;
 const DAY_MS = 86_400_000;
 
-/** The status a card shows, first match wins. */
-export type OfferStatus = 'Live' | 'Unpublished' | 'Draft';
+/** The status a card shows: where the offer really stands, first match wins. */
+export type OfferStatus = 'Live' | 'Rejected' | 'Approved' | 'In review' | 'Unpublished' | 'Draft';
 
 export function offerStatus(offer: Offer): OfferStatus {
   if (offer.isLive === true) return 'Live';
-  if (offer.isActive === true) return 'Unpublished';
+  const review = offer.moderationStatus;
+  if (review === 'rejected') return 'Rejected';
+  // Published: waiting for a moderator, or approved and not showing (its dates, its salon).
+  if (offer.isActive === true) return review === 'approved' ? 'Approved' : 'In review';
+  // Taken down after it was submitted; a draft was never put up.
+  if (review === 'approved' || review === 'pending') return 'Unpublished';
   return 'Draft';
 }
 

@@ -7,6 +7,7 @@ import { ApiService } from '@/services/api';
 import { useCubit, useCubitState } from '@/state/core/useCubit';
 import { NotificationsCubit } from '@/state/notifications/notificationsCubit';
 import { brand, spacing, withAlpha } from '@/theme/vanteloTheme';
+import { usePagedListScroll } from '@/widgets/hooks/usePagedListScroll';
 import { notificationIcon } from '@/widgets/notifications/notificationIcon';
 import {
   VanteloCard,
@@ -16,8 +17,6 @@ import {
   vanteloRefreshColors,
   VanteloScrollBehavior,
 } from '@/widgets/vanteloUi';
-
-import { usePagedListScroll } from './pagedList';
 
 /** The inbox entries that belong to the customer's bookings. */
 export const ACTIVITY_TYPES: ReadonlySet<string> = new Set([

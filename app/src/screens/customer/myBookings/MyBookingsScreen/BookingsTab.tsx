@@ -9,6 +9,7 @@ import { MyBookingsCubit, MyBookingsState } from '@/state/myBookings/myBookingsC
 import { brand, spacing } from '@/theme/vanteloTheme';
 import { showRescheduleSheet } from '@/widgets/booking/RescheduleSheet';
 import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { usePagedListScroll } from '@/widgets/hooks/usePagedListScroll';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import {
   VanteloEmptyState,
@@ -20,7 +21,6 @@ import {
 
 import { BookingCard } from './BookingCard';
 import { confirmCancelBooking } from './CancelBookingDialog';
-import { usePagedListScroll } from './pagedList';
 
 export const BOOKING_MOVED = 'Your appointment has been moved.';
 

@@ -18,8 +18,17 @@ export interface SetupStep {
   readonly text: string;
   readonly button: string;
   readonly icon: string;
-  readonly action: 'addStaff' | 'addServices';
+  readonly action: 'addStaff' | 'addServices' | 'openSalon';
 }
+
+/** Before any step: an owner without a salon first claims or registers one, in My salon. */
+export const NO_SALON_STEP: SetupStep = {
+  heading: 'Set up your salon first',
+  text: 'You have no salon yet. Claim your salon’s listing or register a new salon in My salon.',
+  button: 'My salon',
+  icon: 'store-plus-outline',
+  action: 'openSalon',
+};
 
 /** The one step to show, or none once staff and services are in place after a later sign-in. */
 export function setupStep(
@@ -61,11 +70,14 @@ export function GuidedSetupBanner({
   step,
   onAddStaff,
   onAddServices,
+  onOpenSalon,
 }: {
   step: SetupStep;
   onAddStaff: () => void;
   onAddServices: () => void;
+  onOpenSalon: () => void;
 }) {
+  const actions = { addStaff: onAddStaff, addServices: onAddServices, openSalon: onOpenSalon };
   return (
     <View style={styles.banner} testID="guided-setup">
       <LinearGradient
@@ -89,11 +101,7 @@ export function GuidedSetupBanner({
         </Text>
         <Text style={styles.text}>{step.text}</Text>
       </View>
-      <VanteloButton
-        mode="contained"
-        compact
-        onPress={step.action === 'addStaff' ? onAddStaff : onAddServices}
-      >
+      <VanteloButton mode="contained" compact onPress={actions[step.action]}>
         {step.button}
       </VanteloButton>
     </View>

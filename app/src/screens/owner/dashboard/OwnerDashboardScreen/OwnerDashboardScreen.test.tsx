@@ -201,7 +201,7 @@ describe('paying from the card', () => {
     await waitFor(() => expect(server.seen('GET', '/payments/status')).toHaveLength(2));
   });
 
-  it('a failed checkout says the payment page could not be opened', async () => {
+  it('a failed checkout says why, then that the payment page could not be opened', async () => {
     backend({ status: ok(unpaidStatusJson()) });
     server.on('POST', '/payments/orders/registration', ok(orderJson()));
     await show();
@@ -210,8 +210,17 @@ describe('paying from the card', () => {
     );
     await fireEvent.press(await screen.findByRole('button', { name: 'Continue to pay' }));
     await waitFor(() => expect(checkout.opened).toHaveLength(1));
-    await act(async () => checkout.last.emitError({ code: 0, message: 'Declined' }));
-    expect(await screen.findByText('Could not open the payment page.')).toBeTruthy();
+    jest.useFakeTimers();
+    try {
+      await act(async () => checkout.last.emitError({ code: 0, message: 'Declined' }));
+      // The gateway's reason is read first; the follow-up waits for it to go.
+      expect(await screen.findByText('Declined')).toBeTruthy();
+      expect(screen.queryByText('Could not open the payment page.')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(screen.getByText('Could not open the payment page.')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -267,6 +276,20 @@ describe('guided setup', () => {
     await show();
     await screen.findByText('Asha Rao');
     expect(screen.queryByTestId('guided-setup')).toBeNull();
+  });
+
+  it('an owner without a salon is pointed to My salon, not to staff or a Retry', async () => {
+    const noSalon = fail(404, 'You have no salon yet.');
+    backend({ salon: ok(null), staff: noSalon, services: noSalon });
+    await show();
+    expect(await screen.findByText('Set up your salon first')).toBeTruthy();
+    expect(screen.queryByText('Step 1 of 3: Add your staff')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByText('You have no salon yet.')).toBeNull();
+    // Staff need a salon to belong to.
+    expect(screen.queryByRole('button', { name: 'Add staff' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'My salon' }));
+    expect(await screen.findByText('Route OwnerSalon')).toBeTruthy();
   });
 
   it('treats a failed services load as no services', async () => {

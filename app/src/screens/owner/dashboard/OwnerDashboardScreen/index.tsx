@@ -22,7 +22,10 @@ import { showChangePasswordDialog } from '@/widgets/account/ChangePasswordDialog
 import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { NotificationBellButton } from '@/widgets/notifications/NotificationBellButton';
-import { startPaymentCheckout } from '@/widgets/payments/startPaymentCheckout';
+import {
+  showPaymentPageFailed,
+  startPaymentCheckout,
+} from '@/widgets/payments/startPaymentCheckout';
 import {
   VanteloButton,
   VanteloEmptyState,
@@ -36,13 +39,12 @@ import {
 } from '@/widgets/vanteloUi';
 
 import { confirmRemoveStaff, showStaffDialog } from './dialogs';
-import { GuidedSetupBanner, setupStep } from './GuidedSetupBanner';
+import { GuidedSetupBanner, NO_SALON_STEP, setupStep } from './GuidedSetupBanner';
 import { PaymentDueBanner, PaymentStatusCard, PaymentStatusErrorCard } from './PaymentCards';
 import { StaffCard, type StaffActions } from './StaffCard';
 import { useDashboardLoads } from './useDashboardLoads';
 
 export const REGISTRATION_ALREADY_PAID = 'Registration fee is already paid.';
-export const PAYMENT_PAGE_FAILED = 'Could not open the payment page.';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 function snack(message: string) {
@@ -102,7 +104,7 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
           // After a verified payment its own confirmation stays on screen.
           if (why === 'alreadyPaid') snack(REGISTRATION_ALREADY_PAID);
         },
-        onLaunchFailed: () => snack(PAYMENT_PAGE_FAILED),
+        onLaunchFailed: showPaymentPageFailed,
       });
     },
     [queryClient, refreshPayments, shown],
@@ -219,6 +221,8 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
   }, [reload, shown]);
 
   const status = payment.status;
+  // Staff and services need a salon: until there is one, the way on is My salon.
+  const noSalon = salon.state === 'done' && salon.value === null;
   const header = (
     <View style={styles.header}>
       {status && status.registrationFeePaid && status.paymentDue ? (
@@ -243,42 +247,49 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
           )}
         </View>
       ) : null}
-      {staff.state !== 'loading' && services.state !== 'loading'
-        ? (() => {
-            const step = setupStep(
-              justOnboarded,
-              staff.state === 'done' && staff.value.length > 0,
-              services.state === 'done' && services.value.length > 0,
-            );
-            return step ? (
-              <GuidedSetupBanner
-                step={step}
-                onAddStaff={() => void openStaffDialog(null)}
-                onAddServices={() => navigation.navigate('OwnerServices')}
-              />
-            ) : null;
-          })()
-        : null}
+      {noSalon ? (
+        <GuidedSetupBanner
+          step={NO_SALON_STEP}
+          onAddStaff={() => undefined}
+          onAddServices={() => undefined}
+          onOpenSalon={() => navigation.navigate('OwnerSalon')}
+        />
+      ) : staff.state !== 'loading' && services.state !== 'loading' ? (
+        (() => {
+          const step = setupStep(
+            justOnboarded,
+            staff.state === 'done' && staff.value.length > 0,
+            services.state === 'done' && services.value.length > 0,
+          );
+          return step ? (
+            <GuidedSetupBanner
+              step={step}
+              onAddStaff={() => void openStaffDialog(null)}
+              onAddServices={() => navigation.navigate('OwnerServices')}
+              onOpenSalon={() => navigation.navigate('OwnerSalon')}
+            />
+          ) : null;
+        })()
+      ) : null}
     </View>
   );
 
-  const body =
-    staff.state === 'loading' ? (
-      <VanteloLoadingCards count={4} />
-    ) : staff.state === 'failed' ? (
-      <View style={styles.failure}>
-        <Text style={styles.failureText}>{staff.message}</Text>
-        <VanteloButton mode="contained" onPress={reload}>
-          Retry
-        </VanteloButton>
-      </View>
-    ) : (
-      <VanteloEmptyState
-        icon="account-group"
-        title="Build your team"
-        message="Add staff members, assign roles, and manage leave days here."
-      />
-    );
+  const body = noSalon ? undefined : staff.state === 'loading' ? (
+    <VanteloLoadingCards count={4} />
+  ) : staff.state === 'failed' ? (
+    <View style={styles.failure}>
+      <Text style={styles.failureText}>{staff.message}</Text>
+      <VanteloButton mode="contained" onPress={reload}>
+        Retry
+      </VanteloButton>
+    </View>
+  ) : (
+    <VanteloEmptyState
+      icon="account-group"
+      title="Build your team"
+      message="Add staff members, assign roles, and manage leave days here."
+    />
+  );
 
   return (
     <View style={styles.screen}>
@@ -300,11 +311,13 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
         }
         {...VanteloScrollBehavior}
       />
-      <VanteloFab
-        icon="account-plus"
-        label="Add staff"
-        onPress={() => void openStaffDialog(null)}
-      />
+      {noSalon ? null : (
+        <VanteloFab
+          icon="account-plus"
+          label="Add staff"
+          onPress={() => void openStaffDialog(null)}
+        />
+      )}
     </View>
   );
 }

@@ -205,6 +205,12 @@ describe('the status view', () => {
       'REJECTED',
       'Reason: not provided. Contact support to appeal.',
     ],
+    [
+      // A reason that ends its own sentence gets no second full stop.
+      { approval_status: 'rejected', rejection_reason: 'Add a shop number to the address.' },
+      'REJECTED',
+      'Reason: Add a shop number to the address. Contact support to appeal.',
+    ],
     [{ approval_status: 'approved' }, 'APPROVED', null],
   ])('%j shows %s', async (extra, eyebrow, notice) => {
     server.on('GET', '/salons/me', ok(salonJson(extra)));

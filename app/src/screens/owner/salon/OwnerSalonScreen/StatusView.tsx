@@ -4,6 +4,7 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 import { MySalon } from '@/models/owner/mySalon';
 import type { ApiService } from '@/services/api';
 import { radii, spacing, statusColors } from '@/theme/vanteloTheme';
+import { asSentence } from '@/utils/sentence';
 import { OpeningHoursCard } from '@/widgets/owner/OpeningHoursCard';
 import { VanteloAvatar, VanteloCard, VanteloHero, VanteloSectionHeader } from '@/widgets/vanteloUi';
 
@@ -57,7 +58,7 @@ export function StatusView({
           <Icon source="alert-circle-outline" size={24} color={theme.colors.error} />
           <View style={styles.text}>
             <Text style={styles.bold}>Action needed</Text>
-            <Text>{`Reason: ${salon.rejectionReason ?? 'not provided'}. Contact support to appeal.`}</Text>
+            <Text>{`Reason: ${asSentence(salon.rejectionReason ?? 'not provided')} Contact support to appeal.`}</Text>
           </View>
         </View>
       ) : null}

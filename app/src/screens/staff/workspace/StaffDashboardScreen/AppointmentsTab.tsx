@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { StaffAppointment } from '@/models/staff/staffAppointment';
-import { usePagedListScroll } from '@/screens/customer/myBookings/MyBookingsScreen/pagedList';
 import { ApiService } from '@/services/api';
 import { useCubit, useCubitState } from '@/state/core/useCubit';
 import {
@@ -10,6 +9,7 @@ import {
   StaffAppointmentsState,
 } from '@/state/staff/staffAppointmentsCubit';
 import { brand, spacing } from '@/theme/vanteloTheme';
+import { usePagedListScroll } from '@/widgets/hooks/usePagedListScroll';
 import {
   VanteloEmptyState,
   VanteloLoadError,
