@@ -133,8 +133,9 @@ export class ServiceAutocompleteCubit extends Cubit<ServiceAutocompleteState> {
     }
   }
 
+  /** A closed holder publishes nothing, so only a newer search can overtake this one. */
   private isCurrent(request: number): boolean {
-    return !this.isClosed && request === this.requestCounter;
+    return request === this.requestCounter;
   }
 
   private cancelPause(): void {
