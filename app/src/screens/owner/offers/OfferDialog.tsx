@@ -101,7 +101,7 @@ export function OfferDialog({
   // Read each time the editor opens; a failed read leaves the offer to be saved as a draft.
   const packageRead = useQuery({ ...ownerOfferQueries.packages(api), refetchOnMount: 'always' });
   const packages = packageRead.data ?? NO_PACKAGES;
-  const loadingPackages = packageRead.isPending && !packageRead.isError;
+  const loadingPackages = packageRead.isPending;
   // Until the owner picks one, the offer's own package, once it is known to be on sale.
   const [picked, setPicked] = useState<number | null | undefined>(undefined);
   const packageId =
