@@ -3,6 +3,7 @@ import { seedBookingHistory } from './bookings.ts';
 import { BULK_PLACE, seedBulkSalons } from './bulk.ts';
 import { seedCampaigns } from './campaigns.ts';
 import { seedFavorites } from './favorites.ts';
+import { seedGuidedSetup } from './guidedSetup.ts';
 import { inserter, type Seeding } from './insert.ts';
 import { seedModeration } from './moderation.ts';
 import { seedNotifications } from './notifications.ts';
@@ -56,6 +57,7 @@ export function seed(db: Db, options: { now: number; demoPassword: string }): vo
     seedCampaigns(seeding, options.demoPassword);
     seedOwnerSalons(seeding, options.demoPassword);
     seedStaffEditor(seeding, options.demoPassword);
+    seedGuidedSetup(seeding, options.demoPassword);
     insert("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", new Date(now).toISOString());
   });
 }

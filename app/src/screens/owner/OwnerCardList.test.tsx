@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 
 import { VanteloTheme } from '@/theme/vanteloTheme';
+import type { LoadState } from '@/widgets/hooks/useQueryLoad';
 
 import { OwnerCardList } from './OwnerCardList';
-import type { LoadState } from './useNewestLoad';
 
 type Item = { readonly id: number; readonly name: string };
 

@@ -2,14 +2,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { brand, spacing } from '@/theme/vanteloTheme';
+import type { LoadState } from '@/widgets/hooks/useQueryLoad';
 import {
   VanteloFab,
   VanteloLoadingCards,
   vanteloRefreshColors,
   VanteloScrollBehavior,
 } from '@/widgets/vanteloUi';
-
-import type { LoadState } from './useNewestLoad';
 
 /**
  * One of the salon's lists (offers, services) as its screen draws it: placeholder cards while it

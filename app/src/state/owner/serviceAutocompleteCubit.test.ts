@@ -1,4 +1,5 @@
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import {
   LIBRARY_SEARCH_DEBOUNCE_MS,
   LIBRARY_SEARCH_FAILED,
@@ -27,7 +28,7 @@ beforeEach(() => {
   server.on('GET', '/global-services/suggestions', (r) =>
     ok([entry(1, `${r.query.q} one`), entry(2, `${r.query.q} two`)]),
   );
-  cubit = new ServiceAutocompleteCubit(new ApiService());
+  cubit = new ServiceAutocompleteCubit(new ApiService(), makeQueryClient());
 });
 
 afterEach(() => {

@@ -1,5 +1,8 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { GlobalServiceSuggestion } from '@/models/owner/globalServiceSuggestion';
 import type { ApiService } from '@/services/api';
+import { ownerServiceQueries } from '@/services/api/ownerServicesQueries';
 import { ApiException } from '@/services/http/apiException';
 import { Cubit } from '@/state/core/cubit';
 
@@ -65,14 +68,18 @@ export const ServiceAutocompleteState = {
 };
 
 /**
- * Suggestions from the shared service library for the name being typed. Searches wait for a
- * pause in typing, and only the newest search may change what is listed.
+ * Suggestions from the shared service library for the name being typed, read through the
+ * session's cache. Searches wait for a pause in typing, and only the newest search may change
+ * what is listed: an older text's answer may still land after a newer one was asked for.
  */
 export class ServiceAutocompleteCubit extends Cubit<ServiceAutocompleteState> {
   private requestCounter = 0;
   private pauseTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly api: ApiService) {
+  constructor(
+    private readonly api: ApiService,
+    private readonly cache: QueryClient,
+  ) {
     super(ServiceAutocompleteState.initial);
   }
 
@@ -115,7 +122,7 @@ export class ServiceAutocompleteCubit extends Cubit<ServiceAutocompleteState> {
     const query = text.trim();
     const request = ++this.requestCounter;
     try {
-      const suggestions = await this.api.searchServiceLibrary(query);
+      const suggestions = await this.cache.fetchQuery(ownerServiceQueries.library(this.api, query));
       if (!this.isCurrent(request)) return;
       this.update(false, { suggestions, hasSearched: true });
     } catch (error) {
@@ -126,8 +133,9 @@ export class ServiceAutocompleteCubit extends Cubit<ServiceAutocompleteState> {
     }
   }
 
+  /** A closed holder publishes nothing, so only a newer search can overtake this one. */
   private isCurrent(request: number): boolean {
-    return !this.isClosed && request === this.requestCounter;
+    return request === this.requestCounter;
   }
 
   private cancelPause(): void {

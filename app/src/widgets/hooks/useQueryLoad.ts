@@ -19,7 +19,7 @@ export type LoadState<T> =
 export type ReloadLook = 'placeholder' | 'pulled' | 'quiet';
 
 /** A failure that leaves what the cache holds on screen: the backend was not reached. */
-function keepsWhatIsShown(error: unknown): boolean {
+export function keepsWhatIsShown(error: unknown): boolean {
   return error instanceof ApiException && error.unreachable;
 }
 
@@ -79,8 +79,8 @@ function useLoadOf<T>(read: Read<T>) {
  * read shows its message, except when the backend could not be reached and there is something
  * to show. Two screens asking for the same key share one request.
  */
-export function useQueryLoad<T, K extends QueryKey = QueryKey>(
-  options: UseQueryOptions<T, Error, T, K>,
+export function useQueryLoad<Q, T = Q, K extends QueryKey = QueryKey>(
+  options: UseQueryOptions<Q, Error, T, K>,
 ) {
   const query = useQuery({ ...options, refetchOnMount: options.refetchOnMount ?? 'always' });
   return { ...useLoadOf(query), query };

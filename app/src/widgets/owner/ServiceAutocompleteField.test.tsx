@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { GlobalServiceSuggestion } from '@/models/owner/globalServiceSuggestion';
 import { ApiService } from '@/services/api';
+import { makeQueryClient } from '@/services/api/queryClient';
 import {
   LIBRARY_SEARCH_DEBOUNCE_MS,
   ServiceAutocompleteCubit,
@@ -82,7 +83,7 @@ async function key(name: string) {
 
 beforeEach(async () => {
   events = [];
-  cubit = new ServiceAutocompleteCubit(new ApiService());
+  cubit = new ServiceAutocompleteCubit(new ApiService(), makeQueryClient());
   server.on('GET', '/global-services/suggestions', ok([KERATIN, KERA_SPA, KIDS_CUT]));
   await render(<Host />);
 });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { trackLoops } from '@/testing/animationLoops';
 import { VanteloProgressBar } from '@/widgets/vanteloUi';
@@ -10,6 +11,21 @@ describe('VanteloProgressBar', () => {
     const loops = trackLoops();
     await render(<VanteloProgressBar accessibilityLabel="Loading packages" />);
     expect(screen.getByRole('progressbar', { name: 'Loading packages' })).toBeTruthy();
+    expect(loops).toHaveLength(1);
+    expect(loops[0].start).toHaveBeenCalledTimes(1);
+    expect(loops[0].stop).not.toHaveBeenCalled();
+
+    await screen.unmount();
+    expect(loops[0].stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps one loop through strict mode taking its effects down and up again', async () => {
+    const loops = trackLoops();
+    await render(
+      <StrictMode>
+        <VanteloProgressBar accessibilityLabel="Loading packages" />
+      </StrictMode>,
+    );
     expect(loops).toHaveLength(1);
     expect(loops[0].start).toHaveBeenCalledTimes(1);
     expect(loops[0].stop).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { brand, withAlpha } from '@/theme/vanteloTheme';
@@ -12,20 +12,36 @@ const TRACK_THICKNESS = 4;
 /**
  * The clock that moves running bars. Its loop is stopped when its owner goes: a loop left
  * running keeps its bars, and whatever holds them, alive and busy after the screen has closed.
+ * The stop waits for the end of the current task: React's strict mode takes a new owner's effects
+ * down and up again at once, and the loop carries on through that rather than a second starting.
  */
 export function useRunningBarClock(): Animated.Value {
   const [clock] = useState(() => new Animated.Value(0));
+  const running = useRef<{ loop: Animated.CompositeAnimation; showings: number } | null>(null);
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(clock, {
-        toValue: 1,
-        duration: RUN_MS,
-        isInteraction: false,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
+    let run = running.current;
+    if (run === null) {
+      const loop = Animated.loop(
+        Animated.timing(clock, {
+          toValue: 1,
+          duration: RUN_MS,
+          isInteraction: false,
+          useNativeDriver: Platform.OS !== 'web',
+        }),
+      );
+      loop.start();
+      run = { loop, showings: 0 };
+      running.current = run;
+    }
+    const shown = run;
+    const mine = ++shown.showings;
+    return () => {
+      queueMicrotask(() => {
+        if (shown.showings !== mine) return;
+        shown.loop.stop();
+        if (running.current === shown) running.current = null;
+      });
+    };
   }, [clock]);
   return clock;
 }

@@ -1,12 +1,16 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RadioButton, Text } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
+import { ownerStaffKeys, ownerStaffQueries } from '@/services/api/ownerStaffQueries';
+import { markStale } from '@/services/api/queryClient';
 import { failureText } from '@/services/http/apiException';
 import { brand, spacing, statusColors } from '@/theme/vanteloTheme';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { useQueryLoad } from '@/widgets/hooks/useQueryLoad';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import {
   VanteloCard,
@@ -16,8 +20,6 @@ import {
   VanteloLoadingCards,
   VanteloSectionHeader,
 } from '@/widgets/vanteloUi';
-
-import { useNewestLoad } from '../useNewestLoad';
 
 export const VISIBILITY_MODES: readonly { mode: number; description: string }[] = [
   { mode: 1, description: 'Staff see only their own appointments.' },
@@ -32,7 +34,8 @@ export function StaffVisibilityScreen({ navigation }: RootScreenProps<'StaffVisi
   const [api] = useState(() => new ApiService());
   const mounted = useMountedRef();
   const { busy: saving, busyRef, setBusy } = useBusyFlag(mounted);
-  const { state: _future, reload } = useNewestLoad(() => api.getStaffVisibilityMode(), undefined);
+  const queryClient = useQueryClient();
+  const { state: _future, reload } = useQueryLoad(ownerStaffQueries.visibility(api));
   // The owner's choice; until one is made, the first loaded mode stands.
   const [chosen, setChosen] = useState<number | null>(null);
   const loaded = _future.status === 'loaded' ? _future.value : null;
@@ -47,6 +50,7 @@ export function StaffVisibilityScreen({ navigation }: RootScreenProps<'StaffVisi
     setBusy(true);
     try {
       await api.updateStaffVisibilityMode(selected);
+      markStale(queryClient, ownerStaffKeys.visibility);
       if (mounted.current)
         scaffoldMessengerKey.current?.show({
           message: 'Staff visibility mode updated.',
@@ -73,7 +77,7 @@ export function StaffVisibilityScreen({ navigation }: RootScreenProps<'StaffVisi
           icon="wifi-off"
           title="Could not load setting"
           message={_future.message}
-          onRetry={() => reload(undefined)}
+          onRetry={() => reload()}
         />
       </View>
     );

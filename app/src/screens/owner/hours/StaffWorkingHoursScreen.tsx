@@ -1,12 +1,16 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
+import { ownerStaffKeys, ownerStaffQueries } from '@/services/api/ownerStaffQueries';
+import { markStale } from '@/services/api/queryClient';
 import { failureText } from '@/services/http/apiException';
 import { brand, spacing } from '@/theme/vanteloTheme';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { useQueryLoad } from '@/widgets/hooks/useQueryLoad';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { format24Hour, pickTimeOfDay, type TimeOfDay } from '@/widgets/owner/TimeOfDayDialog';
 import {
@@ -19,7 +23,6 @@ import {
   VanteloCheckbox,
 } from '@/widgets/vanteloUi';
 
-import { useNewestLoad } from '../useNewestLoad';
 import {
   scheduleToSave,
   WEEKDAY_ABBREVIATIONS,
@@ -47,14 +50,14 @@ export function StaffWorkingHoursScreen({
   // The owner's edits, over the loaded week; none until the first change.
   const [edited, setEdited] = useState<DaySchedule[] | null>(null);
 
-  const fetchWeek = useCallback(
-    async () => weekFromSchedule(await api.getStaffWorkingHours(staffId)),
-    [api, staffId],
-  );
-  const { state: load, reload } = useNewestLoad(fetchWeek, undefined);
+  const queryClient = useQueryClient();
+  const { state: load, reload } = useQueryLoad({
+    ...ownerStaffQueries.workingHours(api, staffId),
+    select: weekFromSchedule,
+  });
   const _load = () => {
     setEdited(null);
-    reload(undefined);
+    reload();
   };
 
   useLayoutEffect(() => {
@@ -88,6 +91,7 @@ export function StaffWorkingHoursScreen({
     const { workingHours, breaks } = scheduleToSave(week);
     try {
       await api.updateStaffWorkingHours(staffId, breaks, workingHours);
+      markStale(queryClient, ownerStaffKeys.workingHours(staffId));
       if (mounted.current)
         scaffoldMessengerKey.current?.show({ message: `${staffName}'s working hours saved.` });
     } catch (error) {

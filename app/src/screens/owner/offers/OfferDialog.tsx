@@ -1,4 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import {
+  QueryClientProvider,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { HelperText, ProgressBar, Text } from 'react-native-paper';
 
@@ -7,6 +13,8 @@ import type { Offer } from '@/models/offers/offer';
 import { pickDate } from '@/platform/datePicker';
 import { imagePickerPort, type ImageSource } from '@/platform/imagePicker';
 import { ApiService } from '@/services/api';
+import { ownerOfferKeys, ownerOfferQueries } from '@/services/api/ownerOffersQueries';
+import { markStale } from '@/services/api/queryClient';
 import { ApiException, failureText } from '@/services/http/apiException';
 import { brand, spacing } from '@/theme/vanteloTheme';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
@@ -51,6 +59,8 @@ function snack(message: string, durationMs?: number) {
   scaffoldMessengerKey.current?.show({ message, durationMs });
 }
 
+const NO_PACKAGES: readonly CampaignPackage[] = [];
+
 const PHOTO_SOURCES: readonly { source: ImageSource; icon: string; label: string }[] = [
   { source: 'gallery', icon: 'image-multiple', label: 'Choose photo' },
   { source: 'camera', icon: 'camera', label: 'Take photo' },
@@ -87,28 +97,20 @@ export function OfferDialog({
   const [objectKey, setObjectKey] = useState<string | null>(null);
   const [dates, setDates] = useState(() => initialDates(offer, new Date()));
   const tier = offer?.tier ?? 3;
-  const [packages, setPackages] = useState<readonly CampaignPackage[]>([]);
-  const [packageId, setPackageId] = useState<number | null>(null);
-  const [loadingPackages, setLoadingPackages] = useState(true);
+  const queryClient = useQueryClient();
+  // Read each time the editor opens; a failed read leaves the offer to be saved as a draft.
+  const packageRead = useQuery({ ...ownerOfferQueries.packages(api), refetchOnMount: 'always' });
+  const packages = packageRead.data ?? NO_PACKAGES;
+  const loadingPackages = packageRead.isPending;
+  // Until the owner picks one, the offer's own package, once it is known to be on sale.
+  const [picked, setPicked] = useState<number | null | undefined>(undefined);
+  const packageId =
+    picked !== undefined ? picked : (packages.find((p) => p.id === offer?.packageId)?.id ?? null);
   const { busy: saving, busyRef: savingRef, setBusy: setSaving } = useBusyFlag(open);
   const { busy: uploading, busyRef: uploadingRef, setBusy: setUploading } = useBusyFlag(open);
   const [progress, setProgress] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [attempted, setAttempted] = useState(false);
-
-  useEffect(() => {
-    api.getCampaignPackages().then(
-      (list) => {
-        if (!open.current) return;
-        setPackages(list);
-        setLoadingPackages(false);
-        setPackageId(list.find((p) => p.id === offer?.packageId)?.id ?? null);
-      },
-      () => {
-        if (open.current) setLoadingPackages(false);
-      },
-    );
-  }, [api, offer, open]);
 
   const errors = {
     title: attempted ? titleError(title) : null,
@@ -194,6 +196,7 @@ export function OfferDialog({
               imageObjectKey: objectKey,
               tier: offer.tier === null ? tier : null,
             });
+      markStale(queryClient, ownerOfferKeys.mine);
       if (!open.current) return;
       const chosen = packages.find((p) => p.id === packageId) ?? null;
       onClose({ offer: saved, packageToBuy: saved.paidAt === null ? chosen : null });
@@ -241,7 +244,7 @@ export function OfferDialog({
             label="Package"
             options={packageOptions}
             value={packageId === null ? null : String(packageId)}
-            onChange={(value) => setPackageId(Number(value))}
+            onChange={(value) => setPicked(Number(value))}
             disabled={saving}
           />
           <HelperText type="info">
@@ -319,10 +322,17 @@ export function OfferDialog({
 }
 
 /** Opens the editor over the current screen; resolves with what was saved, or none. */
-export function showOfferDialog(offer: Offer | null): Promise<OfferDialogResult | null> {
+export function showOfferDialog(
+  offer: Offer | null,
+  queryClient: QueryClient,
+): Promise<OfferDialogResult | null> {
   const api = new ApiService();
   return showOverlay<OfferDialogResult | null>(
-    (finish) => <OfferDialog offer={offer} api={api} onClose={finish} />,
+    (finish) => (
+      <QueryClientProvider client={queryClient}>
+        <OfferDialog offer={offer} api={api} onClose={finish} />
+      </QueryClientProvider>
+    ),
     null,
   );
 }

@@ -1,15 +1,19 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Offer } from '@/models/offers/offer';
 import type { RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
+import { ownerOfferKeys, ownerOfferQueries } from '@/services/api/ownerOffersQueries';
+import { ownerKeys, ownerQueries } from '@/services/api/ownerQueries';
+import { markStale } from '@/services/api/queryClient';
 import { failureText } from '@/services/http/apiException';
 import { DeviceLocationError, resolveDevicePosition } from '@/services/location/deviceLocation';
 import { brand, spacing } from '@/theme/vanteloTheme';
 import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { useQueryLoad } from '@/widgets/hooks/useQueryLoad';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
 import { startPaymentCheckout } from '@/widgets/payments/startPaymentCheckout';
@@ -19,7 +23,6 @@ import { LocationPinCard, OfferCard } from './OfferCards';
 import { showOfferDialog, type OfferDialogResult } from './OfferDialog';
 import { campaignPrice } from './offerForm';
 import { OwnerCardList } from '../OwnerCardList';
-import { useNewestLoad } from '../useNewestLoad';
 
 export const PINNED_MESSAGE = 'Salon location pinned. Your offers now match nearby customers.';
 export const PIN_FAILURES: Record<DeviceLocationError['kind'], string> = {
@@ -37,26 +40,19 @@ function snack(message: string, durationMs?: number) {
 export function OwnerOffersScreen({ navigation }: RootScreenProps<'OwnerOffers'>) {
   const [api] = useState(() => new ApiService());
   const mounted = useMountedRef();
-  const { state: load, refreshing, reload } = useNewestLoad(() => api.getMyOffers(), null);
-  const _reload = useCallback(() => reload(null), [reload]);
+  const { state: load, refreshing, reload } = useQueryLoad(ownerOfferQueries.mine(api));
+  const _reload = useCallback(() => reload(), [reload]);
   const queryClient = useQueryClient();
-  const [pinned, setPinned] = useState(false);
+  // Whether the salon already has a position; a failed read leaves it unpinned, silently.
+  const { data: salon } = useQuery({ ...ownerQueries.salon(api), refetchOnMount: 'always' });
+  const [pinnedHere, setPinnedHere] = useState(false);
+  const pinned = pinnedHere || (salon?.latitude != null && salon.longitude != null);
   const [pinning, setPinning] = useState(false);
   const pinningRef = useRef(false);
 
   useLayoutEffect(() => {
     navigation.setOptions(vanteloGradientAppBar({ title: 'My Offers' }));
   }, [navigation]);
-
-  // Whether the salon already has a position; any failure leaves it unpinned, silently.
-  useEffect(() => {
-    api.getMySalon().then(
-      (salon) => {
-        if (mounted.current) setPinned(salon?.latitude != null && salon.longitude != null);
-      },
-      () => undefined,
-    );
-  }, [api, mounted]);
 
   const _afterOfferSaved = async (result: OfferDialogResult | null) => {
     if (result === null || !mounted.current) return;
@@ -78,12 +74,14 @@ export function OwnerOffersScreen({ navigation }: RootScreenProps<'OwnerOffers'>
     if (mounted.current) _reload();
   };
 
-  const _editOffer = async (offer: Offer | null) => _afterOfferSaved(await showOfferDialog(offer));
+  const _editOffer = async (offer: Offer | null) =>
+    _afterOfferSaved(await showOfferDialog(offer, queryClient));
 
   const _togglePublish = async (offer: Offer) => {
     try {
       if (offer.isActive === true) await api.unpublishOffer(offer.id);
       else await api.publishOffer(offer.id);
+      markStale(queryClient, ownerOfferKeys.mine);
       if (mounted.current) _reload();
     } catch (error) {
       if (mounted.current) snack(failureText(error));
@@ -99,6 +97,7 @@ export function OwnerOffersScreen({ navigation }: RootScreenProps<'OwnerOffers'>
     if (!yes) return;
     try {
       await api.deleteOffer(offer.id);
+      markStale(queryClient, ownerOfferKeys.mine);
       if (mounted.current) _reload();
     } catch (error) {
       if (mounted.current) snack(failureText(error));
@@ -112,9 +111,10 @@ export function OwnerOffersScreen({ navigation }: RootScreenProps<'OwnerOffers'>
     try {
       const position = await resolveDevicePosition();
       await api.updateSalonLocation(position.latitude, position.longitude);
+      markStale(queryClient, ownerKeys.salon);
       if (mounted.current) {
         snack(PINNED_MESSAGE, 4000);
-        setPinned(true);
+        setPinnedHere(true);
       }
     } catch (error) {
       if (mounted.current)
@@ -129,7 +129,7 @@ export function OwnerOffersScreen({ navigation }: RootScreenProps<'OwnerOffers'>
     <OwnerCardList
       load={load}
       refreshing={refreshing}
-      onPullToRefresh={() => reload(null, 'pulled')}
+      onPullToRefresh={() => reload('pulled')}
       failure={(message) => (
         <View style={styles.column}>
           <Text role="alert" style={styles.failure}>

@@ -117,6 +117,15 @@ describe('the list', () => {
     expect(screen.getByLabelText('Hair Spa')).toBeTruthy();
     expect(listLoads()).toBe(2);
   });
+
+  it('keeps the list shown when a reload cannot reach the backend', async () => {
+    await open();
+    listed = { networkError: true };
+    await press(button('Refresh'));
+    expect(listLoads()).toBe(2);
+    expect(screen.getByLabelText('Hair Spa')).toBeTruthy();
+    expect(screen.queryByText('Could not load services')).toBeNull();
+  });
 });
 
 describe('switches and chips', () => {

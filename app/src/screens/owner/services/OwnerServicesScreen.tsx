@@ -1,11 +1,15 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useState } from 'react';
 
 import type { OwnerService } from '@/models/owner/ownerService';
 import type { RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
+import { ownerServiceKeys, ownerServiceQueries } from '@/services/api/ownerServicesQueries';
+import { markStale } from '@/services/api/queryClient';
 import { ApiException, failureText } from '@/services/http/apiException';
 import { onBrand } from '@/theme/vanteloTheme';
 import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { useQueryLoad } from '@/widgets/hooks/useQueryLoad';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
 import {
@@ -18,7 +22,6 @@ import {
 import { ServiceCard } from './ServiceCard';
 import { showServiceDialog } from './ServiceDialog';
 import { OwnerCardList } from '../OwnerCardList';
-import { useNewestLoad } from '../useNewestLoad';
 
 export const EMPTY_MENU_MESSAGE =
   "Add the services you offer, with a price and how long each one takes — you'll publish time slots against these next.";
@@ -31,8 +34,9 @@ function showSnack(message: string) {
 export function OwnerServicesScreen({ navigation }: RootScreenProps<'OwnerServices'>) {
   const [api] = useState(() => new ApiService());
   const mounted = useMountedRef();
-  const { state: load, refreshing, reload } = useNewestLoad(() => api.getMyServices(), null);
-  const _reload = useCallback(() => reload(null), [reload]);
+  const queryClient = useQueryClient();
+  const { state: load, refreshing, reload } = useQueryLoad(ownerServiceQueries.mine(api));
+  const _reload = useCallback(() => reload(), [reload]);
 
   useLayoutEffect(() => {
     navigation.setOptions(
@@ -51,7 +55,7 @@ export function OwnerServicesScreen({ navigation }: RootScreenProps<'OwnerServic
   }, [navigation, _reload]);
 
   const openDialog = async (service: OwnerService | null) => {
-    const saved = await showServiceDialog(service);
+    const saved = await showServiceDialog(service, queryClient);
     if (saved !== null && mounted.current) _reload();
   };
 
@@ -61,6 +65,7 @@ export function OwnerServicesScreen({ navigation }: RootScreenProps<'OwnerServic
   ) => {
     try {
       await api.updateService(service.id, changes);
+      markStale(queryClient, ownerServiceKeys.all);
     } catch (error) {
       if (mounted.current) showSnack(failureText(error));
     }
@@ -87,6 +92,7 @@ export function OwnerServicesScreen({ navigation }: RootScreenProps<'OwnerServic
       );
       return;
     }
+    markStale(queryClient, ownerServiceKeys.all);
     if (mounted.current) _reload();
   };
 
@@ -94,7 +100,7 @@ export function OwnerServicesScreen({ navigation }: RootScreenProps<'OwnerServic
     <OwnerCardList
       load={load}
       refreshing={refreshing}
-      onPullToRefresh={() => reload(null, 'pulled')}
+      onPullToRefresh={() => reload('pulled')}
       failure={(message) => (
         <VanteloLoadError title="Could not load services" message={message} onRetry={_reload} />
       )}

@@ -1,3 +1,9 @@
+import {
+  QueryClientProvider,
+  useQueryClient,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
@@ -10,6 +16,8 @@ import {
   type OwnerService,
 } from '@/models/owner/ownerService';
 import { ApiService } from '@/services/api';
+import { ownerServiceKeys } from '@/services/api/ownerServicesQueries';
+import { markStale } from '@/services/api/queryClient';
 import { ApiException, failureText } from '@/services/http/apiException';
 import { useCubit } from '@/state/core/useCubit';
 import { ServiceAutocompleteCubit } from '@/state/owner/serviceAutocompleteCubit';
@@ -70,7 +78,8 @@ export function ServiceDialog({
   api: ApiService;
   onClose: (saved: OwnerService | null) => void;
 }) {
-  const autocomplete = useCubit(() => new ServiceAutocompleteCubit(api));
+  const queryClient = useQueryClient();
+  const autocomplete = useCubit(() => new ServiceAutocompleteCubit(api, queryClient));
   const [form, setForm] = useState<ServiceForm>(() => initialForm(service));
   const [linked, setLinked] = useState<GlobalServiceSuggestion | null>(null);
   // Fields show their check once edited, and all of them once "Save" was attempted.
@@ -114,6 +123,8 @@ export function ServiceDialog({
     const input = serviceInputOf(form);
     try {
       let saved: OwnerService;
+      // A new service may also have added an entry to the shared library.
+      const changed: QueryKey[] = [ownerServiceKeys.all];
       if (service !== null) {
         const { name, durationMinutes, price, priceVisible, category, priceMin, priceMax } = input;
         saved = await api.updateService(service.id, {
@@ -130,7 +141,9 @@ export function ServiceDialog({
         saved = await api.createService(input, linked.id);
       } else {
         saved = await api.createUniversalService(input);
+        changed.push(ownerServiceKeys.libraryAll);
       }
+      markStale(queryClient, ...changed);
       if (!open.current) return;
       setBusy(false);
       onClose(saved);
@@ -267,10 +280,17 @@ function DurationRow({
 }
 
 /** Opens the service dialog over the current screen; resolves with the saved service or none. */
-export function showServiceDialog(service: OwnerService | null): Promise<OwnerService | null> {
+export function showServiceDialog(
+  service: OwnerService | null,
+  queryClient: QueryClient,
+): Promise<OwnerService | null> {
   const api = new ApiService();
   return showOverlay<OwnerService | null>(
-    (finish) => <ServiceDialog service={service} api={api} onClose={finish} />,
+    (finish) => (
+      <QueryClientProvider client={queryClient}>
+        <ServiceDialog service={service} api={api} onClose={finish} />
+      </QueryClientProvider>
+    ),
     null,
   );
 }

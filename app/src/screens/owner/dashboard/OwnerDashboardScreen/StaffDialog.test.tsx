@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
@@ -32,10 +33,11 @@ async function open(member: object | null) {
   closedWith = undefined;
   const staff = member === null ? null : Staff.fromJson(member);
   function Host() {
+    const queryClient = useQueryClient();
     return (
       <Button
         onPress={() => {
-          void showStaffDialog(staff, new ApiService()).then((saved) => {
+          void showStaffDialog(staff, new ApiService(), queryClient).then((saved) => {
             closedWith = saved;
           });
         }}

@@ -1,15 +1,19 @@
-import { useCallback, useRef, useState } from 'react';
+import { QueryClientProvider, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { HelperText, Text, useTheme } from 'react-native-paper';
 
 import { Staff } from '@/models/booking/staff';
 import type { StaffSpecialty } from '@/models/staff/staffSpecialty';
-import { useNewestLoad } from '@/screens/owner/useNewestLoad';
 import { ApiService } from '@/services/api';
+import { ownerKeys } from '@/services/api/ownerQueries';
+import { ownerStaffQueries } from '@/services/api/ownerStaffQueries';
+import { markStale } from '@/services/api/queryClient';
 import { ApiException, failureText } from '@/services/http/apiException';
 import { brand } from '@/theme/vanteloTheme';
 import { PhoneField, type PhoneFieldHandle } from '@/widgets/account/PhoneField';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { useQueryLoad } from '@/widgets/hooks/useQueryLoad';
 import { showOverlay } from '@/widgets/hosts/overlayHost';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { LabelledSwitch } from '@/widgets/owner/LabelledSwitch';
@@ -61,17 +65,20 @@ export function StaffDialog({
   const shown = (field: string, message: string | null) =>
     attempted || touched.has(field) ? message : null;
 
-  const loadList = useCallback(async () => {
-    try {
-      return await api.getStaffSpecialties();
-    } catch (error) {
-      throw error instanceof ApiException ? error : new Error(SPECIALTY_LOAD_FAILED);
-    }
-  }, [api]);
-  const { state: specialtyLoad, reload } = useNewestLoad(loadList, undefined);
-  const _loadSpecialties = () => reload(undefined);
+  const queryClient = useQueryClient();
+  const {
+    state: specialtyLoad,
+    reload,
+    query: specialtyQuery,
+  } = useQueryLoad(ownerStaffQueries.specialties(api));
+  const _loadSpecialties = () => reload();
   const loading = specialtyLoad.status === 'loading';
-  const specialtyFailure = specialtyLoad.status === 'failed' ? specialtyLoad.message : null;
+  const specialtyFailure =
+    specialtyLoad.status !== 'failed'
+      ? null
+      : specialtyQuery.error instanceof ApiException
+        ? specialtyLoad.message
+        : SPECIALTY_LOAD_FAILED;
   const specialties = specialtyLoad.status === 'loaded' ? specialtyLoad.value : NO_SPECIALTIES;
 
   const _save = async () => {
@@ -104,6 +111,7 @@ export function StaffDialog({
       scaffoldMessengerKey.current?.show({ message: failureText(error) });
       return;
     }
+    markStale(queryClient, ownerKeys.staff);
     const email = loginToGrant(_email, staff?.accountEmail ?? null);
     let note: string | null = null;
     if (email !== null) {
@@ -228,10 +236,21 @@ export function StaffDialog({
   );
 }
 
-/** Opens the staff editor over the dashboard; resolves with the saved member or none. */
-export function showStaffDialog(staff: Staff | null, api: ApiService): Promise<Staff | null> {
+/**
+ * Opens the staff editor over the dashboard, reading and writing through the dashboard's cache;
+ * resolves with the saved member or none.
+ */
+export function showStaffDialog(
+  staff: Staff | null,
+  api: ApiService,
+  queryClient: QueryClient,
+): Promise<Staff | null> {
   return showOverlay<Staff | null>(
-    (finish) => <StaffDialog staff={staff} api={api} onClose={finish} />,
+    (finish) => (
+      <QueryClientProvider client={queryClient}>
+        <StaffDialog staff={staff} api={api} onClose={finish} />
+      </QueryClientProvider>
+    ),
     null,
   );
 }

@@ -10,6 +10,8 @@ import type { RootScreenProps } from '@/navigation';
 import { useSession } from '@/navigation/session';
 import { pickDate } from '@/platform/datePicker';
 import { ApiService } from '@/services/api';
+import { ownerKeys } from '@/services/api/ownerQueries';
+import { markStale } from '@/services/api/queryClient';
 import { signOut } from '@/services/auth/signOut';
 import { failureText } from '@/services/http/apiException';
 import { useCubit, useCubitState } from '@/state/core/useCubit';
@@ -110,10 +112,10 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
 
   const openStaffDialog = useCallback(
     async (member: Staff | null) => {
-      const saved = await showStaffDialog(member, api);
+      const saved = await showStaffDialog(member, api, queryClient);
       if (saved && shown.current) reload();
     },
-    [api, reload, shown],
+    [api, queryClient, reload, shown],
   );
 
   const actions = useMemo<StaffActions>(
@@ -133,6 +135,7 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
         if (picked === null) return;
         try {
           const answer = await api.setStaffLeave(picked, member.id);
+          markStale(queryClient, ownerKeys.staff);
           if (!shown.current) return;
           const affected = Array.isArray(answer.affected_bookings)
             ? answer.affected_bookings.length
@@ -150,6 +153,7 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
       onCancelLeave: async (member: Staff, leave: StaffLeave) => {
         try {
           await api.deleteStaffLeave(member.id, leave.id);
+          markStale(queryClient, ownerKeys.staff);
           if (shown.current) reload();
         } catch (error) {
           showError(error);
@@ -159,13 +163,14 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
         if (!(await confirmRemoveStaff(member))) return;
         try {
           await api.deleteStaff(member.id);
+          markStale(queryClient, ownerKeys.staff);
           if (shown.current) reload();
         } catch (error) {
           showError(error);
         }
       },
     }),
-    [api, navigation, openStaffDialog, reload, showError, shown],
+    [api, navigation, openStaffDialog, queryClient, reload, showError, shown],
   );
 
   const choose = useCallback(

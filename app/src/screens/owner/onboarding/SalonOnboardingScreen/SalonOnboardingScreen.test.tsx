@@ -55,6 +55,13 @@ const complete = async () => {
 };
 
 describe('salon onboarding', () => {
+  it('reads each level of the record once, however often the screen is drawn', async () => {
+    await open();
+    expect(
+      ['states', 'districts', 'places'].map((level) => server.seen('GET', `/locations/${level}`)),
+    ).toEqual([[expect.anything()], [expect.anything()], [expect.anything()]]);
+  });
+
   it('finds the record’s levels, sends the known place by id and lands on the guided dashboard', async () => {
     await open();
     expect(server.seen('GET', '/locations/districts')[0].query).toEqual({ stateId: '1' });

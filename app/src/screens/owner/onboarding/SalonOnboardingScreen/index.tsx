@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -6,6 +7,9 @@ import type { Location } from '@/models/booking/location';
 import { MySalon } from '@/models/owner/mySalon';
 import type { RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
+import { bookingQueries } from '@/services/api/bookingQueries';
+import { ownerKeys } from '@/services/api/ownerQueries';
+import { markStale } from '@/services/api/queryClient';
 import { signOut } from '@/services/auth/signOut';
 import { failureText } from '@/services/http/apiException';
 import { onBrand, spacing } from '@/theme/vanteloTheme';
@@ -41,6 +45,8 @@ function showSnack(message: string, durationMs?: number) {
 export function SalonOnboardingScreen({ navigation, route }: RootScreenProps<'SalonOnboarding'>) {
   const salon = useMemo(() => MySalon.fromJson(route.params.salon), [route.params.salon]);
   const [api] = useState(() => new ApiService());
+  const queryClient = useQueryClient();
+  // Snack bars and the way on are for a screen still shown.
   const mounted = useMountedRef();
   const [form, setForm] = useState<OnboardingForm>(() => initialForm(salon));
   const [states, setStates] = useState<readonly Location[]>([]);
@@ -90,33 +96,31 @@ export function SalonOnboardingScreen({ navigation, route }: RootScreenProps<'Sa
   }, []);
 
   useEffect(() => {
-    // The record's state, district and place, found in the listed hierarchy; any miss stops quietly.
+    // The record's state, district and place, found in the listed hierarchy; any miss stops
+    // quietly. Strict mode runs this twice at once: the cache makes each level one request.
     const prefill = async () => {
       try {
-        const loadedStates = await api.getStates();
-        if (!mounted.current) return;
+        const loadedStates = await queryClient.fetchQuery(bookingQueries.states(api));
         setStates(loadedStates);
         const state = matchLevel(loadedStates, salon.stateName);
         if (state === null) return;
         setSelectedState(state);
-        const loadedDistricts = await api.getDistricts(state.id);
-        if (!mounted.current) return;
+        const loadedDistricts = await queryClient.fetchQuery(
+          bookingQueries.districts(api, state.id),
+        );
         setDistricts(loadedDistricts);
         const district = matchLevel(loadedDistricts, salon.districtName);
         if (district === null) return;
         setSelectedDistrict(district);
-        const loadedPlaces = await api.getPlaces(district.id);
-        if (!mounted.current) return;
+        const loadedPlaces = await queryClient.fetchQuery(bookingQueries.places(api, district.id));
         setPlaces(loadedPlaces);
         setMatchedPlace(matchLevel(loadedPlaces, salon.placeName));
       } catch {
         // The owner picks the levels by hand.
       }
     };
-    void prefill().finally(() => {
-      if (mounted.current) setLoading(false);
-    });
-  }, [api, mounted, salon]);
+    void prefill().finally(() => setLoading(false));
+  }, [api, queryClient, salon]);
 
   const update = (changes: Partial<OnboardingForm>) => setForm((f) => ({ ...f, ...changes }));
 
@@ -128,8 +132,7 @@ export function SalonOnboardingScreen({ navigation, route }: RootScreenProps<'Sa
     setPlaces([]);
     update({ placeText: '' });
     try {
-      const loaded = await api.getDistricts(state.id);
-      if (mounted.current) setDistricts(loaded);
+      setDistricts(await queryClient.fetchQuery(bookingQueries.districts(api, state.id)));
     } catch (failure) {
       if (mounted.current) showSnack(failureText(failure));
     }
@@ -141,8 +144,7 @@ export function SalonOnboardingScreen({ navigation, route }: RootScreenProps<'Sa
     setPlaces([]);
     update({ placeText: '' });
     try {
-      const loaded = await api.getPlaces(district.id);
-      if (mounted.current) setPlaces(loaded);
+      setPlaces(await queryClient.fetchQuery(bookingQueries.places(api, district.id)));
     } catch (failure) {
       if (mounted.current) showSnack(failureText(failure));
     }
@@ -172,6 +174,7 @@ export function SalonOnboardingScreen({ navigation, route }: RootScreenProps<'Sa
     setError(null);
     try {
       await api.completeSalonOnboarding(built.body);
+      markStale(queryClient, ownerKeys.salon);
       if (!mounted.current) return;
       showSnack('Salon profile complete. Welcome aboard!', 4000);
       leaving.current = true;

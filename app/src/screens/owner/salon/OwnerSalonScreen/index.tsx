@@ -33,7 +33,7 @@ export function OwnerSalonScreen({ navigation }: RootScreenProps<'OwnerSalon'>) 
     );
   }
   if (model.salon !== null)
-    return <StatusView salon={model.salon} api={api} onHoursSaved={model.reload} />;
+    return <StatusView salon={model.salon} api={api} onHoursSaved={model.hoursSaved} />;
   return model.claimMode ? <ClaimPickerView model={model} /> : <RegistrationForm model={model} />;
 }
 

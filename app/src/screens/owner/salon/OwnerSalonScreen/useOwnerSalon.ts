@@ -1,10 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 
 import type { Location } from '@/models/booking/location';
-import type { MySalon } from '@/models/owner/mySalon';
 import type { UnclaimedSalon } from '@/models/owner/unclaimedSalon';
 import type { ApiService } from '@/services/api';
+import { bookingQueries } from '@/services/api/bookingQueries';
+import { ownerKeys, ownerQueries } from '@/services/api/ownerQueries';
+import { ownerSalonKeys, ownerSalonQueries } from '@/services/api/ownerSalonQueries';
+import { paymentKeys } from '@/services/api/paymentsQueries';
+import { markStale } from '@/services/api/queryClient';
 import { failureText } from '@/services/http/apiException';
+import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { keepsWhatIsShown } from '@/widgets/hooks/useQueryLoad';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
 
@@ -23,6 +30,9 @@ function showSnack(message: string) {
 }
 
 const lower = (text: string) => text.trim().toLowerCase();
+
+const NO_PLACES: readonly Location[] = [];
+const NO_SALONS: readonly UnclaimedSalon[] = [];
 
 /** The first loaded place whose name is the text, ignoring case; none for empty text. */
 export function matchPlace(places: readonly Location[], text: string): Location | null {
@@ -61,20 +71,24 @@ export function registrationErrors(
   return Object.values(errors).some((e) => e !== null) ? errors : null;
 }
 
+/** The arguments of an unclaimed-salon search: a place's id and a text, each optional. */
+interface SearchArgs {
+  readonly placeId: number | null;
+  readonly q: string | null;
+}
+const UNFILTERED: SearchArgs = { placeId: null, q: null };
+
 /** Everything the "My salon" screen holds: the salon, or the ways of getting one. */
 export function useOwnerSalon(api: ApiService) {
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [salon, setSalon] = useState<MySalon | null>(null);
+  const queryClient = useQueryClient();
+  const [reloading, setReloading] = useState(false);
   const [claimMode, setClaimMode] = useState(true);
-  const [states, setStates] = useState<readonly Location[]>([]);
   const [districts, setDistricts] = useState<readonly Location[]>([]);
   const [places, setPlaces] = useState<readonly Location[]>([]);
   const [selectedState, setSelectedState] = useState<Location | null>(null);
   const [selectedDistrict, setSelectedDistrict] = useState<Location | null>(null);
   const [selectedPlace, setSelectedPlace] = useState<Location | null>(null);
-  const [unclaimed, setUnclaimed] = useState<readonly UnclaimedSalon[]>([]);
-  const [searching, setSearching] = useState(false);
+  const [searchArgs, setSearchArgs] = useState<SearchArgs>(UNFILTERED);
   const [claiming, setClaiming] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [name, setName] = useState('');
@@ -85,75 +99,64 @@ export function useOwnerSalon(api: ApiService) {
   const [errors, setErrors] = useState<RegistrationErrors | null>(null);
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const searchRound = useRef(0);
   const busy = useRef({ claiming: false, submitting: false });
-  const mounted = useRef(true);
+  // Snack bars and follow-ups of the owner's actions are for a screen still shown.
+  const mounted = useMountedRef();
   const selectedPlaceRef = useRef<Location | null>(null);
   useEffect(() => {
     selectedPlaceRef.current = selectedPlace;
   }, [selectedPlace]);
+
+  // The salon, or — when there is none — the states and the newest search for a listing.
+  const salonRead = useQuery({ ...ownerQueries.salon(api), refetchOnMount: 'always' });
+  const noSalon = salonRead.data === null;
+  const statesRead = useQuery({ ...bookingQueries.states(api), enabled: noSalon });
+  const unclaimedRead = useQuery({
+    ...ownerSalonQueries.unclaimed(api, searchArgs.placeId, searchArgs.q),
+    enabled: noSalon && statesRead.data !== undefined,
+    // The last result stays listed while the next search runs.
+    placeholderData: keepPreviousData,
+  });
+
+  const failed = salonRead.error ?? (noSalon ? statesRead.error : null);
+  const held = salonRead.data !== undefined && (!noSalon || statesRead.data !== undefined);
+  const error = failed !== null && !(held && keepsWhatIsShown(failed)) ? failureText(failed) : null;
+  const loading = reloading || (error === null && !held);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const cancelTimer = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   };
 
-  const search = useCallback(
-    (placeId: number | null, q: string | null) => {
-      // Only the newest search's answer is shown; a failed one shows an empty result.
-      const round = ++searchRound.current;
-      setSearching(true);
-      const land = (result: readonly UnclaimedSalon[]) => {
-        if (!mounted.current || round !== searchRound.current) return;
-        setUnclaimed(result);
-        setSearching(false);
-      };
-      api.getUnclaimedSalons(placeId, q).then(land, () => land([]));
-    },
-    [api],
-  );
+  const { refetch: refetchUnclaimed } = unclaimedRead;
+  /** Searches with these arguments; the same ones as the last search are asked for again. */
+  const search = (args: SearchArgs) => {
+    if (args.placeId === searchArgs.placeId && args.q === searchArgs.q) void refetchUnclaimed();
+    else setSearchArgs(args);
+  };
 
-  const fetchSalon = useCallback(() => {
-    const fail = (failure: unknown) => {
-      if (!mounted.current) return;
-      setError(failureText(failure));
-      setLoading(false);
-    };
-    api.getMySalon().then((mine) => {
-      if (!mounted.current) return;
-      setSalon(mine);
-      if (mine !== null) {
-        setLoading(false);
-        return;
-      }
-      api.getStates().then((loaded) => {
-        if (!mounted.current) return;
-        setStates(loaded);
-        setLoading(false);
-        search(null, null);
-      }, fail);
-    }, fail);
-  }, [api, search]);
-
-  useEffect(() => {
-    mounted.current = true;
-    // The first render already shows the placeholder cards.
-    fetchSalon();
-    return () => {
-      mounted.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
-    };
-  }, [fetchSalon]);
-
-  const reload = () => {
-    setLoading(true);
-    setError(null);
-    fetchSalon();
+  const { refetch: refetchSalon } = salonRead;
+  const { refetch: refetchStates } = statesRead;
+  const reload = async () => {
+    setReloading(true);
+    const mine = await refetchSalon();
+    if (mine.data === null) {
+      await refetchStates();
+      search(UNFILTERED);
+    }
+    setReloading(false);
   };
 
   const searchNow = (text: string) => {
     const q = text.trim();
-    search(selectedPlaceRef.current?.id ?? null, q === '' ? null : q);
+    search({ placeId: selectedPlaceRef.current?.id ?? null, q: q === '' ? null : q });
   };
 
   const setSearchText = (text: string) => {
@@ -178,8 +181,7 @@ export function useOwnerSalon(api: ApiService) {
     setPlaces([]);
     setPlaceText('');
     try {
-      const loaded = await api.getDistricts(state.id);
-      if (mounted.current) setDistricts(loaded);
+      setDistricts(await queryClient.fetchQuery(bookingQueries.districts(api, state.id)));
     } catch (failure) {
       if (mounted.current) showSnack(failureText(failure));
     }
@@ -191,8 +193,7 @@ export function useOwnerSalon(api: ApiService) {
     setPlaces([]);
     setPlaceText('');
     try {
-      const loaded = await api.getPlaces(district.id);
-      if (mounted.current) setPlaces(loaded);
+      setPlaces(await queryClient.fetchQuery(bookingQueries.places(api, district.id)));
     } catch (failure) {
       if (mounted.current) showSnack(failureText(failure));
     }
@@ -201,7 +202,7 @@ export function useOwnerSalon(api: ApiService) {
   const pickPlace = (place: Location) => {
     setPlaceText(place.name);
     setSelectedPlace(place);
-    if (claimMode) search(place.id, null);
+    if (claimMode) search({ placeId: place.id, q: null });
   };
 
   const changePlaceText = (text: string) => {
@@ -222,7 +223,9 @@ export function useOwnerSalon(api: ApiService) {
     setClaiming(true);
     try {
       await api.claimSalon(listing.id);
-      if (mounted.current) reload();
+      // The owner has a salon now, with its fees, and the listing is no longer anyone's to claim.
+      markStale(queryClient, ownerKeys.salon, ownerSalonKeys.all, paymentKeys.all);
+      if (mounted.current) void reload();
     } catch (failure) {
       if (mounted.current) showSnack(failureText(failure));
     }
@@ -250,7 +253,8 @@ export function useOwnerSalon(api: ApiService) {
           ? { placeId: selectedPlace.id }
           : { districtId: selectedDistrict.id, placeName: placeText.trim() }),
       });
-      if (mounted.current) reload();
+      markStale(queryClient, ownerKeys.salon, paymentKeys.all);
+      if (mounted.current) void reload();
     } catch (failure) {
       if (mounted.current) showSnack(failureText(failure));
     }
@@ -258,20 +262,26 @@ export function useOwnerSalon(api: ApiService) {
     if (mounted.current) setSubmitting(false);
   };
 
+  /** What the opening-hours card saved: the salon's hours, read afresh with the salon. */
+  const hoursSaved = () => {
+    markStale(queryClient, ownerKeys.salon);
+    void reload();
+  };
+
   return {
     loading,
     error,
-    salon,
+    salon: salonRead.data ?? null,
     claimMode,
     setClaimMode,
-    states,
+    states: statesRead.data ?? NO_PLACES,
     districts,
     places,
     selectedState,
     selectedDistrict,
     selectedPlace,
-    unclaimed,
-    searching,
+    unclaimed: unclaimedRead.isError ? NO_SALONS : (unclaimedRead.data ?? NO_SALONS),
+    searching: unclaimedRead.isFetching,
     claiming,
     submitting,
     fields: { name, address, contact, placeText, searchText },
@@ -279,7 +289,8 @@ export function useOwnerSalon(api: ApiService) {
     setAddress,
     setContact,
     errors,
-    reload,
+    reload: () => void reload(),
+    hoursSaved,
     setSearchText,
     submitSearch,
     chooseState,
