@@ -102,6 +102,8 @@ describe('the opening hours card', () => {
       close_time: '10:01',
       weekly_off: 1,
     });
+    // The save says it worked, as the other editors do.
+    expect(await screen.findByText('Opening hours saved.')).toBeTruthy();
     expect(screen.queryByText('Closing time must be after opening time.')).toBeNull();
   });
 

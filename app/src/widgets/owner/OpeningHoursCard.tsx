@@ -7,11 +7,13 @@ import type { ApiService } from '@/services/api';
 import { ApiException } from '@/services/http/apiException';
 import { brand, spacing } from '@/theme/vanteloTheme';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { VanteloCard, VanteloSectionHeader, VanteloButton } from '@/widgets/vanteloUi';
 
 import { OptionDropdown } from './OptionDropdown';
 import { format24Hour, pickTimeOfDay, type TimeOfDay } from './TimeOfDayDialog';
 
+export const OPENING_HOURS_SAVED = 'Opening hours saved.';
 export const CLOSING_BEFORE_OPENING = 'Closing time must be after opening time.';
 export const OPENING_HOURS_SAVE_FAILED = 'Could not save opening hours. Please try again.';
 const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -100,7 +102,9 @@ export function OpeningHoursCard({
         format24Hour(form.open),
         form.dayOff,
       );
-      if (mounted.current) onSaved(saved);
+      if (!mounted.current) return;
+      onSaved(saved);
+      scaffoldMessengerKey.current?.show({ message: OPENING_HOURS_SAVED });
     } catch (failure) {
       if (mounted.current)
         setError(failure instanceof ApiException ? failure.message : OPENING_HOURS_SAVE_FAILED);
