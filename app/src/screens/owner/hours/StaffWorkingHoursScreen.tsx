@@ -21,9 +21,12 @@ import {
   VanteloLoadingCards,
   VanteloButton,
   VanteloCheckbox,
+  VanteloIconButton,
 } from '@/widgets/vanteloUi';
 
 import {
+  DEFAULT_BREAK,
+  nextBreak,
   scheduleToSave,
   WEEKDAY_ABBREVIATIONS,
   WEEKDAY_NAMES,
@@ -31,14 +34,24 @@ import {
   type DaySchedule,
 } from './weekSchedule';
 
-type Slot = { isBreak: boolean; isStart: boolean };
+/** A time the owner picks: the day's start or end, or the start or end of one of its breaks. */
+type Slot = { breakIndex: number | null; isStart: boolean };
 
-function slotKey({ isBreak, isStart }: Slot): 'start' | 'end' | 'breakStart' | 'breakEnd' {
-  if (isBreak) return isStart ? 'breakStart' : 'breakEnd';
-  return isStart ? 'start' : 'end';
+function withPicked(day: DaySchedule, { breakIndex, isStart }: Slot, picked: TimeOfDay) {
+  if (breakIndex === null) return { ...day, [isStart ? 'start' : 'end']: picked };
+  const breaks = day.breaks.map((pause, i) =>
+    i === breakIndex ? { ...pause, [isStart ? 'start' : 'end']: picked } : pause,
+  );
+  return { ...day, breaks };
 }
 
-/** One staff member's weekly hours and daily break; nothing is stored until they are saved. */
+function pickedOf(day: DaySchedule, { breakIndex, isStart }: Slot): TimeOfDay {
+  if (breakIndex === null) return isStart ? day.start : day.end;
+  const pause = day.breaks[breakIndex];
+  return isStart ? pause.start : pause.end;
+}
+
+/** One staff member's weekly hours and each day's breaks; nothing is stored until they are saved. */
 export function StaffWorkingHoursScreen({
   navigation,
   route,
@@ -72,16 +85,15 @@ export function StaffWorkingHoursScreen({
   };
 
   const _pickTime = async (day: DaySchedule, slot: Slot) => {
-    const key = slotKey(slot);
-    const what = slot.isBreak ? 'Break' : 'Working hours';
+    const what = slot.breakIndex === null ? 'Working hours' : 'Break';
     const picked = await pickTimeOfDay(
       `${WEEKDAY_NAMES[day.weekday]} · ${what} ${slot.isStart ? 'start' : 'end'}`,
-      day[key],
+      pickedOf(day, slot),
     );
     if (picked === null || !mounted.current) return;
     setEdited((current) => {
       const base = current ?? week ?? [];
-      return base.map((d) => (d.weekday === day.weekday ? { ...d, [key]: picked } : d));
+      return base.map((d) => (d.weekday === day.weekday ? withPicked(d, slot, picked) : d));
     });
   };
 
@@ -176,30 +188,47 @@ function DayCard({
           <View style={styles.row}>
             <TimeButton
               label={`From ${time(day.start)}`}
-              onPress={() => onPick({ isBreak: false, isStart: true })}
+              onPress={() => onPick({ breakIndex: null, isStart: true })}
             />
             <TimeButton
               label={`To ${time(day.end)}`}
-              onPress={() => onPick({ isBreak: false, isStart: false })}
+              onPress={() => onPick({ breakIndex: null, isStart: false })}
             />
           </View>
           <VanteloCheckbox
             label="Break"
             accessibilityLabel={`Break on ${name}`}
-            checked={day.hasBreak}
-            onPress={() => onChange({ hasBreak: !day.hasBreak })}
+            checked={day.breaks.length > 0}
+            onPress={() => onChange({ breaks: day.breaks.length > 0 ? [] : [DEFAULT_BREAK] })}
           />
-          {day.hasBreak ? (
-            <View style={styles.row}>
+          {day.breaks.map((pause, i) => (
+            <View key={i} style={styles.row}>
               <TimeButton
-                label={time(day.breakStart)}
-                onPress={() => onPick({ isBreak: true, isStart: true })}
+                label={time(pause.start)}
+                onPress={() => onPick({ breakIndex: i, isStart: true })}
               />
               <TimeButton
-                label={time(day.breakEnd)}
-                onPress={() => onPick({ isBreak: true, isStart: false })}
+                label={time(pause.end)}
+                onPress={() => onPick({ breakIndex: i, isStart: false })}
               />
+              {day.breaks.length > 1 ? (
+                <VanteloIconButton
+                  icon="close"
+                  accessibilityLabel={`Remove the break ${time(pause.start)}–${time(pause.end)} on ${name}`}
+                  onPress={() => onChange({ breaks: day.breaks.filter((_, j) => j !== i) })}
+                />
+              ) : null}
             </View>
+          ))}
+          {day.breaks.length > 0 ? (
+            <VanteloButton
+              mode="text"
+              icon="plus"
+              accessibilityLabel={`Add another break on ${name}`}
+              onPress={() => onChange({ breaks: [...day.breaks, nextBreak(day.breaks)] })}
+            >
+              Add another break
+            </VanteloButton>
           ) : null}
         </View>
       ) : (
@@ -218,7 +247,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   day: { fontWeight: '700' },
   body: { gap: spacing[2] },
-  row: { flexDirection: 'row', gap: spacing[2], flexWrap: 'wrap' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], flexWrap: 'wrap' },
   timeButton: { flexGrow: 1 },
   closed: { color: brand.mutedInk },
 });

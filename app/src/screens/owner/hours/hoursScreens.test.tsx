@@ -51,6 +51,45 @@ describe('the working hours editor', () => {
     expect(screen.getByText('12:30')).toBeTruthy();
   });
 
+  it('shows every break of a day, and sends back as many as the owner left', async () => {
+    server
+      .on(
+        'GET',
+        HOURS,
+        ok({
+          working_hours: [{ weekday: 6, start_time: '10:00', end_time: '19:00' }],
+          breaks: [
+            { weekday: 6, start_time: '17:00', end_time: '17:15' },
+            { weekday: 6, start_time: '13:00', end_time: '14:00' },
+          ],
+        }),
+      )
+      .on('PUT', HOURS, ok({ working_hours: [], breaks: [] }));
+    await openHours();
+    // Both breaks show, in the order of the day.
+    expect(await screen.findByText('13:00')).toBeTruthy();
+    expect(screen.getByText('17:15')).toBeTruthy();
+    const saved = async () => {
+      await fireEvent.press(button('Save working hours'));
+      await waitFor(() => expect(server.seen('PUT', HOURS).length).toBeGreaterThan(0));
+      return (server.seen('PUT', HOURS).at(-1)!.body as { breaks: unknown[] }).breaks;
+    };
+    expect(await saved()).toEqual([
+      { weekday: 6, start_time: '13:00', end_time: '14:00' },
+      { weekday: 6, start_time: '17:00', end_time: '17:15' },
+    ]);
+
+    // One more, then the first taken away: two are sent, the ones left.
+    await fireEvent.press(button('Add another break on Saturday'));
+    expect(screen.getByText('18:15')).toBeTruthy();
+    await fireEvent.press(button('Remove the break 13:00–14:00 on Saturday'));
+    expect(screen.queryByText('13:00')).toBeNull();
+    expect(await saved()).toEqual([
+      { weekday: 6, start_time: '17:00', end_time: '17:15' },
+      { weekday: 6, start_time: '18:15', end_time: '18:30' },
+    ]);
+  });
+
   it('shows the backend refusal of a save and keeps the cards', async () => {
     server
       .on(

@@ -1,6 +1,12 @@
 import { StaffSchedule } from '@/models/staff/staffSchedule';
 
-import { parseTime, scheduleToSave, weekFromSchedule } from './weekSchedule';
+import {
+  DEFAULT_BREAK,
+  nextBreak,
+  parseTime,
+  scheduleToSave,
+  weekFromSchedule,
+} from './weekSchedule';
 
 const schedule = (json: object) => StaffSchedule.fromJson(json);
 
@@ -37,7 +43,7 @@ describe('the week from a stored schedule', () => {
     });
   });
 
-  it('lets a later entry of a weekday win and keeps defaults for unreadable times', () => {
+  it('lets a later working-hours entry of a weekday win, keeps every break, and defaults for unreadable times', () => {
     const week = weekFromSchedule(
       schedule({
         working_hours: [
@@ -53,9 +59,16 @@ describe('the week from a stored schedule', () => {
     expect(week[2]).toMatchObject({
       start: { hour: 10, minute: 0 },
       end: { hour: 12, minute: 0 },
-      hasBreak: true,
-      breakStart: { hour: 11, minute: 0 },
+      breaks: [
+        { start: { hour: 10, minute: 30 }, end: { hour: 10, minute: 45 } },
+        { start: { hour: 11, minute: 0 }, end: { hour: 11, minute: 15 } },
+      ],
     });
+    // Saved untouched, the day sends both breaks back.
+    expect(scheduleToSave(week).breaks).toEqual([
+      { weekday: 2, startTime: '10:30', endTime: '10:45' },
+      { weekday: 2, startTime: '11:00', endTime: '11:15' },
+    ]);
   });
 
   it('fails on a weekday outside 0–6', () => {
@@ -78,11 +91,25 @@ describe('what is saved', () => {
         breaks: [{ weekday: 3, start_time: '13:00', end_time: '14:00' }],
       }),
     );
-    week[0] = { ...week[0], hasBreak: true };
+    week[0] = { ...week[0], breaks: [DEFAULT_BREAK] };
     week[3] = { ...week[3], works: false };
     expect(scheduleToSave(week)).toEqual({
       workingHours: [{ weekday: 0, startTime: '10:00', endTime: '14:00' }],
       breaks: [{ weekday: 0, startTime: '13:00', endTime: '14:00' }],
     });
+  });
+});
+
+describe('a further break', () => {
+  it.each([
+    [[], { hour: 13, minute: 0 }, { hour: 14, minute: 0 }],
+    [[DEFAULT_BREAK], { hour: 15, minute: 0 }, { hour: 15, minute: 15 }],
+    [
+      [{ start: { hour: 22, minute: 0 }, end: { hour: 23, minute: 30 } }],
+      { hour: 23, minute: 59 },
+      { hour: 23, minute: 59 },
+    ],
+  ])('after %j starts at %j', (breaks, start, end) => {
+    expect(nextBreak(breaks)).toEqual({ start, end });
   });
 });

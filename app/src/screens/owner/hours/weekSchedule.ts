@@ -14,16 +14,26 @@ export const WEEKDAY_NAMES = [
   'Saturday',
 ];
 
-/** The editor's working copy of one weekday. */
+/** One break of a day, from its start to its end. */
+export interface BreakTime {
+  readonly start: TimeOfDay;
+  readonly end: TimeOfDay;
+}
+
+/** The editor's working copy of one weekday: its hours and every break it has, in order. */
 export interface DaySchedule {
   readonly weekday: number;
   readonly works: boolean;
   readonly start: TimeOfDay;
   readonly end: TimeOfDay;
-  readonly hasBreak: boolean;
-  readonly breakStart: TimeOfDay;
-  readonly breakEnd: TimeOfDay;
+  readonly breaks: readonly BreakTime[];
 }
+
+/** The break a ticked "Break" starts with. */
+export const DEFAULT_BREAK: BreakTime = {
+  start: { hour: 13, minute: 0 },
+  end: { hour: 14, minute: 0 },
+};
 
 export function defaultWeek(): DaySchedule[] {
   return WEEKDAY_ABBREVIATIONS.map((_, weekday) => ({
@@ -31,10 +41,22 @@ export function defaultWeek(): DaySchedule[] {
     works: false,
     start: { hour: 9, minute: 0 },
     end: { hour: 18, minute: 0 },
-    hasBreak: false,
-    breakStart: { hour: 13, minute: 0 },
-    breakEnd: { hour: 14, minute: 0 },
+    breaks: [],
   }));
+}
+
+const minutesOf = (t: TimeOfDay) => t.hour * 60 + t.minute;
+const timeAt = (minutes: number): TimeOfDay => {
+  const m = Math.min(Math.max(minutes, 0), 23 * 60 + 59);
+  return { hour: Math.floor(m / 60), minute: m % 60 };
+};
+
+/** A further break after the day's last one: an hour after it ends, a quarter of an hour long. */
+export function nextBreak(breaks: readonly BreakTime[]): BreakTime {
+  const last = breaks.at(-1);
+  if (!last) return DEFAULT_BREAK;
+  const start = minutesOf(last.end) + 60;
+  return { start: timeAt(start), end: timeAt(start + 15) };
 }
 
 /** "09:30" or "09:30:00" → 09:30; anything else is unreadable. */
@@ -63,19 +85,24 @@ export function weekFromSchedule(schedule: StaffSchedule): DaySchedule[] {
       end: parseTime(hour.endTime) ?? day.end,
     };
   }
+  // Every break a day has is kept: a save never sends fewer than were there.
   for (const pause of schedule.breaks) {
     const day = week[checkedWeekday(pause.weekday)];
     week[pause.weekday] = {
       ...day,
-      hasBreak: true,
-      breakStart: parseTime(pause.startTime) ?? day.breakStart,
-      breakEnd: parseTime(pause.endTime) ?? day.breakEnd,
+      breaks: [
+        ...day.breaks,
+        {
+          start: parseTime(pause.startTime) ?? DEFAULT_BREAK.start,
+          end: parseTime(pause.endTime) ?? DEFAULT_BREAK.end,
+        },
+      ].sort((a, b) => minutesOf(a.start) - minutesOf(b.start)),
     };
   }
   return week;
 }
 
-/** What "Save working hours" sends: working days only, and breaks of working days only. */
+/** What "Save working hours" sends: working days only, and every break of a working day. */
 export function scheduleToSave(week: readonly DaySchedule[]): {
   workingHours: WorkingHour[];
   breaks: StaffBreak[];
@@ -87,12 +114,12 @@ export function scheduleToSave(week: readonly DaySchedule[]): {
       startTime: format24Hour(day.start),
       endTime: format24Hour(day.end),
     })),
-    breaks: working
-      .filter((day) => day.hasBreak)
-      .map((day) => ({
+    breaks: working.flatMap((day) =>
+      day.breaks.map((pause) => ({
         weekday: day.weekday,
-        startTime: format24Hour(day.breakStart),
-        endTime: format24Hour(day.breakEnd),
+        startTime: format24Hour(pause.start),
+        endTime: format24Hour(pause.end),
       })),
+    ),
   };
 }
