@@ -171,4 +171,20 @@ test.describe('with location refused', () => {
       page.getByTestId('explore-grid').getByRole('button', { name: 'Monsoon Glow Facial, 0.0 km' }),
     ).toBeVisible();
   });
+
+  test('the home shows the campaigns nearby once location is allowed, without a reload', async ({
+    page,
+  }) => {
+    await newCustomerAtHome(page, 'offers.latergrant');
+    await expect(page.getByText('No campaigns within 10 km right now')).toBeVisible();
+    const feeds: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/promotions/feed') feeds.push(r.url());
+    });
+    await page.context().setGeolocation(INDIRANAGAR);
+    await page.context().grantPermissions(['geolocation']);
+    await expect(page.getByTestId('offer-carousel')).toBeVisible();
+    await expect(page.getByText('No campaigns within 10 km right now')).toHaveCount(0);
+    expect(feeds).toHaveLength(1);
+  });
 });

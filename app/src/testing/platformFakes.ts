@@ -134,6 +134,18 @@ export class FakeDeviceLocation implements DeviceLocation {
     this.calls.push('getLastKnownPosition');
     return this.lastKnown;
   }
+  private readonly permissionListeners = new Set<() => void>();
+  watchPermission(listener: () => void) {
+    this.permissionListeners.add(listener);
+    return () => {
+      this.permissionListeners.delete(listener);
+    };
+  }
+  /** The user changes the permission outside the app (a browser setting, the system's). */
+  changePermission(permission: LocationPermission) {
+    this.permission = permission;
+    for (const listener of [...this.permissionListeners]) listener();
+  }
   async reverseGeocode(position: DevicePosition) {
     this.calls.push('reverseGeocode');
     this.geocoded.push(position);

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { AppState } from 'react-native';
 
 import type { DeviceLocation, DevicePosition, LocationPermission } from '@/platform/deviceLocation';
 
@@ -54,5 +55,16 @@ export const adapter: DeviceLocation = {
       locality: first.city,
       subLocality: first.district,
     };
+  },
+
+  watchPermission(listener) {
+    // Android changes the permission in its settings, outside the app: look again on return.
+    let state = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      const wasAway = state !== 'active';
+      state = next;
+      if (next === 'active' && wasAway) listener();
+    });
+    return () => subscription.remove();
   },
 };

@@ -43,16 +43,21 @@ function codeOf(error: unknown): number | undefined {
   return typeof code === 'number' ? code : undefined;
 }
 
-async function queryPermission(): Promise<PermissionState | null> {
+const PROMPT_TIME_LIMIT_MS = 60_000;
+
+/** The browser's permission status, to hear its changes; none where it has no such thing. */
+async function permissionStatus(): Promise<PermissionStatus | null> {
   try {
     if (typeof navigator === 'undefined' || !navigator.permissions?.query) return null;
-    return (await navigator.permissions.query({ name: 'geolocation' })).state;
+    return await navigator.permissions.query({ name: 'geolocation' });
   } catch {
     return null;
   }
 }
 
-const PROMPT_TIME_LIMIT_MS = 60_000;
+async function queryPermission(): Promise<PermissionState | null> {
+  return (await permissionStatus())?.state ?? null;
+}
 
 export const adapter: DeviceLocation = {
   async servicesEnabled() {
@@ -102,5 +107,19 @@ export const adapter: DeviceLocation = {
   // No reverse geocoder in the browser: the caller stops its fill quietly.
   async reverseGeocode() {
     return null;
+  },
+
+  watchPermission(listener) {
+    let removed = false;
+    let stop = () => undefined as void;
+    void permissionStatus().then((status) => {
+      if (!status || removed) return;
+      status.addEventListener('change', listener);
+      stop = () => status.removeEventListener('change', listener);
+    });
+    return () => {
+      removed = true;
+      stop();
+    };
   },
 };

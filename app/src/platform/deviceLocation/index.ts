@@ -43,6 +43,12 @@ export interface DeviceLocation {
   getLastKnownPosition(): Promise<DevicePosition | null>;
   /** The first address found for a position; null when there is none or no geocoder. */
   reverseGeocode(position: DevicePosition): Promise<GeocodedAddress | null>;
+  /**
+   * Calls `listener` whenever the permission may have changed outside the app (the browser's
+   * own setting; on Android, the app coming back from the system settings); the listener reads
+   * it with `checkPermission`. Returns the remover.
+   */
+  watchPermission(listener: () => void): () => void;
 }
 
 export const deviceLocationPort = definePort<DeviceLocation>(adapter);

@@ -43,3 +43,21 @@ export async function resolveDevicePosition(): Promise<DevicePosition> {
   if (lastKnown) return lastKnown;
   throw new DeviceLocationError('timedOut');
 }
+
+/**
+ * Calls `onGranted` each time the location permission, changed outside the app, is found
+ * granted. Returns the remover.
+ */
+export function whenLocationGranted(onGranted: () => void): () => void {
+  const location = deviceLocationPort.current;
+  let watching = true;
+  const stop = location.watchPermission(() => {
+    void location.checkPermission().then((permission) => {
+      if (watching && permission === 'granted') onGranted();
+    });
+  });
+  return () => {
+    watching = false;
+    stop();
+  };
+}

@@ -142,6 +142,34 @@ describe('OffersCubit', () => {
     expect(server.seen('GET', '/promotions/feed')).toHaveLength(0);
   });
 
+  it('a permission refused, then granted outside the app, reads the feed once more', async () => {
+    server.on('GET', '/promotions/feed', ok(feedJson(1, 2)));
+    const refused = new FakeDeviceLocation({ permission: 'denied', dialogAnswer: 'denied' });
+    undo.push(deviceLocationPort.install(refused));
+    cubit = new OffersCubit(new ApiService(), makeQueryClient());
+    cubit.start();
+    await settle();
+    expect(cubit.state.feed).toEqual(OfferFeed.empty);
+
+    // Still refused: nothing is read; once granted, the feed comes.
+    refused.changePermission('denied');
+    await settle();
+    expect(server.seen('GET', '/promotions/feed')).toHaveLength(0);
+    refused.changePermission('granted');
+    await settle();
+    expect(bannerIds(cubit.state)).toEqual([1, 2]);
+    expect(server.seen('GET', '/promotions/feed')).toHaveLength(1);
+
+    // With the feed in, a later change reads nothing more: the feed is read once.
+    refused.changePermission('granted');
+    await settle();
+    expect(server.seen('GET', '/promotions/feed')).toHaveLength(1);
+    cubit.close();
+    refused.changePermission('granted');
+    await settle();
+    expect(server.seen('GET', '/promotions/feed')).toHaveLength(1);
+  });
+
   it('an unreadable offer ends in the empty feed without an error', async () => {
     server.on('GET', '/promotions/feed', ok(feedJson(1)));
     cubit = new OffersCubit(new ApiService(), makeQueryClient());

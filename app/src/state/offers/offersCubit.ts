@@ -5,7 +5,11 @@ import { ApiService } from '@/services/api';
 import { offerQueries } from '@/services/api/offersQueries';
 import { readAfresh } from '@/services/api/queryClient';
 import { ApiException } from '@/services/http/apiException';
-import { resolveDevicePosition } from '@/services/location/deviceLocation';
+import {
+  DeviceLocationError,
+  resolveDevicePosition,
+  whenLocationGranted,
+} from '@/services/location/deviceLocation';
 import { Cubit } from '@/state/core/cubit';
 import { SessionKey } from '@/state/core/sessionKey';
 
@@ -51,8 +55,21 @@ export class OffersCubit extends Cubit<OffersState> {
     super(OffersState.initial);
   }
 
+  /** The last load found no position for want of the permission: a grant brings the feed. */
+  private waitingForLocation = false;
+  private stopWatching: () => void = () => undefined;
+
   protected override onStart(): void {
+    // The feed is read once; a permission granted later, outside the app, reads it again.
+    this.stopWatching = whenLocationGranted(() => {
+      if (this.waitingForLocation) void this.load();
+    });
     void this.load();
+  }
+
+  override close(): void {
+    this.stopWatching();
+    super.close();
   }
 
   private update(changes: OffersChanges): void {
@@ -66,12 +83,15 @@ export class OffersCubit extends Cubit<OffersState> {
     this.update({ loading: true, clearError: true });
     try {
       const position = await resolveDevicePosition();
+      this.waitingForLocation = false;
       const feed = await readAfresh(
         this.cache,
         offerQueries.feed(this.api, position.latitude, position.longitude),
       );
       this.update({ loading: false, feed });
     } catch (error) {
+      if (error instanceof DeviceLocationError)
+        this.waitingForLocation = error.kind === 'permissionDenied';
       if (error instanceof ApiException) {
         this.update({ loading: false, feed: OfferFeed.empty, error: error.message });
       } else {

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { networkImagePort } from '@/platform/networkImage';
 import { AdminConsoleScreen } from '@/screens/admin/moderation/AdminConsoleScreen';
 import { fail, ok, type FakeReply } from '@/testing/fakeServer';
+import { FakeNetworkImages } from '@/testing/platformFakes';
 import { named, renderStack, setUpEachTest } from '@/testing/screenHarness';
 
 const { server } = setUpEachTest({ fakeTimers: true });
@@ -61,6 +63,37 @@ async function open() {
 }
 
 describe('AdminConsoleScreen', () => {
+  it("shows each campaign's poster, full size on a tap, and says when there is none", async () => {
+    const images = new FakeNetworkImages();
+    const undo = networkImagePort.install(images.component);
+    try {
+      campaigns = ok(
+        [
+          { ...campaign(1, 'Monsoon Curl Clinic'), image_url: 'http://img/curl.jpg' },
+          campaign(2, 'Free Facial Friday'),
+        ],
+        { meta: { total: 2 } },
+      );
+      await open();
+      expect(images.mounted.map((image) => image.uri)).toEqual(['http://img/curl.jpg']);
+      // Loading, the card shows the gradient; a failed picture shows its broken-image tile.
+      expect(screen.getAllByTestId('offer-gradient')).toHaveLength(1);
+      expect(screen.getByText('No poster')).toBeOnTheScreen();
+      await press(button('Poster of Monsoon Curl Clinic, full size'));
+      expect(screen.getByTestId('poster-full-size')).toBeOnTheScreen();
+      expect(images.mounted.map((image) => image.uri)).toEqual([
+        'http://img/curl.jpg',
+        'http://img/curl.jpg',
+      ]);
+      await act(async () => images.fail('http://img/curl.jpg'));
+      expect(screen.queryAllByTestId('network-image')).toHaveLength(0);
+      await press(button('Close'));
+      expect(screen.queryByTestId('poster-full-size')).toBeNull();
+    } finally {
+      undo();
+    }
+  });
+
   it('opens with one request for the first page, and Refresh reads it once more', async () => {
     await open();
     expect(screen.getByText('Monsoon Curl Clinic')).toBeOnTheScreen();

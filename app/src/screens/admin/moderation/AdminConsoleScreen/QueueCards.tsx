@@ -1,10 +1,20 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import type { AdminSalon } from '@/models/admin/adminSalon';
-import type { Offer } from '@/models/offers/offer';
-import { brand, onBrand, spacing, statusColors, typeSizes, withAlpha } from '@/theme/vanteloTheme';
+import { Offer } from '@/models/offers/offer';
+import {
+  brand,
+  onBrand,
+  radii,
+  spacing,
+  statusColors,
+  typeSizes,
+  withAlpha,
+} from '@/theme/vanteloTheme';
+import { ActionGradientFill, decodeWidthFor, OfferImage } from '@/widgets/offers/OfferImage';
+import { showPosterDialog } from '@/widgets/offers/PosterDialog';
 import { VanteloCard, VanteloButton } from '@/widgets/vanteloUi';
 
 /** The colour that carries a moderation status. */
@@ -106,8 +116,28 @@ export function _CampaignCard({
   onReject: () => void;
 }) {
   const reason = offer.moderationReason ?? '';
+  const poster = Offer.posterUri(offer);
   return (
     <_CardFrame title={offer.title} status={offer.moderationStatus ?? 'pending'}>
+      {poster !== null ? (
+        // The poster customers will see; a tap shows it full size.
+        <Pressable
+          role="button"
+          accessibilityLabel={`Poster of ${offer.title}, full size`}
+          onPress={() => void showPosterDialog(offer.title, poster)}
+          style={styles.poster}
+          testID="campaign-poster"
+        >
+          <OfferImage
+            uri={poster}
+            decodeWidth={decodeWidthFor(360)}
+            placeholder={<ActionGradientFill />}
+            fallback={<ActionGradientFill icon="image-broken-variant" />}
+          />
+        </Pressable>
+      ) : (
+        <Text style={styles.muted}>No poster</Text>
+      )}
       <Text style={styles.muted}>{offer.salonName}</Text>
       {offer.description !== '' ? (
         <Text numberOfLines={2} ellipsizeMode="tail">
@@ -166,6 +196,12 @@ export function _BusinessCard({
 }
 
 const styles = StyleSheet.create({
+  poster: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    borderRadius: radii.input,
+    overflow: 'hidden',
+  },
   card: { padding: spacing[4], gap: spacing[1.5] },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[2] },
   title: { flex: 1, fontWeight: '700' },
