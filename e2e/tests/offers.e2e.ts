@@ -136,7 +136,12 @@ test.describe('with the device in Indiranagar', () => {
 
     await page.getByRole('button', { name: 'Grab Offer' }).click();
     await expect(page.getByText('Gokulam Glow Studio, Gokulam')).toBeVisible();
+    // The offer the customer came for stays named through the booking.
+    const note = () => page.getByTestId('offer-note').filter({ visible: true });
+    await expect(note().getByText('Mysuru Silk Glow Facial')).toBeVisible();
+    await expect(note().getByText(/^18% off · Valid till \d{4}-\d{2}-\d{2}$/)).toBeVisible();
     await pickTime(page, { service: 'Classic Facial', day: indianDay(2), staff: 'Kavana Urs' });
+    await expect(note().getByText('Mysuru Silk Glow Facial')).toBeVisible();
     await page.getByRole('button', { name: 'Confirm Booking', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'You’re all set!' })).toBeVisible();
     await expect(page.getByText(/Booking #\d+/)).toBeVisible();
@@ -147,6 +152,7 @@ test.describe('with the device in Indiranagar', () => {
     await expect(
       page.getByText('Classic Facial', { exact: true }).filter({ visible: true }),
     ).toBeVisible();
+    await expect(note().getByText('Mysuru Silk Glow Facial')).toBeVisible();
     await shot(page, 'offer-booked');
   });
 });

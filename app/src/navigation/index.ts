@@ -3,6 +3,7 @@ export type {
   AdminParamList,
   AuthParamList,
   BookingSelection,
+  OfferNote,
   CustomerParamList,
   DevParamList,
   OwnerParamList,

@@ -11,6 +11,16 @@ export interface BookingSelection {
   readonly canBook: boolean;
 }
 
+/**
+ * The offer a customer came to book for, as its salon published it. It is only shown: the
+ * booking itself carries no offer.
+ */
+export interface OfferNote {
+  readonly title: string;
+  readonly discountPercent: number | null;
+  readonly validTill: string | null;
+}
+
 // Route params carry ids and plain values, never state holders or callbacks; a record with
 // instants in it travels in its JSON form (`toJson`) and is read back with `fromJson`.
 
@@ -29,9 +39,9 @@ export type CustomerParamList = {
   /** `pickedSalon` is what the salon list hands back. */
   BookingLocation: { pickedSalon?: Salon } | undefined;
   SalonList: { placeId: number; placeName: string };
-  Availability: { selection: BookingSelection };
-  BookingConfirmed: { confirmation: JsonObject };
-  MultiBookingConfirmed: { confirmations: readonly JsonObject[] };
+  Availability: { selection: BookingSelection; offer?: OfferNote };
+  BookingConfirmed: { confirmation: JsonObject; offer?: OfferNote };
+  MultiBookingConfirmed: { confirmations: readonly JsonObject[]; offer?: OfferNote };
   OffersExplore: undefined;
   /** The offer in its JSON form. */
   OfferDetail: { offer: JsonObject };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { BookingSelection } from '@/navigation';
+import type { BookingSelection, OfferNote } from '@/navigation';
 import { deviceUses24HourClock } from '@/platform/clockFormat';
 import { datePickerPort } from '@/platform/datePicker';
 import { AvailabilityScreen } from '@/screens/customer/bookingFlow/AvailabilityScreen';
@@ -89,12 +89,18 @@ export function setUpAvailabilityScreen(): {
 let server: FakeServer;
 let picker: ScriptedDatePicker;
 
-export async function renderAvailability(selection: BookingSelection = bookable) {
-  await renderStackOf([{ name: 'CustomerHome' }, { name: 'Availability', params: { selection } }], {
-    Availability: AvailabilityScreen,
-    BookingConfirmed: BookingConfirmedScreen,
-    MultiBookingConfirmed: MultiBookingConfirmedScreen,
-  });
+export async function renderAvailability(
+  selection: BookingSelection = bookable,
+  offer?: OfferNote,
+) {
+  await renderStackOf(
+    [{ name: 'CustomerHome' }, { name: 'Availability', params: { selection, offer } }],
+    {
+      Availability: AvailabilityScreen,
+      BookingConfirmed: BookingConfirmedScreen,
+      MultiBookingConfirmed: MultiBookingConfirmedScreen,
+    },
+  );
 }
 
 /** The text `message` inside the floating snack bar (a polite live region), or none. */

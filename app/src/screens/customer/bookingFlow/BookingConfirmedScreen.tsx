@@ -11,6 +11,7 @@ import { urlLauncherPort } from '@/platform/urlLauncher';
 import { brand, hairline, onBrand, radii, shade, statusColors } from '@/theme/vanteloTheme';
 import { formatDayLabel, formatShownTime, formatTextTime } from '@/utils/dates';
 import { googleCalendarUrl, whatsAppShareUrl, type CalendarEvent } from '@/utils/shareLinks';
+import { OfferNoteCard } from '@/widgets/offers/OfferNoteCard';
 import {
   headingLevel,
   BrandGradientFill,
@@ -171,6 +172,7 @@ export function BookingConfirmedScreen({ navigation, route }: RootScreenProps<'B
         <_DetailRow icon="cash-multiple" text={formatRupees(c.price)} />
         {recipient !== '' ? <_DetailRow icon="account" text={`Booked for ${recipient}`} /> : null}
       </VanteloCard>
+      {route.params.offer ? <OfferNoteCard offer={route.params.offer} /> : null}
       <ConfirmedActions
         onDone={() => navigation.popToTop()}
         calendar={singleCalendarEvent(c)}

@@ -16,6 +16,7 @@ import {
 import { brand } from '@/theme/vanteloTheme';
 import { formatDayLabel, formatShownTime, formatTextTime } from '@/utils/dates';
 import type { CalendarEvent } from '@/utils/shareLinks';
+import { OfferNoteCard } from '@/widgets/offers/OfferNoteCard';
 import { VanteloCard } from '@/widgets/vanteloUi';
 
 /** Sum of the prices as each is shown (to the paisa), so the lines always add up to the total. */
@@ -64,6 +65,7 @@ export function MultiBookingConfirmedScreen({
           <Text style={confirmedStyles.subtitle}>
             {`${confirmations.length} appointments reserved at ${first.salonName}.`}
           </Text>
+          {route.params.offer ? <OfferNoteCard offer={route.params.offer} /> : null}
           {confirmations.map((c) => (
             <VanteloCard key={c.id} style={confirmedStyles.card}>
               <Text variant="titleMedium">{c.serviceName}</Text>

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { Offer } from '@/models/offers/offer';
 import type { RootScreenProps } from '@/navigation';
+import { rootNavigatorKey } from '@/navigation/rootNavigation';
 import { networkImagePort } from '@/platform/networkImage';
 import { urlLauncherPort, type UrlLauncher } from '@/platform/urlLauncher';
 import { MAPS_FAILED, OfferDetailScreen } from '@/screens/customer/offers/OfferDetailScreen';
@@ -136,4 +137,8 @@ it('"Grab Offer" opens availability at the offer’s salon, named by its breadcr
   expect(
     await screen.findByText('Availability at #41: Koramangala Cut & Colour, Koramangala (true)'),
   ).toBeTruthy();
+  // The offer goes along, as published, to be named through the booking.
+  expect(rootNavigatorKey.getCurrentRoute()?.params).toMatchObject({
+    offer: { title: 'Colour Carnival', discountPercent: 30, validTill: '2027-02-19' },
+  });
 });

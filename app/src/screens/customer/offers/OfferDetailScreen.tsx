@@ -63,6 +63,12 @@ export function OfferDetailScreen({ navigation, route }: RootScreenProps<'OfferD
         salonLabel: Offer.salonBreadcrumb(offer),
         canBook: true,
       },
+      // Named through the booking, as published; the booking itself does not carry it.
+      offer: {
+        title: offer.title,
+        discountPercent: offer.discountPercent,
+        validTill: offer.validityEnd,
+      },
     });
 
   const contact = offer.salonContact ?? '';

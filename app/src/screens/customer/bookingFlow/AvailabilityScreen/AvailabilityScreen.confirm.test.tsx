@@ -100,6 +100,33 @@ describe('confirming', () => {
     expect(confirmBodies().map((b) => b.time_slot_id)).toEqual([103]);
   });
 
+  it('names the offer the customer came for on the screen, in the cart and on the confirmation', async () => {
+    const offer = { title: 'Keratin Special', discountPercent: 20, validTill: '2025-05-31' };
+    const named = (where: ReturnType<typeof within> | typeof screen) =>
+      where.getByLabelText(
+        'You came for the offer Keratin Special, 20% off · Valid till 2025-05-31',
+      );
+    await renderAvailability(undefined, offer);
+    expect(named(screen)).toBeTruthy();
+    await chooseAppointment('Haircut', AT_1030);
+    await fireEvent.press(button('Add another slot to this booking'));
+    await fireEvent.press(button('1 in your booking cart'));
+    expect(named(within(screen.getByLabelText('Your booking cart')))).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm all (1)' }));
+    expect(await screen.findByText('1 appointments reserved at Glow & Co.')).toBeTruthy();
+    expect(named(screen)).toBeTruthy();
+    // Nothing of the offer goes to the backend: the booking is the salon's usual one.
+    expect(JSON.stringify(confirmBodies())).not.toContain('Keratin');
+  });
+
+  it('without an offer shows no offer note', async () => {
+    await renderAvailability();
+    await chooseAppointment('Haircut', AT_1115);
+    await fireEvent.press(button('Confirm Booking'));
+    await badgeGrown();
+    expect(screen.queryByTestId('offer-note')).toBeNull();
+  });
+
   it('says the cart is empty once its last line is removed', async () => {
     await renderAvailability();
     await chooseAppointment('Haircut', AT_1030);

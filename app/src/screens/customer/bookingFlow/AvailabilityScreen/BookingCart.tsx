@@ -2,11 +2,13 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Badge, Icon, Text } from 'react-native-paper';
 
 import type { BookingCartLine } from '@/models/booking/bookingCartLine';
+import type { OfferNote } from '@/navigation';
 import { deviceUses24HourClock } from '@/platform/clockFormat';
 import type { AvailabilityCubit } from '@/state/bookingFlow/availabilityCubit';
 import { useCubitState } from '@/state/core/useCubit';
 import { brand, hairline, onBrand, spacing } from '@/theme/vanteloTheme';
 import { formatDayMonth, formatShownTime } from '@/utils/dates';
+import { OfferNoteCard } from '@/widgets/offers/OfferNoteCard';
 import {
   VanteloBottomSheet,
   VanteloGradientButton,
@@ -53,10 +55,13 @@ export const _CartButton = function CartButton({
 /** The cart's lines, each removable, and one button that confirms them all. */
 export const _CartSheet = function CartSheet({
   cubit,
+  offer,
   visible,
   onDismiss,
 }: {
   cubit: AvailabilityCubit;
+  /** The offer the customer came for, named here too. */
+  offer?: OfferNote;
   visible: boolean;
   onDismiss: () => void;
 }) {
@@ -75,6 +80,7 @@ export const _CartSheet = function CartSheet({
           title="Your booking cart"
           subtitle="Confirm every slot together in one request"
         />
+        {offer ? <OfferNoteCard offer={offer} /> : null}
         {lines.length === 0 ? (
           <Text style={shared.muted}>Your cart is empty.</Text>
         ) : (

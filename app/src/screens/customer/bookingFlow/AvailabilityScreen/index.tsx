@@ -12,6 +12,7 @@ import {
 } from '@/state/bookingFlow/availabilityCubit';
 import { useCubit, useCubitState } from '@/state/core/useCubit';
 import { brand, spacing } from '@/theme/vanteloTheme';
+import { OfferNoteCard } from '@/widgets/offers/OfferNoteCard';
 import { confirmAction } from '@/widgets/owner/ConfirmDialog';
 import {
   vanteloGradientAppBar,
@@ -37,7 +38,7 @@ export function stepTitle(state: AvailabilityState): string {
 
 /** Where a customer books at one salon: service, date, specialist, time, and the cart. */
 export function AvailabilityScreen({ navigation, route }: RootScreenProps<'Availability'>) {
-  const { selection } = route.params;
+  const { selection, offer } = route.params;
   const queryClient = useQueryClient();
   const cubit = useCubit(
     () => new AvailabilityCubit(new ApiService(), queryClient, selection.salonId),
@@ -89,13 +90,17 @@ export function AvailabilityScreen({ navigation, route }: RootScreenProps<'Avail
   useEffect(() => {
     // Replacing: the back action of a confirmation screen must not lead back here.
     if (confirmation) {
-      replaceTop('BookingConfirmed', { confirmation: BookingConfirmation.toJson(confirmation) });
+      replaceTop('BookingConfirmed', {
+        confirmation: BookingConfirmation.toJson(confirmation),
+        offer,
+      });
     } else if (confirmations) {
       replaceTop('MultiBookingConfirmed', {
         confirmations: confirmations.map(BookingConfirmation.toJson),
+        offer,
       });
     } else if (confirmError) showSnack(confirmError);
-  }, [confirmation, confirmations, confirmError]);
+  }, [confirmation, confirmations, confirmError, offer]);
 
   return (
     <View style={styles.page}>
@@ -108,6 +113,7 @@ export function AvailabilityScreen({ navigation, route }: RootScreenProps<'Avail
         >
           <View style={styles.column}>
             <_SalonCard selection={selection} />
+            {offer ? <OfferNoteCard offer={offer} /> : null}
             {selection.canBook ? null : <_PaymentBanner />}
             {state.selectedService ? (
               <_SlotPicker
@@ -131,7 +137,12 @@ export function AvailabilityScreen({ navigation, route }: RootScreenProps<'Avail
           />
         ) : null}
       </VanteloKeyboardAvoider>
-      <_CartSheet cubit={cubit} visible={cartOpen} onDismiss={() => setCartOpen(false)} />
+      <_CartSheet
+        cubit={cubit}
+        offer={offer}
+        visible={cartOpen}
+        onDismiss={() => setCartOpen(false)}
+      />
     </View>
   );
 }
