@@ -67,6 +67,17 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context): void 
     return ok({ ...ctx.version });
   });
 
+  // A journey that needs a given hour (a booking later today) sets the clock, then puts it back.
+  app.put('/__sandbox/clock', async (request) => {
+    const at = objectBody(request.body).at;
+    const ms = typeof at === 'string' ? Date.parse(at) : NaN;
+    if (at !== null && Number.isNaN(ms)) {
+      throw badRequest('at must be an ISO instant or null.', 'VALIDATION_FAILED');
+    }
+    ctx.setClock(at === null ? null : ms);
+    return ok({ now: new Date(ctx.now()).toISOString() });
+  });
+
   app.post('/__sandbox/sessions/revoke', async (request) => {
     const email = emailFrom(objectBody(request.body));
     const user = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
