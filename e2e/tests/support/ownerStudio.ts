@@ -42,21 +42,14 @@ export async function newCustomer(first: string, last: string) {
   return { email, name: `${first} ${last}`, token: await apiSignIn(email) };
 }
 
-/** Minutes past midnight in Bengaluru now. */
-export function indianMinutesNow(): number {
-  const ist = new Date(Date.now() + 330 * 60_000);
-  return ist.getUTCHours() * 60 + ist.getUTCMinutes();
-}
-
-/** Books the first free time of a studio service on an Indian day, through the API. */
+/** Books the first free time of a studio service on an Indian day (`YYYY-MM-DD`), through the API. */
 export async function bookAtStudio(
   customerToken: string,
   serviceName: string,
-  daysAhead = 0,
+  day: string,
 ): Promise<{ id: number; start: string }> {
   const owner = await apiSignIn(STUDIO_OWNER);
   const salon = (await api(owner, 'GET', '/salons/me')).data as { id: number };
-  const day = indianDay(daysAhead);
   const services = (await api(customerToken, 'GET', `/salons/${salon.id}/services`)).data as {
     id: number;
     name: string;

@@ -50,6 +50,14 @@ export async function setReportedVersion(androidVersion: string, apkUrl: string)
   if (!response.ok()) throw new Error(`version control failed: ${response.status()}`);
 }
 
+/** Sets the sandbox's clock to an instant, from which it runs on; null puts it back on the real time. */
+export async function setSandboxClock(at: Date | null): Promise<void> {
+  const response = await (
+    await sandbox()
+  ).put('/__sandbox/clock', { data: { at: at?.toISOString() ?? null } });
+  if (!response.ok()) throw new Error(`clock control failed: ${response.status()}`);
+}
+
 export async function latestCode(email: string): Promise<string> {
   for (let attempt = 0; attempt < 50; attempt++) {
     const response = await (
