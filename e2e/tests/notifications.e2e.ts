@@ -4,6 +4,7 @@ import { fillCredentials, signIn } from './support/app';
 import { API_BASE } from './support/ports';
 import { apiSignIn, clearRequestLog, DEMO_PASSWORD, requestLog, sandbox } from './support/sandbox';
 import { shot } from './support/screens';
+import { settled } from './support/waits';
 
 /** Only this file signs in as her: a customer with a two-page inbox, three entries unread. */
 const NEHA = 'notify@vantelo.test';
@@ -134,6 +135,7 @@ test('a push while the app is open shows one snack bar, also after signing out a
   const showsAfter = await countShows(page, second);
   expect(await pushTo(NEHA, second)).toBe(1);
   await expect(page.getByText(second)).toBeVisible();
-  await page.waitForTimeout(500);
+  // The sandbox sent it before it answered; once the page stands still, nothing else is coming.
+  await settled(page);
   expect(await showsAfter()).toBe(once);
 });

@@ -4,7 +4,7 @@ import { signIn } from './support/app';
 import { indianDay, pickTime } from './support/booking';
 import { createCustomer, freshEmail } from './support/sandbox';
 import { shot } from './support/screens';
-import { drawn, pauseClock } from './support/waits';
+import { drawn, nextFrame, pauseClock } from './support/waits';
 
 /** Indiranagar, Bengaluru: beside Aurora Beauty Lounge, where the seeded campaigns are. */
 const INDIRANAGAR = { latitude: 12.9716, longitude: 77.6412 };
@@ -155,7 +155,7 @@ test.describe('with the device in Indiranagar', () => {
     await tiles.first().hover();
     for (let i = 0; i < 200 && !(await last.isVisible()); i++) {
       await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(60);
+      await nextFrame(page);
     }
     await expect(last).toBeVisible();
     await expect(tiles).toHaveCount(90);

@@ -3,9 +3,9 @@ import { randomBytes } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 
 import { signIn } from './app';
-import { indianDay } from './booking';
 import { API_BASE } from './ports';
 import { apiSignIn, createCustomer, DEMO_PASSWORD, freshEmail, sandbox } from './sandbox';
+import { settled } from './waits';
 
 // The seeded owner and salon of the owner journeys; no other journey uses them.
 export const STUDIO_OWNER = 'studio.owner@vantelo.test';
@@ -100,7 +100,7 @@ export async function openStudioDashboard(page: Page) {
  * closing animation it starts with does not open, so the press waits for the dashboard to settle.
  */
 export async function openOwnerMenu(page: Page, entry: string) {
-  await page.waitForTimeout(1500);
+  await settled(page);
   await page.getByRole('button', { name: 'More' }).click({ delay: 120 });
   await page.getByRole('menuitem', { name: entry }).click();
 }

@@ -89,3 +89,42 @@ export async function pauseClock(page: Page): Promise<void> {
     }
   }
 }
+
+/** Resolves after the page has drawn one more frame. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
+/**
+ * Follows the page's requests to the API (a push stream, open for good, aside). `idle()` resolves
+ * once none is open and the page has stood still after the last one: nothing more is coming.
+ */
+export function apiTraffic(page: Page): { idle: () => Promise<void> } {
+  let open = 0;
+  let waiting: (() => void)[] = [];
+  const counted = (url: string, type: string) =>
+    new URL(url).pathname.startsWith('/api/') && type !== 'eventsource';
+  page.on('request', (request) => {
+    if (counted(request.url(), request.resourceType())) open++;
+  });
+  const ended = (request: { url: () => string; resourceType: () => string }) => {
+    if (!counted(request.url(), request.resourceType())) return;
+    open--;
+    if (open === 0) {
+      for (const resolve of waiting) resolve();
+      waiting = [];
+    }
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  const quiet = () =>
+    open === 0 ? Promise.resolve() : new Promise<void>((resolve) => waiting.push(resolve));
+  return {
+    idle: async () => {
+      do {
+        await quiet();
+        await settled(page);
+      } while (open > 0);
+    },
+  };
+}
