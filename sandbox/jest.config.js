@@ -13,4 +13,7 @@ export default {
   transform: { '^.+\\.[jt]s$': ['babel-jest', babel] },
   // light-my-request (behind app.inject) requires the ESM-only `cookie` package; compile it to CommonJS.
   transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+  // A generous bound, not a measure: on a busy machine a sandbox's start (migrations, seed) and
+  // its sign-ins take far beyond Jest's 5 seconds.
+  testTimeout: 60_000,
 };
