@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AdminConsoleScreen } from '@/screens/admin/moderation/AdminConsoleScreen';
 import { fail, ok, type FakeReply } from '@/testing/fakeServer';
 import { named, renderStack, setUpEachTest } from '@/testing/screenHarness';
+import { settle } from '@/testing/settle';
 
 const { server } = setUpEachTest({ fakeTimers: true });
 
@@ -26,15 +27,6 @@ const campaign = (id: number, title: string) => ({
 });
 
 let campaigns: FakeReply;
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(400);
-  });
-}
 
 const button = (name: string) => screen.getByRole('button', { name: named(name) });
 const press = async (target: Parameters<typeof fireEvent.press>[0]) => {
