@@ -17,6 +17,17 @@ async function unreadOnServer(email: string): Promise<number> {
   return (await response.json()).meta.unread_count as number;
 }
 
+/** When her newest entry was written: the seed dates her inbox back from the sandbox's start. */
+async function newestEntryAt(email: string): Promise<number> {
+  const token = await apiSignIn(email);
+  const response = await (
+    await sandbox()
+  ).get(`${API_BASE}/notifications?page=1&limit=1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return Date.parse((await response.json()).data[0].created_at as string);
+}
+
 interface Device {
   device_id: number;
   platform: string;
@@ -56,6 +67,9 @@ test('the bell shows the unread count; opening the inbox reads it all and the co
   page,
 }) => {
   expect(await unreadOnServer(NEHA)).toBe(3);
+  // The page reads the entry's age a set time after it was written, however long the run has
+  // taken to come here since the sandbox started: minutes, not an hour.
+  await page.clock.install({ time: (await newestEntryAt(NEHA)) + 26 * 60_000 });
   await signIn(page, NEHA);
   await expect(page).toHaveURL(/\/home$/);
   const bell = page.getByRole('button', { name: /^Notifications/ });
@@ -67,7 +81,7 @@ test('the bell shows the unread count; opening the inbox reads it all and the co
   await bell.click();
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
-  const newest = page.getByRole('button', { name: /^Appointment tomorrow, .*, \d+m ago$/ });
+  const newest = page.getByRole('button', { name: /^Appointment tomorrow, .*, 26m ago$/ });
   await expect(newest).toBeVisible();
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);
   await expect.poll(() => unreadOnServer(NEHA)).toBe(0);
