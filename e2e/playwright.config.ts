@@ -1,13 +1,16 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { defineConfig } from '@playwright/test';
+import { chromium, defineConfig } from '@playwright/test';
 
 import { APP_PORT, SANDBOX_PORT } from './tests/support/ports';
 
-/** The machine's Chromium: CHROMIUM_PATH, else the first chromium on PATH. Never downloaded. */
+/**
+ * The machine's Chromium: CHROMIUM_PATH, else the first chromium on PATH, else one that
+ * `npx playwright install chromium` has downloaded. The tests never download one themselves.
+ */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -17,7 +20,10 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  if (existsSync(chromium.executablePath())) return chromium.executablePath();
+  throw new Error(
+    'No Chromium found for the end-to-end tests: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH to it, or run npx playwright install chromium where this machine can download it.',
+  );
 }
 
 const dataDir = process.env.E2E_SANDBOX_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'vantelo-e2e-'));

@@ -14,4 +14,7 @@ export default {
   // light-my-request (behind app.inject) requires the ESM-only `cookie` package, and the schemas
   // are built with the ESM-only `typebox`; compile both to CommonJS.
   transformIgnorePatterns: ['/node_modules/(?!(cookie|typebox)/)'],
+  // A generous bound, not a measure: on a busy machine a sandbox's start (migrations, seed) and
+  // its sign-ins take far beyond Jest's 5 seconds.
+  testTimeout: 60_000,
 };

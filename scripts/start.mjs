@@ -2,8 +2,11 @@
 // serves the app and prints where to open it.
 import { spawn, spawnSync } from 'node:child_process';
 
+import { requireNode } from './requirements.mjs';
 import { serveStatic } from './serve.mjs';
 import { exitWithSandbox } from './superviseSandbox.mjs';
+
+requireNode();
 
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 8080);

@@ -5,12 +5,16 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { requireChromium, requireNode } from './requirements.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, '.cache', 'test-results');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
 const only = process.env.VANTELO_TEST_ONLY?.split(',');
+requireNode();
+if (!only || only.includes('e2e')) requireChromium(root);
 let passed = 0;
 let failed = 0;
 /** @type {string[]} */

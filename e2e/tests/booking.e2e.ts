@@ -5,6 +5,7 @@ import { choosePlace, chooseSalon, indianDay, pickTime } from './support/booking
 import { API_BASE, SANDBOX_PORT } from './support/ports';
 import { apiSignIn, createCustomer, demo, freshEmail, sandbox } from './support/sandbox';
 import { shot } from './support/screens';
+import { settled } from './support/waits';
 
 const AURORA = 'Aurora Beauty Lounge';
 
@@ -33,13 +34,11 @@ test('book one appointment: place, salon list with paging and search, service, d
   // Scroll until the second page arrives.
   const secondPage = page.waitForRequest((r) => /\/api\/salons\?.*page=2/.test(r.url()));
   await page.getByRole('button', { name: AURORA, exact: true }).hover();
-  for (let i = 0; i < 40; i++) {
+  let asked = false;
+  void secondPage.then(() => (asked = true));
+  for (let i = 0; i < 40 && !asked; i++) {
     await page.mouse.wheel(0, 1200);
-    const seen = await Promise.race([
-      secondPage.then(() => true),
-      page.waitForTimeout(150).then(() => false),
-    ]);
-    if (seen) break;
+    await settled(page);
   }
   await secondPage;
 

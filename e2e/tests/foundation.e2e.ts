@@ -4,6 +4,7 @@ import { signIn } from './support/app';
 import { SANDBOX_PORT } from './support/ports';
 import { clearRequestLog, demo, requestLog, setReportedVersion } from './support/sandbox';
 import { shot } from './support/screens';
+import { holdRequests } from './support/waits';
 
 const STORED_PAIR = { access_token: 'stale-access', refresh_token: 'stored-refresh-token-123' };
 
@@ -13,7 +14,7 @@ test.describe('app start', () => {
   });
 
   test('shows the splash, then the sign-in route', async ({ page }) => {
-    // Hold the revoke a moment so the splash can be looked at.
+    // Hold the revoke until the splash has been looked at.
     await page.addInitScript((pair) => {
       if (!sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1');
@@ -21,15 +22,13 @@ test.describe('app start', () => {
         sessionStorage.setItem('refresh_token', pair.refresh_token);
       }
     }, STORED_PAIR);
-    await page.route('**/api/auth/logout', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.continue();
-    });
+    const revoke = await holdRequests(page, '**/api/auth/logout');
     await page.goto('/');
     const splash = page.getByLabel('Vantelo is starting');
     await expect(splash).toBeVisible();
     await expect(splash.getByText('Book Your Glow. Own Your Time.')).toBeVisible();
     await shot(page, 'splash');
+    revoke.release();
     await expect(page).toHaveURL(/\/signin$/);
     await expect(splash).toBeHidden();
   });
@@ -65,12 +64,13 @@ test.describe('app start', () => {
         sessionStorage.setItem('refresh_token', pair.refresh_token);
       }
     }, STORED_PAIR);
-    // The revoke takes a moment on a phone; here too, so the version answer wins the race.
-    await page.route('**/api/auth/logout', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
-      await route.continue();
-    });
+    // The revoke takes a moment on a phone; here it waits for the version answer, so that one
+    // wins the race.
+    const revoke = await holdRequests(page, '**/api/auth/logout');
+    const version = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/version');
     await page.goto('/');
+    await version;
+    revoke.release();
     await expect(page.getByText('A new version of Vantelo is available.')).toBeVisible();
     await expect(page).toHaveURL(/\/signin$/);
     const popup = context.waitForEvent('page');

@@ -5,6 +5,7 @@ import { checkScreen } from './support/axe';
 import { openOwnerMenu, openStudioDashboard } from './support/ownerStudio';
 import { createCustomer, freshEmail } from './support/sandbox';
 import { shot } from './support/screens';
+import { pauseClock, settled } from './support/waits';
 
 /** What the keyboard stands on: its role and accessible name as the page gives them. */
 function focused(page: Page) {
@@ -59,6 +60,7 @@ test('Tab goes from icon button to icon button by name, and a hint shows on hove
 test('a hint goes away as soon as its button is pressed', async ({ page }) => {
   const email = freshEmail('hint');
   await createCustomer(email);
+  await page.clock.install();
   await signIn(page, email);
   await expect(page.getByRole('button', { name: 'Book Appointment' })).toBeVisible();
 
@@ -66,14 +68,22 @@ test('a hint goes away as soon as its button is pressed', async ({ page }) => {
   const hint = page.getByTestId('tooltip-container');
   await page.getByRole('button', { name: 'My account' }).hover();
   await expect(hint).toBeVisible();
+  // The press puts it away at once: within a millisecond of the page's clock, which otherwise
+  // stands still, so no later hint timer can be what does it.
+  await pauseClock(page);
+  await expect(hint).toBeVisible();
   await page.getByRole('button', { name: 'My account' }).click();
+  await page.clock.runFor(1);
+  await expect(hint).toHaveCount(0);
+  await page.clock.resume();
   await expect(page.getByRole('heading', { name: 'My account' })).toBeVisible();
-  await expect(hint).toHaveCount(0, { timeout: 400 });
+  await expect(hint).toHaveCount(0);
 });
 
 test('a dropdown in a dialog is one tab stop, reads its current entry as checked, and closes on a pick', async ({
   page,
 }) => {
+  await page.clock.install();
   await openStudioDashboard(page);
   await openOwnerMenu(page, 'Services');
   await page.getByRole('button', { name: 'Add service' }).click();
@@ -104,7 +114,9 @@ test('a dropdown in a dialog is one tab stop, reads its current entry as checked
   await page.getByRole('menuitemradio', { name: 'Hair Treatments' }).focus();
   await page.keyboard.press('Enter');
   await expect(entries).toHaveCount(0);
-  await page.waitForTimeout(800);
+  // Whatever the pick set going (animations, timers) has run its course: the menu stays shut.
+  await page.clock.runFor(800);
+  await settled(page);
   await expect(entries).toHaveCount(0);
   await expect(category).toHaveAttribute('aria-expanded', 'false');
   await expect(category).toBeFocused();
@@ -131,7 +143,8 @@ test('a dropdown in a dialog is one tab stop, reads its current entry as checked
   await checkScreen(page, 'service category menu');
   await page.getByRole('menuitemradio', { name: 'Facial & Cleanup' }).click();
   await expect(entries).toHaveCount(0);
-  await page.waitForTimeout(800);
+  await page.clock.runFor(800);
+  await settled(page);
   await expect(entries).toHaveCount(0);
   await expect(category).toBeFocused();
   await expect(category.locator('input')).toHaveValue('Facial & Cleanup');

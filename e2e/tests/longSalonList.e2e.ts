@@ -4,6 +4,7 @@ import { signIn } from './support/app';
 import { choosePlace } from './support/booking';
 import { createCustomer, freshEmail } from './support/sandbox';
 import { shot } from './support/screens';
+import { apiTraffic, nextFrame, settled } from './support/waits';
 
 /**
  * The cards the list holds: filled ones are named groups, bare frames not yet filled have no
@@ -44,20 +45,21 @@ async function openLongList(page: Page, name: string) {
 test('a list flicked towards its end stays where it was left while the next pages land, and shows its rows', async ({
   page,
 }) => {
+  const traffic = apiTraffic(page);
   const first = await openLongList(page, 'longlist.rest');
   const list = page.getByTestId('salon-list');
   await first.hover();
-  // A quick flick towards the end, past the rows drawn so far.
+  // A quick flick towards the end, past the rows drawn so far: a wheel turn a frame.
   for (let i = 0; i < 15; i++) {
     await page.mouse.wheel(0, 2400);
-    await page.waitForTimeout(60);
+    await nextFrame(page);
   }
   const scrolled = () => list.evaluate((node) => node.scrollTop);
   // The pages asked for land below what is in view: the list does not move on by itself, asking
   // for page after page to the end of the place.
-  await page.waitForTimeout(2000);
+  await traffic.idle();
   const rested = await scrolled();
-  await page.waitForTimeout(1000);
+  await traffic.idle();
   expect(await scrolled()).toBe(rested);
   const inView = (await cards(page)).filledInView;
   expect(inView.length).toBeGreaterThan(3);
@@ -70,7 +72,7 @@ test('the 1,003 salons of Indiranagar scroll to "No more salons", each card in v
   test.setTimeout(120_000);
   const first = await openLongList(page, 'longlist');
   await expect.poll(async () => (await cards(page)).filledInView.length).toBeGreaterThan(3);
-  await page.waitForTimeout(500);
+  await settled(page);
   const atStart = await cards(page);
 
   const end = page.getByText('No more salons');
@@ -84,7 +86,7 @@ test('the 1,003 salons of Indiranagar scroll to "No more salons", each card in v
   await first.hover();
   for (let i = 0; i < 600 && !(await end.isVisible()); i++) {
     await page.mouse.wheel(0, 2400);
-    await page.waitForTimeout(30);
+    await nextFrame(page);
   }
   await expect(end).toBeVisible();
   // Every further page was asked for once, in order (the first came before the scroll began).
@@ -94,7 +96,7 @@ test('the 1,003 salons of Indiranagar scroll to "No more salons", each card in v
   await expect
     .poll(async () => (await cards(page)).filledInView.length)
     .toBeGreaterThanOrEqual(atStart.filledInView.length - 1);
-  await page.waitForTimeout(500);
+  await settled(page);
   const atEnd = await cards(page);
   expect(new Set(atEnd.filledInView).size).toBe(atEnd.filledInView.length);
   expect(atEnd.filledInView).not.toContain('Aurora Beauty Lounge');

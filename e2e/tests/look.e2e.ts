@@ -5,6 +5,7 @@ import { choosePlace, indianDay } from './support/booking';
 import { openOwnerMenu } from './support/ownerStudio';
 import { createCustomer, demo, freshEmail } from './support/sandbox';
 import { shot } from './support/screens';
+import { settled } from './support/waits';
 
 // How things look while they cannot be used, while they load and while they change: disabled
 // buttons, placeholder cards, a search in progress and the favourite specialist's line.
@@ -102,7 +103,7 @@ test('placeholder cards keep their running bar inside, under the name and detail
     expect(bar.height).toBeLessThanOrEqual(2);
   }
   await cards.first().scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.getByRole('progressbar', { name: 'Loading' }).screenshot({
     path: `${__dirname}/../test-results/screens/look-loading-cards.png`,
   });

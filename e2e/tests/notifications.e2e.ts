@@ -4,6 +4,7 @@ import { fillCredentials, signIn } from './support/app';
 import { API_BASE } from './support/ports';
 import { apiSignIn, clearRequestLog, DEMO_PASSWORD, requestLog, sandbox } from './support/sandbox';
 import { shot } from './support/screens';
+import { settled } from './support/waits';
 
 /** Only this file signs in as her: a customer with a two-page inbox, three entries unread. */
 const NEHA = 'notify@vantelo.test';
@@ -14,6 +15,17 @@ async function unreadOnServer(email: string): Promise<number> {
     await sandbox()
   ).get(`${API_BASE}/notifications`, { headers: { Authorization: `Bearer ${token}` } });
   return (await response.json()).meta.unread_count as number;
+}
+
+/** When her newest entry was written: the seed dates her inbox back from the sandbox's start. */
+async function newestEntryAt(email: string): Promise<number> {
+  const token = await apiSignIn(email);
+  const response = await (
+    await sandbox()
+  ).get(`${API_BASE}/notifications?page=1&limit=1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return Date.parse((await response.json()).data[0].created_at as string);
 }
 
 interface Device {
@@ -55,6 +67,9 @@ test('the bell shows the unread count; opening the inbox reads it all and the co
   page,
 }) => {
   expect(await unreadOnServer(NEHA)).toBe(3);
+  // The page reads the entry's age a set time after it was written, however long the run has
+  // taken to come here since the sandbox started: minutes, not an hour.
+  await page.clock.install({ time: (await newestEntryAt(NEHA)) + 26 * 60_000 });
   await signIn(page, NEHA);
   await expect(page).toHaveURL(/\/home$/);
   const bell = page.getByRole('button', { name: /^Notifications/ });
@@ -66,7 +81,7 @@ test('the bell shows the unread count; opening the inbox reads it all and the co
   await bell.click();
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
-  const newest = page.getByRole('button', { name: /^Appointment tomorrow, .*, \d+m ago$/ });
+  const newest = page.getByRole('button', { name: /^Appointment tomorrow, .*, 26m ago$/ });
   await expect(newest).toBeVisible();
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);
   await expect.poll(() => unreadOnServer(NEHA)).toBe(0);
@@ -134,6 +149,7 @@ test('a push while the app is open shows one snack bar, also after signing out a
   const showsAfter = await countShows(page, second);
   expect(await pushTo(NEHA, second)).toBe(1);
   await expect(page.getByText(second)).toBeVisible();
-  await page.waitForTimeout(500);
+  // The sandbox sent it before it answered; once the page stands still, nothing else is coming.
+  await settled(page);
   expect(await showsAfter()).toBe(once);
 });

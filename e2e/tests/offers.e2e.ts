@@ -4,10 +4,16 @@ import { signIn } from './support/app';
 import { indianDay, pickTime } from './support/booking';
 import { createCustomer, freshEmail } from './support/sandbox';
 import { shot } from './support/screens';
+import { drawn, nextFrame, pauseClock } from './support/waits';
 
 /** Indiranagar, Bengaluru: beside Aurora Beauty Lounge, where the seeded campaigns are. */
 const INDIRANAGAR = { latitude: 12.9716, longitude: 77.6412 };
 const BANNERS = ['Monsoon Glow Facial', 'Colour Carnival', 'Bridal Season Preview'];
+/** The carousel moves on every 5 seconds; the slide to the next banner is over within half of one. */
+const INTERVAL_MS = 5_000;
+const SLIDE_MS = 500;
+/** How finely the test finds the moment of a move on the page's clock. */
+const STEP_MS = 100;
 
 async function newCustomerAtHome(page: Page, prefix: string) {
   const email = freshEmail(prefix);
@@ -19,6 +25,15 @@ async function newCustomerAtHome(page: Page, prefix: string) {
 /** The premium banner shown now: the only one not hidden from the accessibility tree. */
 function currentBanner(page: Page, title: string): Locator {
   return page.getByTestId('offer-carousel').getByRole('button', { name: new RegExp(`^${title},`) });
+}
+
+/** The title of the banner shown now. */
+async function shownTitle(page: Page): Promise<string> {
+  const name = await page
+    .getByTestId('offer-carousel-current')
+    .getByRole('button')
+    .getAttribute('aria-label');
+  return (name ?? '').split(',')[0];
 }
 
 /** Whether every image element inside `scope` has finished loading. */
@@ -34,6 +49,7 @@ test.describe('with the device in Indiranagar', () => {
   test('the home shows the banners and featured cards within 10 km and moves on every 5 seconds', async ({
     page,
   }) => {
+    await page.clock.install();
     await newCustomerAtHome(page, 'offers.home');
     await expect(page.getByRole('heading', { name: 'Vantelo Special Offers' })).toBeVisible();
     await expect(page.getByText('Campaigns from salons within 10 km of you')).toBeVisible();
@@ -57,34 +73,62 @@ test.describe('with the device in Indiranagar', () => {
     await expect.poll(() => imagesLoaded(page.getByTestId('offer-carousel'))).toBe(true);
     await shot(page, 'offers-home');
 
-    // Each banner in turn, 5 seconds apart, then back to the first.
-    const shownAt: number[] = [];
-    for (const title of [...BANNERS.slice(1), BANNERS[0]]) {
-      await expect(currentBanner(page, title)).toBeVisible({ timeout: 8_000 });
-      shownAt.push(Date.now());
-      await expect(currentBanner(page, title)).toBeInViewport();
+    // Each banner in turn, 5 seconds apart on the page's clock, round to the first again. The
+    // clock stands still from here and moves only as the test moves it.
+    await pauseClock(page);
+    await drawn(page);
+    // The first move comes within one interval; found to the step, it fixes when the next are due.
+    const paused = await shownTitle(page);
+    let waited = 0;
+    while ((await shownTitle(page)) === paused) {
+      expect(waited, 'the carousel moved on within 5 seconds').toBeLessThan(INTERVAL_MS);
+      await page.clock.runFor(STEP_MS);
+      await drawn(page);
+      waited += STEP_MS;
     }
-    for (let i = 1; i < shownAt.length; i++) {
-      const gap = shownAt[i] - shownAt[i - 1];
-      expect(gap).toBeGreaterThan(4_000);
-      expect(gap).toBeLessThan(6_500);
+    let shown = (BANNERS.indexOf(paused) + 1) % BANNERS.length;
+    expect(await shownTitle(page)).toBe(BANNERS[shown]);
+    await page.clock.runFor(SLIDE_MS);
+    await expect(currentBanner(page, BANNERS[shown])).toBeInViewport();
+    for (let moves = 0; moves < 2 || shown !== 0; moves++) {
+      // Not a step before the interval is over...
+      await page.clock.runFor(INTERVAL_MS - STEP_MS - SLIDE_MS);
+      await drawn(page);
+      expect(await shownTitle(page)).toBe(BANNERS[shown]);
+      // ...and within it the next one, slid fully into view.
+      shown = (shown + 1) % BANNERS.length;
+      await page.clock.runFor(STEP_MS);
+      await expect(currentBanner(page, BANNERS[shown])).toBeVisible();
+      await page.clock.runFor(SLIDE_MS);
+      await expect(currentBanner(page, BANNERS[shown])).toBeInViewport();
     }
 
-    // A swipe to the left shows the next banner at once.
+    // A swipe to the left shows the next banner at once. The gesture reads its speed from the
+    // clock, so the page's clock moves a frame with each step of the drag.
     const box = await page.getByTestId('offer-carousel').boundingBox();
     if (!box) throw new Error('the carousel has no box');
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    const [from, to, y] = [
+      box.x + box.width * 0.8,
+      box.x + box.width * 0.2,
+      box.y + box.height / 2,
+    ];
+    await page.mouse.move(from, y);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 12 });
+    for (let step = 1; step <= 12; step++) {
+      await page.clock.runFor(16);
+      await page.mouse.move(from + ((to - from) * step) / 12, y);
+    }
+    await page.clock.runFor(16);
     await page.mouse.up();
-    await expect(currentBanner(page, BANNERS[1])).toBeVisible({ timeout: 2_000 });
+    await expect(currentBanner(page, BANNERS[1])).toBeVisible();
     // The swipe did not open the poster it started on.
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('heading', { name: 'Offer details' })).toHaveCount(0);
 
-    // A tap, a moment after the swipe, opens the banner shown.
-    await page.waitForTimeout(500);
+    // A tap, a moment after the swipe (and well before the next move), opens the banner shown.
+    await page.clock.runFor(500);
     await currentBanner(page, BANNERS[1]).click();
+    await page.clock.resume();
     await expect(page.getByRole('heading', { name: 'Offer details' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Colour Carnival' })).toBeVisible();
   });
@@ -111,7 +155,7 @@ test.describe('with the device in Indiranagar', () => {
     await tiles.first().hover();
     for (let i = 0; i < 200 && !(await last.isVisible()); i++) {
       await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(60);
+      await nextFrame(page);
     }
     await expect(last).toBeVisible();
     await expect(tiles).toHaveCount(90);

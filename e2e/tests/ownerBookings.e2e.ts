@@ -3,16 +3,15 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 
 import { signIn } from './support/app';
-import { indianDay } from './support/booking';
+import { indianDay, nextIndianMorning } from './support/booking';
 import {
   api,
   bookAtStudio,
-  indianMinutesNow,
   newCustomer,
   openStudioDashboard,
   STUDIO_OWNER,
 } from './support/ownerStudio';
-import { apiSignIn } from './support/sandbox';
+import { apiSignIn, setSandboxClock } from './support/sandbox';
 import { shot } from './support/screens';
 
 /** The card of one appointment, named by its service and time. */
@@ -28,13 +27,19 @@ function csvRows(text: string): string[][] {
     .map((cells) => cells.slice(0, -1).map((c) => c.replace(/^"|"$/g, '').replace(/""/g, '"')));
 }
 
+test.afterEach(() => setSandboxClock(null));
+
 test("a customer's booking shows in the owner's upcoming and daily views, exports as CSV, is cancelled, and the customer sees it cancelled", async ({
   page,
 }) => {
-  // The salon's specialists work until midnight; a later start is only left before 23:30.
-  test.skip(indianMinutesNow() >= 23 * 60 + 25, 'no appointment can start later today');
+  // The journey books a time later today. So that it can at any hour, the sandbox and the page
+  // both stand at a morning and run on from there.
+  const now = nextIndianMorning();
+  const day = indianDay(0, now);
+  await setSandboxClock(now);
+  await page.clock.install({ time: now });
   const customer = await newCustomer('Meher', 'Sethi');
-  const booked = await bookAtStudio(customer.token, 'Eyebrow Threading');
+  const booked = await bookAtStudio(customer.token, 'Eyebrow Threading', day);
 
   await openStudioDashboard(page);
   await page.getByRole('button', { name: 'Appointments' }).click();
@@ -60,7 +65,6 @@ test("a customer's booking shows in the owner's upcoming and daily views, export
 
   // The day's bookings as a CSV file: the very rows the day holds.
   const owner = await apiSignIn(STUDIO_OWNER);
-  const day = indianDay(0);
   const listed = (await api(owner, 'GET', `/bookings/owner/daily?date=${day}`)).data as {
     id: number;
   }[];

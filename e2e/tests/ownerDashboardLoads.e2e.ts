@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './support/app';
 import { openOwnerMenu, openStudioDashboard } from './support/ownerStudio';
 import { shot } from './support/screens';
+import { apiTraffic, holdRequests } from './support/waits';
 
 /** Every backend request the page makes, as "METHOD /api/path". */
 function recordRequests(page: Page): string[] {
@@ -22,9 +23,12 @@ test('an owner signs in to a loaded dashboard that asks for each thing once, and
   page,
 }) => {
   const seen = recordRequests(page);
+  const traffic = apiTraffic(page);
+  await page.clock.install();
   await openStudioDashboard(page);
-  // Anything late (a second read, a double effect) has a moment to show up.
-  await page.waitForTimeout(1000);
+  // Anything late (a second read, a double effect, a timer) has its moment and is answered.
+  await page.clock.runFor(1000);
+  await traffic.idle();
   for (const request of [
     'GET /api/salons/me',
     'GET /api/staff',
@@ -45,11 +49,8 @@ test('an owner signs in to a loaded dashboard that asks for each thing once, and
 test('the offer dialog shows "Loading packages" until they come, and closes with Cancel', async ({
   page,
 }) => {
-  // The packages answer is held back a moment so the wait is seen.
-  await page.route('**/api/campaign-packages', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.continue();
-  });
+  // The packages answer is held back until the wait has been seen.
+  const packages = await holdRequests(page, '**/api/campaign-packages');
   await signIn(page, 'offers.owner@vantelo.test');
   await expect(page).toHaveURL(/\/owner$/);
   await expect(page.getByRole('heading', { name: 'My Staff' })).toBeVisible();
@@ -60,6 +61,7 @@ test('the offer dialog shows "Loading packages" until they come, and closes with
   const loading = page.getByRole('progressbar', { name: 'Loading packages' });
   await expect(loading).toBeVisible();
   await shot(page, 'owner-offer-dialog-loading-packages');
+  packages.release();
   await expect(loading).toHaveCount(0);
   await expect(page.getByRole('combobox', { name: 'Package' })).toBeVisible();
 

@@ -6,6 +6,7 @@ import { signIn } from './support/app';
 import { API_BASE } from './support/ports';
 import { apiSignIn, sandbox } from './support/sandbox';
 import { shot } from './support/screens';
+import { drawn, pauseClock } from './support/waits';
 
 // The seeded owner whose salon's fees these journeys pay; no other journey uses it.
 const FEES_OWNER = 'kesar.owner@vantelo.test';
@@ -53,6 +54,7 @@ async function continueToCheckout(page: Page) {
 test.beforeEach(unpaidSalon);
 
 test('owner pays the registration fee with a promo code through the checkout', async ({ page }) => {
+  await page.clock.install();
   await openDashboard(page);
   await expect(page.getByText('Pooja Sethi')).toBeVisible();
   await expect(page.getByText('Step 2 of 3: Add your services')).toBeVisible();
@@ -62,14 +64,24 @@ test('owner pays the registration fee with a promo code through the checkout', a
   await expect(page.getByRole('heading', { name: 'Pay registration fee' })).toBeVisible();
   await expect(page.getByText('₹989 + GST', { exact: true })).toBeVisible();
   const promo = page.getByLabel('Promo code (optional)');
-  // Typed the way people type it; the field and the backend both take it in capitals.
+  // Typed the way people type it; the field and the backend both take it in capitals. The code
+  // is checked once typing has stopped for 400 ms of the page's clock, which stands still here.
+  const validations: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/payments/promo-codes/validate')) validations.push(r.url());
+  });
   const checked = page.waitForRequest((r) =>
     r.url().endsWith('/api/payments/promo-codes/validate'),
   );
-  const typedAt = Date.now();
+  await pauseClock(page);
   await promo.pressSequentially('welcome50');
+  await page.clock.runFor(399);
+  await drawn(page);
+  expect(validations).toHaveLength(0);
+  await page.clock.runFor(1);
   await checked;
-  expect(Date.now() - typedAt).toBeGreaterThanOrEqual(400);
+  await page.clock.resume();
+  expect(validations).toHaveLength(1);
   await expect(page.getByText('✔ WELCOME50 applied (50% off)')).toBeVisible();
   await expect(page.getByText('₹494.50 + GST', { exact: true })).toBeVisible();
   await shot(page, 'owner-checkout-dialog');

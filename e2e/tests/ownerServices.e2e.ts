@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { indianDay } from './support/booking';
 import {
   api,
   bookAtStudio,
@@ -143,7 +144,7 @@ test('services: one from a library suggestion, one as a new library entry, edite
 
 test('deleting a service with a booking says why it cannot go', async ({ page }) => {
   const customer = await newCustomer('Rhea', 'Kulkarni');
-  await bookAtStudio(customer.token, 'Head Massage', 1);
+  await bookAtStudio(customer.token, 'Head Massage', indianDay(1));
 
   await openServices(page);
   await openMenu(card(page, 'Head Massage'));

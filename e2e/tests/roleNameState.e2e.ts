@@ -238,8 +238,6 @@ test.describe('on a narrow phone, 360 wide', () => {
 
   test("the owner's appointment views show their labels whole", async ({ page }) => {
     await signIn(page, demo.owner);
-    // A press before the dashboard has loaded can land on the screen being replaced.
-    await expect(page.getByText('Vantelo monthly subscription')).toBeVisible();
     await page.getByRole('button', { name: 'Appointments' }).click();
     await expect(page.getByRole('heading', { name: 'Appointments', level: 1 })).toBeVisible();
     for (const name of ['Upcoming', 'Daily', 'History']) {

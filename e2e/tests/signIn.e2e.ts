@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { fillCredentials, openSignIn, signIn } from './support/app';
 import { createCustomer, DEMO_PASSWORD, demo, freshEmail, latestCode } from './support/sandbox';
 import { shot } from './support/screens';
+import { holdRequests } from './support/waits';
 
 test.describe('password sign-in lands on the role’s home', () => {
   const homes = [
@@ -45,6 +46,22 @@ test.describe('password sign-in lands on the role’s home', () => {
       expect(await page.evaluate(() => sessionStorage.getItem('access_token'))).toBeNull();
     });
   }
+});
+
+test('a tap made while signing in waits for the home: the owner presses Appointments at once', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await fillCredentials(page, demo.owner, DEMO_PASSWORD);
+  // The answer is held, so the tap comes while the sign-in screen still shows.
+  const login = await holdRequests(page, '**/api/auth/login');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  const tap = page.getByRole('button', { name: 'Appointments' }).click();
+  // The card whose name also says "appointments" takes no tap while signing in.
+  await expect(page.getByRole('button', { name: 'Customer, Book appointments' })).toBeDisabled();
+  login.release();
+  await tap;
+  await expect(page.getByRole('heading', { name: 'Appointments', level: 1 })).toBeVisible();
 });
 
 test('a new e-mail signs up by code, creates a password and completes the profile', async ({

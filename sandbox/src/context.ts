@@ -17,6 +17,8 @@ export type Context = {
   settings: Settings;
   tokenSecret: string;
   now: () => number;
+  /** Sets the clock to an instant, from which it runs on; null puts it back on the real time. */
+  setClock: (at: number | null) => void;
   /** Where outgoing mail goes (the sandbox's outbox console). */
   mail: (line: string) => void;
   version: { androidVersion: string; apkUrl: string };

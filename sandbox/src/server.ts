@@ -51,13 +51,19 @@ export async function buildServer(
   settings: Settings,
   options: ServerOptions = {},
 ): Promise<SandboxServer> {
-  const now = options.now ?? Date.now;
+  const realNow = options.now ?? Date.now;
+  // A journey may set the clock to a chosen instant (test control); it runs on from there.
+  let shift = 0;
+  const now = () => realNow() + shift;
   const db = openDatabase(settings.dataDir, settings.reset);
   const ctx: Context = {
     db,
     settings,
     tokenSecret: tokenSecretFor(settings.dataDir, settings.tokenSecret),
     now,
+    setClock: (at) => {
+      shift = at === null ? 0 : at - realNow();
+    },
     mail: options.mail ?? ((line) => console.log(line)),
     version: { androidVersion: settings.androidVersion, apkUrl: settings.apkUrl },
     requestLog: [],

@@ -6,6 +6,9 @@ import { makeQueryClient } from '@/services/api/queryClient';
 import { AvailabilityCubit } from '@/state/bookingFlow/availabilityCubit';
 import { FakeServer, ok } from '@/testing/fakeServer';
 import { CountingRandom } from '@/testing/platformFakes';
+import { settle } from '@/testing/settle';
+
+export { settle };
 
 // One salon's services, staff and free times as the availability state holder's tests see them.
 
@@ -48,10 +51,6 @@ export const server = new FakeServer();
 /** Slot ids already booked: the slot list leaves them out. */
 export const taken = new Set<number>();
 const opened: AvailabilityCubit[] = [];
-
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /**
  * Gives every test of the file the salon's backend, counted random keys and a state holder

@@ -1,5 +1,6 @@
 // Shared set-up for every app test: platform ports start as in-memory fakes.
 import { notifyManager } from '@tanstack/react-query';
+import { configure } from '@testing-library/react-native';
 
 import { networkPort } from '@/platform/network';
 import { pushPort } from '@/platform/push';
@@ -16,6 +17,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// findBy and waitFor wait for what a test expects within a generous bound: on a busy machine a
+// render can take longer than the library's 1 second, and a red run must mean a fault.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
   secureStorePort.install(new MemorySecureStore());

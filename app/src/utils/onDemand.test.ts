@@ -1,3 +1,4 @@
+import { settle } from '@/testing/settle';
 import { onDemand, preloadWhenIdle } from '@/utils/onDemand';
 
 /** Code that fails the first `failures` fetches, then arrives; counts its fetches. */
@@ -11,8 +12,6 @@ function flakyCode(failures: number, arrives: () => unknown = () => 'code') {
   };
   return { calls, load };
 }
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('onDemand', () => {
   it('fetches once however often it is asked for', async () => {

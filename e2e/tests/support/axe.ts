@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { settled } from './waits';
+
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
 type Impact = (typeof IMPACTS)[number];
 
@@ -18,7 +20,7 @@ export async function checkScreen(
   within?: string,
 ): Promise<AxeCounts> {
   // Let entering animations finish: axe reads the colours a person would see.
-  await page.waitForTimeout(500);
+  await settled(page);
   const builder = new AxeBuilder({ page });
   if (within) builder.include(within);
   const results = await builder.analyze();

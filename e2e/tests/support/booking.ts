@@ -22,10 +22,15 @@ export function dayMonth(iso: string): string {
   return `${day} ${MONTHS[month - 1]}`;
 }
 
-/** A calendar day in India, some days from now, as the date input takes it. */
-export function indianDay(daysAhead: number): string {
-  const now = new Date(Date.now() + daysAhead * 24 * 3600 * 1000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(now);
+/** A calendar day in India, some days from now (or from `from`), as the date input takes it. */
+export function indianDay(daysAhead: number, from = new Date()): string {
+  const then = new Date(from.getTime() + daysAhead * 24 * 3600 * 1000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(then);
+}
+
+/** 10:00 in India on the day after today there: an hour with most of that day still ahead. */
+export function nextIndianMorning(): Date {
+  return new Date(`${indianDay(1)}T10:00:00+05:30`);
 }
 
 /** Types into a place field and picks the offered option. */

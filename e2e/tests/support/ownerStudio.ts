@@ -3,9 +3,9 @@ import { randomBytes } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 
 import { signIn } from './app';
-import { indianDay } from './booking';
 import { API_BASE } from './ports';
 import { apiSignIn, createCustomer, DEMO_PASSWORD, freshEmail, sandbox } from './sandbox';
+import { settled } from './waits';
 
 // The seeded owner and salon of the owner journeys; no other journey uses them.
 export const STUDIO_OWNER = 'studio.owner@vantelo.test';
@@ -42,21 +42,14 @@ export async function newCustomer(first: string, last: string) {
   return { email, name: `${first} ${last}`, token: await apiSignIn(email) };
 }
 
-/** Minutes past midnight in Bengaluru now. */
-export function indianMinutesNow(): number {
-  const ist = new Date(Date.now() + 330 * 60_000);
-  return ist.getUTCHours() * 60 + ist.getUTCMinutes();
-}
-
-/** Books the first free time of a studio service on an Indian day, through the API. */
+/** Books the first free time of a studio service on an Indian day (`YYYY-MM-DD`), through the API. */
 export async function bookAtStudio(
   customerToken: string,
   serviceName: string,
-  daysAhead = 0,
+  day: string,
 ): Promise<{ id: number; start: string }> {
   const owner = await apiSignIn(STUDIO_OWNER);
   const salon = (await api(owner, 'GET', '/salons/me')).data as { id: number };
-  const day = indianDay(daysAhead);
   const services = (await api(customerToken, 'GET', `/salons/${salon.id}/services`)).data as {
     id: number;
     name: string;
@@ -107,7 +100,7 @@ export async function openStudioDashboard(page: Page) {
  * closing animation it starts with does not open, so the press waits for the dashboard to settle.
  */
 export async function openOwnerMenu(page: Page, entry: string) {
-  await page.waitForTimeout(1500);
+  await settled(page);
   await page.getByRole('button', { name: 'More' }).click({ delay: 120 });
   await page.getByRole('menuitem', { name: entry }).click();
 }

@@ -1,4 +1,4 @@
-import { request, type APIRequestContext } from '@playwright/test';
+import { expect, request, type APIRequestContext } from '@playwright/test';
 
 import { API_BASE, SITE_ORIGIN } from './ports';
 
@@ -50,19 +50,30 @@ export async function setReportedVersion(androidVersion: string, apkUrl: string)
   if (!response.ok()) throw new Error(`version control failed: ${response.status()}`);
 }
 
+/** Sets the sandbox's clock to an instant, from which it runs on; null puts it back on the real time. */
+export async function setSandboxClock(at: Date | null): Promise<void> {
+  const response = await (
+    await sandbox()
+  ).put('/__sandbox/clock', { data: { at: at?.toISOString() ?? null } });
+  if (!response.ok()) throw new Error(`clock control failed: ${response.status()}`);
+}
+
+/** The latest code mailed to an address, once the outbox has one. */
 export async function latestCode(email: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const response = await (
-      await sandbox()
-    ).get(`/__sandbox/outbox?email=${encodeURIComponent(email)}`);
-    if (response.ok()) {
-      const body = await response.json();
-      const code = body.data?.code;
-      if (typeof code === 'string') return code;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no code in the outbox for ${email}`);
+  let code: unknown = null;
+  await expect
+    .poll(
+      async () => {
+        const response = await (
+          await sandbox()
+        ).get(`/__sandbox/outbox?email=${encodeURIComponent(email)}`);
+        code = response.ok() ? (await response.json()).data?.code : null;
+        return typeof code;
+      },
+      { message: `a code in the outbox for ${email}` },
+    )
+    .toBe('string');
+  return code as string;
 }
 
 export async function revokeSessions(email: string): Promise<void> {

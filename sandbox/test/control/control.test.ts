@@ -46,6 +46,29 @@ describe('control routes', () => {
   });
 });
 
+describe('test control of the clock', () => {
+  test('set to an instant it runs on from there, and null puts it back on the real time', async () => {
+    const at = '2027-03-31T18:20:00.000Z';
+    const set = await call(sandbox.app, 'PUT', '/__sandbox/clock', { body: { at } });
+    expect(set.body.data.now).toBe(at);
+    sandbox.clock.advance(90_000);
+    await call(sandbox.app, 'DELETE', '/__sandbox/requests');
+    await call(sandbox.app, 'GET', '/api/version');
+    const [logged] = (await call(sandbox.app, 'GET', '/__sandbox/requests')).body.data;
+    expect(logged.at).toBe('2027-03-31T18:21:30.000Z');
+
+    const back = await call(sandbox.app, 'PUT', '/__sandbox/clock', { body: { at: null } });
+    expect(back.body.data.now).toBe(new Date(sandbox.clock.now()).toISOString());
+  });
+
+  test.each([['yesterday'], [42], [undefined]])('refuses %p as an instant', async (at) => {
+    const before = sandbox.app.sandbox.now();
+    const answer = await call(sandbox.app, 'PUT', '/__sandbox/clock', { body: { at } });
+    expect(answer.status).toBe(400);
+    expect(sandbox.app.sandbox.now()).toBe(before);
+  });
+});
+
 describe('test control of a salon’s fees', () => {
   test('a lapsed monthly fee refuses bookings with SALON_PAYMENT_DUE until it is paid again', async () => {
     const control = await startSandbox({ env: { SANDBOX_TEST_CONTROL: '1' } });

@@ -2,6 +2,7 @@ import type { PushMessage } from '@/platform/push';
 import { adapter, messageFromFrame, resetForTests } from '@/platform/push/adapter.web';
 import { ok } from '@/testing/fakeServer';
 import { setUpEachTest } from '@/testing/screenHarness';
+import { settle } from '@/testing/settle';
 
 const { server, store } = setUpEachTest({ stored: { access_token: 'access-1' } });
 
@@ -26,10 +27,6 @@ class FakeEventSource {
 }
 
 let tickets: number;
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-}
 
 beforeEach(() => {
   FakeEventSource.opened = [];

@@ -16,6 +16,7 @@ import { UpdateService } from '@/services/update/updateService';
 import { fail, ok } from '@/testing/fakeServer';
 import { FixedAppVersion } from '@/testing/platformFakes';
 import { setUpEachTest } from '@/testing/screenHarness';
+import { settle } from '@/testing/settle';
 
 class ProbeService extends ApiService {
   getMap = (path: string) => this._getMap(path);
@@ -40,8 +41,6 @@ function heldLibrary() {
     fetches: () => fetches,
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const { server, store } = setUpEachTest();
 beforeEach(() => SessionLock.instance.resetForTests());

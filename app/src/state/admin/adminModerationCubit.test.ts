@@ -23,6 +23,7 @@ import {
   type FakeRequest,
   type HeldReply,
 } from '@/testing/fakeServer';
+import { settle } from '@/testing/settle';
 
 type Row = Record<string, unknown> & { id: number };
 
@@ -51,10 +52,6 @@ const business = (id: number, status = 'pending', extra: object = {}): Row => ({
   owner_email: `owner${id}@vantelo.test`,
   ...extra,
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function queuePage(queue: 'campaigns' | 'businesses') {
   return (r: FakeRequest): FakeReply | Promise<FakeReply> => {

@@ -11,6 +11,7 @@ import {
   type LocationEvent,
 } from '@/state/bookingFlow/locationBloc';
 import { FakeServer, fail, held, ok, type HeldReply } from '@/testing/fakeServer';
+import { settle } from '@/testing/settle';
 
 const kerala: Location = { id: 1, name: 'Kerala' };
 const goa: Location = { id: 2, name: 'Goa' };
@@ -51,11 +52,6 @@ afterEach(() => {
   bloc.close();
   uninstall();
 });
-
-/** Lets every pending answer and continuation run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** Sends the events at once, then lets everything run. */
 async function send(...events: LocationEvent[]): Promise<void> {

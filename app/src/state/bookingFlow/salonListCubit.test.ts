@@ -9,6 +9,7 @@ import {
   sanitizeQuery,
 } from '@/state/bookingFlow/salonListCubit';
 import { FakeServer, fail, held, ok, type FakeRequest, type FakeReply } from '@/testing/fakeServer';
+import { settle } from '@/testing/settle';
 
 const salonJson = (id: number, canBook = true) => ({ id, name: `Salon ${id}`, can_book: canBook });
 const page = (from: number, count: number) =>
@@ -18,11 +19,6 @@ const ids = (salons: readonly Salon[]) => salons.map((s) => s.id);
 let server: FakeServer;
 let uninstall: () => void;
 let cubit: SalonListCubit | null;
-
-/** Lets every pending answer and continuation run; timers stay under the test's control. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-}
 
 function open(placeId = 100): SalonListCubit {
   cubit = new SalonListCubit(new ApiService(), makeQueryClient(), placeId);

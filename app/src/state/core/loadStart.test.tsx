@@ -16,6 +16,7 @@ import { StaffAppointmentsCubit } from '@/state/staff/staffAppointmentsCubit';
 import { StaffCalendarCubit } from '@/state/staff/staffCalendarCubit';
 import { FakeDeviceLocation } from '@/testing/platformFakes';
 import { setUpEachTest } from '@/testing/screenHarness';
+import { settle } from '@/testing/settle';
 
 const { server } = setUpEachTest();
 let undoLocation: () => void = () => undefined;
@@ -41,8 +42,6 @@ const holders: [string, () => Cubit<unknown>][] = [
   ],
   ['staff calendar', () => new StaffCalendarCubit(new ApiService(), makeQueryClient())],
 ];
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('state holders start their loads on start(), not when made', () => {
   it.each(holders)(

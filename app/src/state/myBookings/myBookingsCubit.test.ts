@@ -9,6 +9,7 @@ import {
 } from '@/state/myBookings/myBookingsCubit';
 import { FakeServer, fail, held, ok, type FakeReply, type HeldReply } from '@/testing/fakeServer';
 import { booking, bookingPage } from '@/testing/myBookingFixtures';
+import { settle } from '@/testing/settle';
 
 let server: FakeServer;
 let uninstall: () => void;
@@ -17,10 +18,6 @@ let listed: Record<string, unknown>[];
 /** Page requests the test answers itself, by page number. */
 let holds: Map<number, HeldReply>;
 let cubit: MyBookingsCubit | null;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function pageOf(page: number): FakeReply {
   return ok(listed.slice((page - 1) * 20, page * 20));

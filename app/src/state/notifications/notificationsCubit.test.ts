@@ -7,6 +7,7 @@ import {
   notificationsKey,
 } from '@/state/notifications/notificationsCubit';
 import { FakeServer, fail, held, ok, type FakeReply } from '@/testing/fakeServer';
+import { settle } from '@/testing/settle';
 
 const entry = (id: number, read = false) => ({
   id,
@@ -23,10 +24,6 @@ const pageOf = (from: number, count: number, unread: number, read = false): Fake
 let server: FakeServer;
 let uninstall: () => void;
 let cubit: NotificationsCubit;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-}
 
 const ids = () => cubit.state.items.map((i) => i.id);
 const unreadIds = () => cubit.state.items.filter((i) => i.readAt === null).map((i) => i.id);

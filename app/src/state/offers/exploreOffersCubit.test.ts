@@ -7,6 +7,7 @@ import {
   ExploreOffersState,
 } from '@/state/offers/exploreOffersCubit';
 import { FakeServer, fail, held, ok, type FakeReply } from '@/testing/fakeServer';
+import { settle } from '@/testing/settle';
 
 const offers = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => ({
@@ -19,10 +20,6 @@ const ids = (list: readonly Offer[]) => list.map((o) => o.id);
 let server: FakeServer;
 let uninstall: () => void;
 let cubit: ExploreOffersCubit | null;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-}
 
 async function open(reply: FakeReply, lat = 12.97, lng = 77.64): Promise<ExploreOffersCubit> {
   server.on('GET', '/promotions/nearby', reply);

@@ -5,6 +5,7 @@ import { makeQueryClient } from '@/services/api/queryClient';
 import { OffersCubit, OffersState } from '@/state/offers/offersCubit';
 import { FakeServer, fail, held, ok } from '@/testing/fakeServer';
 import { FakeDeviceLocation } from '@/testing/platformFakes';
+import { settle } from '@/testing/settle';
 
 const offer = (id: number, extra: object = {}) => ({
   id,
@@ -21,10 +22,6 @@ let server: FakeServer;
 let device: FakeDeviceLocation;
 let undo: (() => void)[];
 let cubit: OffersCubit | null;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-}
 
 /** Every state the holder publishes, starting with the current one. */
 function record(c: OffersCubit): OffersState[] {

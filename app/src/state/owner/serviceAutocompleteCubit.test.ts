@@ -7,16 +7,13 @@ import {
   ServiceAutocompleteState,
 } from '@/state/owner/serviceAutocompleteCubit';
 import { FakeServer, fail, held, ok, type HeldReply } from '@/testing/fakeServer';
+import { settle } from '@/testing/settle';
 
 const entry = (id: number, name: string) => ({ id, name, category: 'Hair Colour' });
 
 let server: FakeServer;
 let uninstall: () => void;
 let cubit: ServiceAutocompleteCubit;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-}
 
 const searches = () => server.seen('GET', '/global-services/suggestions').map((r) => r.query);
 const names = () => cubit.state.suggestions.map((s) => s.name);

@@ -6,6 +6,7 @@ import {
   StaffAppointmentsState,
 } from '@/state/staff/staffAppointmentsCubit';
 import { FakeServer, fail, held, type FakeReply, type HeldReply } from '@/testing/fakeServer';
+import { settle } from '@/testing/settle';
 import { appointmentsJson, appointmentsPage } from '@/testing/staffFixtures';
 
 let server: FakeServer;
@@ -15,10 +16,6 @@ let listed: Record<string, unknown>[];
 let holds: Map<number, HeldReply>;
 let failures: Map<number, FakeReply>;
 let cubit: StaffAppointmentsCubit | null;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 beforeEach(() => {
   server = new FakeServer();

@@ -7,6 +7,7 @@ import {
   StaffCalendarState,
 } from '@/state/staff/staffCalendarCubit';
 import { FakeServer, fail, held, type FakeReply, type HeldReply } from '@/testing/fakeServer';
+import { settle } from '@/testing/settle';
 import { appointmentsJson, appointmentsPage } from '@/testing/staffFixtures';
 
 let server: FakeServer;
@@ -14,10 +15,6 @@ let uninstall: () => void;
 /** Answers by the day asked for; a held one waits for the test. */
 let answers: Map<string, FakeReply | HeldReply>;
 let cubit: StaffCalendarCubit | null;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 beforeEach(() => {
   server = new FakeServer();

@@ -245,9 +245,11 @@ describe('after the order', () => {
 
   it('a checkout that cannot open counts as a failed launch', async () => {
     checkout.openFailure = new Error('no native module');
-    const seen = await toCheckout().catch(() => null);
-    expect(seen).toBeNull();
+    server.on('POST', '/payments/orders/registration', ok(orderJson()));
+    await begin();
+    await pay();
     expect(await screen.findByText('Payment failed. Please try again.')).toBeTruthy();
+    expect(checkout.opened).toHaveLength(0);
     expect(checkout.last.cleared).toBe(true);
   });
 });

@@ -74,6 +74,17 @@ export function registerControlRoutes(server: FastifyInstance, ctx: Context): vo
     },
   );
 
+  // A journey that needs a given hour (a booking later today) sets the clock, then puts it back.
+  app.put('/__sandbox/clock', { schema: { body: members(handled('at')) } }, async (request) => {
+    const at = request.body.at;
+    const ms = typeof at === 'string' ? Date.parse(at) : NaN;
+    if (at !== null && Number.isNaN(ms)) {
+      throw badRequest('at must be an ISO instant or null.', 'VALIDATION_FAILED');
+    }
+    ctx.setClock(at === null ? null : ms);
+    return ok({ now: new Date(ctx.now()).toISOString() });
+  });
+
   app.post(
     '/__sandbox/sessions/revoke',
     { schema: { body: members(handled('email')) } },

@@ -47,12 +47,14 @@ export function CredentialsStep({
   return (
     <>
       <Text style={styles.joiningLabel}>I am joining as</Text>
+      {/* Inert while signing in: a tap meant for the next screen must not land on this one. */}
       <View style={styles.roleRow} role="group" accessibilityLabel="I am joining as">
         <RoleOption
           selected={!ownerChosen}
           icon="account-heart-outline"
           title="Customer"
           subtitle="Book appointments"
+          disabled={busy}
           onPress={() => onOwnerChosen(false)}
         />
         <RoleOption
@@ -60,6 +62,7 @@ export function CredentialsStep({
           icon="store-outline"
           title="Salon owner"
           subtitle="Manage a business"
+          disabled={busy}
           onPress={() => onOwnerChosen(true)}
         />
       </View>

@@ -65,11 +65,19 @@ describe('credentials step', () => {
     expect(mainButton('Sign in')).toBeDisabled();
     expect(mainButton('Sign in')).toBeBusy();
     expect(screen.getByRole('button', { name: 'Forgot password?' })).toBeDisabled();
+    // A tap meant for the next screen does not land on the role cards.
+    const owner = screen.getByRole('button', { name: 'Salon owner, Manage a business' });
+    const customer = screen.getByRole('button', { name: 'Customer, Book appointments' });
+    expect(owner).toBeDisabled();
+    expect(customer).toBeDisabled();
+    await fireEvent.press(owner);
+    expect(owner).not.toBeSelected();
     await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     expect(server.seen('POST', '/auth/login')).toHaveLength(1);
     await act(async () => answer.release(fail(401, 'Incorrect email or password.')));
     expect(await screen.findByText('Incorrect email or password.')).toBeTruthy();
     expect(mainButton('Sign in')).toBeEnabled();
+    expect(owner).toBeEnabled();
   });
 
   it('moves to the code step without an error when the account has no password yet', async () => {

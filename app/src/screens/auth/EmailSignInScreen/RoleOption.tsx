@@ -11,12 +11,14 @@ export function RoleOption({
   icon,
   title,
   subtitle,
+  disabled = false,
   onPress,
 }: {
   selected: boolean;
   icon: string;
   title: string;
   subtitle: string;
+  disabled?: boolean;
   onPress: () => void;
 }) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
@@ -49,6 +51,7 @@ export function RoleOption({
       role="button"
       accessibilityLabel={`${title}, ${subtitle}`}
       {...selectedButtonState(selected)}
+      disabled={disabled}
       onPress={onPress}
       style={styles.option}
     >

@@ -10,6 +10,7 @@ import { ScriptedCheckout } from '@/testing/paymentCheckoutFake';
 import { orderJson, statusJson, unpaidStatusJson } from '@/testing/paymentFixtures';
 import { RecordingFileShare, ScriptedDatePicker } from '@/testing/platformFakes';
 import { named, renderStack, setUpEachTest } from '@/testing/screenHarness';
+import { settle } from '@/testing/settle';
 import { formatLocalDate } from '@/utils/dates';
 
 const { server } = setUpEachTest({ fakeTimers: true });
@@ -33,15 +34,6 @@ const booking = (id: number, extra: Record<string, unknown> = {}) => ({
 let share: RecordingFileShare;
 let picker: ScriptedDatePicker;
 let lists: Record<string, FakeReply>;
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(400);
-  });
-}
 
 async function open(params?: { staffId: number; staffName: string }) {
   await renderStack('OwnerBookings', { OwnerBookings: OwnerBookingsScreen }, params);

@@ -15,6 +15,7 @@ import {
   ScriptedDatePicker,
 } from '@/testing/platformFakes';
 import { named, renderStack, setUpEachTest } from '@/testing/screenHarness';
+import { settle } from '@/testing/settle';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 
 import { OwnerOffersScreen } from './OwnerOffersScreen';
@@ -72,16 +73,6 @@ beforeEach(() => {
 afterEach(() => {
   while (undo.length) undo.pop()?.();
 });
-
-async function settle(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(400);
-  });
-}
 
 async function open() {
   await renderStack('OwnerOffers', { OwnerOffers: OwnerOffersScreen });

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { OwnerServicesScreen } from '@/screens/owner/services/OwnerServicesScreen';
 import { LIBRARY_SEARCH_DEBOUNCE_MS } from '@/state/owner/serviceAutocompleteCubit';
 import { fail, ok, type FakeReply } from '@/testing/fakeServer';
 import { named, renderStack, setUpEachTest } from '@/testing/screenHarness';
+import { settle } from '@/testing/settle';
 
 const { server } = setUpEachTest({ fakeTimers: true });
 
@@ -36,17 +37,6 @@ const KERATIN = {
 };
 
 let listed: FakeReply;
-
-/** Lets answers, redraws and animations run. */
-async function settle(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(400);
-  });
-}
 
 async function open() {
   await renderStack('OwnerServices', { OwnerServices: OwnerServicesScreen });

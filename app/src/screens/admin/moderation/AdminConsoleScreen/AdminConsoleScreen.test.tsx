@@ -5,6 +5,7 @@ import { AdminConsoleScreen } from '@/screens/admin/moderation/AdminConsoleScree
 import { fail, ok, type FakeReply } from '@/testing/fakeServer';
 import { FakeNetworkImages } from '@/testing/platformFakes';
 import { named, renderStack, setUpEachTest } from '@/testing/screenHarness';
+import { settle } from '@/testing/settle';
 
 const { server } = setUpEachTest({ fakeTimers: true });
 
@@ -28,15 +29,6 @@ const campaign = (id: number, title: string) => ({
 });
 
 let campaigns: FakeReply;
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(400);
-  });
-}
 
 const button = (name: string) => screen.getByRole('button', { name: named(name) });
 const press = async (target: Parameters<typeof fireEvent.press>[0]) => {

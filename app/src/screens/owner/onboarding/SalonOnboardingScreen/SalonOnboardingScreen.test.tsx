@@ -10,6 +10,7 @@ import {
   setUpEachTest,
   stackNames,
 } from '@/testing/screenHarness';
+import { settle } from '@/testing/settle';
 
 const { server } = setUpEachTest({ fakeTimers: true });
 
@@ -28,16 +29,6 @@ const salon = {
   place_name: 'West Hill',
   onboarding_complete: false,
 };
-
-async function settle(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(400);
-  });
-}
 
 async function open() {
   server

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { OwnerSalonScreen } from '@/screens/owner/salon/OwnerSalonScreen';
 import { fail, ok } from '@/testing/fakeServer';
 import { named, renderStack, setUpEachTest } from '@/testing/screenHarness';
+import { settle } from '@/testing/settle';
 
 import { SEARCH_DEBOUNCE_MS } from './useOwnerSalon';
 
@@ -23,16 +24,6 @@ const banyan = {
   district_name: 'Kozhikode',
   state_name: 'Kerala',
 };
-
-async function settle(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(400);
-  });
-}
 
 const press = async (target: Parameters<typeof fireEvent.press>[0]) => {
   await fireEvent.press(target);
