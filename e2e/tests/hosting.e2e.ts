@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { openSignIn } from './support/app';
+
 // The web build served as a production host serves it (`npm start` and these tests use the same
 // server): compressed by what the browser accepts, hashed files kept, index.html asked again.
 
@@ -12,10 +14,10 @@ test.describe('the web build is served as a production host would', () => {
     page.on('response', (response) => {
       if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.headers());
     });
-    const document = await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+    const document = page.waitForResponse((response) => new URL(response.url()).pathname === '/');
+    await openSignIn(page);
 
-    expect(document?.headers()['cache-control']).toBe('no-cache');
+    expect((await document).headers()['cache-control']).toBe('no-cache');
     expect(scripts.length).toBeGreaterThan(0);
     for (const headers of scripts) {
       // Chromium asks for Brotli, so Brotli is what it gets.
