@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { startPathPort } from '@/platform/startPath';
 import { EmailSignInScreen } from '@/screens/auth/EmailSignInScreen';
 import { SessionGateScreen } from '@/screens/auth/SessionGateScreen';
-import { preloadWhenIdle } from '@/utils/onDemand';
+import { EVERYONE, preloadNow } from '@/utils/onDemand';
 
 import { lazyScreen } from './lazyScreen';
 import { SIGN_IN_PATH, type StackRoute } from './params';
@@ -38,8 +38,12 @@ export function FrontDoor() {
   // Before any screen's effect runs, so that the gate's first reset finds the door.
   useLayoutEffect(() => attachFrontDoor((route) => setShown((now) => next(now, route))), []);
 
+  // As soon as sign-in shows, not when idle: a quick press (or autofill) would otherwise find
+  // nothing in. Fetching ahead goes one piece at a time, behind anything asked for by use.
   const pastTheGate = shown.screen !== 'gate';
-  useEffect(() => (pastTheGate ? preloadWhenIdle() : undefined), [pastTheGate]);
+  useEffect(() => {
+    if (pastTheGate) preloadNow(EVERYONE);
+  }, [pastTheGate]);
 
   useEffect(() => {
     if (shown.screen === 'signIn') startPathPort.current.showPath(`/${SIGN_IN_PATH}`);

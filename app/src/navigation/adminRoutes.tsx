@@ -1,12 +1,6 @@
-import { lazyScreen } from './lazyScreen';
 import type { AdminParamList } from './params';
 import { Stack } from './rootNavigation';
-import { CODE_FOR } from './signInCode';
-
-const AdminConsoleScreen = lazyScreen(
-  () => import('@/screens/admin/moderation/AdminConsoleScreen').then((m) => m.AdminConsoleScreen),
-  { group: CODE_FOR.admin, first: true },
-);
+import { AdminConsoleScreen } from './signInCode';
 
 export const adminPaths: Record<keyof AdminParamList, string> = { AdminConsole: 'admin' };
 

@@ -1,9 +1,9 @@
 import { lazyScreen } from './lazyScreen';
 import type { CustomerParamList } from './params';
 import { Stack } from './rootNavigation';
-import { CODE_FOR } from './signInCode';
+import { CustomerHomeScreen, CODE_FOR } from './signInCode';
 
-// Fetched once a customer has signed in, the home first.
+// Fetched once a customer has signed in, after the home (declared with the code by role).
 const customerCode = { group: CODE_FOR.customer };
 
 const CustomerProfileSetupScreen = lazyScreen(
@@ -50,10 +50,6 @@ const SalonListScreen = lazyScreen(
 const MyBookingsScreen = lazyScreen(
   () => import('@/screens/customer/myBookings/MyBookingsScreen').then((m) => m.MyBookingsScreen),
   customerCode,
-);
-const CustomerHomeScreen = lazyScreen(
-  () => import('@/screens/customer/home/CustomerHomeScreen').then((m) => m.CustomerHomeScreen),
-  { ...customerCode, first: true },
 );
 const OfferDetailScreen = lazyScreen(
   () => import('@/screens/customer/offers/OfferDetailScreen').then((m) => m.OfferDetailScreen),

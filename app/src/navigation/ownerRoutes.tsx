@@ -1,19 +1,14 @@
 import { lazyScreen } from './lazyScreen';
 import type { OwnerParamList } from './params';
 import { Stack } from './rootNavigation';
-import { CODE_FOR } from './signInCode';
+import { OwnerDashboardScreen, CODE_FOR } from './signInCode';
 
-// Fetched once a salon owner has signed in, the home first.
+// Fetched once a salon owner has signed in, after the home (declared with the code by role).
 const ownerCode = { group: CODE_FOR.owner };
 
 const OwnerBookingsScreen = lazyScreen(
   () => import('@/screens/owner/bookings/OwnerBookingsScreen').then((m) => m.OwnerBookingsScreen),
   ownerCode,
-);
-const OwnerDashboardScreen = lazyScreen(
-  () =>
-    import('@/screens/owner/dashboard/OwnerDashboardScreen').then((m) => m.OwnerDashboardScreen),
-  { ...ownerCode, first: true },
 );
 const StaffVisibilityScreen = lazyScreen(
   () => import('@/screens/owner/hours/StaffVisibilityScreen').then((m) => m.StaffVisibilityScreen),

@@ -21,6 +21,8 @@ const ROUTES_FILES = [
   'adminRoutes.tsx',
   'sharedRoutes.tsx',
   'authRoutes.tsx',
+  // The homes, declared with the code by role.
+  'signInCode.ts',
 ];
 for (const file of ROUTES_FILES) {
   for (const { module, name } of screensOf(file)) {
@@ -48,29 +50,36 @@ describe('code by role', () => {
     ['salon_owner', 'ownerRoutes.tsx', 'OwnerDashboardScreen'],
     ['staff', 'staffRoutes.tsx', 'StaffDashboardScreen'],
     ['admin', 'adminRoutes.tsx', 'AdminConsoleScreen'],
-  ])('a %s evaluates its own screens only, its home first', async (role, routesFile, home) => {
-    expect(names(routesFile)).toContain(home);
-    await jest.isolateModulesAsync(async () => {
-      const { EVERYONE, preloadNow } = await import('@/utils/onDemand');
-      const { roleKnown, rootStackCode } = await import('./signInCode');
+  ])(
+    'a %s evaluates its own screens only, its home first',
+    async (role, routesFile, home) => {
+      expect(names('signInCode.ts')).toContain(home);
+      await jest.isolateModulesAsync(async () => {
+        const { EVERYONE, preloadNow } = await import('@/utils/onDemand');
+        const { roleHomeOpened, roleKnown, rootStackCode } = await import('./signInCode');
 
-      // The sign-in screen: what every role needs, the stack with all routes included.
-      preloadNow(EVERYONE);
-      await rootStackCode();
-      await settle();
-      expect(mockEvaluated).toEqual([]);
+        // The sign-in screen: what every role needs, the stack with all routes included.
+        preloadNow(EVERYONE);
+        await rootStackCode();
+        await settle();
+        expect(mockEvaluated).toEqual([]);
 
-      roleKnown(role);
-      await settle();
-      expect(mockEvaluated).toEqual([home]);
+        roleKnown(role);
+        jest.runAllTimers();
+        await settle();
+        expect(mockEvaluated).toEqual([home]);
 
-      // Idle again: the role's other screens, and those every role may open.
-      jest.runAllTimers();
-      await settle();
-      expect(mockEvaluated[0]).toBe(home);
-      expect([...mockEvaluated].sort()).toEqual(
-        [...names(routesFile), ...names('sharedRoutes.tsx')].sort(),
-      );
-    });
-  });
+        // The home is open; once idle, the role's other screens and those every role may open.
+        roleHomeOpened(role);
+        jest.runAllTimers();
+        await settle();
+        expect(mockEvaluated[0]).toBe(home);
+        expect([...mockEvaluated].sort()).toEqual(
+          [home, ...names(routesFile), ...names('sharedRoutes.tsx')].sort(),
+        );
+      });
+      // Evaluating the stack and the kit for real takes a while on a busy machine.
+    },
+    30_000,
+  );
 });

@@ -1,4 +1,4 @@
-import { fetchFirst, onDemand, preloadNow, preloadWhenIdle } from '@/utils/onDemand';
+import { onDemand, preloadNow, preloadWhenIdle } from '@/utils/onDemand';
 
 /** Code that fails the first `failures` fetches, then arrives; counts its fetches. */
 function flakyCode(failures: number, arrives: () => unknown = () => 'code') {
@@ -114,27 +114,23 @@ describe('fetching ahead by group', () => {
     expect(log).toEqual(['a', 'home', 'b']);
   });
 
-  it("asks for a group's first code at once, and its other code only when that group goes ahead", async () => {
+  it('fetches ahead by turn, then in the order declared', async () => {
     const log: string[] = [];
-    const group = 'firsts';
-    const home = heldCode('home', log);
-    const other = heldCode('other', log);
-    const elsewhere = heldCode('elsewhere', log);
-    onDemand(other.load, { group });
-    onDemand(home.load, { group, first: true });
-    onDemand(elsewhere.load, { group: 'another role' });
-
-    fetchFirst(group);
-    expect(log).toEqual(['home']);
-    home.release();
-    await settle();
-    expect(log).toEqual(['home']);
+    const group = 'by turn';
+    const [stack, kit, calls, transport] = ['stack', 'kit', 'calls', 'transport'].map((name) =>
+      heldCode(name, log),
+    );
+    onDemand(stack.load, { group });
+    onDemand(kit.load, { group });
+    onDemand(calls.load, { group, turn: 2 });
+    onDemand(transport.load, { group, turn: 1 });
 
     preloadNow(group);
-    expect(log).toEqual(['home', 'other']);
-    other.release();
-    await settle();
-    expect(log).toEqual(['home', 'other']);
+    for (const next of [transport, calls, stack, kit]) {
+      next.release();
+      await settle();
+    }
+    expect(log).toEqual(['transport', 'calls', 'stack', 'kit']);
   });
 
   it("fetches only every user's code when idle, unless told which groups", async () => {

@@ -8,13 +8,18 @@ import { whenIdle } from './idle';
 
 /** The group of code every user needs next: fetched ahead from the sign-in screen. */
 export const EVERYONE = 'everyone';
+/** The group of code any signed-in user may open: fetched ahead once someone has signed in. */
+export const SIGNED_IN = 'signedIn';
 
 /** Where a piece of code on demand belongs. */
 export interface CodeGroup {
   /** The group it is fetched ahead with (default: `EVERYONE`). */
   group?: string;
-  /** Whether it is what the group needs first (a role's home), asked for by `fetchFirst`. */
-  first?: boolean;
+  /**
+   * Its turn when fetched ahead: a lower number goes before the rest of its group (what a
+   * sign-in waits for, in the order it waits); the same number goes in the order declared.
+   */
+  turn?: number;
 }
 
 /** A fetch of code on first use, and what it brought once in. */
@@ -25,13 +30,15 @@ export type OnDemand<T> = (() => Promise<T>) & {
 
 interface Declared {
   readonly group: string;
-  readonly first: boolean;
+  readonly turn: number;
   /** Fetches as asked for by use (true) or ahead (false). */
   fetch(asked: boolean): Promise<unknown>;
   /** Whether a fetch is under way or has brought the code. */
   started(): boolean;
 }
 
+/** The turn of code without one: after all that has one. */
+const LATER = Number.MAX_SAFE_INTEGER;
 const declared: Declared[] = [];
 /** Groups being fetched ahead, in the order they were asked for. */
 const ahead: string[] = [];
@@ -44,8 +51,12 @@ let fetchingAhead = false;
 function fetchNextAhead(): void {
   if (fetchingAhead || asked > 0) return;
   for (const group of ahead) {
-    const next = declared.find(
+    const waiting = declared.filter(
       (code) => code.group === group && !triedAhead.has(code) && !code.started(),
+    );
+    const next = waiting.reduce<Declared | undefined>(
+      (best, code) => (best === undefined || code.turn < best.turn ? code : best),
+      undefined,
     );
     if (!next) continue;
     triedAhead.add(next);
@@ -90,7 +101,7 @@ export function onDemand<T>(load: () => Promise<T>, where: CodeGroup = {}): OnDe
   };
   declared.push({
     group: where.group ?? EVERYONE,
-    first: where.first ?? false,
+    turn: where.turn ?? LATER,
     fetch,
     started: () => pending !== null || value !== null,
   });
@@ -112,11 +123,4 @@ export function preloadNow(...groups: string[]): void {
 export function preloadWhenIdle(...groups: string[]): () => void {
   const wanted = groups.length > 0 ? groups : [EVERYONE];
   return whenIdle(() => preloadNow(...wanted));
-}
-
-/** Asks now for what the group needs first, as on use: ahead of anything fetched ahead. */
-export function fetchFirst(group: string): void {
-  for (const code of declared) {
-    if (code.group === group && code.first) code.fetch(true).catch(() => undefined);
-  }
 }

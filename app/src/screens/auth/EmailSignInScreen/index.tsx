@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { resetStackToRoute } from '@/navigation/rootStack';
-import { roleKnown, routingCode, signInSent } from '@/navigation/signInCode';
+import { roleHomeOpened, roleKnown, routingCode } from '@/navigation/signInCode';
 import { commitAutofill } from '@/platform/autofill';
 import { apiOnDemand } from '@/services/api/onDemand';
 import { AuthService, type CaptchaAction } from '@/services/auth/authService';
@@ -78,7 +78,9 @@ export function EmailSignInScreen() {
     // not with this screen.
     const [{ homeForRole }, api] = await Promise.all([routingCode(), apiOnDemand()]);
     const home = await homeForRole(role, api);
-    if (mounted.current) resetStackToRoute(home);
+    if (!mounted.current) return;
+    resetStackToRoute(home);
+    roleHomeOpened(role);
   };
 
   const _requestCode = async () => {
@@ -103,8 +105,6 @@ export function EmailSignInScreen() {
     if (busyRef.current) return;
     setBusy(true);
     showError(null);
-    // A quick press finds nothing fetched ahead yet: what every role needs comes now.
-    signInSent();
     try {
       const needsSetup = await auth.loginWithPassword(email, password, _solveCaptcha);
       if (!mounted.current) return;
@@ -134,7 +134,6 @@ export function EmailSignInScreen() {
     if (busyRef.current) return;
     setBusy(true);
     showError(null);
-    signInSent();
     try {
       const needsSetup = await auth.verifyCode(
         email,
