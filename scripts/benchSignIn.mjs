@@ -6,7 +6,7 @@
 // against the blank's first paint. Then, unthrottled, the JS each role's sign-in brings.
 import { kb, median, ms, scriptBytes, SIGN_IN_SHOWN_MARK } from './benchStartup.mjs';
 
-/* global document, requestAnimationFrame, Element -- inside page functions */
+/* global document, requestAnimationFrame, Element, HTMLInputElement -- inside page functions */
 
 /** @typedef {import('@playwright/test').Browser} Browser */
 /** @typedef {import('@playwright/test').Page} Page */
@@ -94,12 +94,27 @@ async function markAt(page, name) {
 }
 
 /**
+ * Fills both fields at once, as a password manager does, and presses "Sign in".
  * @param {Page} page
  * @param {string} email
  */
 async function signIn(page, email) {
-  await page.getByLabel('Email address').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Password', { exact: true }).waitFor();
+  await page.evaluate(
+    ([address, password]) => {
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+      for (const [label, value] of [
+        ['Email address', address],
+        ['Password', password],
+      ]) {
+        const field = document.querySelector(`input[aria-label="${label}"]`);
+        if (!(field instanceof HTMLInputElement) || !setValue) throw new Error(`no ${label}`);
+        setValue.call(field, value);
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+    },
+    [email, PASSWORD],
+  );
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 
