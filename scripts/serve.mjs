@@ -69,15 +69,18 @@ async function readBuild(base) {
         identity,
       };
       files.set(path, served);
-      if (COMPRESSIBLE.has(ext) && identity.length > 1024) {
+      if (COMPRESSIBLE.has(ext)) {
+        // A form is kept only where it is smaller (a tiny file may not be).
         pending.push(
           toBrotli(identity, {
             params: {
               [constants.BROTLI_PARAM_QUALITY]: 11,
               [constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
             },
-          }).then((bytes) => void (served.br = bytes)),
-          toGzip(identity, { level: 9 }).then((bytes) => void (served.gzip = bytes)),
+          }).then((bytes) => void (bytes.length < identity.length && (served.br = bytes))),
+          toGzip(identity, { level: 9 }).then(
+            (bytes) => void (bytes.length < identity.length && (served.gzip = bytes)),
+          ),
         );
       }
     }
