@@ -156,14 +156,26 @@ async function toHome(browser, appUrl, waitMs) {
 }
 
 /**
+ * Waits until the page has asked for no script for a second (code fetched ahead goes one piece
+ * at a time, with quiet moments between pieces shorter than that).
+ * @param {string[]} scripts the scripts asked for so far, growing
+ */
+async function quiet(scripts) {
+  let seen = -1;
+  while (seen !== scripts.length) {
+    seen = scripts.length;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+}
+
+/**
  * The JS a role's sign-in brings: what the page fetches from the press until its home is up and
- * the network has been quiet, after everything fetched ahead on the sign-in screen was in.
+ * nothing more is asked for, after everything fetched ahead on the sign-in screen was in.
  * @param {Browser} browser
  * @param {string} appUrl
- * @param {string} appDist
  * @param {{ email: string, home: RegExp }} who
  */
-async function afterSignIn(browser, appUrl, appDist, who) {
+async function afterSignIn(browser, appUrl, who) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   /** @type {string[]} */
@@ -174,14 +186,13 @@ async function afterSignIn(browser, appUrl, appDist, who) {
   await page.goto(`${appUrl}/`);
   await markAt(page, SIGN_IN_SHOWN_MARK);
   const shown = scripts.length;
-  await page.waitForLoadState('networkidle');
+  await quiet(scripts);
   const ahead = scripts.length;
   await signIn(page, who.email);
   await page.waitForURL(who.home);
-  await page.waitForLoadState('networkidle');
-  // Quiet for a while longer, so code fetched when the page is next idle is counted too.
+  // The role's other screens follow once the home is open and the page idle.
   await page.waitForTimeout(2500);
-  await page.waitForLoadState('networkidle');
+  await quiet(scripts);
   await context.close();
   return { before: scripts.slice(shown, ahead), after: scripts.slice(ahead) };
 }
@@ -228,7 +239,7 @@ export async function measure({ browser, appUrl, blankUrl, appDist, runs, wholeB
 
   let aheadRow = null;
   for (const who of ROLES) {
-    const { before, after } = await afterSignIn(browser, appUrl, appDist, who);
+    const { before, after } = await afterSignIn(browser, appUrl, who);
     if (!aheadRow) {
       const ahead = scriptBytes(appDist, before);
       aheadRow = [
