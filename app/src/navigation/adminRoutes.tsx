@@ -1,6 +1,6 @@
 import type { AdminParamList } from './params';
+import { AdminConsoleScreen } from './roleHomes';
 import { Stack } from './rootNavigation';
-import { AdminConsoleScreen } from './signInCode';
 
 export const adminPaths: Record<keyof AdminParamList, string> = { AdminConsole: 'admin' };
 

@@ -1,7 +1,8 @@
 import { lazyScreen } from './lazyScreen';
 import type { CustomerParamList } from './params';
+import { CustomerHomeScreen } from './roleHomes';
 import { Stack } from './rootNavigation';
-import { CustomerHomeScreen, CODE_FOR } from './signInCode';
+import { CODE_FOR } from './signInCode';
 
 // Fetched once a customer has signed in, after the home (declared with the code by role).
 const customerCode = { group: CODE_FOR.customer };

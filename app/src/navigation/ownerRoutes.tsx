@@ -1,7 +1,8 @@
 import { lazyScreen } from './lazyScreen';
 import type { OwnerParamList } from './params';
+import { OwnerDashboardScreen } from './roleHomes';
 import { Stack } from './rootNavigation';
-import { OwnerDashboardScreen, CODE_FOR } from './signInCode';
+import { CODE_FOR } from './signInCode';
 
 // Fetched once a salon owner has signed in, after the home (declared with the code by role).
 const ownerCode = { group: CODE_FOR.owner };

@@ -21,8 +21,7 @@ const ROUTES_FILES = [
   'adminRoutes.tsx',
   'sharedRoutes.tsx',
   'authRoutes.tsx',
-  // The homes, declared with the code by role.
-  'signInCode.ts',
+  'roleHomes.ts',
 ];
 for (const file of ROUTES_FILES) {
   for (const { module, name } of screensOf(file)) {
@@ -53,7 +52,7 @@ describe('code by role', () => {
   ])(
     'a %s evaluates its own screens only, its home first',
     async (role, routesFile, home) => {
-      expect(names('signInCode.ts')).toContain(home);
+      expect(names('roleHomes.ts')).toContain(home);
       await jest.isolateModulesAsync(async () => {
         const { EVERYONE, preloadNow } = await import('@/utils/onDemand');
         const { roleHomeOpened, roleKnown, rootStackCode } = await import('./signInCode');

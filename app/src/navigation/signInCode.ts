@@ -1,12 +1,10 @@
 import { onDemand, preloadWhenIdle, SIGNED_IN } from '@/utils/onDemand';
 
-import { lazyScreen } from './lazyScreen';
-
 // The code past sign-in, by who needs it. Every role needs the stack (with the navigation
 // library), the kit, the transport and the routing by role: that is fetched ahead while the
 // sign-in screen shows. A role's own screens are fetched once the role is known, its home first.
 
-/** The groups of each role's own screens (declared in the role's routes file). */
+/** The groups of each role's own screens (declared in its routes file, its home in `roleHomes.ts`). */
 export const CODE_FOR = {
   customer: 'customer',
   owner: 'salon_owner',
@@ -25,38 +23,19 @@ export const routingCode = onDemand(() => import('./homeForRole'), { turn: 2 });
 // The kit the screens past sign-in draw with, whatever the role.
 onDemand(() => import('@/widgets/vanteloUi'));
 
-// Each role's home is declared here rather than with the role's other routes, so that it is
+// Each role's home, declared in a small module of its own fetched ahead early, so that it is
 // asked for the moment the role is known, beside the stack rather than after it.
-export const CustomerHomeScreen = lazyScreen(
-  () => import('@/screens/customer/home/CustomerHomeScreen').then((m) => m.CustomerHomeScreen),
-  { group: CODE_FOR.customer },
-);
-export const OwnerDashboardScreen = lazyScreen(
-  () =>
-    import('@/screens/owner/dashboard/OwnerDashboardScreen').then((m) => m.OwnerDashboardScreen),
-  { group: CODE_FOR.owner },
-);
-export const StaffDashboardScreen = lazyScreen(
-  () =>
-    import('@/screens/staff/workspace/StaffDashboardScreen').then((m) => m.StaffDashboardScreen),
-  { group: CODE_FOR.staff },
-);
-export const AdminConsoleScreen = lazyScreen(
-  () => import('@/screens/admin/moderation/AdminConsoleScreen').then((m) => m.AdminConsoleScreen),
-  { group: CODE_FOR.admin },
-);
+const roleHomesCode = onDemand(() => import('./roleHomes'), { turn: 2 });
 
-/** The group and the home of a role from the access token; anyone else is routed as a customer. */
-function codeOf(role: string | null): { group: string; home: { preload(): Promise<unknown> } } {
+/** The group of a role from the access token; anyone else is routed as a customer. */
+function groupOf(role: string | null): string {
   switch (role) {
     case CODE_FOR.owner:
-      return { group: role, home: OwnerDashboardScreen };
     case CODE_FOR.staff:
-      return { group: role, home: StaffDashboardScreen };
     case CODE_FOR.admin:
-      return { group: role, home: AdminConsoleScreen };
+      return role;
     default:
-      return { group: CODE_FOR.customer, home: CustomerHomeScreen };
+      return CODE_FOR.customer;
   }
 }
 
@@ -65,7 +44,10 @@ function codeOf(role: string | null): { group: string; home: { preload(): Promis
  * the role's home are asked for at once, side by side and ahead of anything fetched ahead.
  */
 export function roleKnown(role: string | null): void {
-  for (const code of [rootStackCode, codeOf(role).home.preload]) code().catch(() => undefined);
+  rootStackCode().catch(() => undefined);
+  roleHomesCode()
+    .then(({ ROLE_HOMES }) => ROLE_HOMES[groupOf(role)]?.preload())
+    .catch(() => undefined);
 }
 
 /**
@@ -73,5 +55,5 @@ export function roleKnown(role: string | null): void {
  * fetched once the app is idle again. Returns a canceller for a start not yet run.
  */
 export function roleHomeOpened(role: string | null): () => void {
-  return preloadWhenIdle(codeOf(role).group, CODE_FOR.signedIn);
+  return preloadWhenIdle(groupOf(role), CODE_FOR.signedIn);
 }

@@ -1,6 +1,6 @@
 import type { StaffParamList } from './params';
+import { StaffDashboardScreen } from './roleHomes';
 import { Stack } from './rootNavigation';
-import { StaffDashboardScreen } from './signInCode';
 
 export const staffPaths: Record<keyof StaffParamList, string> = { StaffDashboard: 'staff' };
 
