@@ -93,7 +93,8 @@ function exportFor(platform, cwd, outDir, env = {}, extra = []) {
 
 /**
  * The Android bundle as Hermes bytecode, compiled as `expo export` does (optimised, with the
- * debug information that stack traces read) and once more without that information.
+ * debug information that stack traces read) and once more without that information. Both come
+ * from the same exported JS; the export's own bytecode differs from the first by about 1%.
  * @param {string} cwd the project
  * @param {string} outDir
  * @param {Record<string, string>} [env]
@@ -241,7 +242,7 @@ try {
         (app.gzip / blank.gzip).toFixed(2),
       ],
       [
-        'Android Hermes bundle, as shipped (with debug information)',
+        'Android Hermes bundle with debug information (hermesc -O, as the export compiles it)',
         mb(appHermes.shipped),
         mb(blankHermes.shipped),
         (appHermes.shipped / blankHermes.shipped).toFixed(2),
