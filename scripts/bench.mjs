@@ -1,8 +1,11 @@
 // npm run bench: figures measured side by side in one run, reported as ratios.
 //  1. The JS the browser fetches before the sign-in screen shows, against a blank Expo entry
-//     built with the same toolchain; the whole web build; the Android Hermes bundles.
+//     built with the same toolchain; the whole web build; the Android Hermes bundles, with and
+//     without their debug information.
 //  2. First paint and the sign-in screen, each on the page's own clock, against the blank
-//     entry's first paint (median of runs).
+//     entry's first paint (median of runs); then on a slow phone (CPU and network throttled
+//     alike for both) the sign-in form and the customer's home after a quick and a late press;
+//     the JS fetched ahead on the sign-in screen and after each role's sign-in.
 //  3. Backend requests of a one-appointment booking journey against the minimum it needs.
 //  4. The 1,000-salon place: time to the first page, long tasks while scrolling to the end
 //     (unthrottled and under 4× CPU throttling), DOM nodes at the end against the first page.
@@ -10,7 +13,8 @@
 //     tasks while scrolling it, poster bytes fetched against the posters shown).
 //  6. The owner's CSV export of 1,000 bookings: the sandbox's answer (time, resident memory) and
 //     the app's handling on the web (press to file, JS heap).
-//  7. JS heap after 20 booking rounds against after one, with and without V8's compiled code.
+//  7. JS heap after 20 booking rounds against after one, with and without V8's compiled code;
+//     the objects kept (without compiled code) are the leak check.
 //  8. A poster from a large camera photo: the bytes the upload sends after the app's re-encoding
 //     against the photo as taken.
 // The figures end as one JSON line, to compare a run with the last.
@@ -19,21 +23,32 @@
 // needs the blank entry and the Android builds, so the others skip them.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { kb } from './benchStartup.mjs';
 import { serveStatic } from './serve.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
+// The Hermes compiler the app's React Native brings (what `expo export` runs).
+const HERMESC = join(
+  dirname(createRequire(join(root, 'app', 'package.json')).resolve('hermes-compiler/package.json')),
+  'hermesc',
+  process.platform === 'darwin' ? 'osx-bin' : 'linux64-bin',
+  'hermesc',
+);
 // BENCH_PORT_OFFSET lets two benches run side by side on one machine.
 const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0);
 const SANDBOX_PORT = 28787 + PORT_OFFSET;
 const APP_PORT = 28080 + PORT_OFFSET;
 const BLANK_PORT = 28081 + PORT_OFFSET;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// The slow-phone runs each take seconds and sign in, so they take fewer medians.
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 const PARTS = ['startup', 'journeys', 'offers', 'export', 'memory', 'poster'];
 const ONLY = (process.env.BENCH_ONLY ?? '')
   .split(',')
@@ -61,11 +76,12 @@ function exportWeb(cwd, outDir, env = {}) {
  * @param {string} cwd
  * @param {string} outDir
  * @param {Record<string, string>} [env]
+ * @param {string[]} [extra] further options of `expo export`
  */
-function exportFor(platform, cwd, outDir, env = {}) {
+function exportFor(platform, cwd, outDir, env = {}, extra = []) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir],
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extra],
     {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -75,43 +91,61 @@ function exportFor(platform, cwd, outDir, env = {}) {
   if (result.status !== 0) throw new Error(`${platform} export failed in ${cwd}`);
 }
 
-/** @param {string} dir the Hermes bytecode an Android export ships */
-function hermesSize(dir) {
-  let bytes = 0;
-  /** @param {string} d */
-  const walk = (d) => {
-    for (const name of readdirSync(d)) {
-      const path = join(d, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else if (name.endsWith('.hbc')) bytes += statSync(path).size;
+/**
+ * The Android bundle as Hermes bytecode, compiled as `expo export` does (optimised, with the
+ * debug information that stack traces read) and once more without that information. Both come
+ * from the same exported JS; the export's own bytecode differs from the first by about 1%.
+ * @param {string} cwd the project
+ * @param {string} outDir
+ * @param {Record<string, string>} [env]
+ */
+function hermesSizes(cwd, outDir, env = {}) {
+  exportFor('android', cwd, outDir, env, ['--no-bytecode']);
+  const bundles = filesUnder(join(outDir, '_expo'), '.js');
+  /** @param {string[]} flags */
+  const compiled = (flags) => {
+    let bytes = 0;
+    for (const bundle of bundles) {
+      const out = `${bundle}${flags.join('')}.hbc`;
+      // Its warnings (globals it cannot see declared) are the same for every build: kept quiet.
+      const result = spawnSync(HERMESC, ['-emit-binary', '-O', ...flags, '-out', out, bundle], {
+        encoding: 'utf8',
+      });
+      if (result.status !== 0) throw new Error(`hermesc failed on ${bundle}:\n${result.stderr}`);
+      bytes += statSync(out).size;
     }
+    return bytes;
   };
-  walk(dir);
-  return bytes;
+  const shipped = compiled([]);
+  const bare = compiled(['-g0']);
+  return { shipped, bare };
+}
+
+/**
+ * @param {string} dir
+ * @param {string} ending
+ * @returns {string[]}
+ */
+function filesUnder(dir, ending) {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((name) => join(dir, name))
+    .filter((path) => path.endsWith(ending) && statSync(path).isFile());
 }
 
 /** @param {string} dir */
 function jsSize(dir) {
   let raw = 0;
   let gzip = 0;
-  /** @param {string} d */
-  const walk = (d) => {
-    for (const name of readdirSync(d)) {
-      const path = join(d, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else if (name.endsWith('.js')) {
-        const bytes = readFileSync(path);
-        raw += bytes.length;
-        gzip += gzipSync(bytes, { level: 9 }).length;
-      }
-    }
-  };
-  walk(dir);
+  for (const path of filesUnder(dir, '.js')) {
+    const bytes = readFileSync(path);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
   return { raw, gzip };
 }
 
 /** @param {number} bytes */
-const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -145,17 +179,15 @@ if (runs('startup')) exportWeb(join(root, 'bench', 'blank'), blankDist);
 const app = jsSize(appDist);
 const blank = runs('startup') ? jsSize(blankDist) : { raw: 0, gzip: 0 };
 
-let appHermes = 0;
-let blankHermes = 0;
+let appHermes = { shipped: 0, bare: 0 };
+let blankHermes = { shipped: 0, bare: 0 };
 if (runs('startup')) {
   console.log('Building the app and the blank entry for Android (Hermes) ...');
-  exportFor('android', join(root, 'app'), join(work, 'app-android'), {
+  appHermes = hermesSizes(join(root, 'app'), join(work, 'app-android'), {
     EXPO_PUBLIC_API_BASE_URL: `http://localhost:${SANDBOX_PORT}/api`,
     EXPO_PUBLIC_SITE_ORIGIN: `http://localhost:${SANDBOX_PORT}`,
   });
-  exportFor('android', join(root, 'bench', 'blank'), join(work, 'blank-android'));
-  appHermes = hermesSize(join(work, 'app-android'));
-  blankHermes = hermesSize(join(work, 'blank-android'));
+  blankHermes = hermesSizes(join(root, 'bench', 'blank'), join(work, 'blank-android'));
 }
 
 const sandbox = spawn(process.execPath, [join(root, 'sandbox', 'src', 'main.ts')], {
@@ -177,6 +209,8 @@ const sandbox = spawn(process.execPath, [join(root, 'sandbox', 'src', 'main.ts')
         '100000',
       ]),
     ),
+    // The bench signs in many times a minute from one address.
+    SANDBOX_SIGNIN_PER_IP_PER_MINUTE: '1000',
   },
 });
 const servers = [
@@ -218,11 +252,28 @@ try {
         (app.gzip / blank.gzip).toFixed(2),
       ],
       [
-        'Android Hermes bundle',
-        `${(appHermes / 1e6).toFixed(2)} MB`,
-        `${(blankHermes / 1e6).toFixed(2)} MB`,
-        (appHermes / blankHermes).toFixed(2),
+        'Android Hermes bundle with debug information (hermesc -O, as the export compiles it)',
+        mb(appHermes.shipped),
+        mb(blankHermes.shipped),
+        (appHermes.shipped / blankHermes.shipped).toFixed(2),
       ],
+      [
+        'Android Hermes bundle without debug information (-g0)',
+        mb(appHermes.bare),
+        mb(blankHermes.bare),
+        (appHermes.bare / blankHermes.bare).toFixed(2),
+      ],
+    );
+    const signIn = await import('./benchSignIn.mjs');
+    results.push(
+      ...(await signIn.measure({
+        browser,
+        appUrl: `http://localhost:${APP_PORT}`,
+        blankUrl: `http://localhost:${BLANK_PORT}`,
+        appDist,
+        runs: SLOW_RUNS,
+        wholeBuildGzip: app.gzip,
+      })),
     );
   }
 

@@ -3,7 +3,8 @@
 // garbage collection, so only what the rounds keep alive is counted. The heap includes the code
 // V8 compiles as functions grow hot over the rounds. Two more rows leave that code out: one
 // counts, from heap snapshots, only the objects the app keeps; the other runs the same rounds
-// in a browser whose JS engine only interprets (`--jitless`), so no machine code is made.
+// in a browser whose JS engine only interprets (`--jitless`), so no machine code is made. The
+// objects kept are the leak check: the heap row grows with the code the rounds make hot.
 
 /** @typedef {import('@playwright/test').Browser} Browser */
 /** @typedef {import('@playwright/test').Page} Page */
@@ -130,13 +131,13 @@ export async function measure({ browser, appUrl, launch }) {
   const mb = (/** @type {number} */ bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   return [
     [
-      `JS heap after ${ROUNDS} rounds home → booking → availability → back, against after 1`,
+      `JS heap after ${ROUNDS} rounds home → booking → availability → back, against after 1 (V8's compiled code included: not the leak check)`,
       mb(jit.afterAll),
       mb(jit.afterOne),
       (jit.afterAll / jit.afterOne).toFixed(2),
     ],
     [
-      `JS objects kept (heap snapshot, without compiled code) after ${ROUNDS} rounds, against after 1`,
+      `JS objects kept after ${ROUNDS} rounds, against after 1 (heap snapshot without compiled code: the leak check)`,
       mb(jit.objectsAfterAll),
       mb(jit.objectsAfterOne),
       (jit.objectsAfterAll / jit.objectsAfterOne).toFixed(3),

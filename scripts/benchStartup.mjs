@@ -8,14 +8,14 @@ import { gzipSync } from 'node:zlib';
 /** @typedef {import('@playwright/test').Browser} Browser */
 
 /** Stamped by the sign-in screen (app/src/utils/startupMarks.ts). */
-const SIGN_IN_SHOWN_MARK = 'vantelo:sign-in-shown';
+export const SIGN_IN_SHOWN_MARK = 'vantelo:sign-in-shown';
 
 /**
  * The scripts fetched before the moment, with their bytes read from the build they came from.
  * @param {string} dist
  * @param {string[]} urls
  */
-function scriptBytes(dist, urls) {
+export function scriptBytes(dist, urls) {
   let raw = 0;
   let gzip = 0;
   for (const url of new Set(urls)) {
@@ -56,7 +56,9 @@ async function coldLoad(browser, url, mark) {
 }
 
 /** @param {number[]} values */
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+export const ms = (/** @type {number} */ value) => `${value.toFixed(0)} ms`;
 
 /**
  * @param {{ browser: Browser, appUrl: string, blankUrl: string, appDist: string,
@@ -84,8 +86,6 @@ export async function measure({ browser, appUrl, blankUrl, appDist, blankDist, r
   }
   const appJs = scriptBytes(appDist, appScripts);
   const blankJs = scriptBytes(blankDist, blankScripts);
-  const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(0)} KB`;
-  const ms = (/** @type {number} */ value) => `${value.toFixed(0)} ms`;
   const base = median(blankPaint);
   return [
     [

@@ -14,29 +14,68 @@ function scriptsFetched(page: Page): string[] {
   return seen;
 }
 
+/** Screens with a chunk of their own name, by the role that opens them. */
+const ROLE_SCREENS = {
+  customer: ['CustomerHomeScreen', 'OffersExploreScreen', 'OfferDetailScreen'],
+  owner: [
+    'OwnerServicesScreen',
+    'OwnerOffersScreen',
+    'OwnerBookingsScreen',
+    'StaffVisibilityScreen',
+  ],
+};
+const ANY_ROLE_SCREEN = [...ROLE_SCREENS.customer, ...ROLE_SCREENS.owner, 'NotificationsScreen'];
+
+/** The fetched scripts that are one of the screens named. */
+const among = (scripts: string[], screens: string[]) =>
+  scripts.filter((name) => screens.some((screen) => name.startsWith(`${screen}-`)));
+
 test.describe('screens past sign-in arrive on demand', () => {
-  test('the home and booking screens are fetched while the sign-in screen shows, none after', async ({
+  test("the sign-in screen fetches what every role needs; a customer's sign-in brings the customer's screens, and the booking step needs nothing more", async ({
     page,
   }) => {
     const email = freshEmail('ondemand');
     await createCustomer(email);
     const scripts = scriptsFetched(page);
     await openSignIn(page);
-    // Fetched in the background once sign-in shows, before anyone signs in.
-    await expect
-      .poll(() => scripts.some((name) => name.startsWith('CustomerHomeScreen-')))
-      .toBe(true);
+    // The stack is fetched in the background once sign-in shows, before anyone signs in ...
+    await expect.poll(() => scripts.some((name) => name.startsWith('RootNavigator-'))).toBe(true);
     await page.waitForLoadState('networkidle');
-    const beforeSignIn = scripts.length;
+    // ... and no role's screens: the role is not known yet.
+    expect(among(scripts, ANY_ROLE_SCREEN)).toEqual([]);
 
     await fillCredentials(page, email, DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('heading', { name: 'Vantelo', exact: true })).toBeVisible();
+    // The customer's other screens follow while the home shows; never an owner's.
+    await expect
+      .poll(() => among(scripts, ROLE_SCREENS.customer).length)
+      .toBe(ROLE_SCREENS.customer.length);
+    await page.waitForLoadState('networkidle');
+    expect(among(scripts, ROLE_SCREENS.owner)).toEqual([]);
+    const beforeBooking = scripts.length;
+
     await page.getByRole('button', { name: 'Book Appointment' }).click();
     await expect(page).toHaveURL(/\/book$/);
-    // Everything the home and the first booking step need was already in.
-    expect(scripts.slice(beforeSignIn)).toEqual([]);
+    await expect(page.getByRole('button', { name: 'Check Availability' })).toBeVisible();
+    // Everything the first booking step needs was already in.
+    expect(scripts.slice(beforeBooking)).toEqual([]);
+  });
+
+  test("a salon owner's sign-in brings the owner's screens and none of the customer's", async ({
+    page,
+  }) => {
+    const scripts = scriptsFetched(page);
+    await openSignIn(page);
+    await fillCredentials(page, 'owner@vantelo.test', DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await expect(page).toHaveURL(/\/owner$/);
+    await expect
+      .poll(() => among(scripts, ROLE_SCREENS.owner).length)
+      .toBe(ROLE_SCREENS.owner.length);
+    await page.waitForLoadState('networkidle');
+    expect(among(scripts, ROLE_SCREENS.customer)).toEqual([]);
   });
 
   test('a screen whose code does not arrive offers Retry, which opens it once the network is back', async ({

@@ -3,15 +3,16 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { startPathPort } from '@/platform/startPath';
 import { EmailSignInScreen } from '@/screens/auth/EmailSignInScreen';
 import { SessionGateScreen } from '@/screens/auth/SessionGateScreen';
-import { preloadWhenIdle } from '@/utils/onDemand';
+import { EVERYONE, preloadNow } from '@/utils/onDemand';
 
 import { lazyScreen } from './lazyScreen';
 import { SIGN_IN_PATH, type StackRoute } from './params';
 import { attachFrontDoor } from './rootStack';
+import { rootStackCode } from './signInCode';
 
 // The stack, every workspace and the navigation library arrive after the first screen.
 const RootNavigatorOnDemand = lazyScreen(() =>
-  import('./RootNavigator').then((module) => module.RootNavigator),
+  rootStackCode().then((module) => module.RootNavigator),
 );
 
 type Shown =
@@ -28,7 +29,8 @@ function next(shown: Shown, route: StackRoute): Shown {
 
 /**
  * The app's first screens: the splash and sign-in draw with only what they need, and the root
- * stack opens at the first route past them. Once sign-in shows, the stack's code is fetched.
+ * stack opens at the first route past them. Once sign-in shows, what every role needs past it
+ * is fetched (the stack, the kit, the transport); a role's own screens wait for its sign-in.
  */
 export function FrontDoor() {
   const [shown, setShown] = useState<Shown>({ screen: 'gate' });
@@ -36,8 +38,12 @@ export function FrontDoor() {
   // Before any screen's effect runs, so that the gate's first reset finds the door.
   useLayoutEffect(() => attachFrontDoor((route) => setShown((now) => next(now, route))), []);
 
+  // As soon as sign-in shows, not when idle: a quick press (or autofill) would otherwise find
+  // nothing in. Fetching ahead goes one piece at a time, behind anything asked for by use.
   const pastTheGate = shown.screen !== 'gate';
-  useEffect(() => (pastTheGate ? preloadWhenIdle() : undefined), [pastTheGate]);
+  useEffect(() => {
+    if (pastTheGate) preloadNow(EVERYONE);
+  }, [pastTheGate]);
 
   useEffect(() => {
     if (shown.screen === 'signIn') startPathPort.current.showPath(`/${SIGN_IN_PATH}`);

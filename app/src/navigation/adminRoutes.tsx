@@ -1,10 +1,6 @@
-import { lazyScreen } from './lazyScreen';
 import type { AdminParamList } from './params';
+import { AdminConsoleScreen } from './roleHomes';
 import { Stack } from './rootNavigation';
-
-const AdminConsoleScreen = lazyScreen(() =>
-  import('@/screens/admin/moderation/AdminConsoleScreen').then((m) => m.AdminConsoleScreen),
-);
 
 export const adminPaths: Record<keyof AdminParamList, string> = { AdminConsole: 'admin' };
 

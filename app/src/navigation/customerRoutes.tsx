@@ -1,47 +1,64 @@
 import { lazyScreen } from './lazyScreen';
 import type { CustomerParamList } from './params';
+import { CustomerHomeScreen } from './roleHomes';
 import { Stack } from './rootNavigation';
+import { CODE_FOR } from './signInCode';
 
-const CustomerProfileSetupScreen = lazyScreen(() =>
-  import('@/screens/customer/account/CustomerProfileSetupScreen').then(
-    (m) => m.CustomerProfileSetupScreen,
-  ),
+// Fetched once a customer has signed in, after the home (declared with the code by role).
+const customerCode = { group: CODE_FOR.customer };
+
+const CustomerProfileSetupScreen = lazyScreen(
+  () =>
+    import('@/screens/customer/account/CustomerProfileSetupScreen').then(
+      (m) => m.CustomerProfileSetupScreen,
+    ),
+  customerCode,
 );
-const ProfileScreen = lazyScreen(() =>
-  import('@/screens/customer/account/ProfileScreen').then((m) => m.ProfileScreen),
+const ProfileScreen = lazyScreen(
+  () => import('@/screens/customer/account/ProfileScreen').then((m) => m.ProfileScreen),
+  customerCode,
 );
-const AvailabilityScreen = lazyScreen(() =>
-  import('@/screens/customer/bookingFlow/AvailabilityScreen').then((m) => m.AvailabilityScreen),
+const AvailabilityScreen = lazyScreen(
+  () =>
+    import('@/screens/customer/bookingFlow/AvailabilityScreen').then((m) => m.AvailabilityScreen),
+  customerCode,
 );
-const BookingConfirmedScreen = lazyScreen(() =>
-  import('@/screens/customer/bookingFlow/BookingConfirmedScreen').then(
-    (m) => m.BookingConfirmedScreen,
-  ),
+const BookingConfirmedScreen = lazyScreen(
+  () =>
+    import('@/screens/customer/bookingFlow/BookingConfirmedScreen').then(
+      (m) => m.BookingConfirmedScreen,
+    ),
+  customerCode,
 );
-const BookingLocationScreen = lazyScreen(() =>
-  import('@/screens/customer/bookingFlow/BookingLocationScreen').then(
-    (m) => m.BookingLocationScreen,
-  ),
+const BookingLocationScreen = lazyScreen(
+  () =>
+    import('@/screens/customer/bookingFlow/BookingLocationScreen').then(
+      (m) => m.BookingLocationScreen,
+    ),
+  customerCode,
 );
-const MultiBookingConfirmedScreen = lazyScreen(() =>
-  import('@/screens/customer/bookingFlow/MultiBookingConfirmedScreen').then(
-    (m) => m.MultiBookingConfirmedScreen,
-  ),
+const MultiBookingConfirmedScreen = lazyScreen(
+  () =>
+    import('@/screens/customer/bookingFlow/MultiBookingConfirmedScreen').then(
+      (m) => m.MultiBookingConfirmedScreen,
+    ),
+  customerCode,
 );
-const SalonListScreen = lazyScreen(() =>
-  import('@/screens/customer/bookingFlow/SalonListScreen').then((m) => m.SalonListScreen),
+const SalonListScreen = lazyScreen(
+  () => import('@/screens/customer/bookingFlow/SalonListScreen').then((m) => m.SalonListScreen),
+  customerCode,
 );
-const MyBookingsScreen = lazyScreen(() =>
-  import('@/screens/customer/myBookings/MyBookingsScreen').then((m) => m.MyBookingsScreen),
+const MyBookingsScreen = lazyScreen(
+  () => import('@/screens/customer/myBookings/MyBookingsScreen').then((m) => m.MyBookingsScreen),
+  customerCode,
 );
-const CustomerHomeScreen = lazyScreen(() =>
-  import('@/screens/customer/home/CustomerHomeScreen').then((m) => m.CustomerHomeScreen),
+const OfferDetailScreen = lazyScreen(
+  () => import('@/screens/customer/offers/OfferDetailScreen').then((m) => m.OfferDetailScreen),
+  customerCode,
 );
-const OfferDetailScreen = lazyScreen(() =>
-  import('@/screens/customer/offers/OfferDetailScreen').then((m) => m.OfferDetailScreen),
-);
-const OffersExploreScreen = lazyScreen(() =>
-  import('@/screens/customer/offers/OffersExploreScreen').then((m) => m.OffersExploreScreen),
+const OffersExploreScreen = lazyScreen(
+  () => import('@/screens/customer/offers/OffersExploreScreen').then((m) => m.OffersExploreScreen),
+  customerCode,
 );
 
 export const customerPaths: Record<keyof CustomerParamList, string> = {

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactElement } from 'reac
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { brand } from '@/theme/vanteloTheme';
-import { onDemand } from '@/utils/onDemand';
+import { onDemand, type CodeGroup } from '@/utils/onDemand';
 import { VanteloLoadError } from '@/widgets/vanteloUi/VanteloLoadError';
 
 export const SCREEN_LOAD_FAILED_TITLE = 'Could not open this screen';
@@ -19,10 +19,14 @@ export type LazyScreen<P> = ((props: P) => ReactElement) & {
  * A screen loaded on demand. Unlike `React.lazy`, a failed fetch is forgotten so "Retry" fetches
  * again, and once the code is in the screen draws on its first render, with no loading frame
  * and no suspended render whose state holders would be made and thrown away. Its code is also
- * fetched ahead with everything else on demand (`preloadWhenIdle`).
+ * fetched ahead with the rest of its group (`where`: a role's screens once that role has signed
+ * in; by default with what every user needs next).
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  const code = onDemand(load);
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  where?: CodeGroup,
+): LazyScreen<P> {
+  const code = onDemand(load, where);
 
   function OnDemandScreen(props: P) {
     const [screen, setScreen] = useState<{ component: ComponentType<P> | null }>({

@@ -1,30 +1,41 @@
 import { lazyScreen } from './lazyScreen';
 import type { OwnerParamList } from './params';
+import { OwnerDashboardScreen } from './roleHomes';
 import { Stack } from './rootNavigation';
+import { CODE_FOR } from './signInCode';
 
-const OwnerBookingsScreen = lazyScreen(() =>
-  import('@/screens/owner/bookings/OwnerBookingsScreen').then((m) => m.OwnerBookingsScreen),
+// Fetched once a salon owner has signed in, after the home (declared with the code by role).
+const ownerCode = { group: CODE_FOR.owner };
+
+const OwnerBookingsScreen = lazyScreen(
+  () => import('@/screens/owner/bookings/OwnerBookingsScreen').then((m) => m.OwnerBookingsScreen),
+  ownerCode,
 );
-const OwnerDashboardScreen = lazyScreen(() =>
-  import('@/screens/owner/dashboard/OwnerDashboardScreen').then((m) => m.OwnerDashboardScreen),
+const StaffVisibilityScreen = lazyScreen(
+  () => import('@/screens/owner/hours/StaffVisibilityScreen').then((m) => m.StaffVisibilityScreen),
+  ownerCode,
 );
-const StaffVisibilityScreen = lazyScreen(() =>
-  import('@/screens/owner/hours/StaffVisibilityScreen').then((m) => m.StaffVisibilityScreen),
+const StaffWorkingHoursScreen = lazyScreen(
+  () =>
+    import('@/screens/owner/hours/StaffWorkingHoursScreen').then((m) => m.StaffWorkingHoursScreen),
+  ownerCode,
 );
-const StaffWorkingHoursScreen = lazyScreen(() =>
-  import('@/screens/owner/hours/StaffWorkingHoursScreen').then((m) => m.StaffWorkingHoursScreen),
+const OwnerOffersScreen = lazyScreen(
+  () => import('@/screens/owner/offers/OwnerOffersScreen').then((m) => m.OwnerOffersScreen),
+  ownerCode,
 );
-const OwnerOffersScreen = lazyScreen(() =>
-  import('@/screens/owner/offers/OwnerOffersScreen').then((m) => m.OwnerOffersScreen),
+const SalonOnboardingScreen = lazyScreen(
+  () =>
+    import('@/screens/owner/onboarding/SalonOnboardingScreen').then((m) => m.SalonOnboardingScreen),
+  ownerCode,
 );
-const SalonOnboardingScreen = lazyScreen(() =>
-  import('@/screens/owner/onboarding/SalonOnboardingScreen').then((m) => m.SalonOnboardingScreen),
+const OwnerSalonScreen = lazyScreen(
+  () => import('@/screens/owner/salon/OwnerSalonScreen').then((m) => m.OwnerSalonScreen),
+  ownerCode,
 );
-const OwnerSalonScreen = lazyScreen(() =>
-  import('@/screens/owner/salon/OwnerSalonScreen').then((m) => m.OwnerSalonScreen),
-);
-const OwnerServicesScreen = lazyScreen(() =>
-  import('@/screens/owner/services/OwnerServicesScreen').then((m) => m.OwnerServicesScreen),
+const OwnerServicesScreen = lazyScreen(
+  () => import('@/screens/owner/services/OwnerServicesScreen').then((m) => m.OwnerServicesScreen),
+  ownerCode,
 );
 
 export const ownerPaths: Record<keyof OwnerParamList, string> = {

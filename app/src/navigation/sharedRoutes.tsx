@@ -1,9 +1,12 @@
 import { lazyScreen } from './lazyScreen';
 import type { SharedParamList } from './params';
 import { Stack } from './rootNavigation';
+import { CODE_FOR } from './signInCode';
 
-const NotificationsScreen = lazyScreen(() =>
-  import('@/screens/shared/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+const NotificationsScreen = lazyScreen(
+  () =>
+    import('@/screens/shared/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+  { group: CODE_FOR.signedIn },
 );
 
 export const sharedPaths: Record<keyof SharedParamList, string> = {

@@ -1,10 +1,6 @@
-import { lazyScreen } from './lazyScreen';
 import type { StaffParamList } from './params';
+import { StaffDashboardScreen } from './roleHomes';
 import { Stack } from './rootNavigation';
-
-const StaffDashboardScreen = lazyScreen(() =>
-  import('@/screens/staff/workspace/StaffDashboardScreen').then((m) => m.StaffDashboardScreen),
-);
 
 export const staffPaths: Record<keyof StaffParamList, string> = { StaffDashboard: 'staff' };
 

@@ -1,5 +1,5 @@
 import { settle } from '@/testing/settle';
-import { onDemand, preloadWhenIdle } from '@/utils/onDemand';
+import { onDemand, preloadNow, preloadWhenIdle } from '@/utils/onDemand';
 
 /** Code that fails the first `failures` fetches, then arrives; counts its fetches. */
 function flakyCode(failures: number, arrives: () => unknown = () => 'code') {
@@ -68,5 +68,86 @@ describe('preloadWhenIdle', () => {
     await settle();
     expect(stack.calls.count).toBe(1);
     expect(screen.calls.count).toBe(1);
+  });
+});
+
+/** Code that arrives when the test says so; counts its fetches. */
+function heldCode(name: string, log: string[]) {
+  let release: () => void = () => undefined;
+  const load = () => {
+    log.push(name);
+    return new Promise<string>((resolve) => {
+      release = () => resolve(name);
+    });
+  };
+  return { load, release: () => release() };
+}
+
+describe('fetching ahead by group', () => {
+  it('fetches one piece at a time, and what is asked for on use goes first', async () => {
+    const log: string[] = [];
+    const group = 'queue';
+    const [a, b, c] = ['a', 'b', 'c'].map((name) => heldCode(name, log));
+    onDemand(a.load, { group });
+    onDemand(b.load, { group });
+    onDemand(c.load, { group: 'not asked for' });
+    const home = heldCode('home', log);
+    const homeFetch = onDemand(home.load, { group: 'role' });
+
+    preloadNow(group);
+    expect(log).toEqual(['a']);
+    // A press while the preload is busy: the home starts at once, beside the one piece ahead.
+    const homeIn = homeFetch();
+    expect(log).toEqual(['a', 'home']);
+    a.release();
+    await settle();
+    // Nothing more goes ahead while the home is on its way.
+    expect(log).toEqual(['a', 'home']);
+    home.release();
+    await expect(homeIn).resolves.toBe('home');
+    await settle();
+    expect(log).toEqual(['a', 'home', 'b']);
+    b.release();
+    await settle();
+    // Only the groups asked for are fetched ahead.
+    expect(log).toEqual(['a', 'home', 'b']);
+  });
+
+  it('fetches ahead by turn, then in the order declared', async () => {
+    const log: string[] = [];
+    const group = 'by turn';
+    const [stack, kit, calls, transport] = ['stack', 'kit', 'calls', 'transport'].map((name) =>
+      heldCode(name, log),
+    );
+    onDemand(stack.load, { group });
+    onDemand(kit.load, { group });
+    onDemand(calls.load, { group, turn: 2 });
+    onDemand(transport.load, { group, turn: 1 });
+
+    preloadNow(group);
+    for (const next of [transport, calls, stack, kit]) {
+      next.release();
+      await settle();
+    }
+    expect(log).toEqual(['transport', 'calls', 'stack', 'kit']);
+  });
+
+  it("fetches only every user's code when idle, unless told which groups", async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const everyone = flakyCode(0);
+    const role = flakyCode(0);
+    onDemand(everyone.load);
+    onDemand(role.load, { group: 'idle role' });
+
+    preloadWhenIdle();
+    jest.runAllTimers();
+    await settle();
+    expect([everyone.calls.count, role.calls.count]).toEqual([1, 0]);
+
+    preloadWhenIdle('idle role');
+    jest.runAllTimers();
+    await settle();
+    expect([everyone.calls.count, role.calls.count]).toEqual([1, 1]);
+    jest.useRealTimers();
   });
 });

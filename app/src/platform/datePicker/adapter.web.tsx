@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'r
 
 import type { DatePicker, DatePickRequest } from '@/platform/datePicker';
 import { Store } from '@/state/core/store';
-import { onDemand } from '@/utils/onDemand';
+import { onDemand, SIGNED_IN } from '@/utils/onDemand';
 
 import type { PickDateDialogProps } from './PickDateDialog.web';
 
@@ -52,7 +52,10 @@ export const adapter: DatePicker = {
 };
 
 type Dialog = ComponentType<PickDateDialogProps>;
-const dialogCode = onDemand(() => import('./PickDateDialog.web').then((m) => m.PickDateDialog));
+// Dates are asked for only past sign-in.
+const dialogCode = onDemand(() => import('./PickDateDialog.web').then((m) => m.PickDateDialog), {
+  group: SIGNED_IN,
+});
 
 /** Draws the open date dialog, if any; mount once inside the theme provider. */
 export function DatePickerHost() {

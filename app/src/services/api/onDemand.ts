@@ -2,7 +2,9 @@ import { onDemand } from '@/utils/onDemand';
 
 import type { ApiService } from './index';
 
-const everyArea = onDemand(() => import('./index'));
+// Fetched ahead right after the HTTP library: the routing by role asks the backend with it as
+// soon as a sign-in succeeds.
+const everyArea = onDemand(() => import('./index'), { turn: 2 });
 
 /**
  * An `ApiService` for code on the first screen: every area's calls and records are fetched when

@@ -34,8 +34,9 @@ export type HttpSetUp = (instance: AxiosInstance, library: HttpLibrary) => void;
 const importLibrary = (): Promise<HttpLibrary> => import('axios').then((module) => module.default);
 
 let loadLibrary: () => Promise<HttpLibrary> = importLibrary;
-// Fetched once (ahead, when the app is idle); a failed fetch is tried again by the next request.
-let fetchLibrary = onDemand(() => loadLibrary());
+// Fetched once (ahead, first of all: a sign-in sends nothing without it); a failed fetch is tried
+// again by the next request.
+let fetchLibrary = onDemand(() => loadLibrary(), { turn: 1 });
 let adapterOverride: AxiosAdapter | undefined;
 let markWanted: () => void = () => undefined;
 let wanted = newWanted();
@@ -132,6 +133,6 @@ export function setHttpAdapterForTests(adapter: AxiosAdapter | undefined): void 
  */
 export function setHttpLibraryLoaderForTests(loader?: () => Promise<HttpLibrary>): void {
   loadLibrary = loader ?? importLibrary;
-  fetchLibrary = onDemand(() => loadLibrary());
+  fetchLibrary = onDemand(() => loadLibrary(), { turn: 1 });
   wanted = newWanted();
 }

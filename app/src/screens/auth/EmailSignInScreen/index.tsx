@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { resetStackToRoute } from '@/navigation/rootStack';
+import { roleHomeOpened, roleKnown, routingCode } from '@/navigation/signInCode';
 import { commitAutofill } from '@/platform/autofill';
 import { apiOnDemand } from '@/services/api/onDemand';
 import { AuthService, type CaptchaAction } from '@/services/auth/authService';
@@ -28,7 +29,6 @@ const MIN_PASSWORD_LENGTH = 8;
 
 // What a successful sign-in needs, fetched while the user types rather than with this screen.
 const pushService = onDemand(() => import('@/services/push/pushService'));
-const routing = onDemand(() => import('@/navigation/homeForRole'));
 
 type Step = 'credentials' | 'code' | 'password';
 
@@ -72,11 +72,15 @@ export function EmailSignInScreen() {
     if (!mounted.current) return;
     const role = await auth.role();
     if (!mounted.current) return;
+    // The role's home is fetched from here on, while the routing below asks the backend.
+    roleKnown(role);
     // The backend's other calls and the routing by role come with the screens after sign-in,
     // not with this screen.
-    const [{ homeForRole }, api] = await Promise.all([routing(), apiOnDemand()]);
+    const [{ homeForRole }, api] = await Promise.all([routingCode(), apiOnDemand()]);
     const home = await homeForRole(role, api);
-    if (mounted.current) resetStackToRoute(home);
+    if (!mounted.current) return;
+    resetStackToRoute(home);
+    roleHomeOpened(role);
   };
 
   const _requestCode = async () => {
