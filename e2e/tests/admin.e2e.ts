@@ -230,14 +230,16 @@ test('after a decision, "Load more" brings every campaign still waiting, none sk
     );
   }
 
+  // A campaign of the first page, from the moderation seed's own salons in Pune, so the feeds
+  // other journeys read stay as they are.
+  const decided = 'Scalp Detox Days';
+  expect((await pending()).slice(0, 20)).toContain(decided);
   await openConsole(page);
-  const first = page.getByRole('group').first();
-  await expect(first).toBeVisible();
-  const decided = await first.getAttribute('aria-label');
+  await expect(card(page, decided)).toBeVisible();
   await page.getByRole('button', { name: `Approve ${decided}` }).click();
   await page.getByRole('button', { name: 'Approve', exact: true }).click();
   await expect(page.getByText('Campaign approved — it is now live for customers.')).toBeVisible();
-  await expect(card(page, decided!)).toHaveCount(0);
+  await expect(card(page, decided)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Load more' }).click();
   const waiting = await pending();
