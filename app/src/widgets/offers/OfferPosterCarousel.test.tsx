@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Offer } from '@/models/offers/offer';
 import { networkImagePort } from '@/platform/networkImage';
 import { FakeNetworkImages } from '@/testing/platformFakes';
+import { shownAs } from '@/testing/screenHarness';
 import { VanteloTheme } from '@/theme/vanteloTheme';
 import { OfferPosterCarousel } from '@/widgets/offers/OfferPosterCarousel';
 
@@ -63,7 +64,7 @@ async function layOut(width = 360) {
 /** The title of the banner shown now. */
 function current(): string {
   const page = screen.getByTestId('offer-carousel-current');
-  return String(within(page).getByRole('button').props.accessibilityLabel).split(', ')[0];
+  return String(within(page).getAllByText(/^Offer \d+$|^Monsoon Glow$/)[0].props.children);
 }
 
 async function wait(ms: number) {
@@ -158,7 +159,8 @@ describe('banners', () => {
     expect(screen.getByText('Salon 1')).toBeTruthy();
     expect(screen.getByText('2.3 km')).toBeTruthy();
     await fireEvent.press(
-      screen.getByRole('button', { name: 'Monsoon Glow, 20% off, Salon 1, 2.3 km' }),
+      // Named by what it shows, in the order it shows it.
+      screen.getByRole('button', { name: shownAs('Monsoon Glow 20% off Salon 1 2.3 km') }),
     );
     expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ id: 1, title: 'Monsoon Glow' }));
   });

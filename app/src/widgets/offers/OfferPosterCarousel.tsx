@@ -39,16 +39,9 @@ export function discountLabel(percent: number): string {
 /** One premium banner: the poster, darkened towards the bottom, with its title and salon. */
 function _PosterCard({ offer, onPress }: { offer: Offer; onPress: () => void }) {
   const gradient = <ActionGradientFill />;
-  const label = [
-    offer.title,
-    offer.discountPercent !== null ? discountLabel(offer.discountPercent) : null,
-    offer.salonName,
-    Offer.distanceLabel(offer),
-  ]
-    .filter((part) => part !== null && part !== '')
-    .join(', ');
+  // Named by the words it shows (title, discount, salon, distance), in the order they show.
   return (
-    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.poster}>
+    <Pressable role="button" onPress={onPress} style={styles.poster}>
       <OfferImage
         uri={Offer.posterUri(offer)}
         decodeWidth={decodeWidthFor(480)}
