@@ -204,7 +204,7 @@ export function PhoneField({
           {...vanteloInputProps}
           {...outline}
           dense
-          label={vanteloFieldLabel(label)}
+          label={vanteloFieldLabel(label, disabled)}
           accessibilityLabel={label}
           value={national}
           onChangeText={changeNumber}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { brand, hairline, radii } from '@/theme/vanteloTheme';
+import { brand, disabledLook, hairline, radii } from '@/theme/vanteloTheme';
 
 /** The outlined, white-filled look of every text input. */
 export const vanteloInputProps: Partial<TextInputProps> = {
@@ -26,11 +26,18 @@ export const fieldIconTarget = {
 /**
  * A Paper input's floating label, drawn as before but silent: Paper draws it in several
  * layers, and the input already carries the same words as its name, so a screen reader says
- * them once. Give the input `accessibilityLabel` with the same text.
+ * them once. Give the input `accessibilityLabel` with the same text. A disabled field's label
+ * keeps a readable contrast.
  */
-export function vanteloFieldLabel(label: string) {
-  return <Text aria-hidden>{label}</Text>;
+export function vanteloFieldLabel(label: string, disabled = false) {
+  return (
+    <Text aria-hidden style={disabled ? disabledLabel : undefined}>
+      {label}
+    </Text>
+  );
 }
+
+const disabledLabel = { color: disabledLook.fieldLabel };
 
 /**
  * For a Paper text input drawn with `vanteloInputProps`: the outline that widens to 1.7 while
@@ -78,7 +85,7 @@ export function VanteloTextField({
     <View>
       <TextInput
         {...vanteloInputProps}
-        label={vanteloFieldLabel(label)}
+        label={vanteloFieldLabel(label, input.disabled === true)}
         accessibilityLabel={label}
         {...input}
         {...outline}
