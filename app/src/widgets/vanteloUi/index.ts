@@ -33,6 +33,7 @@ export { VanteloKeyboardAvoider } from './VanteloKeyboardAvoider';
 export { VanteloLoadError, type VanteloLoadErrorProps } from './VanteloLoadError';
 export { VanteloLoadingCards } from './VanteloLoadingCards';
 export { VanteloMenuChoice, type VanteloMenuChoiceProps } from './VanteloMenuChoice';
+export { VanteloMenuEntries } from './VanteloMenuEntries';
 export { VanteloProgressBar } from './VanteloProgressBar';
 export { vanteloRefreshColors, VanteloScrollBehavior } from './VanteloScrollBehavior';
 export { VanteloSectionHeader } from './VanteloSectionHeader';
