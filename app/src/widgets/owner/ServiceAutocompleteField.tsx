@@ -28,6 +28,7 @@ import {
   vanteloInputProps,
   VanteloButton,
 } from '@/widgets/vanteloUi';
+import { moveHighlight } from '@/widgets/vanteloUi/listHighlight';
 
 export const SERVICE_NAME_LABEL = 'Service Name *';
 export const SERVICE_NAME_REQUIRED = 'Service name is required.';
@@ -49,12 +50,6 @@ export function suggestionDetails(s: GlobalServiceSuggestion): string {
   if (durations !== '') parts.push(durations);
   if (s.gender !== null) parts.push(audienceLabel(s.gender));
   return parts.join(' · ');
-}
-
-/** The highlighted row after an arrow key, with `n` suggestions listed and `h` highlighted. */
-export function moveHighlight(h: number, n: number, key: 'ArrowDown' | 'ArrowUp'): number {
-  if (key === 'ArrowDown') return (h + 1) % n;
-  return h === -1 ? n - 1 : (h + n - 1) % n;
 }
 
 const AutocompleteContext = createContext<ServiceAutocompleteCubit | null>(null);
@@ -191,7 +186,7 @@ export function ServiceAutocompleteField({
         {...vanteloInputProps}
         {...outline}
         ref={input}
-        label={vanteloFieldLabel(SERVICE_NAME_LABEL)}
+        label={vanteloFieldLabel(SERVICE_NAME_LABEL, disabled)}
         accessibilityLabel={SERVICE_NAME_LABEL}
         value={value}
         disabled={disabled}
