@@ -30,6 +30,7 @@ export {
 } from './availabilityState';
 export {
   confirmFailureMessage,
+  overlappingCartLine,
   recipientFault,
   SLOT_RELOAD_CODES,
   validateRecipient,

@@ -39,6 +39,7 @@ export { vanteloRefreshColors, VanteloScrollBehavior } from './VanteloScrollBeha
 export { VanteloSectionHeader } from './VanteloSectionHeader';
 export { VanteloSegmentedButtons, type VanteloSegment } from './VanteloSegmentedButtons';
 export { VanteloTooltip, type VanteloTooltipProps } from './VanteloTooltip';
+export { VanteloWarningNote } from './VanteloWarningNote';
 export {
   fieldIconTarget,
   useVanteloOutline,
