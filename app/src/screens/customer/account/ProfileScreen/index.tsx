@@ -11,6 +11,7 @@ import { spacing } from '@/theme/vanteloTheme';
 import { showChangePasswordDialog } from '@/widgets/account/ChangePasswordDialog';
 import { ProfileFormFields, type ProfileFormHandle } from '@/widgets/account/ProfileFormFields';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { useUnsavedChangesPrompt } from '@/widgets/hooks/useUnsavedChangesPrompt';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import {
   VanteloAvatar,
@@ -60,6 +61,7 @@ export function ProfileScreen({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions(vanteloGradientAppBar({ title: 'My account' }));
   }, [navigation]);
+  useUnsavedChangesPrompt(navigation, () => form.current?.hasChanges() ?? false);
 
   /** Fetches the account; the placeholder cards are already showing. */
   const _load = useCallback(async () => {
