@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -22,6 +30,7 @@ import {
 import { brand, hairline } from '@/theme/vanteloTheme';
 import {
   decorativeFieldIcon,
+  invalidFieldProps,
   progressFieldIcon,
   useVanteloOutline,
   vanteloFieldLabel,
@@ -100,6 +109,7 @@ export function ServiceAutocompleteField({
   const theme = useTheme();
   const input = useRef<TextInputInstance>(null);
   const [highlight, setHighlight] = useState(-1);
+  const errorId = useId();
   const outline = useVanteloOutline();
   const { suggestions } = state;
   const listed = state.error === null && suggestions.length > 0;
@@ -191,6 +201,7 @@ export function ServiceAutocompleteField({
         value={value}
         disabled={disabled}
         error={errorText !== null}
+        {...invalidFieldProps(errorText !== null, errorId)}
         autoCapitalize="words"
         autoCorrect={false}
         autoComplete="off"
@@ -214,7 +225,7 @@ export function ServiceAutocompleteField({
         }
       />
       {errorText !== null ? (
-        <HelperText type="error" visible>
+        <HelperText type="error" visible nativeID={errorId}>
           {errorText}
         </HelperText>
       ) : null}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Text, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -65,6 +65,14 @@ export function useVanteloOutline({
   };
 }
 
+/**
+ * For a text input with its error beneath: marked invalid while in error, and described by the
+ * message (give the message `nativeID={errorId}`).
+ */
+export function invalidFieldProps(inError: boolean, errorId: string): object {
+  return { 'aria-invalid': inError, 'aria-describedby': inError ? errorId : undefined };
+}
+
 export type VanteloTextFieldProps = Omit<TextInputProps, 'label' | 'error'> & {
   /** The floating label, which is also the field's accessible name. */
   label: string;
@@ -72,7 +80,10 @@ export type VanteloTextFieldProps = Omit<TextInputProps, 'label' | 'error'> & {
   errorText?: string | null;
 };
 
-/** A kit text input: the outlined white look, named by its label, with its error beneath. */
+/**
+ * A kit text input: the outlined white look, named by its label, with its error beneath. A field
+ * in error says so to screen readers and reads the message as its description.
+ */
 export function VanteloTextField({
   label,
   errorText = null,
@@ -81,18 +92,21 @@ export function VanteloTextField({
   ...input
 }: VanteloTextFieldProps) {
   const outline = useVanteloOutline({ onFocus, onBlur });
+  const errorId = useId();
+  const inError = errorText !== null;
   return (
     <View>
       <TextInput
         {...vanteloInputProps}
         label={vanteloFieldLabel(label, input.disabled === true)}
         accessibilityLabel={label}
+        {...invalidFieldProps(inError, errorId)}
         {...input}
         {...outline}
-        error={errorText !== null}
+        error={inError}
       />
-      {errorText !== null ? (
-        <HelperText type="error" visible>
+      {inError ? (
+        <HelperText type="error" visible nativeID={errorId}>
           {errorText}
         </HelperText>
       ) : null}

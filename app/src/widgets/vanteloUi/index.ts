@@ -42,6 +42,7 @@ export { VanteloTooltip, type VanteloTooltipProps } from './VanteloTooltip';
 export { VanteloWarningNote } from './VanteloWarningNote';
 export {
   fieldIconTarget,
+  invalidFieldProps,
   useVanteloOutline,
   vanteloFieldLabel,
   vanteloInputProps,
