@@ -90,7 +90,7 @@ export function holdDialogFocus(
     const active = document.activeElement;
     const heldFocus = active === null || active === document.body || root.contains(active);
     if (heldFocus && opener?.isConnected && 'focus' in opener) (opener as HTMLElement).focus();
-    if (heldFocus && opener instanceof HTMLElement) keepOnReplacement(opener);
+    if (heldFocus && opener !== null && 'focus' in opener) keepOnReplacement(opener as HTMLElement);
   };
 }
 
@@ -154,7 +154,9 @@ export function useFocusBackAfterRedraw(): void {
   const [opener] = useState(() => document.activeElement);
   useEffect(
     () => () => {
-      if (opener instanceof HTMLElement && opener !== document.body) keepOnReplacement(opener);
+      if (opener !== null && opener !== document.body && 'focus' in opener) {
+        keepOnReplacement(opener as HTMLElement);
+      }
     },
     [opener],
   );
