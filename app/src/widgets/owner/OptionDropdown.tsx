@@ -42,7 +42,12 @@ export function OptionDropdown({
   );
   const menuId = useId();
   const valueId = useId();
+  const errorId = useId();
   const chosen = options.find((o) => o.value === value) ?? null;
+  // Read after the name: the value held, then what is wrong with it.
+  const describedBy =
+    [chosen ? valueId : null, errorText !== null ? errorId : null].filter(Boolean).join(' ') ||
+    undefined;
   return (
     <View>
       <VanteloChoiceMenu
@@ -63,7 +68,8 @@ export function OptionDropdown({
             // The browser keeps no such value: it reads the chosen entry as the description.
             {...({
               'aria-controls': open ? menuId : undefined,
-              'aria-describedby': chosen ? valueId : undefined,
+              'aria-describedby': describedBy,
+              'aria-invalid': errorText !== null,
             } as object)}
             aria-disabled={disabled}
             disabled={disabled}
@@ -107,7 +113,7 @@ export function OptionDropdown({
         ))}
       </VanteloChoiceMenu>
       {errorText !== null ? (
-        <HelperText type="error" visible>
+        <HelperText type="error" visible nativeID={errorId}>
           {errorText}
         </HelperText>
       ) : null}
