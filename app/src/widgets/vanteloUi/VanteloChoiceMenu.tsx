@@ -67,11 +67,11 @@ export function VanteloChoiceMenu({
   }, []);
   const scrolls = maxHeight !== undefined;
   const focusChosen = useChosenEntryFocus(open);
-  useArrowKeys(list as RefObject<ViewInstance | null>, {
-    items: '[role="menuitemradio"]',
-    orientation: 'vertical',
-    onTab: onDismiss,
-  });
+  useArrowKeys(
+    list as RefObject<ViewInstance | null>,
+    { items: '[role="menuitemradio"]', orientation: 'vertical', onTab: onDismiss },
+    open,
+  );
   return (
     <AnchoredMenu
       open={open}

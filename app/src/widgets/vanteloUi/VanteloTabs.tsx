@@ -44,6 +44,7 @@ export function VanteloTabBar<K extends string>({
             role="tab"
             aria-selected={isSelected}
             focusable={isSelected}
+            tabIndex={isSelected ? 0 : -1}
             accessibilityLabel={tab.label}
             onPress={() => onSelect(tab.key)}
             android_ripple={{ color: withAlpha(brand.primary, 0x14) }}

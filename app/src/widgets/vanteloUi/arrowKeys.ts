@@ -10,4 +10,5 @@ import type { ArrowKeysOptions } from './arrowKeyOptions';
 export function useArrowKeys(
   _container: RefObject<ViewInstance | null>,
   _options: ArrowKeysOptions,
+  _shown?: boolean,
 ): void {}

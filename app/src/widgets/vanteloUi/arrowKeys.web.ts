@@ -15,15 +15,22 @@ const KEYS = {
 export function useArrowKeys(
   container: RefObject<ViewInstance | null>,
   options: ArrowKeysOptions,
+  /** Whether the container is drawn now (a menu mounted only while open). */
+  shown = true,
 ): void {
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
   });
   useEffect(() => {
-    const root = container.current as unknown as HTMLElement | null;
-    if (!root) return;
+    if (!shown) return;
+    // Listened for on the page: a toolkit menu draws its entries a moment after it opens.
     const onKeyDown = (event: KeyboardEvent) => {
+      // A scroll view answers with its own handle; the element is its scrolling node.
+      const held = container.current as unknown as
+        (HTMLElement & { getScrollableNode?: () => HTMLElement }) | null;
+      const root = held?.getScrollableNode?.() ?? held;
+      if (!root || !(event.target instanceof Node) || !root.contains(event.target)) return;
       const { items, orientation, onMoved, onTab } = latest.current;
       if (event.key === 'Tab' && onTab) {
         event.preventDefault();
@@ -49,7 +56,7 @@ export function useArrowKeys(
       usable[to].focus();
       onMoved?.(all.indexOf(usable[to]));
     };
-    root.addEventListener('keydown', onKeyDown);
-    return () => root.removeEventListener('keydown', onKeyDown);
-  }, [container]);
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [container, shown]);
 }
