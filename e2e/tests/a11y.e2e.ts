@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openSignIn, signIn } from './support/app';
 import { checkScreen } from './support/axe';
 import { choosePlace, indianDay, pickTime } from './support/booking';
 import { createCustomer, demo, freshEmail } from './support/sandbox';
+import { settled } from './support/waits';
 
 const DIALOG = '[role="dialog"][aria-modal="true"]';
 
@@ -39,6 +40,8 @@ test('a customer’s screens and dialogs, from sign-in to the account', async ({
 
   await page.getByRole('button', { name: 'Book Appointment' }).click();
   await expect(page.getByRole('heading', { name: 'Choose your salon' }).first()).toBeVisible();
+  await expect(page.getByLabel('District', { exact: true })).toBeDisabled();
+  await checkScreen(page, 'booking location, nothing chosen');
   await choosePlace(page, 'State', 'karn', 'Karnataka');
   await choosePlace(page, 'District', 'Beng', 'Bengaluru Urban');
   await choosePlace(page, 'Place / Locality', 'Indira', 'Indiranagar');
@@ -105,19 +108,94 @@ test('a customer’s screens and dialogs, from sign-in to the account', async ({
   await expect(page.getByLabel('Type DELETE to confirm')).toHaveCount(0);
 });
 
-test('the owner’s dashboard', async ({ page }) => {
+/** Whether every image element inside `scope` has finished loading. */
+async function imagesLoaded(scope: Locator): Promise<boolean> {
+  return scope
+    .locator('img')
+    .evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete));
+}
+
+test.describe('with the device in Indiranagar', () => {
+  test.use({
+    geolocation: { latitude: 12.9716, longitude: 77.6412 },
+    permissions: ['geolocation'],
+  });
+
+  test('the offers: home banners and cards, the explore grid and an offer', async ({ page }) => {
+    const email = freshEmail('axe.offers');
+    await createCustomer(email);
+    await signIn(page, email);
+    await expect(page).toHaveURL(/\/home$/);
+    const carousel = page.getByTestId('offer-carousel');
+    await expect(carousel.locator('img').first()).toBeAttached();
+    await expect.poll(() => imagesLoaded(carousel)).toBe(true);
+    await checkScreen(page, 'customer home with offers');
+
+    await page.getByRole('button', { name: 'Explore the offers' }).click();
+    await expect(page.getByRole('heading', { name: 'Explore offers' })).toBeVisible();
+    const grid = page.getByTestId('explore-grid');
+    await expect(grid.locator('img').first()).toBeAttached();
+    await expect.poll(() => imagesLoaded(grid)).toBe(true);
+    await checkScreen(page, 'explore grid');
+
+    await grid.getByRole('button').first().click();
+    await expect(page.getByRole('heading', { name: 'Offer details' })).toBeVisible();
+    await expect.poll(() => imagesLoaded(page.getByTestId('offer-poster'))).toBe(true);
+    await checkScreen(page, 'offer detail');
+  });
+});
+
+const MENU = '[role="menu"]';
+
+/** Opens a menu by its button and waits for its entries. */
+async function openMenu(page: Page, button: string) {
+  await page.getByRole('button', { name: button, exact: true }).first().click({ delay: 120 });
+  await expect(page.getByRole('menu')).toBeVisible();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+}
+
+/** Checks an open menu on both phone sizes, opening it again where a new size closed it. */
+async function checkMenu(page: Page, screen: string, button: string) {
+  await openMenu(page, button);
+  await checkScreen(page, screen, undefined, { shown: MENU, reopen: () => openMenu(page, button) });
+  if ((await page.locator(MENU).count()) > 0) await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+}
+
+test('the owner’s dashboard, its menus and the offers', async ({ page }) => {
   await signIn(page, demo.owner);
   await expect(page).toHaveURL(/\/owner$/);
   await expect(page.getByRole('heading', { name: 'My Staff' })).toBeVisible();
   await expect(page.getByText('Vantelo monthly subscription')).toBeVisible();
   await checkScreen(page, 'owner dashboard');
+
+  // A menu pressed while the dashboard still settles may not open; the page stands still first.
+  await settled(page);
+  const actions = page.getByRole('button', { name: /^Actions for / }).first();
+  await checkMenu(page, 'staff actions menu', (await actions.getAttribute('aria-label')) ?? '');
+  await checkMenu(page, 'owner “More” menu', 'More');
+  await openMenu(page, 'More');
+  await page.getByRole('menuitem', { name: 'My Offers' }).click();
+  await expect(page.getByRole('heading', { name: 'My Offers' })).toBeVisible();
+  await expect(page.getByTestId('offer-thumbnail').first()).toBeVisible();
+  await expect.poll(() => imagesLoaded(page.locator('body'))).toBe(true);
+  await checkScreen(page, 'owner offers');
+  await checkMenu(page, 'offer actions menu', 'Offer actions');
 });
 
-test('the staff member’s schedule', async ({ page }) => {
-  await signIn(page, demo.staff);
+test('the staff member’s schedule and appointments', async ({ page }) => {
+  // The staff journeys' member: her list is long enough to scroll.
+  await signIn(page, 'workspace.staff@vantelo.test');
   await expect(page).toHaveURL(/\/staff$/);
   await expect(page.getByRole('heading', { name: 'My Schedule' })).toBeVisible();
   await checkScreen(page, 'staff dashboard');
+  await page.getByRole('tab', { name: 'My Appointments' }).click();
+  await expect(page.getByRole('tab', { name: 'My Appointments' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByTestId('upcoming-appointments').getByRole('group').first()).toBeVisible();
+  await checkScreen(page, 'staff appointments');
 });
 
 test('the administrator’s console', async ({ page }) => {

@@ -140,7 +140,13 @@ test('a dropdown in a dialog is one tab stop, reads its current entry as checked
   await expect(last).toBeInViewport();
   await entries.first().scrollIntoViewIfNeeded();
   await shot(page, 'keyboard-service-category-open');
-  await checkScreen(page, 'service category menu');
+  await checkScreen(page, 'service category menu', undefined, {
+    shown: '[role="menu"]',
+    reopen: async () => {
+      await category.press('Enter');
+      await expect(entries.first()).toBeVisible();
+    },
+  });
   await page.getByRole('menuitemradio', { name: 'Facial & Cleanup' }).click();
   await expect(entries).toHaveCount(0);
   await page.clock.runFor(800);

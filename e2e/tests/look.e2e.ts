@@ -131,7 +131,7 @@ test('a search keeps the old rows in place under a spinner until its results arr
   await expect(spinner).toHaveCount(0);
 
   const search = await holdRequests(page, /\/api\/salons\/search\?/);
-  await page.getByLabel('Search salons (name or area)').fill('zen studio');
+  await page.getByLabel('Search salons (name or area)').fill('zen');
   await expect.poll(search.seen).toBe(1);
   await expect(spinner).toBeVisible();
   await expect(aurora).toBeVisible();
@@ -139,7 +139,8 @@ test('a search keeps the old rows in place under a spinner until its results arr
   await expect(page.getByTestId('vantelo-loading-card')).toHaveCount(0);
   await shot(page, 'look-salon-search-running');
   await search.release();
-  const zen = page.getByRole('button', { name: /^Zen Studio \d+$/ });
+  // The long list's Zen salons, each with a given name of its own.
+  const zen = page.getByRole('button', { name: /^Zen [A-Z][a-z]+ .+ \d{4}$/ });
   await expect(zen.first()).toBeVisible();
   await expect(aurora).toHaveCount(0);
   await expect(spinner).toHaveCount(0);

@@ -170,6 +170,8 @@ test('a booking moved to another free day leaves its old time free for another c
   await expect(
     moved.getByText(`${part('weekday')}, ${part('day')} ${part('month')}`, { exact: false }),
   ).toBeVisible();
+  // The list was drawn anew; the keyboard is on the moved booking's button, not on the page.
+  await expect(moved.getByRole('button', { name: 'Reschedule' })).toBeFocused();
   await shot(page, 'my-bookings-moved');
 
   // The old time is offered again, and another customer can take it.

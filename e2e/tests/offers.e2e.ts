@@ -24,7 +24,7 @@ async function newCustomerAtHome(page: Page, prefix: string) {
 
 /** The premium banner shown now: the only one not hidden from the accessibility tree. */
 function currentBanner(page: Page, title: string): Locator {
-  return page.getByTestId('offer-carousel').getByRole('button', { name: new RegExp(`^${title},`) });
+  return page.getByTestId('offer-carousel').getByRole('button', { name: new RegExp(`^${title} `) });
 }
 
 /** The title of the banner shown now. */
@@ -56,14 +56,14 @@ test.describe('with the device in Indiranagar', () => {
     await expect(currentBanner(page, BANNERS[0])).toBeVisible();
     const banner = currentBanner(page, BANNERS[0]);
     await expect(banner).toHaveAccessibleName(
-      'Monsoon Glow Facial, 20% off, Aurora Beauty Lounge, 0.0 km',
+      'Monsoon Glow Facial 20% off Aurora Beauty Lounge 0.0 km',
     );
     // Two featured cards of the three nearby; the third is left for the explore grid.
     await expect(
-      page.getByRole('button', { name: 'Weekday Haircut Happy Hours, Aurora Beauty Lounge' }),
+      page.getByRole('button', { name: 'Weekday Haircut Happy Hours Aurora Beauty Lounge' }),
     ).toBeVisible();
     await expect(
-      page.getByRole('button', { name: 'Festive Nail Art, Koramangala Cut & Colour' }),
+      page.getByRole('button', { name: 'Festive Nail Art Koramangala Cut & Colour' }),
     ).toBeVisible();
     await expect(page.getByText('Mehendi & Makeup Combo')).toHaveCount(0);
     // Beyond 10 km: in the explore grid only.
@@ -141,7 +141,7 @@ test.describe('with the device in Indiranagar', () => {
     await expect(page.getByRole('heading', { name: 'Explore offers' })).toBeVisible();
     const grid = page.getByTestId('explore-grid');
     const tiles = grid.getByRole('button');
-    await expect(tiles.first()).toHaveAccessibleName('Monsoon Glow Facial, 0.0 km');
+    await expect(tiles.first()).toHaveAccessibleName('Monsoon Glow Facial 0.0 km');
     await expect(grid.getByLabel('Loading more offers')).toHaveCount(3);
     // Revealed 12 at a time: as many dozens as it takes to bring the end out of sight.
     const revealed = await tiles.count();
@@ -151,7 +151,7 @@ test.describe('with the device in Indiranagar', () => {
     await shot(page, 'offers-explore');
 
     // Scrolling reveals 12 more at a time, up to the 90 within 200 km, nearest first.
-    const last = grid.getByRole('button', { name: 'Palace City Pedicure, 131.1 km' });
+    const last = grid.getByRole('button', { name: 'Palace City Pedicure 131.1 km' });
     await tiles.first().hover();
     for (let i = 0; i < 200 && !(await last.isVisible()); i++) {
       await page.mouse.wheel(0, 900);
@@ -162,7 +162,7 @@ test.describe('with the device in Indiranagar', () => {
     await expect(grid.getByLabel('Loading more offers')).toHaveCount(0);
     await expect(grid.getByRole('button', { name: /^Backwater Bridal Glow/ })).toHaveCount(0);
 
-    await grid.getByRole('button', { name: 'Mysuru Silk Glow Facial, 131.1 km' }).click();
+    await grid.getByRole('button', { name: 'Mysuru Silk Glow Facial 131.1 km' }).click();
     await expect(page.getByRole('heading', { name: 'Offer details' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Mysuru Silk Glow Facial' })).toBeVisible();
     await expect(page.getByText('18% off')).toBeVisible();
@@ -218,7 +218,7 @@ test.describe('with location refused', () => {
     await page.context().setGeolocation(INDIRANAGAR);
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(
-      page.getByTestId('explore-grid').getByRole('button', { name: 'Monsoon Glow Facial, 0.0 km' }),
+      page.getByTestId('explore-grid').getByRole('button', { name: 'Monsoon Glow Facial 0.0 km' }),
     ).toBeVisible();
   });
 

@@ -5,6 +5,7 @@ import { api } from './support/ownerStudio';
 import { API_BASE } from './support/ports';
 import { apiSignIn, clearRequestLog, requestLog, sandbox } from './support/sandbox';
 import { shot } from './support/screens';
+import { apiTraffic } from './support/waits';
 
 // The seeded owner whose salon has a stylist and no services yet; no other journey uses it.
 const SETUP_OWNER = 'steps.owner@vantelo.test';
@@ -32,6 +33,7 @@ test.beforeEach(async () => {
 test('a first service leaves the guided set-up on step 2 until Refresh, which reads each list once', async ({
   page,
 }) => {
+  const traffic = apiTraffic(page);
   await signIn(page, SETUP_OWNER);
   await expect(page).toHaveURL(/\/owner$/);
   await expect(page.getByText('Rekha Patil')).toBeVisible();
@@ -54,7 +56,7 @@ test('a first service leaves the guided set-up on step 2 until Refresh, which re
   await expect(page.getByText(STEP_2)).toBeVisible();
   await shot(page, 'owner-guided-setup-after-first-service');
   // Going back read nothing: the dashboard stays as it was until its next reload.
-  await page.waitForTimeout(1000);
+  await traffic.idle();
   expect(await reads()).toEqual({ '/api/staff': 0, '/api/salons/me': 0, '/api/services': 0 });
   await expect(page.getByText(STEP_2)).toBeVisible();
 
@@ -63,6 +65,6 @@ test('a first service leaves the guided set-up on step 2 until Refresh, which re
   await expect(page.getByText(STEP_2)).toHaveCount(0);
   await expect(page.getByTestId('guided-setup')).toHaveCount(0);
   await expect(page.getByText('Rekha Patil')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await traffic.idle();
   expect(await reads()).toEqual({ '/api/staff': 1, '/api/salons/me': 1, '/api/services': 1 });
 });

@@ -131,7 +131,7 @@ test('an owner writes an offer with a poster, pays its placement, publishes it, 
     await expect(customer).toHaveURL(/\/home$/);
     const banner = customer
       .getByTestId('offer-carousel')
-      .getByRole('button', { name: /^Lumen Gloss Week, 25% off, Lumen Hair Atelier/ });
+      .getByRole('button', { name: /^Lumen Gloss Week 25% off Lumen Hair Atelier / });
     await expect(banner).toBeVisible();
     await shot(customer, 'customer-feed-owner-offer');
   } finally {

@@ -158,8 +158,22 @@ export function accessTokenFor(claims: Record<string, unknown>): string {
 
 /** An accessible name, allowing for the icon glyph that the test renderer reads in front of it. */
 export function named(text: string): RegExp {
-  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`^(?:[\\u{F0000}-\\u{FFFFD}]\\s*)?${escaped}$`, 'u');
+  return new RegExp(`^${GLYPH}${literal(text)}$`, 'u');
+}
+
+/** An icon font's glyph and the space after it. */
+const GLYPH = '(?:[\\u{F0000}-\\u{FFFFD}]\\s*)?';
+
+function literal(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * A control named by the words it shows: `text` with an icon's glyph allowed before any word,
+ * since the test renderer reads icons a screen reader skips.
+ */
+export function shownAs(text: string): RegExp {
+  return new RegExp(`^${GLYPH}${text.split(' ').map(literal).join(`\\s+${GLYPH}`)}$`, 'u');
 }
 
 /**

@@ -97,6 +97,11 @@ export const statusColors = {
 export const disabledLook = {
   container: withAlpha(brand.ink, 0x1f),
   content: withAlpha(brand.ink, 0x61),
+  /**
+   * The label of a field that cannot be filled yet: paler than an open field's, yet still
+   * readable (4.5:1), since it says what the field will ask for once it opens.
+   */
+  fieldLabel: withAlpha(brand.ink, 0x9e),
 } as const;
 
 /** Shadows and the dimmed page behind a bottom sheet. */

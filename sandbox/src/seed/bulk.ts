@@ -37,6 +37,73 @@ export function seedBulkSalons(db: Db, placeId: number, now: number, paidUntil: 
     'Velvet',
     'Zen',
   ];
+  // A second word of their own: a list cut to one line still tells them apart from the start.
+  const given = [
+    'Aarohi',
+    'Anaya',
+    'Bela',
+    'Champa',
+    'Chandan',
+    'Damini',
+    'Devika',
+    'Ekta',
+    'Gulab',
+    'Hira',
+    'Indu',
+    'Aakriti',
+    'Juhi',
+    'Kalyani',
+    'Kamal',
+    'Bhoomi',
+    'Ketaki',
+    'Kumud',
+    'Lata',
+    'Madhu',
+    'Malti',
+    'Charvi',
+    'Mogra',
+    'Naina',
+    'Gunjan',
+    'Padma',
+    'Parijat',
+    'Pihu',
+    'Prisha',
+    'Rajni',
+    'Ratna',
+    'Roshni',
+    'Ruhi',
+    'Hemlata',
+    'Ishani',
+    'Sapna',
+    'Shanti',
+    'Jivika',
+    'Surya',
+    'Kashvi',
+    'Usha',
+    'Vanya',
+    'Lavanya',
+    'Vidya',
+    'Yamini',
+    'Amla',
+    'Bakul',
+    'Chameli',
+    'Mahika',
+    'Gauri',
+    'Navya',
+    'Jharna',
+    'Kajal',
+    'Laali',
+    'Mallika',
+    'Nandini',
+    'Ojasvi',
+    'Pallavi',
+    'Rutuja',
+    'Shalini',
+    'Saanvi',
+    'Trisha',
+    'Vasudha',
+    'Yashvi',
+  ];
   const kinds = [
     'Studio',
     'Salon',
@@ -90,7 +157,8 @@ export function seedBulkSalons(db: Db, placeId: number, now: number, paidUntil: 
   );
   for (let i = 1; i <= BULK_SALON_COUNT; i += 1) {
     const number = String(i).padStart(4, '0');
-    const name = `${prefixes[pick(prefixes.length)]} ${kinds[pick(kinds.length)]} ${number}`;
+    const prefix = prefixes[pick(prefixes.length)];
+    const name = `${prefix} ${given[(i - 1) % given.length]} ${kinds[pick(kinds.length)]} ${number}`;
     const address = `${1 + pick(999)}, ${streets[pick(streets.length)]}, Indiranagar, Bengaluru 560038`;
     const salonId = Number(
       salon.run(

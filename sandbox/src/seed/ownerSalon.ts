@@ -6,6 +6,9 @@ export const CLAIM_OWNER = 'claim.owner@vantelo.test';
 export const REGISTER_OWNER = 'register.owner@vantelo.test';
 export const ONBOARD_OWNER = 'onboard.owner@vantelo.test';
 export const ONBOARD_SALON = 'Marigold Hair & Beauty';
+/** An owner whose onboarding is only ever walked through its failing checks, never completed. */
+export const ONBOARD_CHECKS_OWNER = 'onboard.checks@vantelo.test';
+export const ONBOARD_CHECKS_SALON = 'Tamarind Tress Studio';
 
 /** Listings the platform added in Kozhikode that no owner has claimed yet. */
 export const UNCLAIMED_SALONS = [
@@ -32,6 +35,7 @@ export function seedOwnerSalons(seeding: Seeding, demoPassword: string): void {
   owner(CLAIM_OWNER, 'Rohan', 'Pillai', '+919847200300');
   owner(REGISTER_OWNER, 'Sana', 'Sheikh', '+919847200400');
   const onboardId = owner(ONBOARD_OWNER, 'Lakshmi', 'Menon', '+919847200500');
+  const checksId = owner(ONBOARD_CHECKS_OWNER, 'Arjun', 'Nair', '+919847200600');
 
   UNCLAIMED_SALONS.forEach(([name, place, address], i) => {
     insert(
@@ -56,6 +60,20 @@ export function seedOwnerSalons(seeding: Seeding, demoPassword: string): void {
     '+914952765544',
     '3, Beach Road, West Hill, Kozhikode 673005',
     ONBOARD_OWNER,
+    now,
+  );
+
+  // Its type never set: the onboarding form starts without one.
+  insert(
+    `INSERT INTO salons (place_id, owner_id, name, address, contact, approval_status, onboarding_complete,
+                         location_text, owner_email, created_at)
+     VALUES (?, ?, ?, '', ?, 'approved', 0, ?, ?, ?)`,
+    places.get('West Hill') as number,
+    checksId,
+    ONBOARD_CHECKS_SALON,
+    '+914952765566',
+    '9, Beach Road, West Hill, Kozhikode 673005',
+    ONBOARD_CHECKS_OWNER,
     now,
   );
 }

@@ -103,7 +103,7 @@ describe('the business queue', () => {
     const all = (await get('/api/admin/salons?limit=100')).body;
     const statuses = new Set(all.data.map((s: { approval_status: string }) => s.approval_status));
     expect(statuses).toEqual(new Set(['pending', 'approved', 'rejected']));
-    expect(names(all.data)).not.toContain('Bloom Beauty Bar 0290');
+    expect(names(all.data)).not.toContain('Bloom Hemlata Beauty Bar 0290');
     expect(all.meta.total).toBeLessThan(100);
   });
 
@@ -220,7 +220,7 @@ describe('deciding a business', () => {
   });
 
   test('a platform listing without an owner is not in the queue to decide', async () => {
-    const id = idByName(sandbox.app, 'salons', 'Bloom Beauty Bar 0290');
+    const id = idByName(sandbox.app, 'salons', 'Bloom Hemlata Beauty Bar 0290');
     expect((await patch(`/api/admin/salons/${id}/approve`, {})).status).toBe(404);
   });
 });

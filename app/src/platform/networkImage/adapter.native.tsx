@@ -11,8 +11,15 @@ function useLatest<T>(value: T) {
   return ref;
 }
 
+/** A picture with words is read as an image by them; one without is left out. */
+function spoken(alt: string) {
+  return alt === ''
+    ? { accessible: false }
+    : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: alt };
+}
+
 /** Decoded down to `decodeWidth` pixels before it is drawn. */
-function DecodedImage({ uri, decodeWidth, style, onLoad, onError }: NetworkImageProps) {
+function DecodedImage({ uri, alt, decodeWidth, style, onLoad, onError }: NetworkImageProps) {
   const handlers = useLatest({ onLoad, onError });
   const image = useImage(
     { uri },
@@ -23,16 +30,16 @@ function DecodedImage({ uri, decodeWidth, style, onLoad, onError }: NetworkImage
     if (image) handlers.current.onLoad();
   }, [image, handlers]);
   if (!image) return null;
-  return <Image source={image} style={style} contentFit="cover" accessible={false} />;
+  return <Image source={image} style={style} contentFit="cover" {...spoken(alt)} />;
 }
 
-function FullImage({ uri, style, onLoad, onError }: NetworkImageProps) {
+function FullImage({ uri, alt, style, onLoad, onError }: NetworkImageProps) {
   return (
     <Image
       source={{ uri }}
       style={style}
       contentFit="cover"
-      accessible={false}
+      {...spoken(alt)}
       onLoad={() => onLoad()}
       onError={() => onError()}
     />

@@ -9,6 +9,11 @@ import { adapter } from './adapter';
 export interface NetworkImageProps {
   uri: string;
   /**
+   * What the picture says to someone who cannot see it; empty where the same words stand
+   * beside it, which leaves the picture out of what a screen reader reads.
+   */
+  alt: string;
+  /**
    * Width in device pixels to decode the picture at, so a small tile never holds a full-size
    * poster in memory; none decodes it as it comes.
    */

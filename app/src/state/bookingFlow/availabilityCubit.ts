@@ -34,6 +34,7 @@ export {
 } from './availabilityState';
 export {
   confirmFailureMessage,
+  overlappingCartLine,
   recipientFault,
   SLOT_RELOAD_CODES,
   validateRecipient,

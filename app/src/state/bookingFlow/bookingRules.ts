@@ -1,3 +1,5 @@
+import type { BookingCartLine } from '@/models/booking/bookingCartLine';
+import type { TimeSlot } from '@/models/booking/timeSlot';
 import { ApiException } from '@/services/http/apiException';
 
 import { GENERIC_BOOKING_ERROR } from './availabilityState';
@@ -76,4 +78,23 @@ export function recipientOf(fields: RecipientFields) {
     recipientLastName: fields.recipientLastName.trim(),
     recipientContact: contact === '' ? null : contact,
   };
+}
+
+/** Whether two times meet: each starts before the other ends. */
+export function timesOverlap(a: TimeSlot, b: TimeSlot): boolean {
+  return (
+    a.startTimeUtc.getTime() < b.endTimeUtc.getTime() &&
+    b.startTimeUtc.getTime() < a.endTimeUtc.getTime()
+  );
+}
+
+/**
+ * The first cart line whose time overlaps `slot`, or null. The whole cart is booked for one
+ * person, so any overlap puts that person in two chairs at once.
+ */
+export function overlappingCartLine(
+  lines: readonly BookingCartLine[],
+  slot: TimeSlot,
+): BookingCartLine | null {
+  return lines.find((line) => timesOverlap(line.slot, slot)) ?? null;
 }

@@ -18,6 +18,7 @@ import {
   splitPhone,
 } from '@/utils/phoneNumber';
 import {
+  invalidFieldProps,
   useVanteloOutline,
   vanteloFieldLabel,
   vanteloInputProps,
@@ -106,6 +107,7 @@ export function PhoneField({
 }: PhoneFieldProps) {
   const theme = useTheme();
   const shownCodeId = useId();
+  const errorId = useId();
   const outline = useVanteloOutline();
   const [initial] = useState(() => splitPhone(initialValue));
   const [dialCode, setDialCode] = useState(initial.dialCode);
@@ -204,7 +206,7 @@ export function PhoneField({
           {...vanteloInputProps}
           {...outline}
           dense
-          label={vanteloFieldLabel(label)}
+          label={vanteloFieldLabel(label, disabled)}
           accessibilityLabel={label}
           value={national}
           onChangeText={changeNumber}
@@ -213,9 +215,10 @@ export function PhoneField({
           textContentType="telephoneNumber"
           disabled={disabled}
           error={error !== null}
+          {...invalidFieldProps(error !== null, errorId)}
         />
         {error !== null ? (
-          <HelperText type="error" visible numberOfLines={2}>
+          <HelperText type="error" visible numberOfLines={2} nativeID={errorId}>
             {error}
           </HelperText>
         ) : null}

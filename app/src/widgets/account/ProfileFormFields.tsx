@@ -28,6 +28,8 @@ export interface ProfileFormValues {
 export interface ProfileFormHandle {
   /** Shows every field's error; the values when there is none, otherwise none. */
   validate(): ProfileFormValues | null;
+  /** Whether any field differs from what it started with. */
+  hasChanges(): boolean;
 }
 
 export interface ProfileFormFieldsProps {
@@ -67,6 +69,10 @@ export function ProfileFormFields({
   });
   const phone = useRef<string | null>(null);
   const phoneField = useRef<PhoneFieldHandle>(null);
+  // What the fields started with; the phone box reports its own first value once drawn.
+  const [start] = useState(() => ({ firstName, lastName, address }));
+  const phoneStart = useRef<string | null | undefined>(undefined);
+  const phoneEdited = useRef(false);
 
   useImperativeHandle(
     ref,
@@ -82,8 +88,15 @@ export function ProfileFormFields({
         const names = { firstName: firstName.trim(), lastName: lastName.trim() };
         return withContact ? { ...names, phone: phone.current, address: address.trim() } : names;
       },
+      hasChanges() {
+        return (
+          firstName !== start.firstName ||
+          lastName !== start.lastName ||
+          (withContact && (address !== start.address || phoneEdited.current))
+        );
+      },
     }),
-    [firstName, lastName, address, withContact],
+    [firstName, lastName, address, withContact, start],
   );
 
   return (
@@ -115,6 +128,9 @@ export function ProfileFormFields({
             initialValue={profile.phone}
             onChanged={(value) => {
               phone.current = value;
+              if (phoneStart.current === undefined) phoneStart.current = value;
+              // A number typed but not yet whole counts as a change too.
+              else phoneEdited.current = value === null || value !== phoneStart.current;
             }}
           />
           <VanteloTextField

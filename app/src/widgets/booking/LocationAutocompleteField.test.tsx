@@ -158,3 +158,56 @@ it('while its options load shows a named progress indicator, not a button', asyn
   expect(screen.getByRole('progressbar', { name: 'Loading Place / Locality' })).toBeTruthy();
   expect(screen.queryAllByRole('button')).toHaveLength(0);
 });
+
+describe('by keyboard', () => {
+  const key = (name: string) =>
+    fireEvent(input(), 'keyPress', { nativeEvent: { key: name }, preventDefault: () => undefined });
+  const active = () => input().props['aria-activedescendant'] as string | undefined;
+  const optionIds = () => screen.queryAllByRole('option').map((o) => o.props.id as string);
+
+  it('the arrows move through the options, wrapping, and Enter picks the highlighted one', async () => {
+    const onPicked = jest.fn();
+    await render(<Field onPicked={onPicked} />);
+    await fireEvent(input(), 'focus');
+    expect(active()).toBeUndefined();
+    await key('ArrowDown');
+    expect(active()).toBe(optionIds()[0]);
+    await key('ArrowDown');
+    await key('ArrowDown');
+    expect(active()).toBe(optionIds()[2]);
+    await key('ArrowDown');
+    expect(active()).toBe(optionIds()[0]);
+    await key('ArrowUp');
+    expect(active()).toBe(optionIds()[2]);
+    await key('Enter');
+    expect(onPicked).toHaveBeenCalledWith(ALUVA);
+    expect(input().props.value).toBe('Aluva');
+    expect(offered()).toEqual([]);
+  });
+
+  it('typing starts the highlight over; Escape closes the list and Enter then picks nothing', async () => {
+    const onPicked = jest.fn();
+    await render(<Field onPicked={onPicked} />);
+    await fireEvent(input(), 'focus');
+    await key('ArrowDown');
+    await fireEvent.changeText(input(), 'kot');
+    expect(active()).toBeUndefined();
+    await key('ArrowDown');
+    expect(active()).toBe(optionIds()[0]);
+    await key('Escape');
+    expect(offered()).toEqual([]);
+    expect(active()).toBeUndefined();
+    await key('Enter');
+    expect(onPicked).not.toHaveBeenCalled();
+    // Arrow Down opens the list again, at its first option.
+    await key('ArrowDown');
+    expect(offered()).toEqual(['Kottayam']);
+    expect(active()).toBe(optionIds()[0]);
+  });
+
+  it('its options are not stops for Tab', async () => {
+    await render(<Field />);
+    await fireEvent(input(), 'focus');
+    for (const option of screen.getAllByRole('option')) expect(option.props.focusable).toBe(false);
+  });
+});

@@ -11,13 +11,14 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
   type Role,
+  type ScrollViewInstance,
   type TextInputInstance,
+  type TextInputKeyPressEvent,
   type ViewInstance,
 } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
@@ -31,6 +32,8 @@ import {
   vanteloFieldLabel,
   vanteloInputProps,
 } from '@/widgets/vanteloUi';
+import { leaveFieldAfterPick } from '@/widgets/vanteloUi/fieldAfterPick';
+import { moveHighlight } from '@/widgets/vanteloUi/listHighlight';
 
 function cancelTimer(timer: { current: ReturnType<typeof setTimeout> | null }) {
   if (timer.current !== null) clearTimeout(timer.current);
@@ -82,7 +85,8 @@ export interface LocationAutocompleteFieldProps {
 
 /**
  * A type-ahead over a list of places. Typing only filters; the selection changes only through
- * a pick, which is reported and never sent anywhere by the field itself.
+ * a pick, which is reported and never sent anywhere by the field itself. The keyboard stays in
+ * the field: the arrows move through the options, Enter picks, Escape closes the list.
  */
 export function LocationAutocompleteField({
   label,
@@ -95,7 +99,9 @@ export function LocationAutocompleteField({
 }: LocationAutocompleteFieldProps) {
   const [text, setText] = useState(selected?.name ?? '');
   const [open, setOpen] = useState(false);
+  const [highlight, setHighlight] = useState(-1);
   const inputRef = useRef<TextInputInstance>(null);
+  const listRef = useRef<ScrollViewInstance>(null);
   const wrapperRef = useRef<ViewInstance>(null);
   const focused = useRef(false);
   const pressingOption = useRef(false);
@@ -186,9 +192,9 @@ export function LocationAutocompleteField({
       cancelTimer(closeTimer);
       setText(option.name);
       setOpen(false);
+      setHighlight(-1);
       focused.current = false;
-      inputRef.current?.blur();
-      Keyboard.dismiss();
+      leaveFieldAfterPick(inputRef.current, wrapperRef.current);
       host?.focusChanged(label, false);
       onPicked(option);
     },
@@ -206,6 +212,32 @@ export function LocationAutocompleteField({
 
   const offered = offeredOptions(options, text, enabled);
   const showList = open && enabled && offered.length > 0;
+  const highlighted = showList && highlight < offered.length ? highlight : -1;
+  const optionId = (index: number) => `${listId}-${index}`;
+
+  const onKeyPress = (event: TextInputKeyPressEvent) => {
+    const { key } = event.nativeEvent;
+    if (key === 'ArrowDown' || key === 'ArrowUp') {
+      event.preventDefault?.();
+      if (!enabled || offered.length === 0) return;
+      const next = showList ? moveHighlight(highlighted, offered.length, key) : 0;
+      setOpen(true);
+      setHighlight(next);
+      // Keep the highlighted option in sight inside the list.
+      const top = next * OPTION_HEIGHT;
+      listRef.current?.scrollTo({
+        y: Math.max(0, top - OPTION_LIST_MAX_HEIGHT / 2),
+        animated: false,
+      });
+    } else if (key === 'Enter' && highlighted >= 0) {
+      event.preventDefault?.();
+      pick(offered[highlighted]);
+    } else if (key === 'Escape' && showList) {
+      event.preventDefault?.();
+      setOpen(false);
+      setHighlight(-1);
+    }
+  };
 
   const outline = useVanteloOutline({ onFocus, onBlur });
 
@@ -214,17 +246,20 @@ export function LocationAutocompleteField({
       <TextInput
         {...vanteloInputProps}
         ref={inputRef}
-        label={vanteloFieldLabel(label)}
+        label={vanteloFieldLabel(label, !enabled)}
         accessibilityLabel={label}
         // A combobox that shows whether its list is open and which list it drives.
         role="combobox"
         aria-autocomplete="list"
         aria-expanded={showList}
         aria-controls={showList ? listId : undefined}
+        aria-activedescendant={highlighted >= 0 ? optionId(highlighted) : undefined}
         aria-disabled={!enabled}
         value={text}
+        onKeyPress={onKeyPress}
         onChangeText={(next) => {
           setText(next);
+          setHighlight(-1);
           if (focused.current) setOpen(true);
         }}
         {...outline}
@@ -253,15 +288,20 @@ export function LocationAutocompleteField({
           accessibilityLabel={`${label} options`}
         >
           <ScrollView
+            ref={listRef}
+            // The browser would make a long list a Tab stop of its own; the arrows scroll it.
+            focusable={false}
             keyboardShouldPersistTaps="handled"
             nestedScrollEnabled
             style={{ maxHeight: OPTION_LIST_MAX_HEIGHT }}
           >
-            {offered.map((option) => (
+            {offered.map((option, index) => (
               <OptionRow
                 key={option.id}
+                id={optionId(index)}
                 option={option}
                 selected={Location.equals(option, selected)}
+                highlighted={index === highlighted}
                 onPick={pick}
                 onPressIn={onOptionPressIn}
                 onPressOut={onOptionPressOut}
@@ -275,30 +315,38 @@ export function LocationAutocompleteField({
 }
 
 const OptionRow = memo(function OptionRow({
+  id,
   option,
   selected,
+  highlighted,
   onPick,
   onPressIn,
   onPressOut,
 }: {
+  id: string;
   option: Location;
   selected: boolean;
+  highlighted: boolean;
   onPick: (option: Location) => void;
   onPressIn: () => void;
   onPressOut: () => void;
 }) {
   return (
     <Pressable
+      id={id}
       role="option"
       accessibilityLabel={option.name}
       aria-selected={selected}
+      // The keyboard stays in the field; Tab goes on to the next one, not into the list.
+      focusable={false}
+      tabIndex={-1}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       onPress={() => onPick(option)}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.option,
         selected ? styles.optionSelected : null,
-        pressed || hovered ? styles.optionPressed : null,
+        pressed || hovered || highlighted ? styles.optionPressed : null,
       ]}
     >
       <Text

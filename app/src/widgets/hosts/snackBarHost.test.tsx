@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { rootNavigatorKey } from '@/navigation/rootNavigation';
@@ -129,5 +129,25 @@ describe('snack bars above a pinned bar', () => {
     // The bar that goes takes its room with it; the one below claims its own again.
     await act(async () => rootNavigatorKey.goBack());
     expect(await lift()).toBe(90);
+  });
+});
+
+describe('announcing', () => {
+  it('keeps one polite live region from the start, and the bar itself is no region of its own', async () => {
+    await renderStack('SignIn', {});
+    const region = screen.getByTestId('snack-bar-announcer');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.queryByText('Saved.')).toBeNull();
+
+    await act(async () => scaffoldMessengerKey.current?.show({ message: 'Saved.' }));
+    expect(screen.getByTestId('snack-bar-announcer')).toBe(region);
+    expect(within(region).getByText('Saved.')).toBeTruthy();
+    // Announced once: the bar inside is no live region itself.
+    let node = screen.getByText('Saved.') as ReturnType<typeof screen.getByText> | null;
+    while (node && node !== region) {
+      expect(node.props.accessibilityLiveRegion ?? 'none').toBe('none');
+      node = node.parent;
+    }
+    expect(node).toBe(region);
   });
 });

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -95,28 +95,38 @@ export function SnackBarHost() {
     paddingBottom: BOTTOM_INSET + (lift > 0 ? 0 : insets.bottom),
     bottom: lift,
   };
+  // One polite live region, there from the start: a region that appears together with its text
+  // is not reliably announced, so the bar itself is no region of its own.
   return (
-    <Snackbar
-      key={current?.id}
-      visible={current !== null}
-      onDismiss={() => dismissed(current?.id)}
-      duration={current?.persist ? Number.POSITIVE_INFINITY : (current?.durationMs ?? 4000)}
-      action={
-        current?.actionLabel
-          ? {
-              label: current.actionLabel,
-              textColor: brand.heroTitle,
-              onPress: () => current.onAction?.(),
-            }
-          : undefined
-      }
-      wrapperStyle={wrapper}
-      testID="snack-bar"
-      style={styles.snackBar}
-      theme={{ colors: { inverseOnSurface: onBrand.ink } }}
+    <View
+      testID="snack-bar-announcer"
+      accessibilityLiveRegion="polite"
+      pointerEvents="box-none"
+      style={StyleSheet.absoluteFill}
     >
-      {current?.message ?? ''}
-    </Snackbar>
+      <Snackbar
+        key={current?.id}
+        accessibilityLiveRegion="none"
+        visible={current !== null}
+        onDismiss={() => dismissed(current?.id)}
+        duration={current?.persist ? Number.POSITIVE_INFINITY : (current?.durationMs ?? 4000)}
+        action={
+          current?.actionLabel
+            ? {
+                label: current.actionLabel,
+                textColor: brand.heroTitle,
+                onPress: () => current.onAction?.(),
+              }
+            : undefined
+        }
+        wrapperStyle={wrapper}
+        testID="snack-bar"
+        style={styles.snackBar}
+        theme={{ colors: { inverseOnSurface: onBrand.ink } }}
+      >
+        {current?.message ?? ''}
+      </Snackbar>
+    </View>
   );
 }
 

@@ -35,11 +35,13 @@ type Status = 'loading' | 'loaded' | 'failed';
 
 function Loaded({
   uri,
+  alt,
   decodeWidth,
   placeholder,
   fallback,
 }: {
   uri: string;
+  alt: string;
   decodeWidth?: number;
   placeholder: ReactNode;
   fallback: ReactNode;
@@ -51,6 +53,7 @@ function Loaded({
       {status === 'loading' ? placeholder : null}
       <NetworkImage
         uri={uri}
+        alt={alt}
         decodeWidth={decodeWidth}
         style={StyleSheet.absoluteFill}
         onLoad={() => setStatus('loaded')}
@@ -62,15 +65,18 @@ function Loaded({
 
 /**
  * An offer's picture filling its frame: `placeholder` while it loads (none leaves the frame
- * bare), `fallback` when it fails or when the offer has no picture.
+ * bare), `fallback` when it fails or when the offer has no picture. `alt` is the offer's title
+ * where the poster stands alone, and empty (the default) where the title is written beside it.
  */
 export function OfferImage({
   uri,
+  alt = '',
   decodeWidth,
   placeholder = null,
   fallback,
 }: {
   uri: string | null;
+  alt?: string;
   decodeWidth?: number;
   placeholder?: ReactNode;
   fallback: ReactNode;
@@ -84,6 +90,7 @@ export function OfferImage({
         <Loaded
           key={uri}
           uri={uri}
+          alt={alt}
           decodeWidth={decodeWidth}
           placeholder={placeholder}
           fallback={fallback}

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Offer } from '@/models/offers/offer';
 import { networkImagePort } from '@/platform/networkImage';
 import { FakeNetworkImages } from '@/testing/platformFakes';
+import { shownAs } from '@/testing/screenHarness';
 import { VanteloTheme } from '@/theme/vanteloTheme';
 import { OfferPosterCarousel } from '@/widgets/offers/OfferPosterCarousel';
 
@@ -63,7 +64,7 @@ async function layOut(width = 360) {
 /** The title of the banner shown now. */
 function current(): string {
   const page = screen.getByTestId('offer-carousel-current');
-  return String(within(page).getByRole('button').props.accessibilityLabel).split(', ')[0];
+  return String(within(page).getAllByText(/^Offer \d+$|^Monsoon Glow$/)[0].props.children);
 }
 
 async function wait(ms: number) {
@@ -73,6 +74,38 @@ async function wait(ms: number) {
 }
 
 describe('auto-advance', () => {
+  it.each<[string, string, string]>([
+    ['the keyboard is on a banner', 'focus', 'blur'],
+    ['the pointer is over a banner', 'pointerEnter', 'pointerLeave'],
+  ])('holds while %s, and goes on once it leaves', async (_, enter, leave) => {
+    await show(banners(3));
+    const frame = screen.getByTestId('offer-carousel');
+    await fireEvent(frame, enter);
+    await wait(15_000);
+    expect(current()).toBe('Offer 1');
+    await fireEvent(frame, leave);
+    await wait(5_000);
+    expect(current()).toBe('Offer 2');
+  });
+
+  it('the pause button stops the banners until it is pressed again, as the play button', async () => {
+    await show(banners(3));
+    await fireEvent.press(screen.getByRole('button', { name: 'Pause the offers' }));
+    await wait(15_000);
+    expect(current()).toBe('Offer 1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Play the offers' }));
+    await wait(5_000);
+    expect(current()).toBe('Offer 2');
+  });
+
+  it('only the banner shown is a Tab stop; one banner has no pause button', async () => {
+    await show(banners(3));
+    const pages = screen.getAllByRole('button', { includeHiddenElements: true, name: /Offer \d/ });
+    expect(pages.map((page) => page.props.tabIndex)).toEqual([0, -1, -1]);
+    await screen.rerender(ui(banners(1)));
+    expect(screen.queryByRole('button', { name: 'Pause the offers' })).toBeNull();
+  });
+
   it('moves on every 5 seconds and wraps from the last banner to the first', async () => {
     await show(banners(3));
     const seen = [current()];
@@ -158,7 +191,8 @@ describe('banners', () => {
     expect(screen.getByText('Salon 1')).toBeTruthy();
     expect(screen.getByText('2.3 km')).toBeTruthy();
     await fireEvent.press(
-      screen.getByRole('button', { name: 'Monsoon Glow, 20% off, Salon 1, 2.3 km' }),
+      // Named by what it shows, in the order it shows it.
+      screen.getByRole('button', { name: shownAs('Monsoon Glow 20% off Salon 1 2.3 km') }),
     );
     expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ id: 1, title: 'Monsoon Glow' }));
   });

@@ -13,6 +13,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { Offer } from '@/models/offers/offer';
 import { brand, onBrand, radii, shade, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
+import { VanteloIconButton } from '@/widgets/vanteloUi';
 
 import { ActionGradientFill, decodeWidthFor, OfferImage } from './OfferImage';
 
@@ -36,19 +37,29 @@ export function discountLabel(percent: number): string {
   return `${percent}% off`;
 }
 
-/** One premium banner: the poster, darkened towards the bottom, with its title and salon. */
-function _PosterCard({ offer, onPress }: { offer: Offer; onPress: () => void }) {
+/**
+ * One premium banner: the poster, darkened towards the bottom, with its title and salon. Only
+ * the banner shown is a Tab stop.
+ */
+function _PosterCard({
+  offer,
+  onPress,
+  shown,
+}: {
+  offer: Offer;
+  onPress: () => void;
+  shown: boolean;
+}) {
   const gradient = <ActionGradientFill />;
-  const label = [
-    offer.title,
-    offer.discountPercent !== null ? discountLabel(offer.discountPercent) : null,
-    offer.salonName,
-    Offer.distanceLabel(offer),
-  ]
-    .filter((part) => part !== null && part !== '')
-    .join(', ');
+  // Named by the words it shows (title, discount, salon, distance), in the order they show.
   return (
-    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.poster}>
+    <Pressable
+      role="button"
+      onPress={onPress}
+      focusable={shown}
+      tabIndex={shown ? 0 : -1}
+      style={styles.poster}
+    >
       <OfferImage
         uri={Offer.posterUri(offer)}
         decodeWidth={decodeWidthFor(480)}
@@ -186,7 +197,8 @@ class PagerMotion {
 /**
  * The premium banners as full-width pages in a 4:5 frame. Two or more move on every 5 seconds,
  * wrapping from the last to the first; a swipe changes the page without restarting the timer.
- * `paused` holds the timer's ticks while the carousel is covered by another screen.
+ * `paused` holds the timer's ticks while the carousel is covered by another screen; they are held
+ * too while the keyboard is on a banner or the pointer over one, and after the pause button.
  */
 export function OfferPosterCarousel({
   offers,
@@ -201,8 +213,12 @@ export function OfferPosterCarousel({
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState<number | null>(null);
   const [motion] = useState(() => new PagerMotion(count, setIndex));
+  const [stopped, setStopped] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [pointed, setPointed] = useState(false);
 
-  useEffect(() => motion.hold(paused), [motion, paused]);
+  const held = paused || stopped || focused || pointed;
+  useEffect(() => motion.hold(held), [motion, held]);
 
   // A list of another length starts over at its first page, with the timer restarted.
   useEffect(() => motion.resize(count), [motion, count]);
@@ -221,7 +237,15 @@ export function OfferPosterCarousel({
 
   if (count === 0) return null;
   return (
-    <View testID="offer-carousel" style={styles.frame} onLayout={onLayout}>
+    <View
+      testID="offer-carousel"
+      style={styles.frame}
+      onLayout={onLayout}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onPointerEnter={() => setPointed(true)}
+      onPointerLeave={() => setPointed(false)}
+    >
       <Animated.View
         {...motion.pan.panHandlers}
         style={[
@@ -246,6 +270,7 @@ export function OfferPosterCarousel({
             >
               <_PosterCard
                 offer={offer}
+                shown={current}
                 onPress={() => {
                   if (motion.isTap()) onTap(offer);
                 }}
@@ -254,12 +279,23 @@ export function OfferPosterCarousel({
           );
         })}
       </Animated.View>
+      {count > 1 ? (
+        <VanteloIconButton
+          icon={stopped ? 'play' : 'pause'}
+          iconColor={WHITE}
+          containerColor={SCRIM}
+          accessibilityLabel={stopped ? 'Play the offers' : 'Pause the offers'}
+          onPress={() => setStopped((s) => !s)}
+          style={styles.pause}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { width: '100%', aspectRatio: 0.8, overflow: 'hidden' },
+  pause: { position: 'absolute', top: spacing[2], right: spacing[2], margin: 0 },
   track: { flexDirection: 'row', height: '100%' },
   page: { height: '100%', paddingHorizontal: spacing[0.5] },
   poster: {

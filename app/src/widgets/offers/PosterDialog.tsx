@@ -16,6 +16,7 @@ export function showPosterDialog(title: string, uri: string): Promise<void> {
           <View style={styles.poster} testID="poster-full-size">
             <OfferImage
               uri={uri}
+              alt={`Poster of ${title}`}
               placeholder={<ActionGradientFill />}
               fallback={<ActionGradientFill icon="image-broken-variant" iconSize={48} />}
             />

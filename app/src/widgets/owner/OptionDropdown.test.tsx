@@ -117,3 +117,32 @@ describe('OptionDropdown', () => {
     expect(screen.queryByRole('menuitemradio')).toBeNull();
   });
 });
+
+describe('OptionDropdown in error', () => {
+  it('is marked invalid and described by its value, then its message', async () => {
+    await render(
+      <PaperProvider theme={testTheme}>
+        <OptionDropdown
+          label="Category *"
+          options={OPTIONS}
+          value="nails"
+          onChange={() => undefined}
+          errorText="Category is required."
+        />
+      </PaperProvider>,
+    );
+    const field = screen.getByRole('combobox', { name: 'Category *' });
+    expect(field.props['aria-invalid']).toBe(true);
+    const message: unknown = screen.getByText('Category is required.').props.nativeID;
+    expect(message).toEqual(expect.any(String));
+    const ids = String(field.props['aria-describedby']).split(' ');
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(message);
+  });
+
+  it('without an error it is not marked invalid, and is described by its value alone', async () => {
+    const { field } = await renderDropdown('nails');
+    expect(field().props['aria-invalid']).toBe(false);
+    expect(String(field().props['aria-describedby']).split(' ')).toHaveLength(1);
+  });
+});

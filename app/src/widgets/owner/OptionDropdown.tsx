@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useCallback, useId, useRef, useState, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -19,6 +19,7 @@ export function OptionDropdown({
   onChange,
   errorText = null,
   disabled = false,
+  ref,
 }: {
   label: string;
   options: readonly DropdownOption[];
@@ -26,12 +27,27 @@ export function OptionDropdown({
   onChange: (value: string) => void;
   errorText?: string | null;
   disabled?: boolean;
+  /** The focusable control, for a form that brings a field into view. */
+  ref?: Ref<ViewInstance>;
 }) {
   const [open, setOpen] = useState(false);
   const control = useRef<ViewInstance>(null);
+  const setControl = useCallback(
+    (node: ViewInstance | null) => {
+      control.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
   const menuId = useId();
   const valueId = useId();
+  const errorId = useId();
   const chosen = options.find((o) => o.value === value) ?? null;
+  // Read after the name: the value held, then what is wrong with it.
+  const describedBy =
+    [chosen ? valueId : null, errorText !== null ? errorId : null].filter(Boolean).join(' ') ||
+    undefined;
   return (
     <View>
       <VanteloChoiceMenu
@@ -44,7 +60,7 @@ export function OptionDropdown({
         contentStyle={styles.menu}
         anchor={
           <Pressable
-            ref={control}
+            ref={setControl}
             role="combobox"
             accessibilityLabel={label}
             accessibilityValue={chosen ? { text: chosen.label } : undefined}
@@ -52,7 +68,8 @@ export function OptionDropdown({
             // The browser keeps no such value: it reads the chosen entry as the description.
             {...({
               'aria-controls': open ? menuId : undefined,
-              'aria-describedby': chosen ? valueId : undefined,
+              'aria-describedby': describedBy,
+              'aria-invalid': errorText !== null,
             } as object)}
             aria-disabled={disabled}
             disabled={disabled}
@@ -96,7 +113,7 @@ export function OptionDropdown({
         ))}
       </VanteloChoiceMenu>
       {errorText !== null ? (
-        <HelperText type="error" visible>
+        <HelperText type="error" visible nativeID={errorId}>
           {errorText}
         </HelperText>
       ) : null}

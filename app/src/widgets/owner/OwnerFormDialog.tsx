@@ -14,6 +14,7 @@ export function OwnerFormDialog({
   onSave,
   onCancel,
   saveDisabled,
+  saveWhyOff,
   busyTestID,
   scrollRef,
   fieldGap = spacing[3.5],
@@ -26,6 +27,8 @@ export function OwnerFormDialog({
   onCancel: () => void;
   /** Beyond saving: e.g. until the form is valid. */
   saveDisabled?: boolean;
+  /** What "Save" waits for while it is off, said beside it. */
+  saveWhyOff?: string | null;
   busyTestID?: string;
   /** For an editor that brings a failure at the end of its fields into view. */
   scrollRef?: Ref<ScrollViewInstance>;
@@ -55,6 +58,7 @@ export function OwnerFormDialog({
         onCancel={onCancel}
         busy={saving}
         confirmDisabled={saveDisabled}
+        confirmWhyOff={saveWhyOff ?? undefined}
         busyTestID={busyTestID}
       />
     </VanteloDialog>

@@ -14,11 +14,11 @@ import { fail, ok } from '@/testing/fakeServer';
 import { named, setUpEachTest } from '@/testing/screenHarness';
 import { VanteloTheme } from '@/theme/vanteloTheme';
 import {
-  moveHighlight,
   ServiceAutocompleteField,
   ServiceAutocompleteProvider,
   suggestionDetails,
 } from '@/widgets/owner/ServiceAutocompleteField';
+import { moveHighlight } from '@/widgets/vanteloUi/listHighlight';
 
 const { server } = setUpEachTest({ fakeTimers: true });
 

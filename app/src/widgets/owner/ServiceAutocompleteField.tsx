@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -22,12 +30,14 @@ import {
 import { brand, hairline } from '@/theme/vanteloTheme';
 import {
   decorativeFieldIcon,
+  invalidFieldProps,
   progressFieldIcon,
   useVanteloOutline,
   vanteloFieldLabel,
   vanteloInputProps,
   VanteloButton,
 } from '@/widgets/vanteloUi';
+import { moveHighlight } from '@/widgets/vanteloUi/listHighlight';
 
 export const SERVICE_NAME_LABEL = 'Service Name *';
 export const SERVICE_NAME_REQUIRED = 'Service name is required.';
@@ -49,12 +59,6 @@ export function suggestionDetails(s: GlobalServiceSuggestion): string {
   if (durations !== '') parts.push(durations);
   if (s.gender !== null) parts.push(audienceLabel(s.gender));
   return parts.join(' · ');
-}
-
-/** The highlighted row after an arrow key, with `n` suggestions listed and `h` highlighted. */
-export function moveHighlight(h: number, n: number, key: 'ArrowDown' | 'ArrowUp'): number {
-  if (key === 'ArrowDown') return (h + 1) % n;
-  return h === -1 ? n - 1 : (h + n - 1) % n;
 }
 
 const AutocompleteContext = createContext<ServiceAutocompleteCubit | null>(null);
@@ -105,6 +109,7 @@ export function ServiceAutocompleteField({
   const theme = useTheme();
   const input = useRef<TextInputInstance>(null);
   const [highlight, setHighlight] = useState(-1);
+  const errorId = useId();
   const outline = useVanteloOutline();
   const { suggestions } = state;
   const listed = state.error === null && suggestions.length > 0;
@@ -191,11 +196,12 @@ export function ServiceAutocompleteField({
         {...vanteloInputProps}
         {...outline}
         ref={input}
-        label={vanteloFieldLabel(SERVICE_NAME_LABEL)}
+        label={vanteloFieldLabel(SERVICE_NAME_LABEL, disabled)}
         accessibilityLabel={SERVICE_NAME_LABEL}
         value={value}
         disabled={disabled}
         error={errorText !== null}
+        {...invalidFieldProps(errorText !== null, errorId)}
         autoCapitalize="words"
         autoCorrect={false}
         autoComplete="off"
@@ -219,7 +225,7 @@ export function ServiceAutocompleteField({
         }
       />
       {errorText !== null ? (
-        <HelperText type="error" visible>
+        <HelperText type="error" visible nativeID={errorId}>
           {errorText}
         </HelperText>
       ) : null}

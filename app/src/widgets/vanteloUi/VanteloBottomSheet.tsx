@@ -15,6 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brand, hairline, radii, shade } from '@/theme/vanteloTheme';
 
+import { useFocusBackAfterRedraw } from './dialogFocus';
+
 /** How far (px), or how fast (px per ms) past a small start, a drag of the handle closes the sheet. */
 const CLOSING_DRAG = 80;
 const CLOSING_SPEED = 0.5;
@@ -93,6 +95,7 @@ export function VanteloBottomSheet({
   const window = useWindowDimensions();
   const maxHeight: DimensionValue = window.height * maxHeightFraction;
   const drag = useDragToClose(visible, onDismiss);
+  useFocusBackAfterRedraw();
   return (
     <Modal
       visible={visible}

@@ -78,6 +78,21 @@ export function VanteloCheckboxBox({
 }
 
 /**
+ * A browser's checkbox ticks on Space, where its toolkit presses only buttons on Space; a phone
+ * has no such key. Spread on the control that carries the checkbox role.
+ */
+export function spaceTicks(toggle: () => void): object {
+  return {
+    onKeyDown: (event: { key?: string; preventDefault(): void }) => {
+      if (event.key !== ' ') return;
+      // Space would scroll the page otherwise.
+      event.preventDefault();
+      toggle();
+    },
+  };
+}
+
+/**
  * A box and its label as one checkbox: one control with one name and its checked state, which
  * the browser keeps too (Paper's row gives the browser no state and a second, unnamed box).
  */
@@ -106,6 +121,7 @@ export function VanteloCheckbox({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
+      {...(disabled ? {} : spaceTicks(onPress))}
       style={[styles.row, style]}
     >
       {/* Drawn only: the row is the control. */}

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { AnchoredMenu } from './AnchoredMenu';
+import { useArrowKeys } from './arrowKeys';
 import { useChosenEntryFocus } from './choiceMenuFocus';
 import { ChosenEntryPlace } from './choiceMenuPlace';
 
@@ -66,6 +67,11 @@ export function VanteloChoiceMenu({
   }, []);
   const scrolls = maxHeight !== undefined;
   const focusChosen = useChosenEntryFocus(open);
+  useArrowKeys(
+    list as RefObject<ViewInstance | null>,
+    { items: '[role="menuitemradio"]', orientation: 'vertical', onTab: onDismiss },
+    open,
+  );
   return (
     <AnchoredMenu
       open={open}

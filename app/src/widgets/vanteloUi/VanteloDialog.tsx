@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 // The kit's dialog is the one place that builds on Paper's.
 // eslint-disable-next-line no-restricted-imports
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { brand } from '@/theme/vanteloTheme';
+import { brand, spacing, typeSizes } from '@/theme/vanteloTheme';
 
 import { useDialogFocus } from './dialogFocus';
 import { VanteloButton } from './VanteloButton';
@@ -112,6 +112,7 @@ function CancelAndConfirm({
   onCancel,
   busy,
   confirmDisabled = false,
+  confirmWhyOff,
   busyTestID,
   confirmMinWidth = 96,
 }: {
@@ -121,28 +122,39 @@ function CancelAndConfirm({
   busy: boolean;
   /** Beyond busy: e.g. until the form is valid. */
   confirmDisabled?: boolean;
+  /** What the confirm button waits for while it is off: a line beside it, and its hint. */
+  confirmWhyOff?: string;
   busyTestID?: string;
   confirmMinWidth?: number;
 }) {
+  const why = confirmDisabled && !busy ? confirmWhyOff : undefined;
   return (
-    <Dialog.Actions>
-      <VanteloButton mode="text" disabled={busy} onPress={onCancel}>
-        Cancel
-      </VanteloButton>
-      <VanteloButton
-        mode="contained"
-        accessibilityLabel={confirmLabel}
-        disabled={busy || confirmDisabled}
-        onPress={onConfirm}
-        style={{ minWidth: confirmMinWidth }}
-      >
-        {busy ? (
-          <ActivityIndicator size={18} color={brand.surface} testID={busyTestID} />
-        ) : (
-          confirmLabel
-        )}
-      </VanteloButton>
-    </Dialog.Actions>
+    <>
+      {why !== undefined ? (
+        <Text style={styles.whyOff} accessibilityLiveRegion="polite">
+          {why}
+        </Text>
+      ) : null}
+      <Dialog.Actions>
+        <VanteloButton mode="text" disabled={busy} onPress={onCancel}>
+          Cancel
+        </VanteloButton>
+        <VanteloButton
+          mode="contained"
+          accessibilityLabel={confirmLabel}
+          accessibilityHint={why}
+          disabled={busy || confirmDisabled}
+          onPress={onConfirm}
+          style={{ minWidth: confirmMinWidth }}
+        >
+          {busy ? (
+            <ActivityIndicator size={18} color={brand.surface} testID={busyTestID} />
+          ) : (
+            confirmLabel
+          )}
+        </VanteloButton>
+      </Dialog.Actions>
+    </>
   );
 }
 
@@ -152,6 +164,12 @@ VanteloDialog.Actions = Dialog.Actions;
 VanteloDialog.CancelAndConfirm = CancelAndConfirm;
 
 const styles = StyleSheet.create({
+  whyOff: {
+    color: brand.mutedInk,
+    fontSize: typeSizes.small,
+    textAlign: 'right',
+    paddingHorizontal: spacing[6],
+  },
   // Shrinks with the card, so that a long form scrolls inside it and its buttons stay on screen.
   frame: { outlineWidth: 0, flexShrink: 1 },
   // The dialog gives its first child the top margin; the frame is that child, the title is not.

@@ -33,12 +33,15 @@ export function VanteloGradientButton({
   onPress,
   icon,
   busy = false,
+  describedBy,
   testID,
 }: {
   label: string;
   onPress?: () => void;
   icon?: string;
   busy?: boolean;
+  /** The id of the text that says more about it: a caution, or why it is off. */
+  describedBy?: string;
   testID?: string;
 }) {
   const look = gradientButtonLook(onPress !== undefined, busy);
@@ -63,6 +66,7 @@ export function VanteloGradientButton({
         accessibilityLabel={label}
         aria-disabled={!look.pressable}
         aria-busy={busy}
+        {...({ 'aria-describedby': describedBy } as object)}
         disabled={!look.pressable}
         onPress={look.pressable ? onPress : undefined}
         style={styles.pressable}

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { brand, hairline, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
 
+import { useArrowKeys } from './arrowKeys';
 import { touchTargets } from './VanteloButton';
 
 export interface VanteloTab<K extends string> {
@@ -10,7 +12,10 @@ export interface VanteloTab<K extends string> {
   readonly label: string;
 }
 
-/** A row of tabs; the selected one in primary plum over its indicator, the others grey. */
+/**
+ * A row of tabs; the selected one in primary plum over its indicator, the others grey. Tab
+ * reaches the selected one only; the arrow keys move to the others and select them.
+ */
 export function VanteloTabBar<K extends string>({
   tabs,
   selected,
@@ -20,8 +25,17 @@ export function VanteloTabBar<K extends string>({
   selected: K;
   onSelect: (key: K) => void;
 }) {
+  const row = useRef<ViewInstance>(null);
+  useArrowKeys(row, {
+    items: '[role="tab"]',
+    orientation: 'horizontal',
+    onMoved: (index) => {
+      const tab = tabs[index];
+      if (tab && tab.key !== selected) onSelect(tab.key);
+    },
+  });
   return (
-    <View role="tablist" style={styles.tabBar}>
+    <View ref={row} role="tablist" style={styles.tabBar}>
       {tabs.map((tab) => {
         const isSelected = tab.key === selected;
         return (
@@ -29,6 +43,8 @@ export function VanteloTabBar<K extends string>({
             key={tab.key}
             role="tab"
             aria-selected={isSelected}
+            focusable={isSelected}
+            tabIndex={isSelected ? 0 : -1}
             accessibilityLabel={tab.label}
             onPress={() => onSelect(tab.key)}
             android_ripple={{ color: withAlpha(brand.primary, 0x14) }}

@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Text, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { brand, hairline, radii } from '@/theme/vanteloTheme';
+import { brand, disabledLook, hairline, radii } from '@/theme/vanteloTheme';
 
 /** The outlined, white-filled look of every text input. */
 export const vanteloInputProps: Partial<TextInputProps> = {
@@ -26,11 +26,18 @@ export const fieldIconTarget = {
 /**
  * A Paper input's floating label, drawn as before but silent: Paper draws it in several
  * layers, and the input already carries the same words as its name, so a screen reader says
- * them once. Give the input `accessibilityLabel` with the same text.
+ * them once. Give the input `accessibilityLabel` with the same text. A disabled field's label
+ * keeps a readable contrast.
  */
-export function vanteloFieldLabel(label: string) {
-  return <Text aria-hidden>{label}</Text>;
+export function vanteloFieldLabel(label: string, disabled = false) {
+  return (
+    <Text aria-hidden style={disabled ? disabledLabel : undefined}>
+      {label}
+    </Text>
+  );
 }
+
+const disabledLabel = { color: disabledLook.fieldLabel };
 
 /**
  * For a Paper text input drawn with `vanteloInputProps`: the outline that widens to 1.7 while
@@ -58,6 +65,14 @@ export function useVanteloOutline({
   };
 }
 
+/**
+ * For a text input with its error beneath: marked invalid while in error, and described by the
+ * message (give the message `nativeID={errorId}`).
+ */
+export function invalidFieldProps(inError: boolean, errorId: string): object {
+  return { 'aria-invalid': inError, 'aria-describedby': inError ? errorId : undefined };
+}
+
 export type VanteloTextFieldProps = Omit<TextInputProps, 'label' | 'error'> & {
   /** The floating label, which is also the field's accessible name. */
   label: string;
@@ -65,7 +80,10 @@ export type VanteloTextFieldProps = Omit<TextInputProps, 'label' | 'error'> & {
   errorText?: string | null;
 };
 
-/** A kit text input: the outlined white look, named by its label, with its error beneath. */
+/**
+ * A kit text input: the outlined white look, named by its label, with its error beneath. A field
+ * in error says so to screen readers and reads the message as its description.
+ */
 export function VanteloTextField({
   label,
   errorText = null,
@@ -74,18 +92,21 @@ export function VanteloTextField({
   ...input
 }: VanteloTextFieldProps) {
   const outline = useVanteloOutline({ onFocus, onBlur });
+  const errorId = useId();
+  const inError = errorText !== null;
   return (
     <View>
       <TextInput
         {...vanteloInputProps}
-        label={vanteloFieldLabel(label)}
+        label={vanteloFieldLabel(label, input.disabled === true)}
         accessibilityLabel={label}
+        {...invalidFieldProps(inError, errorId)}
         {...input}
         {...outline}
-        error={errorText !== null}
+        error={inError}
       />
-      {errorText !== null ? (
-        <HelperText type="error" visible>
+      {inError ? (
+        <HelperText type="error" visible nativeID={errorId}>
           {errorText}
         </HelperText>
       ) : null}

@@ -9,3 +9,6 @@ export function useDialogFocus(
   _container: RefObject<ViewInstance | null>,
   _onEscape: (() => void) | undefined,
 ): void {}
+
+/** On a phone the screen reader finds its own way back once a sheet is gone. */
+export function useFocusBackAfterRedraw(): void {}

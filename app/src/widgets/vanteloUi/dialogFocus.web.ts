@@ -90,7 +90,41 @@ export function holdDialogFocus(
     const active = document.activeElement;
     const heldFocus = active === null || active === document.body || root.contains(active);
     if (heldFocus && opener?.isConnected && 'focus' in opener) (opener as HTMLElement).focus();
+    if (heldFocus && opener !== null && 'focus' in opener) keepOnReplacement(opener as HTMLElement);
   };
+}
+
+/** How long after a dialog closes its opener may still be drawn anew (a list reloading). */
+const REDRAW_WINDOW_MS = 3_000;
+
+/**
+ * What a dialog did may redraw the screen behind it (a booking moved, its list reloaded), and
+ * the control that opened it with it. Should the focus fall to the page meanwhile, it goes back
+ * to that control, or to the one drawn in its place: the one with the same role and name.
+ */
+function keepOnReplacement(opener: HTMLElement): void {
+  const document = opener.ownerDocument;
+  const nameOf = (element: HTMLElement) =>
+    element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+  const name = nameOf(opener);
+  const role = opener.getAttribute('role');
+  if (name === '' || role === null) return;
+  const started = Date.now();
+  const watch = () => {
+    if (Date.now() - started > REDRAW_WINDOW_MS) return;
+    const active = document.activeElement;
+    if (active === null || active === document.body) {
+      const same = opener.isConnected
+        ? opener
+        : Array.from(document.querySelectorAll<HTMLElement>(`[role="${role}"]`)).find(
+            (element) =>
+              nameOf(element) === name && element.closest('[aria-hidden="true"], [inert]') === null,
+          );
+      same?.focus();
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
 }
 
 /** Keeps the browser's keyboard inside the dialog drawn in `container` while it is mounted. */
@@ -109,4 +143,21 @@ export function useDialogFocus(
     if (!root) return;
     return holdDialogFocus(root, opener, () => escape.current?.());
   }, [container, opener]);
+}
+
+/**
+ * For a sheet the browser's own modal holds the focus of: once the sheet is gone, the focus is
+ * kept off the page even when what it did redrew the control that opened it.
+ */
+export function useFocusBackAfterRedraw(): void {
+  // Read while the sheet first renders, before its modal takes the focus.
+  const [opener] = useState(() => document.activeElement);
+  useEffect(
+    () => () => {
+      if (opener !== null && opener !== document.body && 'focus' in opener) {
+        keepOnReplacement(opener as HTMLElement);
+      }
+    },
+    [opener],
+  );
 }

@@ -33,13 +33,16 @@ export { VanteloKeyboardAvoider } from './VanteloKeyboardAvoider';
 export { VanteloLoadError, type VanteloLoadErrorProps } from './VanteloLoadError';
 export { VanteloLoadingCards } from './VanteloLoadingCards';
 export { VanteloMenuChoice, type VanteloMenuChoiceProps } from './VanteloMenuChoice';
+export { VanteloMenuEntries } from './VanteloMenuEntries';
 export { VanteloProgressBar } from './VanteloProgressBar';
 export { vanteloRefreshColors, VanteloScrollBehavior } from './VanteloScrollBehavior';
 export { VanteloSectionHeader } from './VanteloSectionHeader';
 export { VanteloSegmentedButtons, type VanteloSegment } from './VanteloSegmentedButtons';
 export { VanteloTooltip, type VanteloTooltipProps } from './VanteloTooltip';
+export { VanteloWarningNote } from './VanteloWarningNote';
 export {
   fieldIconTarget,
+  invalidFieldProps,
   useVanteloOutline,
   vanteloFieldLabel,
   vanteloInputProps,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { VanteloButton } from '@/widgets/vanteloUi/VanteloButton';
 import { VanteloTextField } from '@/widgets/vanteloUi/VanteloTextField';
@@ -15,12 +15,15 @@ export function CodeStep({
   error,
   busy,
   onSubmit,
+  onResend,
   onUseDifferentEmail,
 }: {
   email: string;
   error: string | null;
   busy: boolean;
   onSubmit: (code: string) => void;
+  /** Mails a new code; the backend's limit answers with its own message. */
+  onResend: () => void;
   onUseDifferentEmail: () => void;
 }) {
   const [code, setCode] = useState('');
@@ -42,6 +45,8 @@ export function CodeStep({
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         returnKeyType="done"
+        // In the browser Enter would drop the focus on the page; the phone closes its keyboard.
+        {...(Platform.OS === 'web' ? ({ blurOnSubmit: false } as object) : {})}
         onSubmitEditing={() => {
           if (consentGiven) submit();
         }}
@@ -53,7 +58,11 @@ export function CodeStep({
         label="Verify and continue"
         icon="check-circle"
         onPress={consentGiven ? submit : undefined}
+        whyOff="Tick the box above to agree, then verify."
       />
+      <VanteloButton mode="text" disabled={busy} onPress={onResend} style={styles.centred}>
+        Resend code
+      </VanteloButton>
       <VanteloButton
         mode="text"
         disabled={busy}

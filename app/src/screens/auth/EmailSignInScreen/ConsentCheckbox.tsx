@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { config } from '@/config';
 import { urlLauncherPort } from '@/platform/urlLauncher';
 import { brand, spacing } from '@/theme/vanteloTheme';
-import { VanteloCheckboxBox } from '@/widgets/vanteloUi/VanteloCheckbox';
+import { spaceTicks, VanteloCheckboxBox } from '@/widgets/vanteloUi/VanteloCheckbox';
 
 export const CONSENT_TEXT_BEFORE_LINK =
   'I agree that my salon booking details may be shared with the salon to fulfil my appointment, per the ';
@@ -32,6 +32,7 @@ export function ConsentCheckbox({
         accessibilityLabel={`${CONSENT_TEXT_BEFORE_LINK}Privacy Policy.`}
         accessibilityState={{ checked: value }}
         aria-checked={value}
+        {...spaceTicks(flip)}
         style={styles.box}
       >
         <VanteloCheckboxBox checked={value} />

@@ -279,3 +279,37 @@ describe('the code field', () => {
     expect(screen.getByLabelText('Verification code').props.value).toBe('123456');
   });
 });
+
+describe('the code step tells and offers what is missing', () => {
+  it('while the consent is not given, the button says why; Space ticks the box', async () => {
+    await reachCodeStep();
+    await enterCode('123456', false);
+    const why = 'Tick the box above to agree, then verify.';
+    expect(screen.getByText(why)).toBeTruthy();
+    const whyId: unknown = screen.getByText(why).props.nativeID;
+    expect(whyId).toEqual(expect.any(String));
+    expect(mainButton('Verify and continue').props['aria-describedby']).toBe(whyId);
+    const box = screen.getByRole('checkbox');
+    await fireEvent(box, 'keyDown', { key: ' ', preventDefault: () => undefined });
+    expect(box).toBeChecked();
+    expect(screen.queryByText(why)).toBeNull();
+    expect(mainButton('Verify and continue')).toBeEnabled();
+    // Other keys leave it as it is.
+    await fireEvent(box, 'keyDown', { key: 'a', preventDefault: () => undefined });
+    expect(box).toBeChecked();
+  });
+
+  it('"Resend code" mails another code, and shows the backend’s limit when it refuses', async () => {
+    await reachCodeStep();
+    await fireEvent.press(screen.getByRole('button', { name: 'Resend code' }));
+    expect(await screen.findByText('A new code is on its way to asha@example.com.')).toBeTruthy();
+    expect(server.seen('POST', '/auth/email/request')).toHaveLength(2);
+
+    const limit = 'Too many codes were sent to this email. Try again in 41 minutes.';
+    server.on('POST', '/auth/email/request', fail(429, limit));
+    await fireEvent.press(screen.getByRole('button', { name: 'Resend code' }));
+    expect(await screen.findByText(limit)).toBeTruthy();
+    expect(server.seen('POST', '/auth/email/request')).toHaveLength(3);
+    expect(screen.getByText('Check your email')).toBeTruthy();
+  });
+});

@@ -1,3 +1,8 @@
+import { useId } from 'react';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { brand, typeSizes } from '@/theme/vanteloTheme';
 import { ErrorBox } from '@/widgets/vanteloUi/ErrorBox';
 import { VanteloGradientButton } from '@/widgets/vanteloUi/VanteloGradientButton';
 
@@ -15,6 +20,7 @@ export function StepSubmit({
   label,
   icon,
   onPress,
+  whyOff,
 }: {
   error: string | null;
   busy: boolean;
@@ -22,11 +28,30 @@ export function StepSubmit({
   icon: string;
   /** None while the step cannot be sent yet. */
   onPress?: () => void;
+  /** What is still missing while the button is off, said beside it and as its description. */
+  whyOff?: string;
 }) {
+  const whyId = useId();
+  const off = onPress === undefined && !busy && whyOff !== undefined;
   return (
     <>
       <ErrorBox message={error} />
-      <VanteloGradientButton label={label} icon={icon} busy={busy} onPress={onPress} />
+      <VanteloGradientButton
+        label={label}
+        icon={icon}
+        busy={busy}
+        onPress={onPress}
+        describedBy={off ? whyId : undefined}
+      />
+      {off ? (
+        <Text nativeID={whyId} style={styles.why}>
+          {whyOff}
+        </Text>
+      ) : null}
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  why: { color: brand.mutedInk, fontSize: typeSizes.small, textAlign: 'center' },
+});

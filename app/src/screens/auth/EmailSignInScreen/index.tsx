@@ -87,9 +87,16 @@ export function EmailSignInScreen() {
     if (busyRef.current) return;
     setBusy(true);
     showError(null);
+    const again = codeSent;
     try {
       await auth.requestCode(email, _solveCaptcha);
       if (mounted.current) setCodeSent(true);
+      if (again) {
+        scaffoldMessengerKey.current?.show({
+          message: `A new code is on its way to ${email.trim()}.`,
+          durationMs: 4000,
+        });
+      }
     } catch (failure) {
       showError(auth.errorMessage(failure));
     } finally {
@@ -232,6 +239,7 @@ export function EmailSignInScreen() {
                   error={error}
                   busy={busy}
                   onSubmit={(code) => void _submitCode(code)}
+                  onResend={() => void _requestCode()}
                   onUseDifferentEmail={_useDifferentEmail}
                 />
               ) : (

@@ -13,7 +13,7 @@ import { LocationBloc } from '@/state/bookingFlow/locationBloc';
 import { OffersCubit, offersKey } from '@/state/offers/offersCubit';
 import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
 import { FakeDeviceLocation, FakeNetworkImages } from '@/testing/platformFakes';
-import { currentRoute, named, renderStack, setUpEachTest } from '@/testing/screenHarness';
+import { currentRoute, named, renderStack, setUpEachTest, shownAs } from '@/testing/screenHarness';
 
 const offer = (id: number, extra: object = {}) => ({
   id,
@@ -133,8 +133,8 @@ describe('the featured cards', () => {
     server.on('GET', '/promotions/feed', feed([], [3, 4]));
     await renderHome();
     expect(await screen.findByText(NO_OFFERS)).toBeTruthy();
-    expect(button('Offer 3, Salon 3')).toBeTruthy();
-    expect(button('Offer 4, Salon 4')).toBeTruthy();
+    expect(screen.getByRole('button', { name: shownAs('Offer 3 Salon 3') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: shownAs('Offer 4 Salon 4') })).toBeTruthy();
   });
 
   it('five cards show only the first two', async () => {
@@ -146,12 +146,12 @@ describe('the featured cards', () => {
   });
 
   it.each([
-    ['a banner', 'Offer 1, Salon 1, 1.0 km', 1],
-    ['a card', 'Offer 3, Salon 3', 3],
+    ['a banner', 'Offer 1 Salon 1 1.0 km', 1],
+    ['a card', 'Offer 3 Salon 3', 3],
   ])('tapping %s opens its detail', async (_, name, id) => {
     server.on('GET', '/promotions/feed', feed([1], [3]));
     await renderHome();
-    await fireEvent.press(await screen.findByRole('button', { name }));
+    await fireEvent.press(await screen.findByRole('button', { name: shownAs(name) }));
     expect(await screen.findByText(`Detail of Offer ${id} at salon ${40 + id}`)).toBeTruthy();
   });
 });

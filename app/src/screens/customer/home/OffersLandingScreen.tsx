@@ -87,12 +87,8 @@ const _LandingAppBar = function LandingAppBar({
 /** A featured card: square, the poster darkened from 40 % of its height, title and salon. */
 function _SquareAdCard({ offer, onPress }: { offer: Offer; onPress: () => void }) {
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={[offer.title, offer.salonName].filter((t) => t !== '').join(', ')}
-      onPress={onPress}
-      style={styles.square}
-    >
+    // Named by the words it shows: the title and the salon.
+    <Pressable role="button" onPress={onPress} style={styles.square}>
       <OfferImage
         uri={Offer.posterUri(offer)}
         decodeWidth={decodeWidthFor(240)}

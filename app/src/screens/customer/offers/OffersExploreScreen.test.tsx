@@ -12,7 +12,13 @@ import {
 } from '@/screens/customer/offers/OffersExploreScreen';
 import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
 import { FakeDeviceLocation, FakeNetworkImages } from '@/testing/platformFakes';
-import { currentRoute, named, renderStackOf, setUpEachTest } from '@/testing/screenHarness';
+import {
+  currentRoute,
+  named,
+  renderStackOf,
+  setUpEachTest,
+  shownAs,
+} from '@/testing/screenHarness';
 
 const offers = (count: number, extra: object = {}) =>
   Array.from({ length: count }, (_, i) => ({
@@ -52,7 +58,9 @@ async function renderExplore(reply?: FakeReply | (() => Promise<FakeReply>)) {
   await act(async () => {});
 }
 
-const tiles = () => screen.queryAllByRole('button', { name: /^Offer \d+, / });
+// A tile is named by its title and distance (the test renderer also reads the fallback's icon).
+const tiles = () =>
+  screen.queryAllByRole('button', { name: /^(?:[\u{F0000}-\u{FFFFD}]\s*)?Offer \d+ \d+\.\d km$/u });
 const spinners = () => screen.queryAllByLabelText('Loading more offers');
 const requests = () => server.seen('GET', '/promotions/nearby');
 
@@ -125,7 +133,8 @@ describe('revealing', () => {
     expect(tiles()).toHaveLength(30);
     // All from the one answer, nearest first as sent.
     expect(requests()).toHaveLength(1);
-    expect(tiles()[0]).toHaveProp('accessibilityLabel', 'Offer 1, 0.3 km');
+    // Named by the words it shows.
+    expect(tiles()[0]).toHaveAccessibleName(shownAs('Offer 1 0.3 km'));
   });
 
   it('a grid shorter than its view reveals more without being scrolled', async () => {
@@ -145,7 +154,7 @@ describe('revealing', () => {
 
   it('tapping a tile opens its detail', async () => {
     await renderExplore(ok(offers(4)));
-    await fireEvent.press(screen.getByRole('button', { name: 'Offer 3, 0.8 km' }));
+    await fireEvent.press(screen.getByRole('button', { name: shownAs('Offer 3 0.8 km') }));
     expect(await screen.findByText('Detail of Offer 3')).toBeTruthy();
     expect(currentRoute()?.name).toBe('OfferDetail');
   });

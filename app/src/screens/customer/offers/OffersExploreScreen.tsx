@@ -70,12 +70,8 @@ const _ExploreTile = memo(function ExploreTile({
 }) {
   const distance = Offer.distanceLabel(offer);
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={`${offer.title}, ${distance}`}
-      onPress={() => onOpen(offer)}
-      style={styles.tile}
-    >
+    // Named by the words it shows, so what a speech-input user reads off the tile is its name.
+    <Pressable role="button" onPress={() => onOpen(offer)} style={styles.tile}>
       <View style={styles.tileImage}>
         <OfferImage
           uri={Offer.posterUri(offer)}
@@ -294,5 +290,6 @@ const styles = StyleSheet.create({
   tileImage: { flex: 1 },
   tileText: { paddingHorizontal: spacing[2], paddingVertical: spacing[1.5], gap: 1 },
   tileTitle: { fontWeight: '700', fontSize: typeSizes.small, color: brand.ink },
-  tileDistance: { fontSize: typeSizes.badge, color: brand.mutedInk },
+  // Plum, not the muted ink: that reads at only 4.1:1 on the tile's rose at this size.
+  tileDistance: { fontSize: typeSizes.badge, color: brand.primary },
 });

@@ -6,7 +6,13 @@ import type { Offer } from '@/models/offers/offer';
 import { offerColors } from '@/theme/offerColors';
 import { brand, radii, spacing } from '@/theme/vanteloTheme';
 import { ActionGradientFill, decodeWidthFor, OfferImage } from '@/widgets/offers/OfferImage';
-import { VanteloAvatar, VanteloCard, VanteloButton, VanteloIconButton } from '@/widgets/vanteloUi';
+import {
+  VanteloAvatar,
+  VanteloCard,
+  VanteloButton,
+  VanteloIconButton,
+  VanteloMenuEntries,
+} from '@/widgets/vanteloUi';
 import { AnchoredMenu } from '@/widgets/vanteloUi/AnchoredMenu';
 
 import { offerStatus, type OfferStatus } from './offerForm';
@@ -89,13 +95,15 @@ export const OfferCard = memo(function OfferCard({
             <Text style={[styles.chipText, { color: CHIP[status].color }]}>{status}</Text>
           </View>
           <AnchoredMenu open={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={more}>
-            <Menu.Item leadingIcon="pencil-outline" title="Edit" onPress={choose(onEdit)} />
-            <Menu.Item
-              leadingIcon={offer.isActive === true ? 'eye-off-outline' : 'publish'}
-              title={offer.isActive === true ? 'Unpublish' : 'Publish'}
-              onPress={choose(onTogglePublish)}
-            />
-            <Menu.Item leadingIcon="delete-outline" title="Delete" onPress={choose(onDelete)} />
+            <VanteloMenuEntries label="Offer actions">
+              <Menu.Item leadingIcon="pencil-outline" title="Edit" onPress={choose(onEdit)} />
+              <Menu.Item
+                leadingIcon={offer.isActive === true ? 'eye-off-outline' : 'publish'}
+                title={offer.isActive === true ? 'Unpublish' : 'Publish'}
+                onPress={choose(onTogglePublish)}
+              />
+              <Menu.Item leadingIcon="delete-outline" title="Delete" onPress={choose(onDelete)} />
+            </VanteloMenuEntries>
           </AnchoredMenu>
         </View>
         {offer.validityEnd !== null ? (

@@ -294,6 +294,9 @@ describe('the add dialog', () => {
     await settle();
     expect(save()).toBeDisabled();
     expect(screen.getByText('Must be ≥ starting price.')).toBeTruthy();
+    // Beside "Save", and as its hint, what it waits for.
+    expect(screen.getByText('To save, complete: Maximum Price.')).toBeTruthy();
+    expect(save()).toHaveProp('accessibilityHint', 'To save, complete: Maximum Price.');
     await fireEvent(price('Maximum Price *'), 'submitEditing');
     await settle();
     expect(server.seen('POST', '/services/universal')).toHaveLength(0);
@@ -301,6 +304,7 @@ describe('the add dialog', () => {
     await settle();
     expect(save()).toBeEnabled();
     expect(screen.queryByText('Must be ≥ starting price.')).toBeNull();
+    expect(screen.queryByText(/^To save, complete:/)).toBeNull();
   });
 
   it('an attempt to save an empty form shows every field check and sends nothing', async () => {

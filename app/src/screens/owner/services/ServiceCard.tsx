@@ -4,7 +4,12 @@ import { Menu, Switch, Text } from 'react-native-paper';
 
 import { audienceLabel, OwnerService } from '@/models/owner/ownerService';
 import { brand, radii } from '@/theme/vanteloTheme';
-import { VanteloCard, VanteloChip, VanteloIconButton } from '@/widgets/vanteloUi';
+import {
+  VanteloCard,
+  VanteloChip,
+  VanteloIconButton,
+  VanteloMenuEntries,
+} from '@/widgets/vanteloUi';
 import { AnchoredMenu } from '@/widgets/vanteloUi/AnchoredMenu';
 
 /** The muted line under a service's name: category, minutes, price, audience. */
@@ -75,22 +80,24 @@ export const ServiceCard = memo(function ServiceCard({
             onValueChange={(active) => onSetActive(service, active)}
           />
           <AnchoredMenu open={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={moreButton}>
-            <Menu.Item
-              leadingIcon="pencil-outline"
-              title="Edit"
-              onPress={() => {
-                setMenuOpen(false);
-                onEdit(service);
-              }}
-            />
-            <Menu.Item
-              leadingIcon="delete-outline"
-              title="Delete"
-              onPress={() => {
-                setMenuOpen(false);
-                onDelete(service);
-              }}
-            />
+            <VanteloMenuEntries label="More">
+              <Menu.Item
+                leadingIcon="pencil-outline"
+                title="Edit"
+                onPress={() => {
+                  setMenuOpen(false);
+                  onEdit(service);
+                }}
+              />
+              <Menu.Item
+                leadingIcon="delete-outline"
+                title="Delete"
+                onPress={() => {
+                  setMenuOpen(false);
+                  onDelete(service);
+                }}
+              />
+            </VanteloMenuEntries>
           </AnchoredMenu>
         </View>
       </VanteloCard>

@@ -45,6 +45,7 @@ import {
   initialForm,
   isFormValid,
   serviceInputOf,
+  stillNeeded,
   type ServiceForm,
   type ServiceFormErrors,
 } from './serviceForm';
@@ -168,6 +169,7 @@ export function ServiceDialog({
       onSave={() => void _save()}
       onCancel={() => onClose(null)}
       saveDisabled={!valid}
+      saveWhyOff={stillNeeded(form)}
       busyTestID="service-saving"
     >
       <ServiceAutocompleteProvider cubit={autocomplete}>

@@ -9,6 +9,7 @@ import {
   isFormValid,
   parsePrice,
   serviceInputOf,
+  stillNeeded,
   type ServiceForm,
 } from './serviceForm';
 
@@ -122,5 +123,26 @@ describe('a picked library entry', () => {
       ...kept,
       name: 'Keratin',
     });
+  });
+});
+
+describe('what "Save" waits for', () => {
+  it.each<[string, Partial<ServiceForm>, string | null]>([
+    ['a filled form', {}, null],
+    ['no name', { name: '' }, 'To save, complete: Service Name.'],
+    [
+      'no category and no prices',
+      { category: null, priceMin: '', priceMax: '' },
+      'To save, complete: Category, Starting Price, Maximum Price.',
+    ],
+    ['a maximum below the start', { priceMax: '100' }, 'To save, complete: Maximum Price.'],
+  ])('%s: %p', (_, changes, expected) => {
+    expect(stillNeeded({ ...filled, ...changes })).toBe(expected);
+  });
+
+  it('a new form names every required field, in the form’s order', () => {
+    expect(stillNeeded(initialForm(null))).toBe(
+      'To save, complete: Service Name, Category, Starting Price, Maximum Price, Gender / Audience.',
+    );
   });
 });

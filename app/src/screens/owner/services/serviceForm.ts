@@ -102,6 +102,24 @@ export function formErrors(form: ServiceForm): ServiceFormErrors {
 }
 
 /** Whether the form may be saved. */
+/** The fields' names as the form shows them, in its order. */
+const FIELD_NAMES: Readonly<Record<keyof ServiceFormErrors, string>> = {
+  name: 'Service Name',
+  category: 'Category',
+  priceMin: 'Starting Price',
+  priceMax: 'Maximum Price',
+  gender: 'Gender / Audience',
+};
+
+/** What "Save" waits for, said beside it while it is off; null once the form can be saved. */
+export function stillNeeded(form: ServiceForm): string | null {
+  const errors = formErrors(form);
+  const missing = (Object.keys(FIELD_NAMES) as (keyof ServiceFormErrors)[])
+    .filter((field) => errors[field] !== null)
+    .map((field) => FIELD_NAMES[field]);
+  return missing.length === 0 ? null : `To save, complete: ${missing.join(', ')}.`;
+}
+
 export function isFormValid(form: ServiceForm): boolean {
   return Object.values(formErrors(form)).every((e) => e === null) && form.duration > 0;
 }

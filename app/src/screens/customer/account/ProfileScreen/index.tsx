@@ -16,6 +16,7 @@ import { showChangePasswordDialog } from '@/widgets/account/ChangePasswordDialog
 import { ProfileFormFields, type ProfileFormHandle } from '@/widgets/account/ProfileFormFields';
 import { useBusyFlag, useMountedRef } from '@/widgets/hooks/useBusyFlag';
 import { useQueryLoad, type LoadState } from '@/widgets/hooks/useQueryLoad';
+import { useUnsavedChangesPrompt } from '@/widgets/hooks/useUnsavedChangesPrompt';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import {
   VanteloAvatar,
@@ -53,6 +54,7 @@ export function ProfileScreen({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions(vanteloGradientAppBar({ title: 'My account' }));
   }, [navigation]);
+  useUnsavedChangesPrompt(navigation, () => fields.current?.hasChanges() ?? false);
 
   // The saved salons are asked for once the profile is in.
   const profile = useQueryLoad(accountQueries.profile(api));

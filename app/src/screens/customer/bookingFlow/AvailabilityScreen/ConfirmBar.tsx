@@ -1,10 +1,17 @@
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { recipientFault, type RecipientFault } from '@/state/bookingFlow/availabilityCubit';
+import { deviceUses24HourClock } from '@/platform/clockFormat';
+import {
+  overlappingCartLine,
+  recipientFault,
+  type RecipientFault,
+} from '@/state/bookingFlow/availabilityCubit';
 import { brand, hairline, spacing } from '@/theme/vanteloTheme';
+import { formatShownTime } from '@/utils/dates';
 import { useSnackBarClearance } from '@/widgets/hosts/snackBarClearance';
-import { VanteloGradientButton, VanteloButton } from '@/widgets/vanteloUi';
+import { VanteloGradientButton, VanteloButton, VanteloWarningNote } from '@/widgets/vanteloUi';
 
 import { showSnack, type Props } from './parts';
 
@@ -19,6 +26,12 @@ export const _ConfirmBar = function ConfirmBar({
   const keepSnackBarsAbove = useSnackBarClearance();
   const possible = canBook && state.selectedSlot !== null && !state.isConfirming;
   const inCart = state.cartLines.length;
+  // One person in two chairs at once: allowed, but said before it is added.
+  const clash =
+    possible && state.selectedSlot
+      ? overlappingCartLine(state.cartLines, state.selectedSlot)
+      : null;
+  const clashId = useId();
 
   // Recipient details that cannot be sent stop everything, with the reason.
   const whenRecipientValid = (then: () => void) => {
@@ -46,6 +59,16 @@ export const _ConfirmBar = function ConfirmBar({
       style={[styles.bar, { paddingBottom: spacing[3] + insets.bottom }]}
     >
       <View style={styles.column}>
+        {clash ? (
+          <VanteloWarningNote
+            nativeID={clashId}
+            message={
+              `This time overlaps ${clash.service.name} at ` +
+              `${formatShownTime(clash.slot.startTimeUtc, deviceUses24HourClock())}–${formatShownTime(clash.slot.endTimeUtc, deviceUses24HourClock())}, ` +
+              'already in your cart for the same person.'
+            }
+          />
+        ) : null}
         {possible ? (
           <View style={styles.addRow}>
             <VanteloButton
@@ -62,6 +85,7 @@ export const _ConfirmBar = function ConfirmBar({
           icon="check-circle"
           onPress={possible ? confirm : undefined}
           busy={state.isConfirming}
+          describedBy={clash ? clashId : undefined}
         />
       </View>
     </View>

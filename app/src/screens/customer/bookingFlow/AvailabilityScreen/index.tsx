@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
@@ -12,8 +12,8 @@ import {
 } from '@/state/bookingFlow/availabilityCubit';
 import { useCubit, useCubitState } from '@/state/core/useCubit';
 import { brand, spacing } from '@/theme/vanteloTheme';
+import { useUnsavedChangesPrompt } from '@/widgets/hooks/useUnsavedChangesPrompt';
 import { OfferNoteCard } from '@/widgets/offers/OfferNoteCard';
-import { confirmAction } from '@/widgets/owner/ConfirmDialog';
 import {
   vanteloGradientAppBar,
   VanteloKeyboardAvoider,
@@ -45,7 +45,6 @@ export function AvailabilityScreen({ navigation, route }: RootScreenProps<'Avail
   );
   const state = useCubitState(cubit);
   const [cartOpen, setCartOpen] = useState(false);
-  const discarding = useRef(false);
   const [recipientFault, setRecipientFault] = useState<RecipientFault | null>(null);
   const title = stepTitle(state);
 
@@ -64,27 +63,13 @@ export function AvailabilityScreen({ navigation, route }: RootScreenProps<'Avail
     );
   }, [navigation, title, cubit, selection.canBook]);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        // Confirming replaces the screen and a lost session resets the stack: only going back
-        // with appointments still in the cart asks first.
-        const { type } = event.data.action;
-        if (type === 'REPLACE' || type === 'RESET' || cubit.state.cartLines.length === 0) return;
-        if (discarding.current) return;
-        event.preventDefault();
-        void confirmAction({
-          title: 'Discard your booking cart?',
-          confirmLabel: 'Discard',
-          cancelLabel: 'Keep',
-        }).then((discard) => {
-          if (!discard) return;
-          discarding.current = true;
-          navigation.dispatch(event.data.action);
-        });
-      }),
-    [navigation, cubit],
-  );
+  // Confirming replaces the screen and a lost session resets the stack: only going back with
+  // appointments still in the cart asks first.
+  useUnsavedChangesPrompt(navigation, () => cubit.state.cartLines.length > 0, {
+    title: 'Discard your booking cart?',
+    confirmLabel: 'Discard',
+    cancelLabel: 'Keep',
+  });
 
   const { confirmation, confirmations, confirmError } = state;
   useEffect(() => {

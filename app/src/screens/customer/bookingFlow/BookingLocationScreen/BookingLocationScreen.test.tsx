@@ -243,6 +243,10 @@ describe('choosing down the hierarchy', () => {
     expect(bloc.state.data.selectedSalon?.id).toBe(501);
     expect(screen.getByText('Glow Studio')).toBeTruthy();
     expect(checkAvailability()).not.toBeDisabled();
+    // The field is read with the salon chosen.
+    const chosen: unknown = screen.getByText('Glow Studio').props.nativeID;
+    expect(chosen).toEqual(expect.any(String));
+    expect(salonField().props['aria-describedby']).toBe(chosen);
   });
 });
 

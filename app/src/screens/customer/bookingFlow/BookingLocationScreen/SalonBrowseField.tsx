@@ -14,6 +14,9 @@ import {
 } from '@/theme/vanteloTheme';
 import { VanteloNamedPressable } from '@/widgets/vanteloUi/VanteloNamedPressable';
 
+/** The chosen salon's name, read with the field as its description; the screen has one field. */
+const CHOSEN_ID = 'booking-chosen-salon';
+
 /** The fourth field: not typed into, it opens the salon list of the chosen place. */
 export function _SalonBrowseField({
   salon,
@@ -35,6 +38,7 @@ export function _SalonBrowseField({
           enabled ? `Tap to browse & search salons in ${place.name}` : 'Select a place first'
         }
         aria-disabled={!enabled}
+        {...({ 'aria-describedby': salon ? CHOSEN_ID : undefined } as object)}
         disabled={!enabled}
         onPress={enabled ? () => openSalonList(place) : undefined}
         style={({ pressed }) => [
@@ -51,7 +55,7 @@ export function _SalonBrowseField({
         <View style={styles.text}>
           <Text style={[styles.label, !enabled ? { color: disabledColor } : null]}>Salon</Text>
           {salon ? (
-            <Text numberOfLines={1} style={styles.salonName}>
+            <Text nativeID={CHOSEN_ID} numberOfLines={1} style={styles.salonName}>
               {salon.name}
             </Text>
           ) : (

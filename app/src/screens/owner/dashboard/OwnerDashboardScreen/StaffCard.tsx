@@ -5,7 +5,13 @@ import { Menu, Text } from 'react-native-paper';
 import { Staff, type StaffLeave } from '@/models/booking/staff';
 import { brand, hairline, spacing, typeSizes, withAlpha } from '@/theme/vanteloTheme';
 import { formatDayMonth } from '@/utils/dates';
-import { VanteloAvatar, VanteloCard, VanteloChip, VanteloIconButton } from '@/widgets/vanteloUi';
+import {
+  VanteloAvatar,
+  VanteloCard,
+  VanteloChip,
+  VanteloIconButton,
+  VanteloMenuEntries,
+} from '@/widgets/vanteloUi';
 
 export interface StaffActions {
   onEdit: (staff: Staff) => void;
@@ -50,11 +56,13 @@ export function StaffCard({ staff, actions }: { staff: Staff; actions: StaffActi
             />
           }
         >
-          <Menu.Item title="Edit" onPress={pick(actions.onEdit)} />
-          <Menu.Item title="Appointments" onPress={pick(actions.onAppointments)} />
-          <Menu.Item title="Working hours" onPress={pick(actions.onWorkingHours)} />
-          <Menu.Item title="Set leave" onPress={pick(actions.onSetLeave)} />
-          <Menu.Item title="Remove" onPress={pick(actions.onDelete)} />
+          <VanteloMenuEntries label={`Actions for ${staff.name}`}>
+            <Menu.Item title="Edit" onPress={pick(actions.onEdit)} />
+            <Menu.Item title="Appointments" onPress={pick(actions.onAppointments)} />
+            <Menu.Item title="Working hours" onPress={pick(actions.onWorkingHours)} />
+            <Menu.Item title="Set leave" onPress={pick(actions.onSetLeave)} />
+            <Menu.Item title="Remove" onPress={pick(actions.onDelete)} />
+          </VanteloMenuEntries>
         </Menu>
       </View>
       {specialty !== null || !staff.isActive ? (

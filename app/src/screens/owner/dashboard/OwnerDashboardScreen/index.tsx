@@ -33,6 +33,7 @@ import {
   vanteloGradientAppBar,
   VanteloIconButton,
   VanteloLoadingCards,
+  VanteloMenuEntries,
   vanteloRefreshColors,
   VanteloScrollBehavior,
   VanteloSectionHeader,
@@ -349,13 +350,15 @@ function OwnerMenu({ onChoose }: { onChoose: (value: string) => void }) {
         />
       }
     >
-      <Menu.Item title="My salon" onPress={pick('salon')} />
-      <Menu.Item title="My Offers" onPress={pick('offers')} />
-      <Menu.Item title="Services" onPress={pick('services')} />
-      <Menu.Item title="Staff visibility" onPress={pick('visibility')} />
-      <Menu.Item title="Change password" onPress={pick('password')} />
-      <Divider />
-      <Menu.Item title="Sign out" onPress={pick('signout')} />
+      <VanteloMenuEntries label="More">
+        <Menu.Item title="My salon" onPress={pick('salon')} />
+        <Menu.Item title="My Offers" onPress={pick('offers')} />
+        <Menu.Item title="Services" onPress={pick('services')} />
+        <Menu.Item title="Staff visibility" onPress={pick('visibility')} />
+        <Menu.Item title="Change password" onPress={pick('password')} />
+        <Divider />
+        <Menu.Item title="Sign out" onPress={pick('signout')} />
+      </VanteloMenuEntries>
     </Menu>
   );
 }

@@ -9,6 +9,7 @@ import { VanteloSectionHeader, VanteloTextField } from '@/widgets/vanteloUi';
 import {
   OTHER_TYPE,
   SALON_TYPES,
+  type OnboardingField,
   type OnboardingFieldErrors,
   type OnboardingForm,
 } from './onboardingForm';
@@ -31,7 +32,10 @@ export function OnboardingFields({
   onState,
   onDistrict,
   onPlaceText,
+  target,
 }: {
+  /** The ref of each field a failed check can name. */
+  target: (field: OnboardingField) => (node: { focus(): void } | null) => void;
   form: OnboardingForm;
   update: (changes: Partial<OnboardingForm>) => void;
   errors: OnboardingFieldErrors | null;
@@ -52,6 +56,7 @@ export function OnboardingFields({
     <View style={styles.sections}>
       <VanteloSectionHeader title="Salon details" />
       <VanteloTextField
+        ref={target('name')}
         label="Salon Name *"
         value={form.name}
         onChangeText={(name) => update({ name })}
@@ -59,12 +64,14 @@ export function OnboardingFields({
         errorText={errors?.name ?? null}
       />
       <OptionDropdown
+        ref={target('state')}
         label="State *"
         options={levelOptions(states)}
         value={selectedState ? String(selectedState.id) : null}
         onChange={pick(states, onState)}
       />
       <OptionDropdown
+        ref={target('district')}
         label="District *"
         options={levelOptions(districts)}
         value={selectedDistrict ? String(selectedDistrict.id) : null}
@@ -72,6 +79,7 @@ export function OnboardingFields({
       />
       <View>
         <VanteloTextField
+          ref={target('place')}
           label="Place / Locality *"
           value={form.placeText}
           onChangeText={onPlaceText}
@@ -95,6 +103,7 @@ export function OnboardingFields({
         numberOfLines={2}
       />
       <OptionDropdown
+        ref={target('salonType')}
         label="Salon Type *"
         options={typeOptions}
         value={form.salonType}
@@ -102,6 +111,7 @@ export function OnboardingFields({
       />
       {form.salonType === OTHER_TYPE ? (
         <VanteloTextField
+          ref={target('customType')}
           label="Describe your salon type *"
           value={form.customType}
           onChangeText={(customType) => update({ customType })}
@@ -150,6 +160,7 @@ export function OnboardingFields({
 
       <VanteloSectionHeader title="Contact & web" />
       <VanteloTextField
+        ref={target('contact')}
         label="Salon Phone Number *"
         value={form.contact}
         onChangeText={(contact) => update({ contact })}

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Location } from '@/models/booking/location';
@@ -22,14 +22,17 @@ import {
   VanteloHero,
   VanteloLoadingCards,
 } from '@/widgets/vanteloUi';
+import { useFieldTargets } from '@/widgets/vanteloUi/fieldTargets';
 
 import { OnboardingFields } from './OnboardingFields';
 import {
   fieldErrors,
+  firstFieldInError,
   initialForm,
   matchLevel,
   matchTypedPlace,
   onboardingBody,
+  type OnboardingField,
   type OnboardingFieldErrors,
   type OnboardingForm,
 } from './onboardingForm';
@@ -61,6 +64,9 @@ export function SalonOnboardingScreen({ navigation, route }: RootScreenProps<'Sa
   const leaving = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const [errors, setErrors] = useState<OnboardingFieldErrors | null>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
+  // A failed check brings the field it names into view, with the keyboard on it.
+  const fields = useFieldTargets<OnboardingField>(scroll);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -159,7 +165,11 @@ export function SalonOnboardingScreen({ navigation, route }: RootScreenProps<'Sa
     if (savingRef.current) return;
     const found = fieldErrors(form);
     setErrors(found);
-    if (found !== null) return;
+    if (found !== null) {
+      const first = firstFieldInError(found);
+      if (first !== null) fields.bring(first);
+      return;
+    }
     const built = onboardingBody(form, salon, {
       state: selectedState,
       district: selectedDistrict,
@@ -167,6 +177,7 @@ export function SalonOnboardingScreen({ navigation, route }: RootScreenProps<'Sa
     });
     if ('error' in built) {
       setError(built.error);
+      fields.bring(built.field);
       return;
     }
     savingRef.current = true;
@@ -190,7 +201,11 @@ export function SalonOnboardingScreen({ navigation, route }: RootScreenProps<'Sa
   if (loading) return <VanteloLoadingCards count={5} />;
 
   return (
-    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      ref={scroll}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+    >
       <VanteloHero
         eyebrow="ONE-TIME SETUP"
         title={'Welcome to\nVantelo.'}
@@ -209,6 +224,7 @@ export function SalonOnboardingScreen({ navigation, route }: RootScreenProps<'Sa
         onState={(state) => void chooseState(state)}
         onDistrict={(district) => void chooseDistrict(district)}
         onPlaceText={typePlace}
+        target={fields.target}
       />
       <ErrorBox message={error} />
       <VanteloGradientButton

@@ -1,6 +1,12 @@
 import { MySalon } from '@/models/owner/mySalon';
 
-import { fieldErrors, initialForm, matchLevel, onboardingBody } from './onboardingForm';
+import {
+  fieldErrors,
+  firstFieldInError,
+  initialForm,
+  matchLevel,
+  onboardingBody,
+} from './onboardingForm';
 
 const record = (extra: Record<string, unknown> = {}) =>
   MySalon.fromJson({
@@ -108,23 +114,43 @@ describe('the onboarding form', () => {
       { placeText: 'Beypore' },
       { ...known, district: null },
       'Choose your State, District and Place / Locality.',
+      'district',
+    ],
+    [
+      'no state for a new place',
+      { placeText: 'Beypore' },
+      { state: null, district: null, place: null },
+      'Choose your State, District and Place / Locality.',
+      'state',
     ],
     [
       'no place text',
       { placeText: ' ' },
       known,
       'Choose your State, District and Place / Locality.',
+      'place',
     ],
-    ['no salon type', { salonType: null }, known, 'Choose a salon type.'],
+    ['no salon type', { salonType: null }, known, 'Choose a salon type.', 'salonType'],
     [
       'a one-letter own type',
       { customType: 'x' },
       known,
       'Describe your salon type (2+ characters).',
+      'customType',
     ],
-  ])('stops on %s', (_case, changes, where, error) => {
+  ])('stops on %s, naming the field to fix', (_case, changes, where, error, field) => {
     expect(onboardingBody({ ...initialForm(record()), ...changes }, record(), where)).toEqual({
       error,
+      field,
     });
+  });
+
+  it.each([
+    [{ name: 'x', contact: '1' }, 'name'],
+    [{ salonType: 'Other', customType: '', contact: '1' }, 'customType'],
+    [{ contact: '1' }, 'contact'],
+  ])('the first field in error of %j, top of the form first, is %s', (changes, field) => {
+    const errors = fieldErrors({ ...initialForm(record()), ...changes });
+    expect(errors && firstFieldInError(errors)).toBe(field);
   });
 });

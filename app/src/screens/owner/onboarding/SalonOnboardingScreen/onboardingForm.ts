@@ -60,6 +60,15 @@ export function initialForm(salon: MySalon): OnboardingForm {
   };
 }
 
+/** The fields a failed check can name, so the screen can bring that one into view. */
+export type OnboardingField =
+  'name' | 'state' | 'district' | 'place' | 'salonType' | 'customType' | 'contact';
+
+/** The first field in error, top of the form first. */
+export function firstFieldInError(errors: OnboardingFieldErrors): OnboardingField | null {
+  return (['name', 'customType', 'contact'] as const).find((key) => errors[key] !== null) ?? null;
+}
+
 export function fieldErrors(form: OnboardingForm): OnboardingFieldErrors | null {
   const errors: OnboardingFieldErrors = {
     name: form.name.trim().length < 3 ? 'Salon name is too short.' : null,
@@ -94,16 +103,18 @@ export function onboardingBody(
   form: OnboardingForm,
   salon: MySalon,
   where: { state: Location | null; district: Location | null; place: Location | null },
-): { body: JsonObject } | { error: string } {
+): { body: JsonObject } | { error: string; field: OnboardingField } {
   const t = (text: string) => text.trim();
   const placeText = t(form.placeText);
   const matches =
     where.place !== null && placeText.toLowerCase() === where.place.name.toLowerCase();
-  if (!matches && (where.district === null || placeText === ''))
-    return { error: 'Choose your State, District and Place / Locality.' };
-  if (form.salonType === null) return { error: 'Choose a salon type.' };
+  if (!matches && (where.district === null || placeText === '')) {
+    const missing = where.state === null ? 'state' : where.district === null ? 'district' : 'place';
+    return { error: 'Choose your State, District and Place / Locality.', field: missing };
+  }
+  if (form.salonType === null) return { error: 'Choose a salon type.', field: 'salonType' };
   if (form.salonType === OTHER_TYPE && t(form.customType).length < 2)
-    return { error: 'Describe your salon type (2+ characters).' };
+    return { error: 'Describe your salon type (2+ characters).', field: 'customType' };
 
   const body: Record<string, unknown> = { name: t(form.name) };
   if (matches && where.place !== null) body.place_id = where.place.id;

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
 import { spacing } from '@/theme/vanteloTheme';
+import { useUnsavedChangesPrompt } from '@/widgets/hooks/useUnsavedChangesPrompt';
 import { vanteloGradientAppBar, VanteloLoadingCards, VanteloButton } from '@/widgets/vanteloUi';
 
 import { ClaimPickerView } from './ClaimPickerView';
@@ -20,6 +21,14 @@ export function OwnerSalonScreen({ navigation }: RootScreenProps<'OwnerSalon'>) 
   useLayoutEffect(() => {
     navigation.setOptions(vanteloGradientAppBar({ title: 'My salon' }));
   }, [navigation]);
+  // A registration being filled in is not dropped unasked.
+  useUnsavedChangesPrompt(
+    navigation,
+    () =>
+      model.salon === null &&
+      !model.claimMode &&
+      Object.values(model.fields).some((text) => text.trim() !== ''),
+  );
 
   if (model.loading) return <VanteloLoadingCards count={4} />;
   if (model.error !== null) {

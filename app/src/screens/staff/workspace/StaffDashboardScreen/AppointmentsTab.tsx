@@ -113,6 +113,9 @@ function AppointmentsList({ upcoming }: { upcoming: boolean }) {
       {...VanteloScrollBehavior}
       {...scroll}
       testID={upcoming ? 'upcoming-appointments' : 'past-appointments'}
+      // Its cards hold nothing to focus, so the list itself takes the keyboard to scroll.
+      focusable
+      accessibilityLabel={upcoming ? 'Upcoming appointments' : 'Past appointments'}
       style={styles.list}
       contentContainerStyle={styles.listContent}
       data={state.appointments}
