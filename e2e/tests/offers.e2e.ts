@@ -73,6 +73,11 @@ test.describe('with the device in Indiranagar', () => {
     await expect.poll(() => imagesLoaded(page.getByTestId('offer-carousel'))).toBe(true);
     await shot(page, 'offers-home');
 
+    // The carousel holds while it is pointed at or has the focus: the pointer may rest where the
+    // sign-in button was, which is now over the banners, so it goes to the app bar first.
+    await page.mouse.move(1, 1);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+
     // Each banner in turn, 5 seconds apart on the page's clock, round to the first again. The
     // clock stands still from here and moves only as the test moves it.
     await pauseClock(page);
