@@ -1,5 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -126,20 +127,6 @@ function _NoOffersNearby({ title, message }: { title: string; message: string })
   );
 }
 
-/** Whether the screen holding the landing is the one on top. */
-function useShown(navigation: Navigation): boolean {
-  const [shown, setShown] = useState(() => navigation.isFocused());
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => setShown(true));
-    const offBlur = navigation.addListener('blur', () => setShown(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return shown;
-}
-
 /**
  * The customer's landing: offers of salons within 10 km (premium banners and up to two
  * featured cards), then the ways on to all offers and to booking. A failed feed looks like a
@@ -157,7 +144,9 @@ export function OffersLandingScreen({
   onBook: () => void;
 }) {
   const { feed, loading } = useCubitState(offers);
-  const shown = useShown(navigation);
+  // Whether the screen holding the landing is the one on top; the library keeps it true from
+  // the first draw on, whenever the stack settled.
+  const shown = useIsFocused();
 
   useLayoutEffect(() => {
     navigation.setOptions({
