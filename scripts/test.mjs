@@ -17,6 +17,7 @@ requireNode();
 if (!only || only.includes('e2e')) requireChromium(root);
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 /** @type {string[]} */
 const problems = [];
 
@@ -180,10 +181,11 @@ if (wanted('e2e')) {
       const { stats } = JSON.parse(readFileSync(file, 'utf8'));
       passed += stats.expected + (stats.flaky ?? 0);
       failed += stats.unexpected;
+      skipped += stats.skipped ?? 0;
     } else failed++;
   } else failed++;
 }
 
 if (problems.length) console.log(`\nFailed steps: ${problems.join('; ')}`);
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(problems.length || failed ? 1 : 0);
