@@ -2,6 +2,7 @@ import { withAccountsApi } from './accountsApi';
 import { withAdminApi } from './adminApi';
 import { ApiCore } from './apiCore';
 import { withBookingApi } from './bookingApi';
+import { withCapabilitiesApi } from './capabilitiesApi';
 import { withMyBookingsApi } from './myBookingsApi';
 import { withNotificationsApi } from './notificationsApi';
 import { withOffersApi } from './offersApi';
@@ -12,6 +13,7 @@ import { withOwnerSalonApi } from './ownerSalonApi';
 import { withOwnerServicesApi } from './ownerServicesApi';
 import { withOwnerStaffApi } from './ownerStaffApi';
 import { withPaymentsApi } from './paymentsApi';
+import { withReviewsApi } from './reviewsApi';
 import { withStaffApi } from './staffApi';
 
 export {
@@ -40,6 +42,7 @@ export {
   type UploadProgress,
 } from './ownerOffersApi';
 export type { SalonRegistration } from './ownerSalonApi';
+export { REVIEWS_PAGE_SIZE, type ReviewInput } from './reviewsApi';
 export type { PaymentPurpose } from './paymentsApi';
 export type { StaffAppointmentsRequest } from './staffApi';
 export {
@@ -52,17 +55,21 @@ export {
  * One method per backend operation, each area's operations in a file of its own; the areas are
  * stacked onto the shared helpers, so call sites read `api.getSlots()` whatever the area.
  */
-export class ApiService extends withOwnerOffersApi(
-  withAdminApi(
-    withStaffApi(
-      withOffersApi(
-        withNotificationsApi(
-          withMyBookingsApi(
-            withOwnerBookingsApi(
-              withOwnerServicesApi(
-                withPaymentsApi(
-                  withOwnerStaffApi(
-                    withOwnerSalonApi(withOwnerApi(withBookingApi(withAccountsApi(ApiCore)))),
+export class ApiService extends withReviewsApi(
+  withCapabilitiesApi(
+    withOwnerOffersApi(
+      withAdminApi(
+        withStaffApi(
+          withOffersApi(
+            withNotificationsApi(
+              withMyBookingsApi(
+                withOwnerBookingsApi(
+                  withOwnerServicesApi(
+                    withPaymentsApi(
+                      withOwnerStaffApi(
+                        withOwnerSalonApi(withOwnerApi(withBookingApi(withAccountsApi(ApiCore)))),
+                      ),
+                    ),
                   ),
                 ),
               ),

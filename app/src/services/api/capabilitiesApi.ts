@@ -1,0 +1,17 @@
+import { ApiException } from '@/services/http/apiException';
+
+import { INVALID_RESPONSE, type ApiCoreClass } from './apiCore';
+
+/** What the backend says it offers beyond the core: a backend without a feature shows none of it. */
+export function withCapabilitiesApi<TBase extends ApiCoreClass>(Base: TBase) {
+  return class CapabilitiesApi extends Base {
+    /** The names in `/version`'s `features`; none when the backend sends no such list. */
+    async getFeatures(): Promise<readonly string[]> {
+      const data = await this._getMap('/version');
+      const features = data.features;
+      if (features === undefined || features === null) return Object.freeze([]);
+      if (!Array.isArray(features)) throw new ApiException(INVALID_RESPONSE);
+      return Object.freeze(features.filter((name): name is string => typeof name === 'string'));
+    }
+  };
+}

@@ -1,0 +1,66 @@
+import { infiniteQueryOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
+
+import type { AdminReview, OwnerReview, Review } from '@/models/reviews/review';
+import type { ApiService } from '@/services/api';
+
+import { bookingKeys } from './bookingQueries';
+import { myBookingKeys } from './myBookingsQueries';
+import { markStale } from './queryClient';
+import { REVIEWS_PAGE_SIZE } from './reviewsApi';
+
+const nextPage = <T>(last: readonly T[], _all: unknown, page: number) =>
+  last.length < REVIEWS_PAGE_SIZE ? undefined : page + 1;
+
+/** What "the same data" means for ratings and reviews. */
+export const reviewKeys = {
+  all: ['reviews'] as const,
+  /** A salon's page: its details and rating summary. */
+  salon: (salonId: number) => ['reviews', 'salon', salonId, 'profile'] as const,
+  salonPages: (salonId: number) => ['reviews', 'salon', salonId, 'pages'] as const,
+  owner: ['reviews', 'owner'] as const,
+  ownerPages: ['reviews', 'owner', 'pages'] as const,
+  ownerSummary: ['reviews', 'owner', 'summary'] as const,
+  /** The moderation queue under one status; none is every status. */
+  admin: (status: string | null) => ['reviews', 'admin', status] as const,
+};
+
+export const reviewQueries = {
+  salon: (api: ApiService, salonId: number) =>
+    queryOptions({
+      queryKey: reviewKeys.salon(salonId),
+      queryFn: () => api.getSalonProfile(salonId),
+    }),
+  salonPages: (api: ApiService, salonId: number) =>
+    infiniteQueryOptions({
+      queryKey: reviewKeys.salonPages(salonId),
+      queryFn: ({ pageParam }): Promise<readonly Review[]> =>
+        api.getSalonReviews(salonId, pageParam),
+      initialPageParam: 1,
+      getNextPageParam: nextPage,
+    }),
+  ownerPages: (api: ApiService) =>
+    infiniteQueryOptions({
+      queryKey: reviewKeys.ownerPages,
+      queryFn: ({ pageParam }): Promise<readonly OwnerReview[]> => api.getOwnerReviews(pageParam),
+      initialPageParam: 1,
+      getNextPageParam: nextPage,
+    }),
+  ownerSummary: (api: ApiService) =>
+    queryOptions({ queryKey: reviewKeys.ownerSummary, queryFn: () => api.getOwnerRatingSummary() }),
+  admin: (api: ApiService, status: string | null) =>
+    infiniteQueryOptions({
+      queryKey: reviewKeys.admin(status),
+      queryFn: ({ pageParam }): Promise<readonly AdminReview[]> =>
+        api.getAdminReviews(pageParam, status),
+      initialPageParam: 1,
+      getNextPageParam: nextPage,
+    }),
+};
+
+/**
+ * A review was written, changed, answered, reported or moderated: every list of reviews, the
+ * salons' ratings on the salon lists and the bookings that carry a review are stale.
+ */
+export function reviewChanged(cache: QueryClient): void {
+  markStale(cache, reviewKeys.all, myBookingKeys.all, bookingKeys.all);
+}
