@@ -649,6 +649,11 @@ describe('moderation', () => {
       moderation_reason: expect.any(String),
       reply: null,
     });
+    // Searched by salon name or the review's words, in any letter case.
+    const byText = (await get('/api/admin/reviews?q=TERRIBLE!!&limit=100', admin)).body.data;
+    expect(byText.length).toBeGreaterThan(0);
+    expect(byText.every((r: { text: string }) => r.text.includes('Terrible!!'))).toBe(true);
+    expect((await get('/api/admin/reviews?q=backwater', admin)).body.data).toEqual([]);
     expectRefusal(
       await get('/api/admin/reviews?status=published', admin),
       400,
