@@ -167,6 +167,16 @@ describe('the demo reviews', () => {
     const rated = history.find((b: { review: unknown }) => b.review !== null);
     expect(rated.salon_name).toBe(VISIT_RATED.salon);
     expect(Date.parse(rated.review.editable_until)).toBeGreaterThan(sandbox.clock.now());
+    const toRate = history.find((b: { can_review: boolean }) => b.can_review);
+    const inbox = (await get('/api/notifications', priya)).body.data;
+    expect(inbox.filter((n: { type: string }) => n.type === 'review_request')).toEqual([
+      expect.objectContaining({
+        title: 'How was your visit?',
+        body: `Rate your ${toRate.service_name} at ${toRate.salon_name}.`,
+        payload: { booking_id: toRate.id, salon_id: toRate.salon_id },
+        read_at: expect.any(String),
+      }),
+    ]);
   });
 });
 
