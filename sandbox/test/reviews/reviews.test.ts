@@ -372,11 +372,7 @@ describe('writing a review', () => {
       { rating: 4, text: 'a'.repeat(501) },
       'Your review can be at most 500 characters.',
     ],
-    [
-      'a text that is not text',
-      { rating: 4, text: 42 },
-      'Your review has characters that cannot be used.',
-    ],
+    ['a text that is not text', { rating: 4, text: 42 }, 'Your review must be text.'],
     [
       'a control character',
       { rating: 4, text: 'Nice\u0007' },
