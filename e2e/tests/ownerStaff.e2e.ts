@@ -58,10 +58,20 @@ test('a staff member is added with a login and hours with a break, signs in, and
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('First name is required.')).toBeVisible();
   await expect(page.getByText('Choose a job specialty.')).toBeVisible();
+  // The message is the picker's own: it is marked invalid and reads the message after its name.
+  const specialty = page.getByRole('combobox', { name: 'Job specialty *' });
+  await expect(specialty).toHaveAttribute('aria-invalid', 'true');
+  await expect(specialty).toHaveAccessibleDescription('Choose a job specialty.');
   await page.getByLabel('First name *').fill('Meher');
   await page.getByLabel('Last name (optional)').fill('Joshi');
-  await page.getByRole('combobox', { name: 'Job specialty *' }).click();
+  await specialty.click();
   await page.getByRole('menuitemradio', { name: 'Hair Stylist' }).click();
+  // Read with the specialty chosen, and no longer in error.
+  await expect
+    .poll(() => specialty.ariaSnapshot())
+    .toBe('- combobox "Job specialty *": Hair Stylist');
+  await expect(specialty).toHaveAttribute('aria-invalid', 'false');
+  await expect(specialty).toHaveAccessibleDescription('');
   await page.getByLabel('Contact').fill('9811100222');
   // An address another account already signs in with is refused; the member is still saved.
   await page.getByLabel('Email for app login').fill(demo.customer);
