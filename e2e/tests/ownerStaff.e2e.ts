@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openSignIn, signIn } from './support/app';
+import { checkScreen } from './support/axe';
 import { dayMonth, indianDay } from './support/booking';
 import { api, openOwnerMenu } from './support/ownerStudio';
 import { apiSignIn, demo, freshEmail, latestCode } from './support/sandbox';
@@ -94,22 +95,33 @@ test('a staff member is added with a login and hours with a break, signs in, and
   await page.getByRole('menuitem', { name: 'Working hours' }).click();
   await expect(page.getByRole('heading', { name: 'Meher Joshi · Working hours' })).toBeVisible();
   await page.getByRole('switch', { name: `Works on ${dayName}` }).click();
-  await pickTime(page, 'From 09:00', '10:00');
-  await pickTime(page, 'To 18:00', '16:00');
+  await pickTime(page, `From 09:00 on ${dayName}`, '10:00');
+  await pickTime(page, `To 18:00 on ${dayName}`, '16:00');
   const hasBreak = page.getByRole('checkbox', { name: `Break on ${dayName}` });
   await expect(hasBreak).not.toBeChecked();
   await hasBreak.click();
   await expect(hasBreak).toBeChecked();
-  await pickTime(page, '13:00', '15:30');
-  await pickTime(page, '14:00', '16:30');
+  await pickTime(page, `Break start 13:00 on ${dayName}`, '15:30');
+  await pickTime(page, `Break end 14:00 on ${dayName}`, '16:30');
   await page.getByRole('button', { name: 'Save working hours' }).click();
   await expect(
     page.getByText(`On ${dayName} the break must lie within the working hours (10:00–16:00).`),
   ).toBeVisible();
   expect(await offeredTimes(tomorrow)).toEqual([]);
-  await pickTime(page, '15:30', '12:00');
-  await pickTime(page, '16:30', '13:00');
+  await pickTime(page, `Break start 15:30 on ${dayName}`, '12:00');
+  await pickTime(page, `Break end 16:30 on ${dayName}`, '13:00');
   await shot(page, 'owner-staff-hours');
+  // Each time is read with its day and what it is the time of, the words shown in it too.
+  for (const [name, shown] of [
+    [`From 10:00 on ${dayName}`, 'From 10:00'],
+    [`To 16:00 on ${dayName}`, 'To 16:00'],
+    [`Break start 12:00 on ${dayName}`, '12:00'],
+    [`Break end 13:00 on ${dayName}`, '13:00'],
+  ]) {
+    await expect(page.getByRole('button', { name, exact: true })).toHaveText(shown);
+    await expect(page.getByRole('button', { name: shown, exact: true })).toHaveCount(0);
+  }
+  await checkScreen(page, 'staff working hours');
   await page.getByRole('button', { name: 'Save working hours' }).click();
   await expect(page.getByText("Meher Joshi's working hours saved.")).toBeVisible();
 
