@@ -166,6 +166,45 @@ test('a staff member is added with a login and hours with a break, signs in, and
   await shot(page, 'owner-staff-signed-in');
 });
 
+test('with the specialty list down, what the form needs is read from Retry and announced', async ({
+  page,
+}) => {
+  const SPECIALTIES = '**/api/staff-specialties';
+  await page.route(SPECIALTIES, (route) =>
+    route.fulfill({
+      status: 503,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: false, message: 'Specialties are resting.' }),
+    }),
+  );
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Add staff' }).first().click();
+  const dialog = page.getByRole('dialog', { name: 'Add staff' });
+  // In the picker's place, under its name: the failure and Retry.
+  const place = dialog.getByRole('group', { name: 'Job specialty *' });
+  await expect(place.getByText('Specialties are resting.')).toBeVisible();
+  const retry = place.getByRole('button', { name: 'Retry' });
+  await expect(retry).toHaveAccessibleDescription('Specialties are resting.');
+
+  await dialog.getByLabel('First name *').fill('Ira');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(place.getByRole('alert')).toHaveText('Choose a job specialty.');
+  await expect(retry).toHaveAccessibleDescription(
+    'Specialties are resting. Choose a job specialty.',
+  );
+  await shot(page, 'owner-staff-specialties-down');
+  await checkScreen(page, 'add staff, specialty list down', '[role="dialog"][aria-modal="true"]');
+
+  // Back again, the picker takes the message as its own.
+  await page.unroute(SPECIALTIES);
+  await retry.click();
+  const specialty = dialog.getByRole('combobox', { name: 'Job specialty *' });
+  await expect(specialty).toHaveAttribute('aria-invalid', 'true');
+  await expect(specialty).toHaveAccessibleDescription('Choose a job specialty.');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
 test('the staff visibility mode is chosen and kept', async ({ page }) => {
   await openDashboard(page);
   await openOwnerMenu(page, 'Staff visibility');
