@@ -5,6 +5,7 @@ import { forLog } from './logText.ts';
 
 type SchemaNote = {
   'x-message'?: string;
+  'x-messages'?: Record<string, string>;
   'x-required'?: string;
   'x-label'?: string;
   'x-code'?: string;
@@ -14,6 +15,7 @@ type SchemaError = {
   keyword: string;
   instancePath: string;
   params: Record<string, unknown>;
+  data?: unknown;
   parentSchema?: SchemaNote;
 };
 
@@ -35,7 +37,14 @@ export function schemaRefusal(
       const message = member?.['x-required'] ?? `${member?.['x-label'] ?? missing} is required.`;
       return { message, code: member?.['x-code'] ?? 'VALIDATION_FAILED' };
     }
-    const own = error.parentSchema?.['x-message'];
+    // A query member given twice arrives as a list.
+    if (context === 'querystring' && error.keyword === 'type' && Array.isArray(error.data))
+      return {
+        message: `${error.instancePath.split('/').filter(Boolean).join('.')} must be given once.`,
+        code: 'VALIDATION_FAILED',
+      };
+    const own =
+      error.parentSchema?.['x-messages']?.[error.keyword] ?? error.parentSchema?.['x-message'];
     if (own) return { message: own, code: error.parentSchema?.['x-code'] ?? 'VALIDATION_FAILED' };
   }
   const name = first?.instancePath.split('/').filter(Boolean).join('.') || (context ?? 'input');

@@ -5,8 +5,8 @@ import { hasVisibleCharacter, textProblem } from './textRules.ts';
 
 /**
  * Building blocks of the routes' input schemas. Each member carries the message a refusal of it
- * answers with (`x-message`; `x-required` when it is missing; `x-code` where the refusal has a
- * code of its own), which the schema error formatter (`errors.ts`) puts in the envelope, so a
+ * answers with (`x-message`; `x-messages` by the rule refused, where its rules answer apart;
+ * `x-required` when it is missing; `x-code` where the refusal has a code of its own), which the schema error formatter (`errors.ts`) puts in the envelope, so a
  * schema refuses with the same words and codes the app has always met.
  */
 
@@ -37,6 +37,8 @@ export function schemaFormats(ajv: Ajv): Ajv {
   ajv.addKeyword({ keyword: 'x-label', schemaType: 'string' });
   ajv.addKeyword({ keyword: 'x-required', schemaType: 'string' });
   ajv.addKeyword({ keyword: 'x-code', schemaType: 'string' });
+  ajv.addKeyword({ keyword: 'x-messages', schemaType: 'object' });
+  ajv.addKeyword({ keyword: 'x-digits', schemaType: 'number' });
   return ajv;
 }
 
@@ -52,23 +54,39 @@ export const VALIDATOR_OPTIONS = {
   plugins: [schemaFormats],
 };
 
-/** A whole number id in a path or query, as text (the range is the handler's `idFromText`). */
-export const idText = (label: string) =>
-  Type.String({
-    pattern: '^[0-9]{1,10}$',
-    'x-label': label,
-    'x-message': `${label} must be a positive whole number.`,
-  });
+const MAX_ID = 2 ** 31 - 1;
 
-/** A positive whole number id in a JSON body. */
+/**
+ * A positive whole number id. In a path or a query it arrives as digits, which become the number
+ * before the check (`wholeNumbersIn`); anything else there is refused as it came.
+ */
 export const idNumber = (label: string) =>
   Type.Integer({
     minimum: 1,
-    maximum: 2 ** 31 - 1,
+    maximum: MAX_ID,
+    'x-digits': 10,
     'x-label': label,
     'x-message': `${label} must be a positive whole number.`,
     'x-required': `${label} must be a positive whole number.`,
   });
+
+/** An optional id in a query; given empty, it counts as not given. */
+export const queryId = (label: string) => Type.Optional(idNumber(label));
+
+/** An optional count in a query (a page, a limit), from `min` to `max`. */
+export const queryCount = (label: string, min: number, max: number) => {
+  const range = `${label} must be from ${min} to ${max}.`;
+  return Type.Optional(
+    Type.Integer({
+      minimum: min,
+      maximum: max,
+      'x-digits': 6,
+      'x-label': label,
+      'x-message': `${label} must be a whole number.`,
+      'x-messages': { minimum: range, maximum: range },
+    }),
+  );
+};
 
 /** A query member that is text given once (a repeated member arrives as a list). */
 export const queryMember = (key: string) =>
@@ -78,18 +96,39 @@ export const queryMember = (key: string) =>
 export const pathIds = <K extends string>(labels: Record<K, string>) =>
   Type.Object(
     Object.fromEntries(
-      Object.entries(labels).map(([key, label]) => [key, idText(label as string)]),
-    ) as Record<K, ReturnType<typeof idText>>,
+      Object.entries(labels).map(([key, label]) => [key, idNumber(label as string)]),
+    ) as Record<K, ReturnType<typeof idNumber>>,
   );
 
-/** Optional query members, each text given once; their rules are the handler's. */
-export const queryOf = <K extends string>(...keys: K[]) =>
-  Type.Object(
-    Object.fromEntries(keys.map((key) => [key, Type.Optional(queryMember(key))])) as Record<
-      K,
-      ReturnType<typeof Type.Optional<ReturnType<typeof queryMember>>>
-    >,
-  );
+/** Optional query members that are text given once; their rules are the handler's. */
+export const queryTexts = <K extends string>(...keys: K[]) =>
+  Object.fromEntries(keys.map((key) => [key, Type.Optional(queryMember(key))])) as Record<
+    K,
+    ReturnType<typeof Type.Optional<ReturnType<typeof queryMember>>>
+  >;
+
+/** A query of text members only. */
+export const queryOf = <K extends string>(...keys: K[]) => Type.Object(queryTexts(...keys));
+
+type DeclaredMembers = { properties?: Record<string, { type?: unknown; 'x-digits'?: number }> };
+
+/**
+ * Paths and queries arrive as text: a member declared a whole number becomes one when it is
+ * digits, and is dropped when it is empty (an empty query member is one not given); anything
+ * else is left for the schema to refuse.
+ */
+export function wholeNumbersIn(source: unknown, schema: unknown): void {
+  const properties = (schema as DeclaredMembers | undefined)?.properties;
+  if (!properties || source === null || typeof source !== 'object') return;
+  const values = source as Record<string, unknown>;
+  for (const [key, member] of Object.entries(properties)) {
+    const text = values[key];
+    if (member.type !== 'integer' || typeof text !== 'string') continue;
+    if (text === '') delete values[key];
+    else if (new RegExp(`^[0-9]{1,${member['x-digits'] ?? 10}}$`).test(text))
+      values[key] = Number(text);
+  }
+}
 
 /**
  * A text people read, under the one text rule: refused with `unusable` when it holds what cannot
@@ -162,6 +201,9 @@ export function installSchemaChecks(app: FastifyInstance): void {
   });
   app.addHook('preValidation', async (request) => {
     if (request.body === undefined || request.body === null) request.body = {};
+    const schema = request.routeOptions.schema;
+    wholeNumbersIn(request.params, schema?.params);
+    wholeNumbersIn(request.query, schema?.querystring);
   });
   app.addHook('preHandler', async (request) => {
     if (request.validationError && isOpen(request.method, request.routeOptions.url ?? ''))

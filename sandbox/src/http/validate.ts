@@ -87,37 +87,6 @@ export function requiredId(source: Json, key: string, label: string): number {
   return value;
 }
 
-/** A positive integer id from a path or query text (numeric text only). */
-export function idFromText(value: unknown, label: string): number {
-  if (typeof value !== 'string' || !/^\d{1,10}$/.test(value))
-    throw badRequest(`${label} must be a positive whole number.`, 'VALIDATION_FAILED');
-  const id = Number(value);
-  if (id < 1 || id > MAX_ID)
-    throw badRequest(`${label} must be a positive whole number.`, 'VALIDATION_FAILED');
-  return id;
-}
-
-export function optionalIdFromText(value: unknown, label: string): number | null {
-  return value === undefined || value === '' ? null : idFromText(value, label);
-}
-
-/** A whole number from a query text within bounds, or the fallback when absent. */
-export function intFromQuery(
-  value: unknown,
-  label: string,
-  fallback: number,
-  min: number,
-  max: number,
-): number {
-  if (value === undefined || value === '') return fallback;
-  if (typeof value !== 'string' || !/^\d{1,6}$/.test(value))
-    throw badRequest(`${label} must be a whole number.`, 'VALIDATION_FAILED');
-  const n = Number(value);
-  if (n < min || n > max)
-    throw badRequest(`${label} must be from ${min} to ${max}.`, 'VALIDATION_FAILED');
-  return n;
-}
-
 /** Query members arrive as text, or as arrays when repeated; only a single text is accepted. */
 export function queryText(query: unknown, key: string): string | undefined {
   if (query === null || typeof query !== 'object') return undefined;

@@ -14,15 +14,9 @@ import {
 import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { members, pathIds, queryOf, readable } from '../../http/schema.ts';
+import { members, pathIds, queryCount, queryTexts, readable } from '../../http/schema.ts';
 import { textProblem } from '../../http/textRules.ts';
-import {
-  idFromText,
-  intFromQuery,
-  objectBody,
-  queryText,
-  requiredText,
-} from '../../http/validate.ts';
+import { objectBody, requiredText } from '../../http/validate.ts';
 import { notifyUser } from '../notifications/inbox.ts';
 
 export const QUEUE_PAGE_SIZE = 20;
@@ -31,26 +25,30 @@ export const MAX_QUEUE_PAGE_SIZE = 100;
 export const REASON_MIN = 5;
 export const REASON_MAX = 500;
 
-function queueQuery(query: unknown, statuses: readonly string[]): QueueQuery {
-  const status = queryText(query, 'status')?.trim().toLowerCase();
+/** A queue's query: which items, and which page of them. */
+const QueueSearch = members({
+  ...queryTexts('status', 'q'),
+  page: queryCount('page', 1, 100_000),
+  limit: queryCount('limit', 1, MAX_QUEUE_PAGE_SIZE),
+});
+
+function queueQuery(
+  query: { status?: string; q?: string; page?: number; limit?: number },
+  statuses: readonly string[],
+): QueueQuery {
+  const status = query.status?.trim().toLowerCase();
   if (status !== undefined && status !== '' && !statuses.includes(status)) {
     throw badRequest(`status must be one of ${statuses.join(', ')}.`, 'VALIDATION_FAILED');
   }
-  const q = queryText(query, 'q')?.trim() ?? '';
+  const q = query.q?.trim() ?? '';
   if (q.length > 80) throw badRequest('q must be 80 characters or fewer.', 'VALIDATION_FAILED');
   if (q !== '' && textProblem(q, { multiline: false }) !== null)
     throw badRequest('q has characters that cannot be used.', 'VALIDATION_FAILED');
   return {
     status: status === undefined || status === '' ? null : status,
     q: q === '' ? null : q.toLowerCase(),
-    page: intFromQuery(queryText(query, 'page'), 'page', 1, 1, 100_000),
-    limit: intFromQuery(
-      queryText(query, 'limit'),
-      'limit',
-      QUEUE_PAGE_SIZE,
-      1,
-      MAX_QUEUE_PAGE_SIZE,
-    ),
+    page: query.page ?? 1,
+    limit: query.limit ?? QUEUE_PAGE_SIZE,
   };
 }
 
@@ -72,8 +70,6 @@ const Rejection = members({
 });
 
 const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
-const idOf = (request: { params: { id: string } }, label: string) =>
-  idFromText(request.params.id, label);
 
 const pageMeta = (query: QueueQuery, total: number) => ({
   page: query.page,
@@ -87,33 +83,25 @@ export function registerAdminRoutes(server: FastifyInstance, ctx: Context): void
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const admin = (request: FastifyRequest) => authenticate(ctx, request, ['admin']);
 
-  app.get(
-    '/api/admin/salons',
-    { schema: { querystring: queryOf('status', 'q', 'page', 'limit') } },
-    async (request) => {
-      admin(request);
-      const query = queueQuery(request.query, BUSINESS_STATUSES);
-      const { items, total } = businessPage(ctx, query);
-      return ok(items, pageMeta(query, total));
-    },
-  );
+  app.get('/api/admin/salons', { schema: { querystring: QueueSearch } }, async (request) => {
+    admin(request);
+    const query = queueQuery(request.query, BUSINESS_STATUSES);
+    const { items, total } = businessPage(ctx, query);
+    return ok(items, pageMeta(query, total));
+  });
 
-  app.get(
-    '/api/admin/promotions',
-    { schema: { querystring: queryOf('status', 'q', 'page', 'limit') } },
-    async (request) => {
-      admin(request);
-      const query = queueQuery(request.query, CAMPAIGN_STATUSES);
-      const { items, total } = campaignPage(ctx, query, originOf(request));
-      return ok(items, pageMeta(query, total));
-    },
-  );
+  app.get('/api/admin/promotions', { schema: { querystring: QueueSearch } }, async (request) => {
+    admin(request);
+    const query = queueQuery(request.query, CAMPAIGN_STATUSES);
+    const { items, total } = campaignPage(ctx, query, originOf(request));
+    return ok(items, pageMeta(query, total));
+  });
 
   const decideSalon = (
-    request: FastifyRequest & { params: { id: string } },
+    request: FastifyRequest & { params: { id: number } },
     decision: Decision,
   ) => {
-    const result = decideBusiness(ctx, idOf(request, 'salon id'), decision);
+    const result = decideBusiness(ctx, request.params.id, decision);
     if (result.ownerId !== null) {
       notifyUser(
         ctx,
@@ -138,7 +126,7 @@ export function registerAdminRoutes(server: FastifyInstance, ctx: Context): void
 
   app.patch(
     '/api/admin/salons/:id/approve',
-    { schema: { body: members({}), params: pathIds({ id: 'id' }) } },
+    { schema: { body: members({}), params: pathIds({ id: 'salon id' }) } },
     async (request) => {
       admin(request);
 
@@ -148,7 +136,7 @@ export function registerAdminRoutes(server: FastifyInstance, ctx: Context): void
 
   app.patch(
     '/api/admin/salons/:id/reject',
-    { schema: { body: Rejection, params: pathIds({ id: 'id' }) } },
+    { schema: { body: Rejection, params: pathIds({ id: 'salon id' }) } },
     async (request) => {
       admin(request);
       return decideSalon(request, rejection(request.body));
@@ -156,10 +144,10 @@ export function registerAdminRoutes(server: FastifyInstance, ctx: Context): void
   );
 
   const decidePromotion = (
-    request: FastifyRequest & { params: { id: string } },
+    request: FastifyRequest & { params: { id: number } },
     decision: Decision,
   ) => {
-    const result = decideCampaign(ctx, idOf(request, 'campaign id'), decision, originOf(request));
+    const result = decideCampaign(ctx, request.params.id, decision, originOf(request));
     if (result.ownerId !== null) {
       notifyUser(
         ctx,
@@ -184,7 +172,7 @@ export function registerAdminRoutes(server: FastifyInstance, ctx: Context): void
 
   app.patch(
     '/api/admin/promotions/:id/approve',
-    { schema: { body: members({}), params: pathIds({ id: 'id' }) } },
+    { schema: { body: members({}), params: pathIds({ id: 'campaign id' }) } },
     async (request) => {
       admin(request);
 
@@ -194,7 +182,7 @@ export function registerAdminRoutes(server: FastifyInstance, ctx: Context): void
 
   app.patch(
     '/api/admin/promotions/:id/reject',
-    { schema: { body: Rejection, params: pathIds({ id: 'id' }) } },
+    { schema: { body: Rejection, params: pathIds({ id: 'campaign id' }) } },
     async (request) => {
       admin(request);
       return decidePromotion(request, rejection(request.body));

@@ -7,8 +7,7 @@ import { idempotencyKey, readConfirm } from './request.ts';
 import type { Context } from '../../context.ts';
 import { conflict, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { handled, idNumber, members, pathIds, queryOf } from '../../http/schema.ts';
-import { idFromText, optionalIdFromText } from '../../http/validate.ts';
+import { handled, idNumber, members, pathIds, queryId, queryTexts } from '../../http/schema.ts';
 import {
   activeService,
   activeStaffOfSalon,
@@ -24,14 +23,14 @@ export function registerBookingRoutes(server: FastifyInstance, ctx: Context): vo
     {
       schema: {
         params: pathIds({ serviceId: 'service id' }),
-        querystring: queryOf('date', 'staffId'),
+        querystring: members({ ...queryTexts('date'), staffId: queryId('staffId') }),
       },
     },
     async (request) => {
       authenticate(ctx, request, 'any');
-      const service = activeService(ctx, idFromText(request.params.serviceId, 'service id'));
+      const service = activeService(ctx, request.params.serviceId);
       const date = dateFrom(request.query.date, null);
-      const staffId = optionalIdFromText(request.query.staffId, 'staffId');
+      const staffId = request.query.staffId ?? null;
       let staffIds: number[];
       if (staffId === null) {
         staffIds = activeStaffOfSalon(ctx, service.salon_id, service.id).map((staff) => staff.id);

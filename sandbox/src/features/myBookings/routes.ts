@@ -6,8 +6,8 @@ import { listMine } from './mine.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { idNumber, members, pathIds, queryOf } from '../../http/schema.ts';
-import { idFromText, intFromQuery, queryText } from '../../http/validate.ts';
+import { idNumber, members, pathIds, queryCount, queryTexts } from '../../http/schema.ts';
+import { queryText } from '../../http/validate.ts';
 import { notifyUser, salonMoment } from '../notifications/inbox.ts';
 
 const MAX_LIMIT = 100;
@@ -20,18 +20,23 @@ function upcomingFrom(query: unknown): boolean {
   throw badRequest('upcoming must be true or false.', 'VALIDATION_FAILED');
 }
 
-const bookingIdOf = (params: { id: string }) => idFromText(params.id, 'booking id');
-
 /** The customer's own bookings: the two lists, cancelling and moving one. */
 export function registerMyBookingRoutes(server: FastifyInstance, ctx: Context): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   app.get(
     '/api/bookings/mine',
-    { schema: { querystring: queryOf('page', 'limit', 'upcoming') } },
+    {
+      schema: {
+        querystring: members({
+          page: queryCount('page', 1, 100_000),
+          limit: queryCount('limit', 1, MAX_LIMIT),
+          ...queryTexts('upcoming'),
+        }),
+      },
+    },
     async (request) => {
       const { user } = authenticate(ctx, request, ['customer']);
-      const page = intFromQuery(request.query.page, 'page', 1, 1, 100_000);
-      const limit = intFromQuery(request.query.limit, 'limit', 20, 1, MAX_LIMIT);
+      const { page = 1, limit = 20 } = request.query;
       const upcoming = upcomingFrom(request.query);
       const { items, total } = listMine(ctx, user.id, { page, limit, upcoming });
       return ok(items, { page, limit, total });
@@ -43,7 +48,7 @@ export function registerMyBookingRoutes(server: FastifyInstance, ctx: Context): 
     { schema: { params: pathIds({ id: 'booking id' }) } },
     async (request) => {
       const { user } = authenticate(ctx, request, ['customer']);
-      const bookingId = bookingIdOf(request.params);
+      const bookingId = request.params.id;
       const booking = cancelOwnBooking(ctx, user.id, bookingId);
       notifyUser(ctx, user.id, {
         type: 'booking_cancelled',
@@ -67,7 +72,7 @@ export function registerMyBookingRoutes(server: FastifyInstance, ctx: Context): 
     },
     async (request) => {
       const { user } = authenticate(ctx, request, ['customer']);
-      const bookingId = bookingIdOf(request.params);
+      const bookingId = request.params.id;
       const slotId = request.body.time_slot_id;
       const { before, after } = rescheduleOwnBooking(ctx, user.id, bookingId, slotId);
       // A moved booking is confirmed again at its new time.

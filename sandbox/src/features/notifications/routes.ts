@@ -7,8 +7,7 @@ import { attachStream, closeStreams, issueStreamTicket, redeemStreamTicket } fro
 import type { Context } from '../../context.ts';
 import { ApiError, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { handled, members, pathIds, queryOf } from '../../http/schema.ts';
-import { idFromText, intFromQuery } from '../../http/validate.ts';
+import { handled, members, pathIds, queryCount, queryOf } from '../../http/schema.ts';
 
 const MAX_LIMIT = 50;
 
@@ -16,11 +15,17 @@ export function registerNotificationRoutes(server: FastifyInstance, ctx: Context
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   app.get(
     '/api/notifications',
-    { schema: { querystring: queryOf('page', 'limit') } },
+    {
+      schema: {
+        querystring: members({
+          page: queryCount('page', 1, 100_000),
+          limit: queryCount('limit', 1, MAX_LIMIT),
+        }),
+      },
+    },
     async (request) => {
       const { user } = authenticate(ctx, request, 'any');
-      const page = intFromQuery(request.query.page, 'page', 1, 1, 100_000);
-      const limit = intFromQuery(request.query.limit, 'limit', 20, 1, MAX_LIMIT);
+      const { page = 1, limit = 20 } = request.query;
       const { items, meta } = inboxPage(ctx, user.id, page, limit);
       return ok(items, meta);
     },
@@ -36,7 +41,7 @@ export function registerNotificationRoutes(server: FastifyInstance, ctx: Context
     { schema: { params: pathIds({ id: 'notification id' }) } },
     async (request) => {
       const { user } = authenticate(ctx, request, 'any');
-      const id = idFromText(request.params.id, 'notification id');
+      const id = request.params.id;
       markRead(ctx, user.id, id);
       return ok({ id });
     },

@@ -19,8 +19,7 @@ import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { badRequest, conflict, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { pathIds, queryOf } from '../../http/schema.ts';
-import { idFromText, intFromQuery } from '../../http/validate.ts';
+import { members, pathIds, queryCount, queryOf, queryTexts } from '../../http/schema.ts';
 import { notifyUser, salonMoment } from '../notifications/inbox.ts';
 import { ownersSalon } from '../payments/status.ts';
 import { addDays, salonDateOf, SALON_OFFSET_MINUTES } from '../salons/time.ts';
@@ -81,13 +80,20 @@ export function registerOwnerBookingRoutes(server: FastifyInstance, ctx: Context
 
   app.get(
     '/api/bookings/owner',
-    { schema: { querystring: queryOf('view', 'staffId', 'page', 'limit') } },
+    {
+      schema: {
+        querystring: members({
+          ...queryTexts('view', 'staffId'),
+          page: queryCount('page', 1, 100_000),
+          limit: queryCount('limit', 1, MAX_LIMIT),
+        }),
+      },
+    },
     async (request) => {
       const salon = salonOf(request);
       const view = viewFrom(request.query, OWNER_VIEWS);
       const staffId = staffFilter(ctx, salon.id, request.query);
-      const page = intFromQuery(request.query.page, 'page', 1, 1, 100_000);
-      const limit = intFromQuery(request.query.limit, 'limit', 20, 1, MAX_LIMIT);
+      const { page = 1, limit = 20 } = request.query;
       const { rows, total } = selectOwnerBookings(
         ctx,
         { salonId: salon.id, staffId, view, from: null, to: null },
@@ -125,7 +131,7 @@ export function registerOwnerBookingRoutes(server: FastifyInstance, ctx: Context
     { schema: { params: pathIds({ bookingId: 'booking id' }) } },
     async (request) => {
       const salon = salonOf(request);
-      const id = idFromText(request.params.bookingId, 'booking id');
+      const id = request.params.bookingId;
       const cancelled = transaction(ctx.db, () => {
         const booking = ownerBookingById(ctx, salon.id, id);
         if (booking.status === 'cancelled')

@@ -19,7 +19,6 @@ import type { Context } from '../../context.ts';
 import { badRequest, failure, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
 import { handled, members, pathIds, readable } from '../../http/schema.ts';
-import { idFromText } from '../../http/validate.ts';
 import { ownersSalon } from '../payments/status.ts';
 
 const OWNER = ['salon_owner'] as const;
@@ -27,8 +26,6 @@ const OWNER = ['salon_owner'] as const;
 function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
-
-const idOf = (request: { params: { id: string } }) => idFromText(request.params.id, 'offer id');
 
 const OFFER_MEMBERS = [
   'description',
@@ -84,7 +81,7 @@ export function registerOwnerOfferRoutes(server: FastifyInstance, ctx: Context):
     },
     async (request) => {
       const salon = salonOf(request);
-      const before = ownOffer(ctx, salon.id, idOf(request));
+      const before = ownOffer(ctx, salon.id, request.params.id);
       updateOffer(ctx, before, offerFields(ctx, salon.id, request.body, before));
       return ok(ownerOfferJson(ctx, ownOffer(ctx, salon.id, before.id), originOf(request)));
     },
@@ -99,7 +96,7 @@ export function registerOwnerOfferRoutes(server: FastifyInstance, ctx: Context):
       { schema: { params: pathIds({ id: 'offer id' }) } },
       async (request) => {
         const salon = salonOf(request);
-        const row = ownOffer(ctx, salon.id, idOf(request));
+        const row = ownOffer(ctx, salon.id, request.params.id);
         setPublished(ctx, row, published);
         return ok(ownerOfferJson(ctx, ownOffer(ctx, salon.id, row.id), originOf(request)));
       },
@@ -111,7 +108,7 @@ export function registerOwnerOfferRoutes(server: FastifyInstance, ctx: Context):
     { schema: { params: pathIds({ id: 'offer id' }) } },
     async (request) => {
       const salon = salonOf(request);
-      const row = ownOffer(ctx, salon.id, idOf(request));
+      const row = ownOffer(ctx, salon.id, request.params.id);
       ctx.db.prepare('DELETE FROM promotions WHERE id = ?').run(row.id);
       return ok({ deleted: true, id: row.id });
     },

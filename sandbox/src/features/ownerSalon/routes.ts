@@ -5,15 +5,8 @@ import { districtByNames, knownDistrict, knownPlace, placeInDistrict } from './p
 import type { Context } from '../../context.ts';
 import { badRequest, conflict, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { handled, members, pathIds, queryOf } from '../../http/schema.ts';
-import {
-  idFromText,
-  optionalIdFromText,
-  optionalText,
-  requiredId,
-  requiredText,
-  type Json,
-} from '../../http/validate.ts';
+import { handled, members, pathIds, queryId, queryTexts } from '../../http/schema.ts';
+import { optionalText, requiredId, requiredText, type Json } from '../../http/validate.ts';
 import { mySalonJson, type SalonRow } from '../salons/rules.ts';
 
 const UNCLAIMED_LIMIT = 50;
@@ -106,10 +99,10 @@ export function registerOwnerSalonRoutes(server: FastifyInstance, ctx: Context):
   // Listings the platform added without an owner; a rejected listing is not offered.
   app.get(
     '/api/salons/unclaimed',
-    { schema: { querystring: queryOf('placeId', 'q') } },
+    { schema: { querystring: members({ placeId: queryId('placeId'), ...queryTexts('q') }) } },
     async (request) => {
       authenticate(ctx, request, ['salon_owner']);
-      const placeId = optionalIdFromText(request.query.placeId, 'placeId');
+      const placeId = request.query.placeId ?? null;
       const raw = (request.query.q ?? '').trim();
       if (raw.length > 80)
         throw badRequest('Search text must be 80 characters or fewer.', 'VALIDATION_FAILED');
@@ -136,7 +129,7 @@ export function registerOwnerSalonRoutes(server: FastifyInstance, ctx: Context):
     { schema: { params: pathIds({ salonId: 'salon id' }) } },
     async (request) => {
       const { user } = authenticate(ctx, request, ['salon_owner']);
-      const salonId = idFromText(request.params.salonId, 'salon id');
+      const salonId = request.params.salonId;
       refuseSecondSalon(ctx, user.id);
       const salon = ctx.db.prepare('SELECT owner_id FROM salons WHERE id = ?').get(salonId) as
         { owner_id: number | null } | undefined;

@@ -24,8 +24,8 @@ import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { handled, members, pathIds, queryOf, readable } from '../../http/schema.ts';
-import { idFromText, intFromQuery, requiredId } from '../../http/validate.ts';
+import { handled, members, pathIds, queryCount, queryTexts, readable } from '../../http/schema.ts';
+import { requiredId } from '../../http/validate.ts';
 import { ownersSalon } from '../payments/status.ts';
 
 /** The owner's service menu and the shared service library it draws on. */
@@ -38,8 +38,6 @@ export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const salonOf = (request: FastifyRequest) =>
     ownersSalon(ctx, authenticate(ctx, request, ['salon_owner']).user.id);
-  const serviceIdOf = (request: { params: { serviceId: string } }) =>
-    idFromText(request.params.serviceId, 'service id');
 
   app.get('/api/services', async (request) => {
     const salon = salonOf(request);
@@ -103,7 +101,7 @@ export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context
     },
     async (request) => {
       const salon = salonOf(request);
-      const id = serviceIdOf(request);
+      const id = request.params.serviceId;
       const body = request.body;
       const row = transaction(ctx.db, () => {
         const stored = ownedService(ctx, salon.id, id);
@@ -119,7 +117,7 @@ export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context
     { schema: { params: pathIds({ serviceId: 'service id' }) } },
     async (request) => {
       const salon = salonOf(request);
-      const id = serviceIdOf(request);
+      const id = request.params.serviceId;
       transaction(ctx.db, () => deleteService(ctx, ownedService(ctx, salon.id, id)));
       return ok({ id, deleted: true });
     },
@@ -127,11 +125,18 @@ export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context
 
   app.get(
     '/api/global-services/suggestions',
-    { schema: { querystring: queryOf('q', 'limit') } },
+    {
+      schema: {
+        querystring: members({
+          ...queryTexts('q'),
+          limit: queryCount('limit', 1, MAX_SUGGESTIONS),
+        }),
+      },
+    },
     async (request) => {
       authenticate(ctx, request, ['salon_owner', 'admin']);
       const q = libraryQuery(request.query.q);
-      const limit = intFromQuery(request.query.limit, 'limit', 8, 1, MAX_SUGGESTIONS);
+      const { limit = 8 } = request.query;
       return ok(searchLibrary(ctx, q, limit).map(suggestionJson));
     },
   );

@@ -7,7 +7,6 @@ import { transaction } from '../../db/open.ts';
 import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
 import { handled, members, pathIds } from '../../http/schema.ts';
-import { idFromText } from '../../http/validate.ts';
 import { ownersSalon } from '../payments/status.ts';
 import { mySalonJson, type SalonRow } from '../salons/rules.ts';
 import { ownedStaff } from '../staffRoster/staff.ts';
@@ -31,14 +30,12 @@ export function registerStaffHoursRoutes(server: FastifyInstance, ctx: Context):
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const salonOf = (request: FastifyRequest) =>
     ownersSalon(ctx, authenticate(ctx, request, ['salon_owner']).user.id);
-  const staffIdOf = (request: { params: { staffId: string } }) =>
-    idFromText(request.params.staffId, 'staff id');
 
   app.get(
     '/api/owner/staff/:staffId/working-hours',
     { schema: { params: pathIds({ staffId: 'staff id' }) } },
     async (request) => {
-      const staff = ownedStaff(ctx, salonOf(request).id, staffIdOf(request));
+      const staff = ownedStaff(ctx, salonOf(request).id, request.params.staffId);
       return ok(scheduleJson(ctx, staff.id));
     },
   );
@@ -52,7 +49,7 @@ export function registerStaffHoursRoutes(server: FastifyInstance, ctx: Context):
       },
     },
     async (request) => {
-      const staff = ownedStaff(ctx, salonOf(request).id, staffIdOf(request));
+      const staff = ownedStaff(ctx, salonOf(request).id, request.params.staffId);
       const week = weekFrom(request.body);
       const insertHour = ctx.db.prepare(
         'INSERT INTO working_hours (staff_id, weekday, start_time, end_time) VALUES (?, ?, ?, ?)',

@@ -11,7 +11,6 @@ import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
 import { handled, members, pathIds, readable } from '../../http/schema.ts';
-import { idFromText } from '../../http/validate.ts';
 import { ownersSalon } from '../payments/status.ts';
 
 /** A member's first name as customers read it. */
@@ -22,8 +21,6 @@ export function registerStaffEditorRoutes(server: FastifyInstance, ctx: Context)
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const salonOf = (request: FastifyRequest) =>
     ownersSalon(ctx, authenticate(ctx, request, ['salon_owner']).user.id);
-  const staffIdOf = (request: { params: { staffId: string } }) =>
-    idFromText(request.params.staffId, 'staff id');
 
   app.get('/api/staff-specialties', async (request) => {
     authenticate(ctx, request, ['salon_owner', 'admin']);
@@ -72,7 +69,7 @@ export function registerStaffEditorRoutes(server: FastifyInstance, ctx: Context)
     },
     async (request) => {
       const salon = salonOf(request);
-      const staffId = staffIdOf(request);
+      const staffId = request.params.staffId;
       const body = request.body;
       const fields = staffFieldsFrom(ctx, body);
       if (typeof body.is_active !== 'boolean')
@@ -86,7 +83,7 @@ export function registerStaffEditorRoutes(server: FastifyInstance, ctx: Context)
     { schema: { body: members(handled('email')), params: pathIds({ staffId: 'staff id' }) } },
     async (request) => {
       const salon = salonOf(request);
-      return ok(grantAccount(ctx, salon.id, staffIdOf(request), request.body));
+      return ok(grantAccount(ctx, salon.id, request.params.staffId, request.body));
     },
   );
 }

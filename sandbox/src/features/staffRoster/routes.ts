@@ -6,7 +6,7 @@ import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
 import { handled, members, pathIds } from '../../http/schema.ts';
-import { idFromText, optionalText } from '../../http/validate.ts';
+import { optionalText } from '../../http/validate.ts';
 import { ownersSalon } from '../payments/status.ts';
 import { addDays, requestDate, salonDateOf } from '../salons/time.ts';
 
@@ -32,8 +32,6 @@ export function registerStaffRosterRoutes(server: FastifyInstance, ctx: Context)
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const salonOf = (request: FastifyRequest) =>
     ownersSalon(ctx, authenticate(ctx, request, ['salon_owner']).user.id);
-  const staffIdOf = (request: { params: { staffId: string } }) =>
-    idFromText(request.params.staffId, 'staff id');
 
   app.get('/api/staff', async (request) => ok(rosterJson(ctx, salonOf(request).id)));
 
@@ -42,7 +40,7 @@ export function registerStaffRosterRoutes(server: FastifyInstance, ctx: Context)
     { schema: { params: pathIds({ staffId: 'staff id' }) } },
     async (request) => {
       const salon = salonOf(request);
-      const staffId = staffIdOf(request);
+      const staffId = request.params.staffId;
       removeStaff(ctx, salon.id, staffId);
       return ok({ id: staffId, removed: true });
     },
@@ -58,7 +56,7 @@ export function registerStaffRosterRoutes(server: FastifyInstance, ctx: Context)
     },
     async (request) => {
       const salon = salonOf(request);
-      const staffId = staffIdOf(request);
+      const staffId = request.params.staffId;
       const body = request.body;
       const date = leaveDateFrom(ctx, body.leave_date);
       const reason = optionalText(body, 'reason', { label: 'reason', max: 200 }) ?? 'Day off';
@@ -71,8 +69,8 @@ export function registerStaffRosterRoutes(server: FastifyInstance, ctx: Context)
     { schema: { params: pathIds({ staffId: 'staff id', leaveId: 'leave id' }) } },
     async (request) => {
       const salon = salonOf(request);
-      const staffId = staffIdOf(request);
-      const leaveId = idFromText(request.params.leaveId, 'leave id');
+      const staffId = request.params.staffId;
+      const leaveId = request.params.leaveId;
       deleteLeave(ctx, salon.id, staffId, leaveId);
       return ok({ id: leaveId, deleted: true });
     },

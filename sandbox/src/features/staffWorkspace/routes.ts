@@ -12,7 +12,7 @@ import {
 import type { Context } from '../../context.ts';
 import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { handled, members, queryOf } from '../../http/schema.ts';
+import { handled, members, queryCount, queryTexts } from '../../http/schema.ts';
 import { ownersSalon } from '../payments/status.ts';
 
 /** The staff workspace (read-only) and the owner's choice of what staff may see. */
@@ -31,7 +31,15 @@ export function registerStaffWorkspaceRoutes(server: FastifyInstance, ctx: Conte
 
   app.get(
     '/api/staff/appointments',
-    { schema: { querystring: queryOf('date', 'upcoming', 'page', 'limit') } },
+    {
+      schema: {
+        querystring: members({
+          ...queryTexts('date', 'upcoming'),
+          page: queryCount('page', 1, 100_000),
+          limit: queryCount('limit', 1, 100),
+        }),
+      },
+    },
     async (request) => {
       const staff = staffOf(request);
       const { items, meta } = staffAppointments(ctx, staff, appointmentQueryFrom(request.query));
