@@ -232,6 +232,45 @@ describe('weekly working hours', () => {
       week([], [{ weekday: 7, start_time: '09:00', end_time: '12:00' }]),
       'weekday must be a whole number from 0 (Sunday) to 6.',
     ],
+    [
+      'a weekday that is not whole',
+      week([], [{ weekday: 1.5, start_time: '09:00', end_time: '12:00' }]),
+      'weekday must be a whole number from 0 (Sunday) to 6.',
+    ],
+    [
+      'an entry without its weekday',
+      week([], [{ start_time: '09:00', end_time: '12:00' }]),
+      'weekday must be a whole number from 0 (Sunday) to 6.',
+    ],
+    [
+      'an entry without its end',
+      week([], [{ weekday: 1, start_time: '09:00' }]),
+      'end_time must be a time like 09:30.',
+    ],
+    [
+      'a time without its leading zero',
+      week([], [{ weekday: 1, start_time: '9:00', end_time: '12:00' }]),
+      'start_time must be a time like 09:30.',
+    ],
+    [
+      'a time given as a number',
+      week([{ weekday: 1, start_time: 1200, end_time: '12:30' }]),
+      'start_time must be a time like 09:30.',
+    ],
+    ['hours that are not a list', { working_hours: 'Mondays' }, 'working_hours must be a list.'],
+    ['breaks that are not a list', week({} as unknown[]), 'breaks must be a list.'],
+    [
+      'an entry that is not an object',
+      week(['Monday 12:00']),
+      'Each entry of breaks must be an object.',
+    ],
+    [
+      'more than fifty entries',
+      week(
+        Array.from({ length: 51 }, () => ({ weekday: 1, start_time: '12:00', end_time: '12:05' })),
+      ),
+      'breaks has too many entries.',
+    ],
   ])('refuse %s and keep the stored week', async (_case, body, message) => {
     const member = await newMember('Rule');
     const stored = week([{ weekday: 1, start_time: '13:00', end_time: '14:00' }]);
@@ -340,6 +379,15 @@ describe('the salon’s opening hours', () => {
       'weekday must be a whole number from 0 (Sunday) to 6.',
     ],
     [{ open_time: '09:00', close_time: '18:00' }, 'weekly_off is required (null for open 7 days).'],
+    [{ close_time: '18:00', weekly_off: null }, 'open_time must be a time like 09:30.'],
+    [
+      { open_time: '09:00', close_time: '18:60', weekly_off: null },
+      'close_time must be a time like 09:30.',
+    ],
+    [
+      { open_time: '09:00', close_time: '18:00', weekly_off: 'Monday' },
+      'weekday must be a whole number from 0 (Sunday) to 6.',
+    ],
   ])('refuse %j and change nothing', async (body, message) => {
     const before = (await send('GET', '/api/salons/me')).body.data;
     const answer = await send('PATCH', '/api/salons/me', body);

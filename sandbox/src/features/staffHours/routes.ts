@@ -2,11 +2,12 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { openingHoursFrom, weekFrom, type WeeklyTime } from './hours.ts';
+import { OpeningHours, WeekOfHours } from './schemas.ts';
 import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { handled, members, pathIds } from '../../http/schema.ts';
+import { pathIds } from '../../http/schema.ts';
 import { ownersSalon } from '../payments/status.ts';
 import { mySalonJson, type SalonRow } from '../salons/rules.ts';
 import { ownedStaff } from '../staffRoster/staff.ts';
@@ -44,7 +45,7 @@ export function registerStaffHoursRoutes(server: FastifyInstance, ctx: Context):
     '/api/owner/staff/:staffId/working-hours',
     {
       schema: {
-        body: members(handled('working_hours', 'breaks')),
+        body: WeekOfHours,
         params: pathIds({ staffId: 'staff id' }),
       },
     },
@@ -69,17 +70,13 @@ export function registerStaffHoursRoutes(server: FastifyInstance, ctx: Context):
     },
   );
 
-  app.patch(
-    '/api/salons/me',
-    { schema: { body: members(handled('open_time', 'close_time', 'weekly_off')) } },
-    async (request) => {
-      const salon = salonOf(request);
-      const hours = openingHoursFrom(request.body);
-      ctx.db
-        .prepare('UPDATE salons SET open_time = ?, close_time = ?, weekly_off = ? WHERE id = ?')
-        .run(hours.open, hours.close, hours.weeklyOff, salon.id);
-      const row = ctx.db.prepare('SELECT * FROM salons WHERE id = ?').get(salon.id) as SalonRow;
-      return ok(mySalonJson(ctx, row));
-    },
-  );
+  app.patch('/api/salons/me', { schema: { body: OpeningHours } }, async (request) => {
+    const salon = salonOf(request);
+    const hours = openingHoursFrom(request.body);
+    ctx.db
+      .prepare('UPDATE salons SET open_time = ?, close_time = ?, weekly_off = ? WHERE id = ?')
+      .run(hours.open, hours.close, hours.weeklyOff, salon.id);
+    const row = ctx.db.prepare('SELECT * FROM salons WHERE id = ?').get(salon.id) as SalonRow;
+    return ok(mySalonJson(ctx, row));
+  });
 }
