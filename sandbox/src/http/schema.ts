@@ -39,6 +39,19 @@ export function schemaFormats(ajv: Ajv): Ajv {
   ajv.addKeyword({ keyword: 'x-code', schemaType: 'string' });
   ajv.addKeyword({ keyword: 'x-messages', schemaType: 'object' });
   ajv.addKeyword({ keyword: 'x-digits', schemaType: 'number' });
+  // Lengths of a text as it is kept: trimmed.
+  ajv.addKeyword({
+    keyword: 'x-trimmed-max',
+    type: 'string',
+    schemaType: 'number',
+    validate: (max: number, value: string) => value.trim().length <= max,
+  });
+  ajv.addKeyword({
+    keyword: 'x-trimmed-min',
+    type: 'string',
+    schemaType: 'number',
+    validate: (min: number, value: string) => value.trim().length >= min,
+  });
   return ajv;
 }
 
@@ -130,6 +143,37 @@ export function wholeNumbersIn(source: unknown, schema: unknown): void {
   }
 }
 
+/** One rule of a text, with the message its refusal answers with. */
+type TextCheck = Record<string, unknown>;
+
+/** The rules a text may be held to; each is checked on the text as it is kept (trimmed). */
+export const check = {
+  /** Nothing that cannot be shown (and no line break in a one-line text). */
+  usable: (message: string, { multiline = false } = {}): TextCheck => ({
+    format: multiline ? USABLE_TEXT : USABLE_LINE,
+    'x-message': message,
+  }),
+  /** Something a person can see. */
+  visible: (message: string): TextCheck => ({ format: VISIBLE_TEXT, 'x-message': message }),
+  atMost: (max: number, message: string): TextCheck => ({
+    'x-trimmed-max': max,
+    'x-message': message,
+  }),
+  atLeast: (min: number, message: string): TextCheck => ({
+    'x-trimmed-min': min,
+    'x-message': message,
+  }),
+  matches: (pattern: string, message: string): TextCheck => ({ pattern, 'x-message': message }),
+};
+
+/** A text held to `checks` in the order given; `typeMessage` answers a missing text or a non-text. */
+export const checkedText = (typeMessage: string, ...checks: TextCheck[]) =>
+  Type.String({ 'x-message': typeMessage, 'x-required': typeMessage, allOf: checks });
+
+/** The member may also be null (or left out where it is optional). */
+export const orNull = <T extends TSchema>(schema: T, message?: string) =>
+  Type.Union([Type.Null(), schema], message === undefined ? {} : { 'x-message': message });
+
 /**
  * A text people read, under the one text rule: refused with `unusable` when it holds what cannot
  * be shown, and as missing when nothing in it is visible; `typeMessage` answers a non-text.
@@ -147,10 +191,7 @@ export const readable = (
     'x-label': label,
     'x-message': typeMessage,
     'x-required': `${label} is required.`,
-    allOf: [
-      { format: multiline ? USABLE_TEXT : USABLE_LINE, 'x-message': unusable },
-      { format: VISIBLE_TEXT, 'x-message': blank },
-    ],
+    allOf: [check.usable(unusable, { multiline }), check.visible(blank)],
   });
 
 /** Plain text a request must carry (codes, tokens, proofs); `label` names it in the message. */
