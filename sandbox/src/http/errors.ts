@@ -37,6 +37,11 @@ export function schemaRefusal(
       const message = member?.['x-required'] ?? `${member?.['x-label'] ?? missing} is required.`;
       return { message, code: member?.['x-code'] ?? 'VALIDATION_FAILED' };
     }
+    if (error.keyword === 'additionalProperties')
+      return {
+        message: `Unknown member: ${String(error.params.additionalProperty)}.`,
+        code: 'VALIDATION_FAILED',
+      };
     // A query member given twice arrives as a list.
     if (context === 'querystring' && error.keyword === 'type' && Array.isArray(error.data))
       return {

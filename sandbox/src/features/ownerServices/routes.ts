@@ -1,6 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
 
 import {
   entryForName,
@@ -10,7 +9,8 @@ import {
   searchLibrary,
   suggestionJson,
 } from './library.ts';
-import { changedFields, newServiceFields, SERVICE_MEMBERS } from './rules.ts';
+import { changedFields, newServiceFields } from './rules.ts';
+import { NewLibraryService, NewService, ServiceChange } from './schemas.ts';
 import {
   addService,
   deleteService,
@@ -24,16 +24,10 @@ import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { handled, members, pathIds, queryCount, queryTexts, readable } from '../../http/schema.ts';
-import { requiredId } from '../../http/validate.ts';
+import { members, pathIds, queryCount, queryTexts } from '../../http/schema.ts';
 import { ownersSalon } from '../payments/status.ts';
 
 /** The owner's service menu and the shared service library it draws on. */
-/** A service's name as customers read it. */
-const serviceName = readable('Service name', {
-  unusable: 'Service name has characters that cannot be shown.',
-});
-
 export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const salonOf = (request: FastifyRequest) =>
@@ -48,10 +42,7 @@ export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context
     '/api/services',
     {
       schema: {
-        body: members({
-          name: serviceName,
-          ...handled(...SERVICE_MEMBERS, 'global_service_id'),
-        }),
+        body: NewLibraryService,
       },
     },
     async (request) => {
@@ -61,7 +52,7 @@ export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context
       const linked =
         body.global_service_id === undefined || body.global_service_id === null
           ? null
-          : libraryEntry(ctx, requiredId(body, 'global_service_id', 'global_service_id')).id;
+          : libraryEntry(ctx, body.global_service_id).id;
       return ok(
         ownerServiceJson(transaction(ctx.db, () => addService(ctx, salon.id, fields, linked))),
       );
@@ -72,10 +63,7 @@ export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context
     '/api/services/universal',
     {
       schema: {
-        body: members({
-          name: serviceName,
-          ...handled(...SERVICE_MEMBERS),
-        }),
+        body: NewService,
       },
     },
     async (request) => {
@@ -92,10 +80,7 @@ export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context
     '/api/services/:serviceId',
     {
       schema: {
-        body: members({
-          name: Type.Optional(serviceName),
-          ...handled(...SERVICE_MEMBERS, 'is_active'),
-        }),
+        body: ServiceChange,
         params: pathIds({ serviceId: 'service id' }),
       },
     },
