@@ -48,8 +48,9 @@ export function schemaRefusal(
         message: `${error.instancePath.split('/').filter(Boolean).join('.')} must be given once.`,
         code: 'VALIDATION_FAILED',
       };
-    const own =
-      error.parentSchema?.['x-messages']?.[error.keyword] ?? error.parentSchema?.['x-message'];
+    // `null` names the message for a member sent as null, where that is not its type's.
+    const rule = error.keyword === 'type' && error.data === null ? 'null' : error.keyword;
+    const own = error.parentSchema?.['x-messages']?.[rule] ?? error.parentSchema?.['x-message'];
     if (own) return { message: own, code: error.parentSchema?.['x-code'] ?? 'VALIDATION_FAILED' };
   }
   const name = first?.instancePath.split('/').filter(Boolean).join('.') || (context ?? 'input');

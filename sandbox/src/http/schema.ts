@@ -5,9 +5,10 @@ import { hasVisibleCharacter, textProblem } from './textRules.ts';
 
 /**
  * Building blocks of the routes' input schemas. Each member carries the message a refusal of it
- * answers with (`x-message`; `x-messages` by the rule refused, where its rules answer apart;
- * `x-required` when it is missing; `x-code` where the refusal has a code of its own), which the schema error formatter (`errors.ts`) puts in the envelope, so a
- * schema refuses with the same words and codes the app has always met.
+ * answers with (`x-message`; `x-messages` by the rule refused where its rules answer apart, with
+ * `null` for a member sent as null; `x-required` when it is missing; `x-code` where the refusal
+ * has a code of its own), which the schema error formatter (`errors.ts`) puts in the envelope,
+ * so a schema refuses with the same words and codes the app has always met.
  */
 
 /**
