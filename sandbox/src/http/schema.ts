@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { Type, type TSchema } from 'typebox';
 
 import { hasVisibleCharacter, textProblem } from './textRules.ts';
+import { FIRST_DAY, LAST_DAY, parseDate } from '../features/salons/time.ts';
 
 /**
  * Building blocks of the routes' input schemas. Each member carries the message a refusal of it
@@ -20,6 +21,22 @@ export const USABLE_LINE = 'usable-line';
 export const USABLE_TEXT = 'usable-text';
 export const VISIBLE_TEXT = 'visible-text';
 
+/** `calendar-date`: a real date as YYYY-MM-DD; `request-day`: one of the days a request may name. */
+export const CALENDAR_DATE = 'calendar-date';
+export const REQUEST_DAY = 'request-day';
+
+/** `web-address`: nothing but blanks, or an absolute http(s) address of at most 2000 characters. */
+export const WEB_ADDRESS = 'web-address';
+
+function absoluteHttpUrl(raw: string): boolean {
+  try {
+    const url = new URL(raw);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 type AjvPlugin = Extract<
   NonNullable<Extract<FastifyServerOptions['ajv'], { plugins?: unknown }>['plugins']>[number],
   (...args: never[]) => unknown
@@ -34,6 +51,13 @@ export function schemaFormats(ajv: Ajv): Ajv {
     (value: string) => textProblem(value.trim(), { multiline: true }) !== 'unusable',
   );
   ajv.addFormat(VISIBLE_TEXT, (value: string) => hasVisibleCharacter(value));
+  ajv.addFormat(CALENDAR_DATE, (value: string) => parseDate(value) !== null);
+  ajv.addFormat(REQUEST_DAY, (value: string) => value >= FIRST_DAY && value <= LAST_DAY);
+  ajv.addFormat(
+    WEB_ADDRESS,
+    (value: string) =>
+      value.trim() === '' || (value.length <= 2000 && absoluteHttpUrl(value.trim())),
+  );
   ajv.addKeyword({ keyword: 'x-message', schemaType: 'string' });
   ajv.addKeyword({ keyword: 'x-label', schemaType: 'string' });
   ajv.addKeyword({ keyword: 'x-required', schemaType: 'string' });
@@ -165,6 +189,11 @@ export const check = {
     'x-message': message,
   }),
   matches: (pattern: string, message: string): TextCheck => ({ pattern, 'x-message': message }),
+  /** Nothing but blanks, or something a person can see. */
+  blankOrVisible: (message: string): TextCheck => ({
+    anyOf: [{ pattern: '^\\s*$' }, { format: VISIBLE_TEXT }],
+    'x-message': message,
+  }),
 };
 
 /** A text held to `checks` in the order given; `typeMessage` answers a missing text or a non-text. */
@@ -193,6 +222,27 @@ export const readable = (
     'x-message': typeMessage,
     'x-required': `${label} is required.`,
     allOf: [check.usable(unusable, { multiline }), check.visible(blank)],
+  });
+
+/**
+ * A day a request names: a real calendar date as YYYY-MM-DD, within the days it may name;
+ * `formMessage` answers one that is not a date at all.
+ */
+export const requestDay = (
+  label: string,
+  formMessage = `${label} must be a calendar date in the form YYYY-MM-DD.`,
+) =>
+  Type.String({
+    'x-label': label,
+    'x-message': formMessage,
+    'x-required': formMessage,
+    allOf: [
+      { format: CALENDAR_DATE, 'x-message': formMessage },
+      {
+        format: REQUEST_DAY,
+        'x-message': `${label} must be a date from ${FIRST_DAY} to ${LAST_DAY}.`,
+      },
+    ],
   });
 
 /** Plain text a request must carry (codes, tokens, proofs); `label` names it in the message. */
