@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { Type, type TSchema } from 'typebox';
 
 import { hasVisibleCharacter, textProblem } from './textRules.ts';
+import { isEmailAddress } from './validate.ts';
 import { FIRST_DAY, LAST_DAY, parseDate } from '../features/salons/time.ts';
 
 /**
@@ -20,8 +21,16 @@ import { FIRST_DAY, LAST_DAY, parseDate } from '../features/salons/time.ts';
 export const USABLE_LINE = 'usable-line';
 export const USABLE_TEXT = 'usable-text';
 export const VISIBLE_TEXT = 'visible-text';
+/** `usable-words`: a one-line text once its runs of blanks and tabs are folded to one blank. */
+export const USABLE_WORDS = 'usable-words';
 
-/** `calendar-date`: a real date as YYYY-MM-DD; `request-day`: one of the days a request may name. */
+/** `email-address`: an address as accounts are kept by (trimmed, lower case). */
+export const EMAIL_ADDRESS = 'email-address';
+
+/**
+ * `calendar-date`: a real date as YYYY-MM-DD; `request-day`: one of the days a request may name
+ * (both with any blanks around it trimmed).
+ */
 export const CALENDAR_DATE = 'calendar-date';
 export const REQUEST_DAY = 'request-day';
 
@@ -51,8 +60,16 @@ export function schemaFormats(ajv: Ajv): Ajv {
     (value: string) => textProblem(value.trim(), { multiline: true }) !== 'unusable',
   );
   ajv.addFormat(VISIBLE_TEXT, (value: string) => hasVisibleCharacter(value));
-  ajv.addFormat(CALENDAR_DATE, (value: string) => parseDate(value) !== null);
-  ajv.addFormat(REQUEST_DAY, (value: string) => value >= FIRST_DAY && value <= LAST_DAY);
+  ajv.addFormat(
+    USABLE_WORDS,
+    (value: string) => textProblem(value.replace(/[ \t]+/g, ' ').trim()) !== 'unusable',
+  );
+  ajv.addFormat(EMAIL_ADDRESS, (value: string) => isEmailAddress(value.trim().toLowerCase()));
+  ajv.addFormat(CALENDAR_DATE, (value: string) => parseDate(value.trim()) !== null);
+  ajv.addFormat(REQUEST_DAY, (value: string) => {
+    const day = value.trim();
+    return day >= FIRST_DAY && day <= LAST_DAY;
+  });
   ajv.addFormat(
     WEB_ADDRESS,
     (value: string) =>
@@ -174,8 +191,8 @@ type TextCheck = Record<string, unknown>;
 /** The rules a text may be held to; each is checked on the text as it is kept (trimmed). */
 export const check = {
   /** Nothing that cannot be shown (and no line break in a one-line text). */
-  usable: (message: string, { multiline = false } = {}): TextCheck => ({
-    format: multiline ? USABLE_TEXT : USABLE_LINE,
+  usable: (message: string, { multiline = false, tabsAsBlanks = false } = {}): TextCheck => ({
+    format: tabsAsBlanks ? USABLE_WORDS : multiline ? USABLE_TEXT : USABLE_LINE,
     'x-message': message,
   }),
   /** Something a person can see. */
@@ -199,6 +216,32 @@ export const check = {
 /** A text held to `checks` in the order given; `typeMessage` answers a missing text or a non-text. */
 export const checkedText = (typeMessage: string, ...checks: TextCheck[]) =>
   Type.String({ 'x-message': typeMessage, 'x-required': typeMessage, allOf: checks });
+
+/**
+ * A text held to a length and the one text rule, in that order, as a form's free texts are:
+ * trimmed, `max` characters at most and `min` at least (0: may be left blank).
+ */
+export const text = (
+  label: string,
+  {
+    max,
+    min = 1,
+    multiline = true,
+    typeMessage = `${label} must be text.`,
+  }: { max: number; min?: number; multiline?: boolean; typeMessage?: string },
+) =>
+  checkedText(
+    typeMessage,
+    check.atMost(max, `${label} must be ${max} characters or fewer.`),
+    check.atLeast(
+      min,
+      min > 1 ? `${label} must be at least ${min} characters.` : `${label} is required.`,
+    ),
+    check.usable(`${label} has characters that cannot be used.`, { multiline }),
+    min === 0
+      ? check.blankOrVisible(`${label} is required.`)
+      : check.visible(`${label} is required.`),
+  );
 
 /** The member may also be null (or left out where it is optional). */
 export const orNull = <T extends TSchema>(schema: T, message?: string) =>
@@ -231,12 +274,14 @@ export const readable = (
 export const requestDay = (
   label: string,
   formMessage = `${label} must be a calendar date in the form YYYY-MM-DD.`,
+  { blanksAround = false } = {},
 ) =>
   Type.String({
     'x-label': label,
     'x-message': formMessage,
     'x-required': formMessage,
     allOf: [
+      ...(blanksAround ? [] : [{ pattern: '^\\S*$', 'x-message': formMessage }]),
       { format: CALENDAR_DATE, 'x-message': formMessage },
       {
         format: REQUEST_DAY,
@@ -244,6 +289,20 @@ export const requestDay = (
       },
     ],
   });
+
+/** An e-mail address someone signs in with. */
+export const emailAddress = Type.String({
+  'x-message': 'Enter your email address.',
+  'x-messages': { format: 'Enter a valid email address.' },
+  'x-required': 'Enter your email address.',
+  format: EMAIL_ADDRESS,
+});
+
+/** A phone number in international form, for example +919876543210, or null for none. */
+export const phoneOrNull = orNull(
+  Type.String({ pattern: '^\\s*\\+[1-9]\\d{7,14}\\s*$' }),
+  'Enter a valid phone number in international format, for example +919876543210.',
+);
 
 /** Plain text a request must carry (codes, tokens, proofs); `label` names it in the message. */
 export const requiredString = (label: string, max: number) =>

@@ -99,12 +99,16 @@ export function queryText(query: unknown, key: string): string | undefined {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** An address as accounts keep it (trimmed, lower case) that mail can be sent to. */
+export function isEmailAddress(email: string): boolean {
+  return email.length <= 254 && EMAIL.test(email) && textProblem(email) === null;
+}
+
 /** E-mail addresses are compared trimmed and lower-cased. */
 export function emailFrom(source: Json, key = 'email'): string {
   const value = source[key];
   if (typeof value !== 'string') throw badRequest('Enter your email address.', 'VALIDATION_FAILED');
   const email = value.trim().toLowerCase();
-  if (email.length > 254 || !EMAIL.test(email) || textProblem(email) !== null)
-    throw badRequest('Enter a valid email address.', 'VALIDATION_FAILED');
+  if (!isEmailAddress(email)) throw badRequest('Enter a valid email address.', 'VALIDATION_FAILED');
   return email;
 }

@@ -1,9 +1,6 @@
 import { Type } from 'typebox';
 
-import { check, checkedText, members, orNull } from '../../http/schema.ts';
-
-/** A phone number in international form, for example +919876543210. */
-export const E164 = '^\\s*\\+[1-9]\\d{7,14}\\s*$';
+import { check, checkedText, members, orNull, phoneOrNull } from '../../http/schema.ts';
 
 /** A change of the profile: only the members sent change; null clears what may be cleared. */
 export const ProfileChange = members({
@@ -24,12 +21,7 @@ export const ProfileChange = members({
       ),
     ),
   ),
-  phone: Type.Optional(
-    orNull(
-      Type.String({ pattern: E164 }),
-      'Enter a valid phone number in international format, for example +919876543210.',
-    ),
-  ),
+  phone: Type.Optional(phoneOrNull),
   address: Type.Optional(
     orNull(
       checkedText(

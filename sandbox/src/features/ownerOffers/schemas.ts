@@ -1,6 +1,14 @@
 import { Type } from 'typebox';
 
-import { check, checkedText, members, orNull, requestDay, WEB_ADDRESS } from '../../http/schema.ts';
+import {
+  check,
+  checkedText,
+  members,
+  orNull,
+  requestDay,
+  text,
+  WEB_ADDRESS,
+} from '../../http/schema.ts';
 
 const wholeFrom = (label: string, min: number, max: number) => {
   const message = `${label} must be a whole number from ${min} to ${max}.`;
@@ -18,32 +26,13 @@ export const OfferBody = members({
     check.atMost(120, 'Title must be 120 characters or fewer.'),
     check.atLeast(3, 'Title must be at least 3 characters.'),
   ),
-  description: Type.Optional(
-    orNull(
-      checkedText(
-        'Description must be text.',
-        check.atMost(1000, 'Description must be 1000 characters or fewer.'),
-        check.usable('Description has characters that cannot be used.', { multiline: true }),
-        check.blankOrVisible('Description is required.'),
-      ),
-    ),
-  ),
+  description: Type.Optional(orNull(text('Description', { max: 1000, min: 0 }))),
   validity_start: validity('validity_start'),
   validity_end: validity('validity_end'),
   tier: wholeFrom('tier', 1, 3),
   discount_percent: wholeFrom('discount_percent', 1, 100),
   /** A poster uploaded by this salon, by the name the upload answered with. */
-  image_object_key: Type.Optional(
-    orNull(
-      checkedText(
-        'image_object_key must be text.',
-        check.atMost(100, 'image_object_key must be 100 characters or fewer.'),
-        check.atLeast(1, 'image_object_key is required.'),
-        check.usable('image_object_key has characters that cannot be used.', { multiline: true }),
-        check.visible('image_object_key is required.'),
-      ),
-    ),
-  ),
+  image_object_key: Type.Optional(orNull(text('image_object_key', { max: 100 }))),
   /** A poster on the web; empty clears it. */
   image_url: Type.Optional(
     orNull(Type.String({ format: WEB_ADDRESS }), 'image_url must be an absolute http(s) address.'),

@@ -1,24 +1,21 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { Leave } from './schemas.ts';
 import { deleteLeave, removeStaff, rosterJson, setLeave } from './staff.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { handled, members, pathIds } from '../../http/schema.ts';
-import { optionalText } from '../../http/validate.ts';
+import { pathIds } from '../../http/schema.ts';
 import { ownersSalon } from '../payments/status.ts';
-import { addDays, requestDate, salonDateOf } from '../salons/time.ts';
+import { addDays, salonDateOf } from '../salons/time.ts';
 
 /** How far ahead a leave may be set, in days. */
 const LEAVE_HORIZON_DAYS = 365;
 
-function leaveDateFrom(ctx: Context, value: unknown): string {
-  const text = requestDate(
-    typeof value === 'string' ? value.trim() : '',
-    'leave_date',
-    'leave_date must be a date like 2026-03-05.',
-  );
+/** A leave's day, from today to a year ahead. */
+function leaveDateFrom(ctx: Context, value: string): string {
+  const text = value.trim();
   const today = salonDateOf(ctx.now());
   if (text < today)
     throw badRequest('A leave cannot be set for a day that has passed.', 'VALIDATION_FAILED');
@@ -50,7 +47,7 @@ export function registerStaffRosterRoutes(server: FastifyInstance, ctx: Context)
     '/api/staff/:staffId/leaves',
     {
       schema: {
-        body: members(handled('leave_date', 'reason')),
+        body: Leave,
         params: pathIds({ staffId: 'staff id' }),
       },
     },
@@ -59,7 +56,7 @@ export function registerStaffRosterRoutes(server: FastifyInstance, ctx: Context)
       const staffId = request.params.staffId;
       const body = request.body;
       const date = leaveDateFrom(ctx, body.leave_date);
-      const reason = optionalText(body, 'reason', { label: 'reason', max: 200 }) ?? 'Day off';
+      const reason = body.reason?.trim() ?? 'Day off';
       return ok(setLeave(ctx, salon.id, staffId, date, reason));
     },
   );
