@@ -88,6 +88,13 @@ export function schemaFormats(ajv: Ajv): Ajv {
     schemaType: 'number',
     validate: (max: number, value: string) => value.trim().length <= max,
   });
+  // And as it was sent, counted as the app's text fields count.
+  ajv.addKeyword({
+    keyword: 'x-sent-max',
+    type: 'string',
+    schemaType: 'number',
+    validate: (max: number, value: string) => value.length <= max,
+  });
   ajv.addKeyword({
     keyword: 'x-trimmed-min',
     type: 'string',
@@ -199,6 +206,11 @@ export const check = {
   visible: (message: string): TextCheck => ({ format: VISIBLE_TEXT, 'x-message': message }),
   atMost: (max: number, message: string): TextCheck => ({
     'x-trimmed-max': max,
+    'x-message': message,
+  }),
+  /** At most `max` as sent, blanks and all. */
+  sentAtMost: (max: number, message: string): TextCheck => ({
+    'x-sent-max': max,
     'x-message': message,
   }),
   atLeast: (min: number, message: string): TextCheck => ({
