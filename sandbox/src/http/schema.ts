@@ -240,7 +240,15 @@ export const text = (
     min = 1,
     multiline = true,
     typeMessage = `${label} must be text.`,
-  }: { max: number; min?: number; multiline?: boolean; typeMessage?: string },
+    also = [],
+  }: {
+    max: number;
+    min?: number;
+    multiline?: boolean;
+    typeMessage?: string;
+    /** Rules of its own, checked after these. */
+    also?: TextCheck[];
+  },
 ) =>
   checkedText(
     typeMessage,
@@ -253,6 +261,7 @@ export const text = (
     min === 0
       ? check.blankOrVisible(`${label} is required.`)
       : check.visible(`${label} is required.`),
+    ...also,
   );
 
 /** The member may also be null (or left out where it is optional). */
