@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { Type, type TSchema } from 'typebox';
 
-import { hasVisibleCharacter, textProblem } from './textRules.ts';
-import { isEmailAddress } from './validate.ts';
+import { hasVisibleCharacter, isEmailAddress, textProblem } from './textRules.ts';
 import { FIRST_DAY, LAST_DAY, parseDate } from '../features/salons/time.ts';
 
 /**
@@ -23,6 +22,9 @@ export const USABLE_TEXT = 'usable-text';
 export const VISIBLE_TEXT = 'visible-text';
 /** `usable-words`: a one-line text once its runs of blanks and tabs are folded to one blank. */
 export const USABLE_WORDS = 'usable-words';
+
+/** `instant`: a moment in time as `Date.parse` reads it (an ISO instant, for one). */
+export const INSTANT = 'instant';
 
 /** `email-address`: an address as accounts are kept by (trimmed, lower case). */
 export const EMAIL_ADDRESS = 'email-address';
@@ -64,7 +66,8 @@ export function schemaFormats(ajv: Ajv): Ajv {
     USABLE_WORDS,
     (value: string) => textProblem(value.replace(/[ \t]+/g, ' ').trim()) !== 'unusable',
   );
-  ajv.addFormat(EMAIL_ADDRESS, (value: string) => isEmailAddress(value.trim().toLowerCase()));
+  ajv.addFormat(INSTANT, (value: string) => !Number.isNaN(Date.parse(value)));
+  ajv.addFormat(EMAIL_ADDRESS, (value: string) => isEmailAddress(keptEmail(value)));
   ajv.addFormat(CALENDAR_DATE, (value: string) => parseDate(value.trim()) !== null);
   ajv.addFormat(REQUEST_DAY, (value: string) => {
     const day = value.trim();
@@ -264,9 +267,12 @@ export const text = (
     ...also,
   );
 
-/** The member may also be null (or left out where it is optional). */
+/** The member may also be null; `message` answers any other refusal of it, or its absence. */
 export const orNull = <T extends TSchema>(schema: T, message?: string) =>
-  Type.Union([Type.Null(), schema], message === undefined ? {} : { 'x-message': message });
+  Type.Union(
+    [Type.Null(), schema],
+    message === undefined ? {} : { 'x-message': message, 'x-required': message },
+  );
 
 /**
  * A text people read, under the one text rule: refused with `unusable` when it holds what cannot
@@ -311,6 +317,9 @@ export const requestDay = (
     ],
   });
 
+/** An e-mail address as accounts keep it: trimmed, lower case. */
+export const keptEmail = (email: string) => email.trim().toLowerCase();
+
 /** An e-mail address someone signs in with. */
 export const emailAddress = Type.String({
   'x-message': 'Enter your email address.',
@@ -337,16 +346,6 @@ export const requiredString = (label: string, max: number) =>
 /** An object of members; any other members are let through (older and newer apps send more). */
 export const members = <T extends Record<string, TSchema>>(properties: T) =>
   Type.Object(properties);
-
-/**
- * Members a body may carry whose rules (times, prices, phones, places, cross-member checks) are the
- * handler's own, named so that the document lists them.
- */
-export const handled = <K extends string>(...keys: K[]) =>
-  Object.fromEntries(keys.map((key) => [key, Type.Optional(Type.Unknown())])) as Record<
-    K,
-    ReturnType<typeof Type.Optional<ReturnType<typeof Type.Unknown>>>
-  >;
 
 /** Routes anyone may call: their input is refused as soon as it is read. */
 const OPEN_ROUTES = new Set([

@@ -14,9 +14,8 @@ import {
 import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { members, pathIds, queryCount, queryTexts, readable } from '../../http/schema.ts';
+import { check, checkedText, members, pathIds, queryCount, queryTexts } from '../../http/schema.ts';
 import { textProblem } from '../../http/textRules.ts';
-import { objectBody, requiredText } from '../../http/validate.ts';
 import { notifyUser } from '../notifications/inbox.ts';
 
 export const QUEUE_PAGE_SIZE = 20;
@@ -52,21 +51,20 @@ function queueQuery(
   };
 }
 
-function rejection(body: unknown): Decision {
-  const reason = requiredText(objectBody(body), 'reason', {
-    label: 'Reason',
-    min: REASON_MIN,
-    max: REASON_MAX,
-  });
-  return { verdict: 'rejected', reason };
-}
-
 /** A refusal's reason, which the owner reads. */
 const Rejection = members({
-  reason: readable('Reason', {
-    multiline: true,
-    blank: 'Reason must be at least 5 characters.',
-  }),
+  reason: checkedText(
+    'Reason is required.',
+    check.usable('Reason has characters that cannot be used.', { multiline: true }),
+    check.visible(`Reason must be at least ${REASON_MIN} characters.`),
+    check.atMost(REASON_MAX, `Reason must be ${REASON_MAX} characters or fewer.`),
+    check.atLeast(REASON_MIN, `Reason must be at least ${REASON_MIN} characters.`),
+  ),
+});
+
+const rejection = (body: { reason: string }): Decision => ({
+  verdict: 'rejected',
+  reason: body.reason.trim(),
 });
 
 const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;

@@ -7,14 +7,12 @@ import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
 import { idNumber, members, pathIds, queryCount, queryTexts } from '../../http/schema.ts';
-import { queryText } from '../../http/validate.ts';
 import { notifyUser, salonMoment } from '../notifications/inbox.ts';
 
 const MAX_LIMIT = 100;
 
 /** `upcoming` is "true" for the upcoming list; absent (or "false") for the history. */
-function upcomingFrom(query: unknown): boolean {
-  const value = queryText(query, 'upcoming');
+function upcomingFrom(value: string | undefined): boolean {
   if (value === undefined || value === '' || value === 'false') return false;
   if (value === 'true') return true;
   throw badRequest('upcoming must be true or false.', 'VALIDATION_FAILED');
@@ -37,7 +35,7 @@ export function registerMyBookingRoutes(server: FastifyInstance, ctx: Context): 
     async (request) => {
       const { user } = authenticate(ctx, request, ['customer']);
       const { page = 1, limit = 20 } = request.query;
-      const upcoming = upcomingFrom(request.query);
+      const upcoming = upcomingFrom(request.query.upcoming);
       const { items, total } = listMine(ctx, user.id, { page, limit, upcoming });
       return ok(items, { page, limit, total });
     },

@@ -7,7 +7,6 @@ import type { Context } from '../../context.ts';
 import { badRequest, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
 import { members, pathIds, queryCount, queryTexts } from '../../http/schema.ts';
-import { queryText } from '../../http/validate.ts';
 import { salonDateOf } from '../salons/time.ts';
 
 /** Radius of the home feed unless asked otherwise, and of the explore list; the most allowed. */
@@ -49,15 +48,17 @@ function decimalFromQuery(
   return value;
 }
 
-function position(query: unknown): { latitude: number; longitude: number } {
+type Around = { lat?: string; lng?: string; radiusKm?: string };
+
+function position(query: Around): { latitude: number; longitude: number } {
   return {
-    latitude: decimalFromQuery(queryText(query, 'lat'), 'lat', null, { min: -90, max: 90 }),
-    longitude: decimalFromQuery(queryText(query, 'lng'), 'lng', null, { min: -180, max: 180 }),
+    latitude: decimalFromQuery(query.lat, 'lat', null, { min: -90, max: 90 }),
+    longitude: decimalFromQuery(query.lng, 'lng', null, { min: -180, max: 180 }),
   };
 }
 
-function radius(query: unknown, fallback: number): number {
-  return decimalFromQuery(queryText(query, 'radiusKm'), 'radiusKm', fallback, {
+function radius(query: Around, fallback: number): number {
+  return decimalFromQuery(query.radiusKm, 'radiusKm', fallback, {
     min: 0,
     max: MAX_RADIUS_KM,
     aboveMin: true,

@@ -4,6 +4,7 @@ import type { NewStaffMember } from './schemas.ts';
 import { ownedStaff, rosterJson } from './staff.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, conflict } from '../../http/envelope.ts';
+import { keptEmail } from '../../http/schema.ts';
 import { hasVisibleCharacter } from '../../http/textRules.ts';
 
 export const EMAIL_IN_USE = 'That email is already used by another account.';
@@ -101,7 +102,7 @@ export function grantAccount(
   body: { email: string },
 ) {
   const staff = ownedStaff(ctx, salonId, staffId);
-  const email = body.email.trim().toLowerCase();
+  const email = keptEmail(body.email);
   const holder = ctx.db.prepare('SELECT id FROM users WHERE lower(email) = ?').get(email) as
     { id: number } | undefined;
   if (holder && holder.id !== staff.user_id) throw conflict(EMAIL_IN_USE, 'EMAIL_IN_USE');

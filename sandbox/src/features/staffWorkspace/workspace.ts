@@ -1,7 +1,6 @@
 import { salonVisibilityMode, visibleTo } from './visibility.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, notFound } from '../../http/envelope.ts';
-import { queryText } from '../../http/validate.ts';
 import { staffDisplayName, type StaffRow } from '../salons/catalogue.ts';
 import { addDays, isoUtc, requestDate, salonDateOf, salonTimeToUtc } from '../salons/time.ts';
 
@@ -71,10 +70,15 @@ export type AppointmentQuery = {
   limit: number;
 };
 
-export function appointmentQueryFrom(query: { page?: number; limit?: number }): AppointmentQuery {
-  const raw = queryText(query, 'date');
+export function appointmentQueryFrom(query: {
+  date?: string;
+  upcoming?: string;
+  page?: number;
+  limit?: number;
+}): AppointmentQuery {
+  const raw = query.date;
   const date = raw === undefined || raw === '' ? null : requestDate(raw, 'date');
-  const upcoming = queryText(query, 'upcoming');
+  const upcoming = query.upcoming;
   if (upcoming !== undefined && upcoming !== 'true' && upcoming !== 'false')
     throw badRequest('upcoming must be true or false.', 'VALIDATION_FAILED');
   return {
