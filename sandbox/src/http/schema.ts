@@ -190,7 +190,7 @@ export function wholeNumbersIn(source: unknown, schema: unknown): void {
     const text = values[key];
     if (member.type !== 'integer' || typeof text !== 'string') continue;
     if (text === '') delete values[key];
-    else if (new RegExp(`^[0-9]{1,${member['x-digits'] ?? 10}}$`).test(text))
+    else if (/^[0-9]+$/.test(text) && text.length <= (member['x-digits'] ?? 10))
       values[key] = Number(text);
   }
 }
