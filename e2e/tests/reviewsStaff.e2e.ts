@@ -2,7 +2,14 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { signIn } from './support/app';
 import { checkScreen } from './support/axe';
-import { openOwnerMenu } from './support/ownerStudio';
+import { indianDay } from './support/booking';
+import {
+  api,
+  bookAtStudio,
+  newCustomer,
+  openOwnerMenu,
+  openStudioDashboard,
+} from './support/ownerStudio';
 import { API_BASE } from './support/ports';
 import { apiSignIn, demo, sandbox, setFeatures } from './support/sandbox';
 import { shot } from './support/screens';
@@ -172,4 +179,31 @@ test('without reviews on the backend, the owner and the administrator see none o
   } finally {
     await setFeatures(['reviews']);
   }
+});
+
+test('a new review reaches the owner in the inbox, and on the reviews screen', async ({ page }) => {
+  const guest = await newCustomer('Leela', 'Menon');
+  const booking = await bookAtStudio(guest.token, 'Eyebrow Threading', indianDay(45));
+  const completed = await (await sandbox()).post(`/__sandbox/bookings/${booking.id}/complete`);
+  expect(completed.ok()).toBe(true);
+  const written = await api(guest.token, 'POST', `/bookings/${booking.id}/review`, {
+    rating: 5,
+    text: 'Neat brows in ten minutes.',
+  });
+  expect(written.success).toBe(true);
+
+  await openStudioDashboard(page);
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  const entry = page.getByRole('button', {
+    name: /^New review, Leela M\. rated Eyebrow Threading 5 stars\./,
+  });
+  await expect(entry).toBeVisible();
+  await shot(page, 'owner-inbox-new-review');
+  await page.goBack();
+
+  await openOwnerMenu(page, 'Reviews');
+  const card = reviewCard(page, 'Leela M.');
+  await expect(card.getByText('Neat brows in ten minutes.')).toBeVisible();
+  await expect(card.getByRole('img', { name: '5 out of 5 stars' })).toBeVisible();
 });
