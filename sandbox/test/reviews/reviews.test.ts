@@ -167,6 +167,16 @@ describe('the demo reviews', () => {
     const rated = history.find((b: { review: unknown }) => b.review !== null);
     expect(rated.salon_name).toBe(VISIT_RATED.salon);
     expect(Date.parse(rated.review.editable_until)).toBeGreaterThan(sandbox.clock.now());
+    const toRate = history.find((b: { can_review: boolean }) => b.can_review);
+    const inbox = (await get('/api/notifications', priya)).body.data;
+    expect(inbox.filter((n: { type: string }) => n.type === 'review_request')).toEqual([
+      expect.objectContaining({
+        title: 'How was your visit?',
+        body: `Rate your ${toRate.service_name} at ${toRate.salon_name}.`,
+        payload: { booking_id: toRate.id, salon_id: toRate.salon_id },
+        read_at: expect.any(String),
+      }),
+    ]);
   });
 });
 
@@ -362,11 +372,7 @@ describe('writing a review', () => {
       { rating: 4, text: 'a'.repeat(501) },
       'Your review can be at most 500 characters.',
     ],
-    [
-      'a text that is not text',
-      { rating: 4, text: 42 },
-      'Your review has characters that cannot be used.',
-    ],
+    ['a text that is not text', { rating: 4, text: 42 }, 'Your review must be text.'],
     [
       'a control character',
       { rating: 4, text: 'Nice\u0007' },
