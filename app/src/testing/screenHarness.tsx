@@ -32,6 +32,7 @@ const DESTINATIONS: readonly RouteName[] = [
   'Profile',
   'OwnerDashboard',
   'OwnerSalon',
+  'OwnerReviews',
   'SalonOnboarding',
   'StaffDashboard',
   'AdminConsole',
