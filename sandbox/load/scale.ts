@@ -17,6 +17,7 @@ import v8 from 'node:v8';
 
 import { loadSettings } from '../src/config.ts';
 import { openDatabase } from '../src/db/open.ts';
+import { SANDBOX_NODE_FLAGS } from '../src/nodeFlags.ts';
 import { BULK_PLACE, generator } from '../src/seed/bulk.ts';
 import { seed } from '../src/seed/index.ts';
 import { STUDIO_OWNER, STUDIO_SALON } from '../src/seed/serviceLibrary.ts';
@@ -207,7 +208,7 @@ class Sandbox {
   private constructor(dir: string) {
     this.child = spawn(
       process.execPath,
-      ['--expose-gc', self, 'serve', dir],
+      [...SANDBOX_NODE_FLAGS, '--expose-gc', self, 'serve', dir],
       {
         stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
       },
