@@ -149,6 +149,34 @@ describe('fetching ahead by group', () => {
     await settle();
   });
 
+  it('fetches a group all at once while a piece fetched once idle is on its way', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const log: string[] = [];
+    const [later, more, stack, kit] = ['later', 'more', 'stack', 'kit'].map((name) =>
+      heldCode(name, log),
+    );
+    onDemand(later.load, { group: 'opened later' });
+    onDemand(more.load, { group: 'opened later' });
+    onDemand(stack.load, { group: 'needed next' });
+    onDemand(kit.load, { group: 'needed next' });
+
+    preloadWhenIdle('opened later');
+    jest.runAllTimers();
+    preloadNow('needed next');
+    expect(log).toEqual(['later', 'stack', 'kit']);
+    // The one at a time still waits for everything ahead before its next piece.
+    later.release();
+    await settle();
+    expect(log).toEqual(['later', 'stack', 'kit']);
+    stack.release();
+    kit.release();
+    await settle();
+    expect(log).toEqual(['later', 'stack', 'kit', 'more']);
+    more.release();
+    await settle();
+    jest.useRealTimers();
+  });
+
   it('fetches ahead by turn, then in the order declared', async () => {
     const log: string[] = [];
     const group = 'by turn';

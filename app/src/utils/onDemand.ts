@@ -66,8 +66,11 @@ function nextOf(group: string): Declared | undefined {
  */
 function fetchNextAhead(): void {
   for (const { group, together } of ahead) {
-    for (let next = nextOf(group); next; next = nextOf(group)) {
-      if (asked > 0 || (!together && fetchingAhead > 0)) return;
+    for (
+      let next = nextOf(group);
+      next && asked === 0 && (together || fetchingAhead === 0);
+      next = nextOf(group)
+    ) {
       triedAhead.add(next);
       fetchingAhead += 1;
       const done = () => {
@@ -75,7 +78,6 @@ function fetchNextAhead(): void {
         fetchNextAhead();
       };
       next.fetch(false).then(done, done);
-      if (!together) return;
     }
   }
 }
