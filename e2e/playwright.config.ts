@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { chromium, defineConfig } from '@playwright/test';
 
+import { SANDBOX_NODE_FLAGS } from '../sandbox/src/nodeFlags';
 import { APP_PORT, SANDBOX_PORT } from './tests/support/ports';
 
 /**
@@ -62,7 +63,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node ../sandbox/src/main.ts',
+      command: ['node', ...SANDBOX_NODE_FLAGS, '../sandbox/src/main.ts'].join(' '),
       url: `http://localhost:${SANDBOX_PORT}/api/version`,
       reuseExistingServer: false,
       timeout: 60_000,

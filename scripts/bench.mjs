@@ -32,6 +32,7 @@ import { chromium } from '@playwright/test';
 
 import { kb } from './benchStartup.mjs';
 import { serveStatic } from './serve.mjs';
+import { SANDBOX_NODE_FLAGS } from '../sandbox/src/nodeFlags.ts';
 
 const root = new URL('..', import.meta.url).pathname;
 // The Hermes compiler the app's React Native brings (what `expo export` runs).
@@ -190,29 +191,33 @@ if (runs('startup')) {
   blankHermes = hermesSizes(join(root, 'bench', 'blank'), join(work, 'blank-android'));
 }
 
-const sandbox = spawn(process.execPath, [join(root, 'sandbox', 'src', 'main.ts')], {
-  stdio: 'ignore',
-  env: {
-    ...process.env,
-    SANDBOX_PORT: String(SANDBOX_PORT),
-    SANDBOX_DATA_DIR: join(work, 'data'),
-    SANDBOX_RESET: '1',
-    SANDBOX_TEST_CONTROL: '1',
-    SANDBOX_ALLOWED_ORIGINS: `http://localhost:${APP_PORT}`,
-    // The bench fills an owner's book with a thousand bookings from one account within seconds,
-    // as no person does, and every measured journey comes from this one address.
-    SANDBOX_WRITES_PER_ACCOUNT_PER_MINUTE: '100000',
-    SANDBOX_READS_PER_ACCOUNT_PER_MINUTE: '100000',
-    ...Object.fromEntries(
-      ['READS', 'SEARCHES', 'EXPORTS', 'WRITES', 'UPLOADS'].map((name) => [
-        `SANDBOX_${name}_PER_IP_PER_MINUTE`,
-        '100000',
-      ]),
-    ),
-    // The bench signs in many times a minute from one address.
-    SANDBOX_SIGNIN_PER_IP_PER_MINUTE: '1000',
+const sandbox = spawn(
+  process.execPath,
+  [...SANDBOX_NODE_FLAGS, join(root, 'sandbox', 'src', 'main.ts')],
+  {
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      SANDBOX_PORT: String(SANDBOX_PORT),
+      SANDBOX_DATA_DIR: join(work, 'data'),
+      SANDBOX_RESET: '1',
+      SANDBOX_TEST_CONTROL: '1',
+      SANDBOX_ALLOWED_ORIGINS: `http://localhost:${APP_PORT}`,
+      // The bench fills an owner's book with a thousand bookings from one account within seconds,
+      // as no person does, and every measured journey comes from this one address.
+      SANDBOX_WRITES_PER_ACCOUNT_PER_MINUTE: '100000',
+      SANDBOX_READS_PER_ACCOUNT_PER_MINUTE: '100000',
+      ...Object.fromEntries(
+        ['READS', 'SEARCHES', 'EXPORTS', 'WRITES', 'UPLOADS'].map((name) => [
+          `SANDBOX_${name}_PER_IP_PER_MINUTE`,
+          '100000',
+        ]),
+      ),
+      // The bench signs in many times a minute from one address.
+      SANDBOX_SIGNIN_PER_IP_PER_MINUTE: '1000',
+    },
   },
-});
+);
 const servers = [
   await serveStatic({ root: appDist, port: APP_PORT }),
   ...(runs('startup') ? [await serveStatic({ root: blankDist, port: BLANK_PORT })] : []),

@@ -185,16 +185,24 @@ async function afterSignIn(browser, appUrl, who) {
   });
   await page.goto(`${appUrl}/`);
   await markAt(page, SIGN_IN_SHOWN_MARK);
-  const shown = scripts.length;
   await quiet(scripts);
   const ahead = scripts.length;
+  // Asked for from the sign-in screen's first frame on, on the page's clock: fetching ahead
+  // starts in that frame, all at once, before the bench can count what was asked for so far.
+  const before = await page.evaluate((mark) => {
+    const shown = performance.getEntriesByName(mark)[0].startTime;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime >= shown && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => entry.name);
+  }, SIGN_IN_SHOWN_MARK);
   await signIn(page, who.email);
   await page.waitForURL(who.home);
   // The role's other screens follow once the home is open and the page idle.
   await page.waitForTimeout(2500);
   await quiet(scripts);
   await context.close();
-  return { before: scripts.slice(shown, ahead), after: scripts.slice(ahead) };
+  return { before, after: scripts.slice(ahead) };
 }
 
 /**

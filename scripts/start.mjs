@@ -5,6 +5,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { requireNode } from './requirements.mjs';
 import { serveStatic } from './serve.mjs';
 import { exitWithSandbox } from './superviseSandbox.mjs';
+import { SANDBOX_NODE_FLAGS } from '../sandbox/src/nodeFlags.ts';
 
 requireNode();
 
@@ -20,7 +21,7 @@ const build = spawnSync('npm', ['run', 'build:web'], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const sandbox = spawn(process.execPath, ['sandbox/src/main.ts'], {
+const sandbox = spawn(process.execPath, [...SANDBOX_NODE_FLAGS, 'sandbox/src/main.ts'], {
   stdio: 'inherit',
   env: {
     ...process.env,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { fillCredentials, openSignIn } from './support/app';
 import { createCustomer, DEMO_PASSWORD, freshEmail } from './support/sandbox';
@@ -103,5 +103,39 @@ test.describe('screens past sign-in arrive on demand', () => {
     await expect(page.getByRole('heading', { name: 'Vantelo', exact: true })).toBeVisible();
     await expect(page.getByText('Could not open this screen')).toHaveCount(0);
     await shot(page, 'screen-on-demand-after-retry');
+  });
+
+  test('while sign-in shows, the stack is asked for beside the rest every role needs, and a quick press reaches the home', async ({
+    page,
+  }) => {
+    const email = freshEmail('ondemand.quick');
+    await createCustomer(email);
+    // What the page loads for its first screen comes; every later script is held, as on a slow
+    // network where nothing fetched ahead has arrived yet.
+    const html = await (await page.request.get('/')).text();
+    const firstScreen = [...html.matchAll(/src="([^"]+\.js)"/g)].map((match) => match[1]);
+    expect(firstScreen.length).toBeGreaterThan(0);
+    const held: Route[] = [];
+    let holding = true;
+    await page.route(/\.js$/, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (!holding || firstScreen.includes(path)) return route.continue();
+      held.push(route);
+    });
+    const scripts = scriptsFetched(page);
+    await openSignIn(page);
+
+    // With none of it in, the stack is asked for beside the HTTP library and the backend's calls,
+    // not after them; and still nothing of any role.
+    await expect.poll(() => scripts.some((name) => name.startsWith('RootNavigator-'))).toBe(true);
+    expect(held.length).toBeGreaterThan(2);
+    expect(among(scripts, ANY_ROLE_SCREEN)).toEqual([]);
+
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+    await fillCredentials(page, email, DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'Book Appointment' })).toBeVisible();
   });
 });

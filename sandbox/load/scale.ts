@@ -17,6 +17,7 @@ import v8 from 'node:v8';
 
 import { loadSettings } from '../src/config.ts';
 import { openDatabase } from '../src/db/open.ts';
+import { SANDBOX_NODE_FLAGS } from '../src/nodeFlags.ts';
 import { BULK_PLACE, generator } from '../src/seed/bulk.ts';
 import { seed } from '../src/seed/index.ts';
 import { STUDIO_OWNER, STUDIO_SALON } from '../src/seed/serviceLibrary.ts';
@@ -148,6 +149,13 @@ async function serve(dir: string): Promise<void> {
       SANDBOX_DATA_DIR: dir,
       SANDBOX_PORT: '0',
       SANDBOX_EXPORT_ROW_LIMIT: process.env.SANDBOX_EXPORT_ROW_LIMIT,
+      // One account searches and exports hundreds of times a minute here, as no person does.
+      ...Object.fromEntries(
+        ['READS', 'SEARCHES', 'EXPORTS'].flatMap((name) => [
+          [`SANDBOX_${name}_PER_ACCOUNT_PER_MINUTE`, '100000'],
+          [`SANDBOX_${name}_PER_IP_PER_MINUTE`, '100000'],
+        ]),
+      ),
     },
     dir,
   );
@@ -198,9 +206,13 @@ class Sandbox {
   placeId = 0;
 
   private constructor(dir: string) {
-    this.child = spawn(process.execPath, ['--expose-gc', self, 'serve', dir], {
-      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-    });
+    this.child = spawn(
+      process.execPath,
+      [...SANDBOX_NODE_FLAGS, '--expose-gc', self, 'serve', dir],
+      {
+        stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+      },
+    );
     this.child.on('message', (message) => this.replies.shift()?.(message));
   }
 

@@ -39,7 +39,7 @@ export function FrontDoor() {
   useLayoutEffect(() => attachFrontDoor((route) => setShown((now) => next(now, route))), []);
 
   // As soon as sign-in shows, not when idle: a quick press (or autofill) would otherwise find
-  // nothing in. Fetching ahead goes one piece at a time, behind anything asked for by use.
+  // nothing in. It all goes at once, so it is in by the time a quick user has pressed.
   const pastTheGate = shown.screen !== 'gate';
   useEffect(() => {
     if (pastTheGate) preloadNow(EVERYONE);

@@ -84,7 +84,8 @@ function heldCode(name: string, log: string[]) {
 }
 
 describe('fetching ahead by group', () => {
-  it('fetches one piece at a time, and what is asked for on use goes first', async () => {
+  it('fetches one piece at a time once idle, and what is asked for on use goes first', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const log: string[] = [];
     const group = 'queue';
     const [a, b, c] = ['a', 'b', 'c'].map((name) => heldCode(name, log));
@@ -94,7 +95,8 @@ describe('fetching ahead by group', () => {
     const home = heldCode('home', log);
     const homeFetch = onDemand(home.load, { group: 'role' });
 
-    preloadNow(group);
+    preloadWhenIdle(group);
+    jest.runAllTimers();
     expect(log).toEqual(['a']);
     // A press while the preload is busy: the home starts at once, beside the one piece ahead.
     const homeIn = homeFetch();
@@ -111,6 +113,68 @@ describe('fetching ahead by group', () => {
     await settle();
     // Only the groups asked for are fetched ahead.
     expect(log).toEqual(['a', 'home', 'b']);
+    jest.useRealTimers();
+  });
+
+  it('fetches what the next screen needs all at once, and holds back what arrives after a use', async () => {
+    const log: string[] = [];
+    const group = 'next screen';
+    const screen = heldCode('screen', log);
+    const [transport, calls, kit] = ['transport', 'calls', 'kit'].map((name) =>
+      heldCode(name, log),
+    );
+    const stack = heldCode('stack', log);
+    onDemand(kit.load, { group });
+    onDemand(calls.load, { group, turn: 2 });
+    onDemand(transport.load, { group, turn: 1 });
+    // The stack, once in, declares a screen of the same group.
+    onDemand(() => stack.load().then(() => onDemand(screen.load, { group })), { group });
+    onDemand(heldCode('elsewhere', log).load, { group: 'not asked for' });
+    const home = heldCode('home', log);
+    const homeFetch = onDemand(home.load, { group: 'role' });
+
+    preloadNow(group);
+    // Side by side, by turn, and nothing of a group not asked for.
+    expect(log).toEqual(['transport', 'calls', 'kit', 'stack']);
+    // A press: the home starts at once, and the stack's screen waits until it is in.
+    const homeIn = homeFetch();
+    stack.release();
+    await settle();
+    expect(log).toEqual(['transport', 'calls', 'kit', 'stack', 'home']);
+    home.release();
+    await expect(homeIn).resolves.toBe('home');
+    await settle();
+    expect(log).toEqual(['transport', 'calls', 'kit', 'stack', 'home', 'screen']);
+    for (const piece of [transport, calls, kit, screen]) piece.release();
+    await settle();
+  });
+
+  it('fetches a group all at once while a piece fetched once idle is on its way', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const log: string[] = [];
+    const [later, more, stack, kit] = ['later', 'more', 'stack', 'kit'].map((name) =>
+      heldCode(name, log),
+    );
+    onDemand(later.load, { group: 'opened later' });
+    onDemand(more.load, { group: 'opened later' });
+    onDemand(stack.load, { group: 'needed next' });
+    onDemand(kit.load, { group: 'needed next' });
+
+    preloadWhenIdle('opened later');
+    jest.runAllTimers();
+    preloadNow('needed next');
+    expect(log).toEqual(['later', 'stack', 'kit']);
+    // The one at a time still waits for everything ahead before its next piece.
+    later.release();
+    await settle();
+    expect(log).toEqual(['later', 'stack', 'kit']);
+    stack.release();
+    kit.release();
+    await settle();
+    expect(log).toEqual(['later', 'stack', 'kit', 'more']);
+    more.release();
+    await settle();
+    jest.useRealTimers();
   });
 
   it('fetches ahead by turn, then in the order declared', async () => {

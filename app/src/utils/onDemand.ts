@@ -3,8 +3,10 @@ import { whenIdle } from './idle';
 // Code the first screen does not carry: fetched on first use (its own chunk on the web), and
 // fetched ahead by group — what every user needs next while the sign-in screen shows, a role's
 // own code once that role has signed in — so that it is in before it is needed. Code asked for
-// by use always goes first: the fetching ahead waits until nothing asked for is outstanding,
-// and fetches one piece at a time, so it never shares the network with more than one.
+// by use always goes first: nothing more starts ahead until nothing asked for is outstanding.
+// What the next screen needs is fetched side by side, all at once (one piece at a time left the
+// network idle for most of the time a quick user takes to press, and the press then waited for
+// the lot); what may be opened later, once idle, goes one piece at a time.
 
 /** The group of code every user needs next: fetched ahead from the sign-in screen. */
 export const EVERYONE = 'everyone';
@@ -40,33 +42,43 @@ interface Declared {
 /** The turn of code without one: after all that has one. */
 const LATER = Number.MAX_SAFE_INTEGER;
 const declared: Declared[] = [];
-/** Groups being fetched ahead, in the order they were asked for. */
-const ahead: string[] = [];
+/** Groups being fetched ahead, in the order they were asked for, and whether all at once. */
+const ahead: { group: string; together: boolean }[] = [];
 /** Code fetched ahead already, so that a failure is tried again only on use. */
 const triedAhead = new Set<Declared>();
 let asked = 0;
-let fetchingAhead = false;
+/** Pieces fetched ahead and still on their way. */
+let fetchingAhead = 0;
 
-/** Starts the next piece of code ahead, unless code asked for by use is still on its way. */
-function fetchNextAhead(): void {
-  if (fetchingAhead || asked > 0) return;
-  for (const group of ahead) {
-    const waiting = declared.filter(
-      (code) => code.group === group && !triedAhead.has(code) && !code.started(),
-    );
-    const next = waiting.reduce<Declared | undefined>(
+/** The group's next piece to fetch ahead, by turn. */
+function nextOf(group: string): Declared | undefined {
+  return declared
+    .filter((code) => code.group === group && !triedAhead.has(code) && !code.started())
+    .reduce<Declared | undefined>(
       (best, code) => (best === undefined || code.turn < best.turn ? code : best),
       undefined,
     );
-    if (!next) continue;
-    triedAhead.add(next);
-    fetchingAhead = true;
-    const done = () => {
-      fetchingAhead = false;
-      fetchNextAhead();
-    };
-    next.fetch(false).then(done, done);
-    return;
+}
+
+/**
+ * Starts what is next ahead, unless code asked for by use is still on its way: every piece of
+ * a group fetched all at once, else one piece while nothing else goes ahead.
+ */
+function fetchNextAhead(): void {
+  for (const { group, together } of ahead) {
+    for (
+      let next = nextOf(group);
+      next && asked === 0 && (together || fetchingAhead === 0);
+      next = nextOf(group)
+    ) {
+      triedAhead.add(next);
+      fetchingAhead += 1;
+      const done = () => {
+        fetchingAhead -= 1;
+        fetchNextAhead();
+      };
+      next.fetch(false).then(done, done);
+    }
   }
 }
 
@@ -108,19 +120,28 @@ export function onDemand<T>(load: () => Promise<T>, where: CodeGroup = {}): OnDe
   return Object.assign(() => fetch(true), { arrived: () => value });
 }
 
-/** Fetches the groups' code ahead, now: one piece at a time, after anything asked for by use. */
-export function preloadNow(...groups: string[]): void {
-  for (const group of groups) if (!ahead.includes(group)) ahead.push(group);
+function preload(groups: readonly string[], together: boolean): void {
+  for (const group of groups) {
+    if (!ahead.some((queued) => queued.group === group)) ahead.push({ group, together });
+  }
   fetchNextAhead();
 }
 
 /**
- * Fetches the groups' code (by default every user's) ahead once the app is idle, as
- * `preloadNow`. Code that arrives may declare more for them (the stack brings every route's
- * screen), which is fetched in turn. A fetch that fails here is tried again on first use.
- * Returns a canceller for a start not yet run.
+ * Fetches the groups' code ahead, now and all at once (what the next screen needs), after
+ * anything asked for by use. Code that arrives may declare more for them, fetched as it does.
+ */
+export function preloadNow(...groups: string[]): void {
+  preload(groups, true);
+}
+
+/**
+ * Fetches the groups' code (by default every user's) ahead once the app is idle, one piece at
+ * a time, after anything asked for by use. Code that arrives may declare more for them (the
+ * stack brings every route's screen), which is fetched in turn. A fetch that fails here is
+ * tried again on first use. Returns a canceller for a start not yet run.
  */
 export function preloadWhenIdle(...groups: string[]): () => void {
   const wanted = groups.length > 0 ? groups : [EVERYONE];
-  return whenIdle(() => preloadNow(...wanted));
+  return whenIdle(() => preload(wanted, false));
 }
