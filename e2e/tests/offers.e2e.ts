@@ -4,7 +4,7 @@ import { signIn } from './support/app';
 import { indianDay, pickTime } from './support/booking';
 import { createCustomer, freshEmail } from './support/sandbox';
 import { shot } from './support/screens';
-import { drawn, nextFrame, pauseClock } from './support/waits';
+import { drawn, installClock, nextFrame, pauseClock } from './support/waits';
 
 /** Indiranagar, Bengaluru: beside Aurora Beauty Lounge, where the seeded campaigns are. */
 const INDIRANAGAR = { latitude: 12.9716, longitude: 77.6412 };
@@ -57,7 +57,7 @@ test.describe('with the device in Indiranagar', () => {
   test('the home shows the banners and featured cards within 10 km and moves on every 5 seconds', async ({
     page,
   }) => {
-    await page.clock.install();
+    await installClock(page);
     await newCustomerAtHome(page, 'offers.home');
     await expect(page.getByRole('heading', { name: 'Vantelo Special Offers' })).toBeVisible();
     await expect(page.getByText('Campaigns from salons within 10 km of you')).toBeVisible();
