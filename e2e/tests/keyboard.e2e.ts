@@ -5,7 +5,7 @@ import { checkScreen } from './support/axe';
 import { openOwnerMenu, openStudioDashboard } from './support/ownerStudio';
 import { createCustomer, freshEmail } from './support/sandbox';
 import { shot } from './support/screens';
-import { pauseClock, settled } from './support/waits';
+import { installClock, pauseClock, settled } from './support/waits';
 
 /** What the keyboard stands on: its role and accessible name as the page gives them. */
 function focused(page: Page) {
@@ -60,7 +60,7 @@ test('Tab goes from icon button to icon button by name, and a hint shows on hove
 test('a hint goes away as soon as its button is pressed', async ({ page }) => {
   const email = freshEmail('hint');
   await createCustomer(email);
-  await page.clock.install();
+  await installClock(page);
   await signIn(page, email);
   await expect(page.getByRole('button', { name: 'Book Appointment' })).toBeVisible();
 
@@ -83,7 +83,7 @@ test('a hint goes away as soon as its button is pressed', async ({ page }) => {
 test('a dropdown in a dialog is one tab stop, reads its current entry as checked, and closes on a pick', async ({
   page,
 }) => {
-  await page.clock.install();
+  await installClock(page);
   await openStudioDashboard(page);
   await openOwnerMenu(page, 'Services');
   await page.getByRole('button', { name: 'Add service' }).click();

@@ -4,7 +4,7 @@ import { fillCredentials, signIn } from './support/app';
 import { API_BASE } from './support/ports';
 import { apiSignIn, clearRequestLog, DEMO_PASSWORD, requestLog, sandbox } from './support/sandbox';
 import { shot } from './support/screens';
-import { settled } from './support/waits';
+import { installClock, settled } from './support/waits';
 
 /** Only this file signs in as her: a customer with a two-page inbox, three entries unread. */
 const NEHA = 'notify@vantelo.test';
@@ -69,7 +69,7 @@ test('the bell shows the unread count; opening the inbox reads it all and the co
   expect(await unreadOnServer(NEHA)).toBe(3);
   // The page reads the entry's age a set time after it was written, however long the run has
   // taken to come here since the sandbox started: minutes, not an hour.
-  await page.clock.install({ time: (await newestEntryAt(NEHA)) + 26 * 60_000 });
+  await installClock(page, (await newestEntryAt(NEHA)) + 26 * 60_000);
   await signIn(page, NEHA);
   await expect(page).toHaveURL(/\/home$/);
   const bell = page.getByRole('button', { name: /^Notifications/ });

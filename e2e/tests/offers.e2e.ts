@@ -4,7 +4,7 @@ import { signIn } from './support/app';
 import { indianDay, pickTime } from './support/booking';
 import { createCustomer, freshEmail } from './support/sandbox';
 import { shot } from './support/screens';
-import { drawn, nextFrame, pauseClock } from './support/waits';
+import { drawn, installClock, nextFrame, pauseClock } from './support/waits';
 
 /** Indiranagar, Bengaluru: beside Aurora Beauty Lounge, where the seeded campaigns are. */
 const INDIRANAGAR = { latitude: 12.9716, longitude: 77.6412 };
@@ -22,18 +22,26 @@ async function newCustomerAtHome(page: Page, prefix: string) {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-/** The premium banner shown now: the only one not hidden from the accessibility tree. */
-function currentBanner(page: Page, title: string): Locator {
-  return page.getByTestId('offer-carousel').getByRole('button', { name: new RegExp(`^${title} `) });
+/** A banner within `scope`, by the title its name begins with. */
+function bannerTitled(scope: Locator, title: string): Locator {
+  return scope.getByRole('button', { name: new RegExp(`^${title} `) });
 }
 
-/** The title of the banner shown now. */
+/** The premium banner shown now: the only one not hidden from the accessibility tree. */
+function currentBanner(page: Page, title: string): Locator {
+  return bannerTitled(page.getByTestId('offer-carousel'), title);
+}
+
+/**
+ * The title of the banner shown now, read from its accessible name (a banner is named by the
+ * words it shows, so it carries no label of its own to read).
+ */
 async function shownTitle(page: Page): Promise<string> {
-  const name = await page
-    .getByTestId('offer-carousel-current')
-    .getByRole('button')
-    .getAttribute('aria-label');
-  return (name ?? '').split(',')[0];
+  const current = page.getByTestId('offer-carousel-current');
+  const counts = await Promise.all(BANNERS.map((title) => bannerTitled(current, title).count()));
+  const shown = BANNERS.filter((_, i) => counts[i] > 0);
+  if (shown.length !== 1) throw new Error(`the banner shown is not one of ours: [${shown}]`);
+  return shown[0];
 }
 
 /** Whether every image element inside `scope` has finished loading. */
@@ -46,13 +54,10 @@ async function imagesLoaded(scope: Locator): Promise<boolean> {
 test.describe('with the device in Indiranagar', () => {
   test.use({ geolocation: INDIRANAGAR, permissions: ['geolocation'] });
 
-  // Held back: in a full run (not alone) the carousel does not move on within its 5 seconds of
-  // the page's clock, three runs of three; the cause is not found yet and the journey is
-  // reported open, not passed.
-  test.fixme('the home shows the banners and featured cards within 10 km and moves on every 5 seconds', async ({
+  test('the home shows the banners and featured cards within 10 km and moves on every 5 seconds', async ({
     page,
   }) => {
-    await page.clock.install();
+    await installClock(page);
     await newCustomerAtHome(page, 'offers.home');
     await expect(page.getByRole('heading', { name: 'Vantelo Special Offers' })).toBeVisible();
     await expect(page.getByText('Campaigns from salons within 10 km of you')).toBeVisible();

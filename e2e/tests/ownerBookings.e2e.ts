@@ -13,6 +13,7 @@ import {
 } from './support/ownerStudio';
 import { apiSignIn, setSandboxClock } from './support/sandbox';
 import { shot } from './support/screens';
+import { installClock } from './support/waits';
 
 /** The card of one appointment, named by its service and time. */
 const appointment = (page: Page, service: string) =>
@@ -37,7 +38,7 @@ test("a customer's booking shows in the owner's upcoming and daily views, export
   const now = nextIndianMorning();
   const day = indianDay(0, now);
   await setSandboxClock(now);
-  await page.clock.install({ time: now });
+  await installClock(page, now);
   const customer = await newCustomer('Meher', 'Sethi');
   const booked = await bookAtStudio(customer.token, 'Eyebrow Threading', day);
 

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './support/app';
 import { openOwnerMenu, openStudioDashboard } from './support/ownerStudio';
 import { shot } from './support/screens';
-import { apiTraffic, holdRequests } from './support/waits';
+import { apiTraffic, holdRequests, installClock } from './support/waits';
 
 /** Every backend request the page makes, as "METHOD /api/path". */
 function recordRequests(page: Page): string[] {
@@ -24,7 +24,7 @@ test('an owner signs in to a loaded dashboard that asks for each thing once, and
 }) => {
   const seen = recordRequests(page);
   const traffic = apiTraffic(page);
-  await page.clock.install();
+  await installClock(page);
   await openStudioDashboard(page);
   // Anything late (a second read, a double effect, a timer) has its moment and is answered.
   await page.clock.runFor(1000);

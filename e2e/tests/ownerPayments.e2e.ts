@@ -6,7 +6,7 @@ import { signIn } from './support/app';
 import { API_BASE } from './support/ports';
 import { apiSignIn, sandbox } from './support/sandbox';
 import { shot } from './support/screens';
-import { drawn, pauseClock } from './support/waits';
+import { drawn, installClock, pauseClock } from './support/waits';
 
 // The seeded owner whose salon's fees these journeys pay; no other journey uses it.
 const FEES_OWNER = 'kesar.owner@vantelo.test';
@@ -54,7 +54,7 @@ async function continueToCheckout(page: Page) {
 test.beforeEach(unpaidSalon);
 
 test('owner pays the registration fee with a promo code through the checkout', async ({ page }) => {
-  await page.clock.install();
+  await installClock(page);
   await openDashboard(page);
   await expect(page.getByText('Pooja Sethi')).toBeVisible();
   await expect(page.getByText('Step 2 of 3: Add your services')).toBeVisible();

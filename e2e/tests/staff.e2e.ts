@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signIn } from './support/app';
-import { MONTHS } from './support/booking';
+import { indianDay, MONTHS } from './support/booking';
 import { API_BASE } from './support/ports';
-import { apiSignIn, sandbox } from './support/sandbox';
+import { apiSignIn, sandbox, seededAt } from './support/sandbox';
 import { shot } from './support/screens';
+import { installClock } from './support/waits';
 
 // The staff journeys' own salon: no other journey books at Mirror & Muse Salon.
 const OWNER = 'workspace.owner@vantelo.test';
@@ -12,10 +13,12 @@ const STAFF = 'workspace.staff@vantelo.test';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-/** The calendar day `days` from today in India, where the salon and the browser are. */
-function indianDay(days: number): { date: Date; iso: string } {
-  const iso = new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
-  const date = new Date(Date.parse(`${iso}T00:00:00Z`) + days * 24 * 3600 * 1000);
+/** The day in India the demo data was seeded on: its "today". */
+let seedDay = '';
+
+/** The calendar day `days` from the demo's today in India, where the salon and the browser are. */
+function demoDay(days: number): { date: Date; iso: string } {
+  const date = new Date(Date.parse(`${seedDay}T00:00:00Z`) + days * 24 * 3600 * 1000);
   return { date, iso: date.toISOString().slice(0, 10) };
 }
 const dayLabel = (d: Date) =>
@@ -49,6 +52,13 @@ async function openWorkspace(page: Page) {
 }
 
 test.describe.configure({ mode: 'serial' });
+test.beforeAll(async () => {
+  seedDay = indianDay(0, await seededAt());
+});
+// The device's today is the demo's, also when the run has gone past midnight in India since.
+test.beforeEach(async ({ page }) => {
+  await installClock(page, new Date(`${seedDay}T12:00:00+05:30`));
+});
 test.afterAll(async () => {
   await setMode(1);
 });
@@ -56,7 +66,7 @@ test.afterAll(async () => {
 test('the calendar shows today’s appointments and moves between days', async ({ page }) => {
   await setMode(1);
   await openWorkspace(page);
-  const today = indianDay(0);
+  const today = demoDay(0);
   await expect(page.getByRole('heading', { name: dayLabel(today.date) })).toBeVisible();
   await expect(
     page.getByText('Visibility mode 1 — you see only your own appointments.'),
@@ -68,13 +78,13 @@ test('the calendar shows today’s appointments and moves between days', async (
   await shot(page, 'staff-calendar-today');
 
   await page.getByRole('button', { name: 'Previous day' }).click();
-  await expect(page.getByRole('heading', { name: dayLabel(indianDay(-1).date) })).toBeVisible();
+  await expect(page.getByRole('heading', { name: dayLabel(demoDay(-1).date) })).toBeVisible();
   await expect(card(page, '15:00 – 16:00')).toContainText('Hair Spa · Ritika Shah');
   await expect(cards(page)).toHaveCount(1);
 
   await page.getByRole('button', { name: 'Next day' }).click();
   await page.getByRole('button', { name: 'Next day' }).click();
-  const tomorrow = indianDay(1);
+  const tomorrow = demoDay(1);
   await expect(page.getByRole('heading', { name: dayLabel(tomorrow.date) })).toBeVisible();
   if (tomorrow.date.getUTCDay() === 0) {
     // She does not work on Sundays, so nothing was booked with her.
@@ -121,7 +131,7 @@ test('upcoming appointments page in as the list scrolls; past ones without the c
 test('the availability tab shows the hours and the leaves the owner set', async ({ page }) => {
   const staff = await apiSignIn(STAFF);
   const me = (await call('GET', '/staff/me', staff)).body.data;
-  const leaveDay = indianDay(30);
+  const leaveDay = demoDay(30);
   const added = await call('POST', `/staff/${me.id}/leaves`, await apiSignIn(OWNER), {
     leave_date: leaveDay.iso,
     reason: 'Training day',
@@ -138,7 +148,7 @@ test('the availability tab shows the hours and the leaves the owner set', async 
     '10:00 – 19:00 (break 13:00–14:00, 17:00–17:15)',
   );
   await expect(page.getByRole('heading', { name: 'Upcoming leaves' })).toBeVisible();
-  await expect(page.getByText(leaveLabel(indianDay(4).date))).toBeVisible();
+  await expect(page.getByText(leaveLabel(demoDay(4).date))).toBeVisible();
   await expect(page.getByText('Family function')).toBeVisible();
   await expect(page.getByText(leaveLabel(leaveDay.date))).toBeVisible();
   await expect(page.getByText('Training day')).toBeVisible();
@@ -151,7 +161,7 @@ test('with the network gone the workspace keeps what it read, and reads the day 
 }) => {
   await setMode(1);
   await openWorkspace(page);
-  const yesterday = indianDay(-1);
+  const yesterday = demoDay(-1);
   await expect(cards(page)).toHaveCount(2);
   await page.getByRole('button', { name: 'Previous day' }).click();
   await expect(card(page, '15:00 – 16:00')).toBeVisible();

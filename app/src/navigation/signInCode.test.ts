@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { settle } from '@/testing/settle';
+
 // What the app evaluates on the way past sign-in, as on Android, where `import()` runs a module
 // of the one bundle: every screen a routes file declares is replaced by a stand-in that notes
 // when it is evaluated.
@@ -33,9 +35,6 @@ for (const file of ROUTES_FILES) {
 }
 
 const names = (file: string) => screensOf(file).map((screen) => screen.name);
-const settle = async () => {
-  for (let i = 0; i < 40; i++) await new Promise((resolve) => setImmediate(resolve));
-};
 
 describe('code by role', () => {
   beforeEach(() => {

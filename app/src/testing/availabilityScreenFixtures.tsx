@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { BookingSelection, OfferNote } from '@/navigation';
 import { deviceUses24HourClock } from '@/platform/clockFormat';
@@ -9,6 +9,7 @@ import { MultiBookingConfirmedScreen } from '@/screens/customer/bookingFlow/Mult
 import { ok, type FakeRequest, type FakeServer } from '@/testing/fakeServer';
 import { ScriptedDatePicker } from '@/testing/platformFakes';
 import { named, renderStackOf, setUpEachTest } from '@/testing/screenHarness';
+import { settle } from '@/testing/settle';
 import { formatShownTime } from '@/utils/dates';
 
 // The availability screen of one salon as its screen tests drive it.
@@ -70,7 +71,7 @@ export function setUpAvailabilityScreen(): {
   readonly server: FakeServer;
   readonly datePicker: () => ScriptedDatePicker;
 } {
-  server = setUpEachTest().server;
+  server = setUpEachTest({ fakeTimers: true }).server;
   let restorePicker = () => {};
   beforeEach(() => {
     server
@@ -120,9 +121,6 @@ export const inSnackBar = (message: string) => snackBarText(message) !== null;
 
 export const button = (name: string) => screen.getByRole('button', { name: named(name) });
 export const title = () => screen.getAllByRole('heading').map((h) => h.props.children)[0];
-/** Waits inside act for the answers to land and the animations they start to end. */
-export const settle = (ms = 300) =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 /** As `settle`, long enough for the confirmation badge to finish growing. */
 export const badgeGrown = () => settle(700);
 export const confirmBodies = () =>

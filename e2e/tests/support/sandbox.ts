@@ -64,6 +64,17 @@ export async function setSandboxClock(at: Date | null): Promise<void> {
   if (!response.ok()) throw new Error(`clock control failed: ${response.status()}`);
 }
 
+/**
+ * The instant the sandbox seeded its demo data. The demo's days ("today's" appointments, leaves
+ * days ahead) count from that day in India, which a long run may have left behind at midnight.
+ */
+export async function seededAt(): Promise<Date> {
+  const response = await (await sandbox()).get('/__sandbox/clock');
+  const seeded = (await response.json()).data?.seeded_at;
+  if (typeof seeded !== 'string') throw new Error(`no seeding instant: ${response.status()}`);
+  return new Date(seeded);
+}
+
 /** The latest code mailed to an address, once the outbox has one. */
 export async function latestCode(email: string): Promise<string> {
   let code: unknown = null;

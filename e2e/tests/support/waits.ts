@@ -74,6 +74,27 @@ export async function holdRequests(page: Page, url: string): Promise<{ release: 
 }
 
 /**
+ * Puts the page on a clock the test controls, running from `time` (else now) until the test
+ * stops it. Dates made under Playwright's clock are plain dates whose `constructor` is not the
+ * page's `Date`, so value comparisons that go by the constructor (the state holders' `dequal`)
+ * took any two dates for equal: a day changed in a holder was never published. The page's dates
+ * are given back their constructor, as in a browser of its own.
+ */
+export async function installClock(page: Page, time?: number | Date): Promise<void> {
+  await page.clock.install(time === undefined ? undefined : { time });
+  await page.addInitScript(() => {
+    const prototype = Object.getPrototypeOf(new Date()) as object;
+    if (prototype.constructor !== Date) {
+      Object.defineProperty(prototype, 'constructor', {
+        value: Date,
+        writable: true,
+        configurable: true,
+      });
+    }
+  });
+}
+
+/**
  * Stops the page's running clock at about now; from then on its timers fire only as the test
  * moves it on. (The clock runs while this is asked, so a moment that has already passed is asked
  * again.)

@@ -61,6 +61,22 @@ describe('test control of the clock', () => {
     expect(back.body.data.now).toBe(new Date(sandbox.clock.now()).toISOString());
   });
 
+  test('tells the instant its demo data was seeded at, which a set clock leaves as it was', async () => {
+    const seeded = await startSandbox({ at: Date.parse('2027-01-04T18:29:00.000Z') });
+    try {
+      await call(seeded.app, 'PUT', '/__sandbox/clock', {
+        body: { at: '2027-01-05T09:00:00.000Z' },
+      });
+      const answer = await call(seeded.app, 'GET', '/__sandbox/clock');
+      expect(answer.body.data).toEqual({
+        now: '2027-01-05T09:00:00.000Z',
+        seeded_at: '2027-01-04T18:29:00.000Z',
+      });
+    } finally {
+      await seeded.close();
+    }
+  });
+
   test.each([['yesterday'], [42], [undefined]])('refuses %p as an instant', async (at) => {
     const before = sandbox.app.sandbox.now();
     const answer = await call(sandbox.app, 'PUT', '/__sandbox/clock', { body: { at } });

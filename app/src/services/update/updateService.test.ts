@@ -121,6 +121,7 @@ describe('fetchUpdateUrl', () => {
 
 describe('when the check goes', () => {
   const { server, store } = setUpEachTest();
+  afterEach(() => jest.useRealTimers());
   let events: string[];
   beforeEach(() => {
     SessionLock.instance.resetForTests();
@@ -153,12 +154,16 @@ describe('when the check goes', () => {
     const coldStart = SessionLock.instance
       .enforceColdStart()
       .then(() => events.push('cold start ended'));
+    // On the test's clock, well past the quiet moment the check would otherwise wait for.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const link = service.fetchUpdateUrl();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await jest.advanceTimersByTimeAsync(5_000);
     expect(events).toEqual([]);
 
     openStore();
     await coldStart;
+    await jest.advanceTimersByTimeAsync(5_000);
+    jest.useRealTimers();
     await expect(link).resolves.toBe('https://get.example/v.apk');
     expect(events).toEqual(['cold start ended', 'library fetched', 'GET /version']);
   });

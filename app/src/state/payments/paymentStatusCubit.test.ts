@@ -2,6 +2,7 @@ import { ApiService } from '@/services/api';
 import { makeQueryClient } from '@/services/api/queryClient';
 import { fail, FakeServer, held, ok } from '@/testing/fakeServer';
 import { statusJson } from '@/testing/paymentFixtures';
+import { settle } from '@/testing/settle';
 
 import { PaymentStatusCubit, PaymentStatusState } from './paymentStatusCubit';
 
@@ -13,8 +14,6 @@ beforeEach(() => {
   uninstall = server.install();
 });
 afterEach(() => uninstall());
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PaymentStatusState.copyWith', () => {
   const loaded = { status: null, loading: false, error: 'Old failure.' };
@@ -66,7 +65,7 @@ describe('PaymentStatusCubit', () => {
     const cubit = new PaymentStatusCubit(new ApiService(), makeQueryClient());
     const older = cubit.refresh();
     const newer = cubit.refresh();
-    await flush();
+    await settle();
     second.release(ok(statusJson({ salon_id: 2 })));
     await newer;
     first.release(ok(statusJson({ salon_id: 1 })));

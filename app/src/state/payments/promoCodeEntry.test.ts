@@ -1,6 +1,7 @@
 import { ApiService } from '@/services/api';
 import { fail, FakeServer, held, ok } from '@/testing/fakeServer';
 import { priceJson } from '@/testing/paymentFixtures';
+import { settle } from '@/testing/settle';
 
 import { PROMO_DEBOUNCE_MS, PromoCodeEntry } from './promoCodeEntry';
 
@@ -26,11 +27,6 @@ const validation = (code: string, percent = 50) =>
   });
 
 const checks = () => server.seen('POST', '/payments/promo-codes/validate');
-
-async function settle() {
-  await jest.runOnlyPendingTimersAsync();
-  await jest.runOnlyPendingTimersAsync();
-}
 
 describe('PromoCodeEntry', () => {
   it('checks the trimmed code 400 ms after the last keystroke, and only then', async () => {

@@ -2,6 +2,7 @@ import { act, render, screen, userEvent, within } from '@testing-library/react-n
 import { createRef, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { settle } from '@/testing/settle';
 import { VanteloTheme } from '@/theme/vanteloTheme';
 import { DialCode } from '@/utils/phoneNumber';
 import {
@@ -21,8 +22,6 @@ function Providers({ children }: { children: ReactNode }) {
   return <PaperProvider theme={testTheme}>{children}</PaperProvider>;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function renderField(initialValue?: string | null, label = 'Phone number *') {
   const onChanged = jest.fn<void, [string | null]>();
   const ref = createRef<PhoneFieldHandle>();
@@ -30,8 +29,7 @@ async function renderField(initialValue?: string | null, label = 'Phone number *
     <PhoneField ref={ref} initialValue={initialValue} label={label} onChanged={onChanged} />,
     { wrapper: Providers },
   );
-  // The closed menu runs its hide step once on mount; let it end inside act.
-  await act(() => sleep(20));
+  await settle();
   return { onChanged, ref, box: () => screen.getByLabelText(label) };
 }
 
@@ -42,17 +40,6 @@ async function validate(ref: { current: PhoneFieldHandle | null }): Promise<stri
     message = ref.current!.validate();
   });
   return message;
-}
-
-/**
- * Waits, inside act, until the picker's menu has closed and its closing animation (ended by a
- * real timer) has run its last state update.
- */
-async function settle() {
-  for (let i = 0; i < 100 && screen.queryAllByRole('menuitemradio').length > 0; i++) {
-    await act(() => sleep(10));
-  }
-  await act(() => sleep(100));
 }
 
 /** The picker's field: the code button is a layer over it, the code drawn beside the button. */
@@ -67,6 +54,11 @@ const choices = (): [string, boolean][] =>
 const lastReport = (onChanged: jest.Mock) => onChanged.mock.calls.at(-1)?.[0];
 
 describe('PhoneField', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  /** A user whose pauses between key presses pass on the test's clock. */
+  const newUser = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
   it('shows a +33 number as "Full number" and reports it right after the first frame', async () => {
     const { onChanged, box } = await renderField('+33 6 12 34 56 78');
     expect(within(shownCode()).getByText('—')).toBeOnTheScreen();
@@ -87,7 +79,7 @@ describe('PhoneField', () => {
   });
 
   it('drops letters as they are typed and reports as the number grows', async () => {
-    const user = userEvent.setup();
+    const user = newUser();
     const { onChanged, box } = await renderField(null);
     await user.type(box(), '98a7b6 5-4c3210');
     expect(box()).toHaveDisplayValue('9876 5-43210');
@@ -103,7 +95,7 @@ describe('PhoneField', () => {
   });
 
   it('reports the number under the dial code chosen in the picker', async () => {
-    const user = userEvent.setup();
+    const user = newUser();
     const { onChanged } = await renderField('+442079460958');
     await user.press(screen.getByRole('button', { name: 'Code' }));
     // The current code is the one entry read as chosen.
@@ -117,7 +109,7 @@ describe('PhoneField', () => {
   });
 
   it('offers "Full number" only while it is the current choice', async () => {
-    const user = userEvent.setup();
+    const user = newUser();
     await renderField('+33612345678');
     await user.press(screen.getByRole('button', { name: 'Code' }));
     expect(await screen.findAllByRole('menuitemradio')).toHaveLength(13);
@@ -143,7 +135,7 @@ describe('PhoneField', () => {
   });
 
   it('validates with the message of the number\u2019s error, and clears it once fixed', async () => {
-    const user = userEvent.setup();
+    const user = newUser();
     const { ref, box } = await renderField('+33612345678');
     await user.clear(box());
     await user.type(box(), '5876543210');

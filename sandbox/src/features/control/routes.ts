@@ -94,6 +94,14 @@ export function registerControlRoutes(server: FastifyInstance, ctx: Context): vo
     },
   );
 
+  // The demo data is dated from the day it was seeded on, in India; a journey that reads it by
+  // day asks for that day rather than taking its own today, which may be past midnight by then.
+  app.get('/__sandbox/clock', async () => {
+    const row = ctx.db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get() as
+      { value: string } | undefined;
+    return ok({ now: new Date(ctx.now()).toISOString(), seeded_at: row?.value ?? null });
+  });
+
   // A journey that needs a given hour (a booking later today) sets the clock, then puts it back.
   app.put('/__sandbox/clock', { schema: { body: ClockSetting } }, async (request) => {
     const at = request.body.at;

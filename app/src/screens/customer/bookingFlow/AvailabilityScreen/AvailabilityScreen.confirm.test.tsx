@@ -10,7 +10,6 @@ import {
   confirmBodies,
   inSnackBar,
   renderAvailability,
-  settle,
   setUpAvailabilityScreen,
   SLOTS,
   time,
@@ -18,6 +17,7 @@ import {
 } from '@/testing/availabilityScreenFixtures';
 import { fail, ok } from '@/testing/fakeServer';
 import { named, stackNames } from '@/testing/screenHarness';
+import { settle } from '@/testing/settle';
 import { formatDayMonth } from '@/utils/dates';
 
 const { server } = setUpAvailabilityScreen();

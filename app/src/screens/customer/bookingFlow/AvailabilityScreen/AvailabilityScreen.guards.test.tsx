@@ -14,7 +14,6 @@ import {
   pickDay,
   renderAvailability,
   SALON_ID,
-  settle,
   setUpAvailabilityScreen,
   snackBarText,
   slotJson,
@@ -22,6 +21,7 @@ import {
 } from '@/testing/availabilityScreenFixtures';
 import { fail, ok } from '@/testing/fakeServer';
 import { named, stackNames } from '@/testing/screenHarness';
+import { settle } from '@/testing/settle';
 
 const { server } = setUpAvailabilityScreen();
 

@@ -12,6 +12,7 @@ import { LocationBloc } from '@/state/bookingFlow/locationBloc';
 import { fail, held, ok } from '@/testing/fakeServer';
 import { FakeDeviceLocation } from '@/testing/platformFakes';
 import { currentRoute, renderStackOf, setUpEachTest } from '@/testing/screenHarness';
+import { settle } from '@/testing/settle';
 
 const STATES = [
   { id: 1, name: 'Karnataka' },
@@ -45,7 +46,7 @@ function gate() {
 
 const GLOW = { id: 501, name: 'Glow Studio', address: 'MG Road, Kochi', can_book: true };
 
-const { server } = setUpEachTest();
+const { server } = setUpEachTest({ fakeTimers: true });
 let device: FakeDeviceLocation;
 let restoreDevice: () => void;
 
@@ -98,9 +99,6 @@ async function type(label: string, text: string) {
   await fireEvent(field(label), 'focus');
   await fireEvent.changeText(field(label), text);
 }
-
-/** Lets the look changes of the progress row play out (240 ms). */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 
 async function choose(label: string, option: string) {
   await type(label, '');

@@ -9,6 +9,7 @@ import { LIBRARY_SEARCH_DEBOUNCE_MS } from '@/state/owner/serviceAutocompleteCub
 import { held, ok } from '@/testing/fakeServer';
 import { statusJson } from '@/testing/paymentFixtures';
 import { named, renderStack, setUpEachTest } from '@/testing/screenHarness';
+import { settle } from '@/testing/settle';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 
 import { OwnerDashboardScreen } from '.';
@@ -46,16 +47,6 @@ beforeEach(() => {
       return ok(services[0]);
     });
 });
-
-async function settle(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(400);
-  });
-}
 
 const press = async (name: string | RegExp) => {
   await fireEvent.press(
