@@ -1,6 +1,10 @@
 import type { Settings } from './config.ts';
 import type { Db } from './db/open.ts';
 
+/** Capabilities a backend may or may not have; an app shows a feature only when it is announced. */
+export const FEATURES = ['reviews'] as const;
+export type Feature = (typeof FEATURES)[number];
+
 export type LoggedRequest = {
   method: string;
   path: string;
@@ -22,5 +26,7 @@ export type Context = {
   /** Where outgoing mail goes (the sandbox's outbox console). */
   mail: (line: string) => void;
   version: { androidVersion: string; apkUrl: string };
+  /** What this backend offers beyond the core, as `/api/version` announces it (test control changes it). */
+  features: Feature[];
   requestLog: LoggedRequest[];
 };

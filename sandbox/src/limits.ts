@@ -21,6 +21,8 @@ export type Limits = {
   codeFailuresPerHour: number;
   /** Codes mailed per address within an hour. */
   codesPerHour: number;
+  /** Reviews one account may write within a day. */
+  reviewsPerDay: number;
   /** A repeat of a refresh token within this time gets the same successor pair. */
   refreshGraceSeconds: number;
   /** Whole-request and idle-connection time-outs. */
@@ -73,6 +75,7 @@ export function loadLimits(env: Env): Limits {
     failuresPerClient: integer(env, 'SANDBOX_FAILURES_PER_CLIENT', 10, 1, MANY),
     codeFailuresPerHour: integer(env, 'SANDBOX_CODE_FAILURES_PER_HOUR', 10, 1, MANY),
     codesPerHour: integer(env, 'SANDBOX_CODES_PER_HOUR', 5, 1, MANY),
+    reviewsPerDay: integer(env, 'SANDBOX_REVIEWS_PER_DAY', 10, 1, MANY),
     refreshGraceSeconds: integer(env, 'SANDBOX_REFRESH_GRACE_SECONDS', 10, 0, 300),
     requestTimeoutMs: integer(env, 'SANDBOX_REQUEST_TIMEOUT_MS', 15_000, 100, 600_000),
     idleTimeoutMs: integer(env, 'SANDBOX_IDLE_TIMEOUT_MS', 10_000, 100, 600_000),

@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Settings } from './config.ts';
-import type { Context } from './context.ts';
+import { FEATURES, type Context } from './context.ts';
 import { openDatabase } from './db/open.ts';
 import { registerAccountRoutes } from './features/accounts/routes.ts';
 import { registerAdminRoutes } from './features/admin/routes.ts';
@@ -21,6 +21,8 @@ import { registerOwnerSalonRoutes } from './features/ownerSalon/routes.ts';
 import { registerOwnerServiceRoutes } from './features/ownerServices/routes.ts';
 import { registerPaymentRoutes } from './features/payments/routes.ts';
 import { registerPlaceRoutes } from './features/places/routes.ts';
+import { registerReviewControlRoutes } from './features/reviews/control.ts';
+import { registerReviewRoutes } from './features/reviews/routes.ts';
 import { registerSalonRoutes } from './features/salons/routes.ts';
 import { registerSiteRoutes } from './features/site/routes.ts';
 import { registerStaffHoursRoutes } from './features/staffHours/routes.ts';
@@ -66,6 +68,7 @@ export async function buildServer(
     },
     mail: options.mail ?? ((line) => console.log(line)),
     version: { androidVersion: settings.androidVersion, apkUrl: settings.apkUrl },
+    features: [...FEATURES],
     requestLog: [],
   };
   if (!isSeeded(db)) seed(db, { now: now(), demoPassword: settings.demoPassword });
@@ -112,6 +115,7 @@ export async function buildServer(
   registerPlaceRoutes(app, ctx);
   registerOwnerSalonRoutes(app, ctx);
   registerSalonRoutes(app, ctx);
+  registerReviewRoutes(app, ctx);
   registerBookingRoutes(app, ctx);
   registerMyBookingRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
@@ -128,6 +132,7 @@ export async function buildServer(
   registerSiteRoutes(app, ctx);
   if (settings.testControl) registerControlRoutes(app, ctx);
   if (settings.testControl) registerNotificationControlRoutes(app, ctx);
+  if (settings.testControl) registerReviewControlRoutes(app, ctx);
 
   await app.ready();
   return app as unknown as SandboxServer;

@@ -12,6 +12,7 @@ import { seedOwnerSalons } from './ownerSalon.ts';
 import { seedStaffEditor } from './ownerStaff.ts';
 import { seedPayments } from './payments.ts';
 import { seedPlaces } from './places.ts';
+import { seedReviews } from './reviews.ts';
 import { seedSalons } from './salons.ts';
 import { seedServiceLibrary } from './serviceLibrary.ts';
 import { seedSpecialties } from './staff.ts';
@@ -58,6 +59,7 @@ export function seed(db: Db, options: { now: number; demoPassword: string }): vo
     seedOwnerSalons(seeding, options.demoPassword);
     seedStaffEditor(seeding, options.demoPassword);
     seedGuidedSetup(seeding, options.demoPassword);
+    seedReviews(seeding);
     insert("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", new Date(now).toISOString());
   });
 }

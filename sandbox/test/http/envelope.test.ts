@@ -136,7 +136,11 @@ describe('success envelope', () => {
       status: 200,
       body: {
         success: true,
-        data: { androidVersion: '1.0.0', apkUrl: 'http://localhost:8787/download/vantelo.apk' },
+        data: {
+          androidVersion: '1.0.0',
+          apkUrl: 'http://localhost:8787/download/vantelo.apk',
+          features: ['reviews'],
+        },
       },
     });
   });
@@ -147,7 +151,11 @@ describe('success envelope', () => {
     });
     expect(put.status).toBe(200);
     const answer = await call(sandbox.app, 'GET', '/api/version');
-    expect(answer.body.data).toEqual({ androidVersion: '1.10.0', apkUrl: '' });
+    expect(answer.body.data).toEqual({
+      androidVersion: '1.10.0',
+      apkUrl: '',
+      features: ['reviews'],
+    });
   });
 });
 

@@ -152,6 +152,8 @@ describe('GET /api/bookings/mine', () => {
         recipient_name: null,
         reschedule_count: 0,
         last_rescheduled_at: null,
+        can_review: false,
+        review: null,
       },
     ]);
     await cancel(arjun, id);
@@ -161,6 +163,15 @@ describe('GET /api/bookings/mine', () => {
     const me = (await signIn(sandbox.app, 'customer@vantelo.test')).user.id;
     const token = (await signIn(sandbox.app, 'customer@vantelo.test')).token;
     const day = 24 * HOUR;
+    // The demo customer's seeded visits: one two days ago, late in the morning, and an older one.
+    const [toRate, rated] = (
+      sandbox.app.sandbox.db
+        .prepare(
+          `SELECT id FROM bookings WHERE customer_id = ? AND status = 'completed' AND start_utc < ?
+            ORDER BY start_utc DESC`,
+        )
+        .all(me, MONDAY_8AM_IST) as { id: number }[]
+    ).map((row) => row.id);
     const ahead2 = insertBooking(me, MONDAY_8AM_IST + 2 * day);
     const ahead1 = insertBooking(me, MONDAY_8AM_IST + day);
     const cancelledAhead = insertBooking(me, MONDAY_8AM_IST + 3 * day, { status: 'cancelled' });
@@ -170,8 +181,9 @@ describe('GET /api/bookings/mine', () => {
     const ids = async (query: string) =>
       (await mine(token, query)).body.data.map((b: { id: number }) => b.id);
     expect(await ids('?upcoming=true')).toEqual([ahead1, ahead2]);
-    expect(await ids('')).toEqual([cancelledAhead, past, completed]);
-    expect(await ids('?upcoming=false')).toEqual([cancelledAhead, past, completed]);
+    const history = [cancelledAhead, past, toRate, completed, rated];
+    expect(await ids('')).toEqual(history);
+    expect(await ids('?upcoming=false')).toEqual(history);
   });
 
   test('pages of the given size follow one another without gaps or repeats', async () => {

@@ -33,6 +33,8 @@ describe('salon pages', () => {
       'contact',
       'id',
       'name',
+      'rating_average',
+      'rating_count',
     ]);
     expect(answer.body.meta).toMatchObject({ page: 1, limit: 20, total: 1003 });
   });

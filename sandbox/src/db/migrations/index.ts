@@ -16,6 +16,7 @@ import staffVisibility from './015_staff_visibility.ts';
 import campaigns from './016_campaigns.ts';
 import searchIndexes from './017_search_indexes.ts';
 import paymentSafety from './018_payment_safety.ts';
+import reviews from './019_reviews.ts';
 import type { Migration } from './migration.ts';
 
 export type { Migration } from './migration.ts';
@@ -41,4 +42,5 @@ export const MIGRATIONS: readonly Migration[] = [
   campaigns,
   searchIndexes,
   paymentSafety,
+  reviews,
 ];

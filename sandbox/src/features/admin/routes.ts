@@ -31,7 +31,8 @@ export const MAX_QUEUE_PAGE_SIZE = 100;
 export const REASON_MIN = 5;
 export const REASON_MAX = 500;
 
-function queueQuery(query: unknown, statuses: readonly string[]): QueueQuery {
+/** A queue's filter and page, as every moderation queue reads them. */
+export function queueQuery(query: unknown, statuses: readonly string[]): QueueQuery {
   const status = queryText(query, 'status')?.trim().toLowerCase();
   if (status !== undefined && status !== '' && !statuses.includes(status)) {
     throw badRequest(`status must be one of ${statuses.join(', ')}.`, 'VALIDATION_FAILED');
@@ -54,17 +55,21 @@ function queueQuery(query: unknown, statuses: readonly string[]): QueueQuery {
   };
 }
 
-function rejection(body: unknown): Decision {
-  const reason = requiredText(objectBody(body), 'reason', {
+/** The reason a moderator gives for turning something down, which its owner reads. */
+export function rejectionReason(body: unknown): string {
+  return requiredText(objectBody(body), 'reason', {
     label: 'Reason',
     min: REASON_MIN,
     max: REASON_MAX,
   });
-  return { verdict: 'rejected', reason };
+}
+
+function rejection(body: unknown): Decision {
+  return { verdict: 'rejected', reason: rejectionReason(body) };
 }
 
 /** A refusal's reason, which the owner reads. */
-const Rejection = members({
+export const Rejection = members({
   reason: readable('Reason', {
     multiline: true,
     blank: 'Reason must be at least 5 characters.',
@@ -75,7 +80,7 @@ const originOf = (request: FastifyRequest) => `${request.protocol}://${request.h
 const idOf = (request: { params: { id: string } }, label: string) =>
   idFromText(request.params.id, label);
 
-const pageMeta = (query: QueueQuery, total: number) => ({
+export const pageMeta = (query: Pick<QueueQuery, 'page' | 'limit'>, total: number) => ({
   page: query.page,
   limit: query.limit,
   total,

@@ -1,7 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
-import type { Context, LoggedRequest } from '../../context.ts';
+import { FEATURES, type Context, type LoggedRequest } from '../../context.ts';
 import { badRequest, notFound, ok } from '../../http/envelope.ts';
 import { handled, members, pathIds, queryOf } from '../../http/schema.ts';
 import { emailFrom, requiredText } from '../../http/validate.ts';
@@ -71,6 +72,32 @@ export function registerControlRoutes(server: FastifyInstance, ctx: Context): vo
       // An empty link is allowed: the app must then show no update prompt.
       ctx.version.apkUrl = requiredText(body, 'apkUrl', { label: 'apkUrl', max: 2000, min: 0 });
       return ok({ ...ctx.version });
+    },
+  );
+
+  // A journey meets a backend without a capability by taking it away, then puts it back.
+  app.put(
+    '/__sandbox/features',
+    {
+      schema: {
+        body: members({
+          features: Type.Array(Type.String(), {
+            'x-message': `features must be a list of: ${FEATURES.join(', ')}.`,
+            'x-required': `features must be a list of: ${FEATURES.join(', ')}.`,
+          }),
+        }),
+      },
+    },
+    async (request) => {
+      const asked = [...new Set(request.body.features)];
+      const unknown = asked.filter((name) => !(FEATURES as readonly string[]).includes(name));
+      if (unknown.length > 0)
+        throw badRequest(
+          `features must be a list of: ${FEATURES.join(', ')}.`,
+          'VALIDATION_FAILED',
+        );
+      ctx.features = FEATURES.filter((name) => asked.includes(name));
+      return ok({ features: [...ctx.features] });
     },
   );
 

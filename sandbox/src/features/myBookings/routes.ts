@@ -9,6 +9,8 @@ import { authenticate } from '../../http/guard.ts';
 import { idNumber, members, pathIds, queryOf } from '../../http/schema.ts';
 import { idFromText, intFromQuery, queryText } from '../../http/validate.ts';
 import { notifyUser, salonMoment } from '../notifications/inbox.ts';
+import { reviewsOffered } from '../reviews/records.ts';
+import { bookingReviewFields } from '../reviews/writing.ts';
 
 const MAX_LIMIT = 100;
 
@@ -34,7 +36,12 @@ export function registerMyBookingRoutes(server: FastifyInstance, ctx: Context): 
       const limit = intFromQuery(request.query.limit, 'limit', 20, 1, MAX_LIMIT);
       const upcoming = upcomingFrom(request.query);
       const { items, total } = listMine(ctx, user.id, { page, limit, upcoming });
-      return ok(items, { page, limit, total });
+      if (!reviewsOffered(ctx)) return ok(items, { page, limit, total });
+      const reviews = bookingReviewFields(ctx, user.id, items);
+      return ok(
+        items.map((item) => ({ ...item, ...reviews.get(item.id) })),
+        { page, limit, total },
+      );
     },
   );
 

@@ -16,6 +16,7 @@ import { badRequest, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
 import { pathIds, queryOf } from '../../http/schema.ts';
 import { idFromText, intFromQuery, optionalIdFromText } from '../../http/validate.ts';
+import { reviewsOffered, salonRatingFields } from '../reviews/records.ts';
 
 const MAX_LIMIT = 50;
 
@@ -32,6 +33,12 @@ function searchText(raw: string | undefined): string {
   if (cleaned.length > 80)
     throw badRequest('Search text must be 80 characters or fewer.', 'VALIDATION_FAILED');
   return cleaned;
+}
+
+/** A salon as lists and searches show it: with its ratings where the backend offers reviews. */
+function listedSalonJson(ctx: Context, row: SalonRow) {
+  const json = salonJson(row, ctx.now());
+  return reviewsOffered(ctx) ? { ...json, ...salonRatingFields(row) } : json;
 }
 
 const SALON = { params: pathIds({ salonId: 'salon id' }) };
@@ -58,9 +65,8 @@ export function registerSalonRoutes(server: FastifyInstance, ctx: Context): void
           "SELECT COUNT(*) AS total FROM salons WHERE place_id = ? AND approval_status = 'approved'",
         )
         .get(placeId) as { total: number };
-      const now = ctx.now();
       return ok(
-        rows.map((row) => salonJson(row, now)),
+        rows.map((row) => listedSalonJson(ctx, row)),
         { page, limit, total, has_more: page * limit < total },
       );
     },
@@ -76,8 +82,7 @@ export function registerSalonRoutes(server: FastifyInstance, ctx: Context): void
       const limit = intFromQuery(request.query.limit, 'limit', 20, 1, MAX_LIMIT);
       if (placeId !== null) knownPlace(ctx, placeId);
       const rows = searchSalons(ctx, q, placeId, limit);
-      const now = ctx.now();
-      return ok(rows.map((row) => salonJson(row, now)));
+      return ok(rows.map((row) => listedSalonJson(ctx, row)));
     },
   );
 

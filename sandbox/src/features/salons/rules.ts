@@ -30,6 +30,9 @@ export type SalonRow = {
   registration_fee_paid: number;
   subscription_starts_at: number | null;
   subscription_expires_at: number | null;
+  /** Sum and count of the salon's counted ratings, kept with every review written or removed. */
+  rating_sum: number;
+  rating_count: number;
 };
 
 export type PaymentState = 'registration_unpaid' | 'payment_due' | 'active';

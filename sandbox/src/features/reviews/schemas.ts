@@ -1,0 +1,32 @@
+import { Type } from 'typebox';
+
+import { members, readable, USABLE_TEXT } from '../../http/schema.ts';
+
+const RATING = 'rating must be a whole number from 1 to 5.';
+
+/** Stars and an optional text; the text's length after trimming is the handler's. */
+export const ReviewBody = members({
+  rating: Type.Integer({
+    minimum: 1,
+    maximum: 5,
+    'x-label': 'rating',
+    'x-message': RATING,
+    'x-required': RATING,
+  }),
+  text: Type.Optional(
+    Type.Union([Type.Null(), Type.String({ format: USABLE_TEXT })], {
+      'x-label': 'text',
+      'x-message': 'Your review has characters that cannot be used.',
+    }),
+  ),
+});
+
+/** The owner's public answer. */
+export const ReplyBody = members({
+  text: readable('Reply', { multiline: true }),
+});
+
+/** Why the owner asks the moderators to look at a review. */
+export const ReportBody = members({
+  reason: readable('Reason', { multiline: true }),
+});
