@@ -71,7 +71,16 @@ const cases: Case[] = [
   {
     name: 'Salon',
     fromJson: Salon.fromJson,
-    fields: ['id', 'name', 'address', 'contact', 'canBook', 'approvalStatus'],
+    fields: [
+      'id',
+      'name',
+      'address',
+      'contact',
+      'canBook',
+      'approvalStatus',
+      'ratingAverage',
+      'ratingCount',
+    ],
     input: shaped({
       id: good.id,
       name: good.text,
@@ -79,6 +88,8 @@ const cases: Case[] = [
       contact: good.text,
       can_book: good.bool,
       approval_status: good.text,
+      rating_average: good.real,
+      rating_count: good.id,
     }),
   },
   {

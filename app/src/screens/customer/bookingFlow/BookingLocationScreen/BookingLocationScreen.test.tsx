@@ -207,6 +207,8 @@ describe('choosing down the hierarchy', () => {
           contact: '',
           canBook: true,
           approvalStatus: null,
+          ratingAverage: null,
+          ratingCount: 0,
         },
       }),
     );
