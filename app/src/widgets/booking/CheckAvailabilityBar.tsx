@@ -1,39 +1,39 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BookingSelection } from '@/navigation';
 import { brand, hairline, spacing } from '@/theme/vanteloTheme';
 import { VanteloGradientButton } from '@/widgets/vanteloUi';
 
-/** "Check Availability", open once all four levels are chosen. */
-export const _BottomBar = memo(
-  function BottomBar({
-    selection,
-    bottomInset,
+/**
+ * "Check Availability" pinned under a booking step: open while `onOpen` is given. Redrawn only
+ * when it opens or closes, or the inset changes; a press runs the newest `onOpen`.
+ */
+export const CheckAvailabilityBar = memo(
+  function CheckAvailabilityBar({
     onOpen,
+    bottomInset,
   }: {
-    selection: BookingSelection | null;
+    onOpen: (() => void) | undefined;
     bottomInset: number;
-    onOpen: (selection: BookingSelection) => void;
   }) {
+    const latest = useRef(onOpen);
+    useEffect(() => {
+      latest.current = onOpen;
+    });
     return (
       <View style={[styles.bar, { paddingBottom: spacing[3] + bottomInset }]}>
         <View style={styles.column}>
           <VanteloGradientButton
             label="Check Availability"
             icon="calendar"
-            onPress={selection ? () => onOpen(selection) : undefined}
+            onPress={onOpen ? () => latest.current?.() : undefined}
           />
         </View>
       </View>
     );
   },
-  // Redrawn only when what it would open changes.
   (a, b) =>
-    a.bottomInset === b.bottomInset &&
-    a.selection?.salonId === b.selection?.salonId &&
-    a.selection?.salonLabel === b.selection?.salonLabel &&
-    a.selection?.canBook === b.selection?.canBook,
+    a.bottomInset === b.bottomInset && (a.onOpen === undefined) === (b.onOpen === undefined),
 );
 
 const styles = StyleSheet.create({
