@@ -2,11 +2,13 @@ import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { brand, hairline, spacing } from '@/theme/vanteloTheme';
+import { useSnackBarClearance } from '@/widgets/hosts/snackBarClearance';
 import { VanteloGradientButton } from '@/widgets/vanteloUi';
 
 /**
- * "Check Availability" pinned under a booking step: open while `onOpen` is given. Redrawn only
- * when it opens or closes, or the inset changes; a press runs the newest `onOpen`.
+ * "Check Availability" pinned under a booking step: open while `onOpen` is given, with snack
+ * bars floating above it. Redrawn only when it opens or closes, or the inset changes; a press
+ * runs the newest `onOpen`.
  */
 export const CheckAvailabilityBar = memo(
   function CheckAvailabilityBar({
@@ -20,8 +22,12 @@ export const CheckAvailabilityBar = memo(
     useEffect(() => {
       latest.current = onOpen;
     });
+    const keepSnackBarsAbove = useSnackBarClearance();
     return (
-      <View style={[styles.bar, { paddingBottom: spacing[3] + bottomInset }]}>
+      <View
+        style={[styles.bar, { paddingBottom: spacing[3] + bottomInset }]}
+        onLayout={keepSnackBarsAbove}
+      >
         <View style={styles.column}>
           <VanteloGradientButton
             label="Check Availability"

@@ -16,7 +16,8 @@ export function starChoiceName(stars: number, selected: boolean): string {
 /**
  * One to five stars, chosen as a radio group: each star a radio named by its number, the stars
  * up to the chosen one filled. Tab reaches the group once (the chosen star, else the first); in
- * the browser the arrow keys move the choice, as in any radio group.
+ * the browser the arrow keys move the choice and Space checks the star in focus, as in any
+ * radio group.
  */
 export function StarRatingInput({
   value,
@@ -37,6 +38,9 @@ export function StarRatingInput({
     orientation: 'horizontal',
     onMoved: (index) => {
       if (!disabled && STARS[index] !== value) onChange(STARS[index]);
+    },
+    onSpace: (index) => {
+      if (!disabled) onChange(STARS[index]);
     },
   });
   return (

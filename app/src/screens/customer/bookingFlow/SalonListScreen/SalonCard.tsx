@@ -73,15 +73,22 @@ export const _SalonCard = memo(function SalonCard({
         >
           <VanteloAvatar name={salon.name} size={48} />
           <View style={styles.cardText}>
-            <View style={styles.nameRow}>
-              <NativeText numberOfLines={1} style={styles.cardName}>
-                {salon.name}
-              </NativeText>
-              {rating !== null ? <NativeText style={styles.rating}>{rating}</NativeText> : null}
-            </View>
-            {!salon.canBook ? (
-              <View style={styles.badge}>
-                <NativeText style={styles.badgeText}>Awaiting salon payment</NativeText>
+            <NativeText numberOfLines={1} style={styles.cardName}>
+              {salon.name}
+            </NativeText>
+            {!salon.canBook || rating !== null ? (
+              // One line under the name, so a card with both still keeps its height.
+              <View style={styles.metaRow}>
+                {!salon.canBook ? (
+                  <View style={styles.badge}>
+                    <NativeText style={styles.badgeText}>Awaiting salon payment</NativeText>
+                  </View>
+                ) : null}
+                {rating !== null ? (
+                  <NativeText numberOfLines={1} style={styles.rating}>
+                    {rating}
+                  </NativeText>
+                ) : null}
               </View>
             ) : null}
             {salon.address !== '' ? (
@@ -169,7 +176,7 @@ const styles = StyleSheet.create({
   },
   cardPressed: { backgroundColor: withAlpha(brand.primary, 0x0a) },
   cardText: { flex: 1, gap: spacing[1] },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], height: 20 },
   rating: {
     fontFamily: cardFont.fontFamily,
     fontSize: typeSizes.small,
@@ -177,7 +184,6 @@ const styles = StyleSheet.create({
     color: statusColors.ratingInk,
   },
   cardName: {
-    flexShrink: 1,
     fontFamily: cardFont.fontFamily,
     fontSize: typeSizes.large,
     lineHeight: 20,

@@ -77,7 +77,10 @@ export function _SalonDetails({
   onOpenMaps: () => void;
 }) {
   const hours = openingHoursLines(profile, deviceUses24HourClock());
-  const where = joinNonEmpty([profile.address, profile.placeName]);
+  // The place, unless the address already names it.
+  const where = profile.address.includes(profile.placeName)
+    ? profile.address
+    : joinNonEmpty([profile.address, profile.placeName]);
   return (
     <View style={styles.details}>
       <VanteloCard style={styles.card}>
