@@ -125,7 +125,8 @@ type Who = keyof typeof PRINCIPALS | 'anonymous';
 
 /**
  * Every principal against routes whose data belongs to someone else: Aurora's (the owner's)
- * staff, services, offers, bookings and exports, a customer's bookings, and moderation. A leak is
+ * staff, services, offers, bookings, exports and reviews, a customer's bookings and reviews, and
+ * moderation. A leak is
  * any 2xx for a principal who is not the data's own.
  */
 async function accessMatrix(call: Call) {
@@ -152,6 +153,17 @@ async function accessMatrix(call: Call) {
     })
   ).body.data as { id: number }[];
   const customerBooking = mine[0]?.id ?? bookingId;
+  // Aurora's reviews, two of them reported, and the demo customer's own visits.
+  const auroraReviews = (await call('GET', '/api/owner/reviews?limit=50', { token: owner })).body
+    .data as { id: number; moderation_status: string }[];
+  const reviewId = auroraReviews[0].id;
+  const [reportedId, reportedId2] = auroraReviews
+    .filter((r) => r.moderation_status === 'reported')
+    .map((r) => r.id);
+  const history = (await call('GET', '/api/bookings/mine', { token: tokens.customer })).body
+    .data as { id: number; can_review: boolean; review: { id: number } | null }[];
+  const visitToRate = history.find((b) => b.can_review)?.id ?? customerBooking;
+  const ownReview = history.find((b) => b.review !== null)?.review?.id ?? reviewId;
   // Each variant: the request, and who may see it succeed.
   const variants: [string, string, object | undefined, Who[]][] = [
     ['GET', '/api/staff', undefined, ['owner', 'studioOwner', 'newOwner']],
@@ -190,6 +202,15 @@ async function accessMatrix(call: Call) {
       ['owner', 'studioOwner', 'newOwner'],
     ],
     ['GET', '/api/promotions', undefined, ['owner', 'studioOwner', 'newOwner']],
+    ['GET', '/api/owner/reviews', undefined, ['owner', 'studioOwner', 'newOwner']],
+    ['GET', '/api/owner/reviews/summary', undefined, ['owner', 'studioOwner', 'newOwner']],
+    ['PUT', `/api/owner/reviews/${reviewId}/reply`, { text: 'Mallory was here' }, []],
+    ['POST', `/api/owner/reviews/${reviewId}/report`, { reason: 'Mallory reports' }, []],
+    ['PUT', `/api/reviews/${ownReview}`, { rating: 1 }, ['customer']],
+    ['POST', `/api/bookings/${visitToRate}/review`, { rating: 1 }, ['customer']],
+    ['GET', '/api/admin/reviews', undefined, ['admin']],
+    ['PATCH', `/api/admin/reviews/${reportedId}/keep`, {}, ['admin']],
+    ['PATCH', `/api/admin/reviews/${reportedId2}/remove`, { reason: 'Mallory removes' }, ['admin']],
     ['POST', '/checkout/pay', { order_id: 'order_AAAAAAAAAAAAAA' }, []],
   ];
   const principals: Who[] = [...(Object.keys(PRINCIPALS) as Who[]), 'anonymous'];
@@ -208,6 +229,10 @@ async function accessMatrix(call: Call) {
       if (succeeded && who !== 'owner' && url === '/api/staff') {
         const ids = (answer.body.data as { id: number }[]).map((s) => s.id);
         if (ids.includes(staffId)) leaks.push(`${who} saw Aurora's staff`);
+      }
+      if (succeeded && who !== 'owner' && url === '/api/owner/reviews') {
+        const ids = (answer.body.data as { id: number }[]).map((r) => r.id);
+        if (ids.includes(reviewId)) leaks.push(`${who} saw Aurora's reviews as their own`);
       }
     }
   }

@@ -5,13 +5,13 @@ export const DEMO_ACCOUNTS = [
   {
     email: 'customer@vantelo.test',
     role: 'customer',
-    note: 'Priya Sharma, complete profile, two favourite salons',
+    note: 'Priya Sharma, complete profile, two favourite salons, a visit to rate',
   },
   { email: 'customer2@vantelo.test', role: 'customer', note: 'Arjun Nair, complete profile' },
   {
     email: 'owner@vantelo.test',
     role: 'salon_owner',
-    note: 'owns Aurora Beauty Lounge (onboarded, paid)',
+    note: 'owns Aurora Beauty Lounge (onboarded, paid, 45 reviews)',
   },
   {
     email: 'newowner@vantelo.test',
@@ -24,7 +24,11 @@ export const DEMO_ACCOUNTS = [
     role: 'staff',
     note: 'Ananya Rao, stylist at Aurora Beauty Lounge',
   },
-  { email: 'admin@vantelo.test', role: 'admin', note: 'platform administrator' },
+  {
+    email: 'admin@vantelo.test',
+    role: 'admin',
+    note: 'platform administrator, reported reviews waiting',
+  },
   {
     email: 'avani.owner@vantelo.test',
     role: 'salon_owner',

@@ -205,7 +205,8 @@ function addReview(
 /**
  * Past visits and their reviews at the demo salons: one salon with three pages of them (a few
  * answered, a few reported, one kept and one removed by the moderators), a few salons with some,
- * the rest with none; and the demo customer's own visits, one still to rate. The salons' kept
+ * the rest with none; and the demo customer's own visits, one still to rate (with the request
+ * for it in her inbox). The salons' kept
  * figures are then read from what was written, so they always agree with the reviews.
  */
 export function seedReviews(seeding: Seeding): void {
@@ -278,7 +279,17 @@ export function seedReviews(seeding: Seeding): void {
   }
 
   const priya = users.get('customer@vantelo.test') as number;
-  addVisit(seeding, { customerId: priya, ...VISIT_TO_RATE, minute: 11 * 60 });
+  const toRate = addVisit(seeding, { customerId: priya, ...VISIT_TO_RATE, minute: 11 * 60 });
+  // The request the salon's completion sent; read already, so it adds to no badge.
+  insert(
+    `INSERT INTO notifications (user_id, type, title, body, payload, created_at, read_at)
+     VALUES (?, 'review_request', 'How was your visit?', ?, ?, ?, ?)`,
+    priya,
+    `Rate your ${VISIT_TO_RATE.service} at ${VISIT_TO_RATE.salon}.`,
+    JSON.stringify({ booking_id: toRate.id, salon_id: toRate.salonId }),
+    toRate.end + 60 * 60_000,
+    toRate.end + 2 * 60 * 60_000,
+  );
   const rated = addVisit(seeding, { customerId: priya, ...VISIT_RATED, minute: 17 * 60 });
   addReview(
     seeding,

@@ -28,7 +28,7 @@ import { members, pathIds, queryOf } from '../../http/schema.ts';
 import { idFromText, intFromQuery, objectBody, requiredText } from '../../http/validate.ts';
 import { pageMeta, queueQuery, rejectionReason, Rejection } from '../admin/routes.ts';
 import { notifyUser } from '../notifications/inbox.ts';
-import { canBook, type SalonRow } from '../salons/rules.ts';
+import { canBook, listedSalon, type SalonRow } from '../salons/rules.ts';
 
 const PAGE_SIZE = 20;
 const MAX_LIMIT = 50;
@@ -50,14 +50,8 @@ function paging(query: { page?: string; limit?: string }): Paging {
   };
 }
 
-/** An approved salon, as customers may see it; any other answers as not found. */
-function publicSalon(ctx: Context, salonId: number): SalonRow {
-  const salon = ctx.db
-    .prepare("SELECT * FROM salons WHERE id = ? AND approval_status = 'approved'")
-    .get(salonId) as SalonRow | undefined;
-  if (!salon) throw notFound('That salon could not be found.', 'NOT_FOUND');
-  return salon;
-}
+// The salon's page and its reviews answer an unknown salon as any unknown record.
+const publicSalon = (ctx: Context, salonId: number) => listedSalon(ctx, salonId, 'NOT_FOUND');
 
 function salonPageJson(ctx: Context, salon: SalonRow) {
   const place = ctx.db.prepare('SELECT name FROM places WHERE id = ?').get(salon.place_id) as

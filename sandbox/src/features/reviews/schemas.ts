@@ -14,10 +14,19 @@ export const ReviewBody = members({
     'x-required': RATING,
   }),
   text: Type.Optional(
-    Type.Union([Type.Null(), Type.String({ format: USABLE_TEXT })], {
-      'x-label': 'text',
-      'x-message': 'Your review has characters that cannot be used.',
-    }),
+    Type.Union(
+      [
+        Type.Null(),
+        Type.String({
+          'x-label': 'text',
+          'x-message': 'Your review must be text.',
+          allOf: [
+            { format: USABLE_TEXT, 'x-message': 'Your review has characters that cannot be used.' },
+          ],
+        }),
+      ],
+      { 'x-message': 'Your review must be text.' },
+    ),
   ),
 });
 

@@ -64,12 +64,12 @@ export function salonJson(salon: SalonRow, now: number) {
   };
 }
 
-/** A salon that customers may see; anything else is reported as not found. */
-export function listedSalon(ctx: Context, id: number): SalonRow {
+/** A salon that customers may see; anything else is reported as not found (with `code`). */
+export function listedSalon(ctx: Context, id: number, code = 'SALON_NOT_FOUND'): SalonRow {
   const salon = ctx.db
     .prepare("SELECT * FROM salons WHERE id = ? AND approval_status = 'approved'")
     .get(id) as SalonRow | undefined;
-  if (!salon) throw notFound('That salon could not be found.', 'SALON_NOT_FOUND');
+  if (!salon) throw notFound('That salon could not be found.', code);
   return salon;
 }
 
