@@ -102,6 +102,8 @@ test('a dropdown in a dialog is one tab stop, reads its current entry as checked
   await expect(category).toBeFocused();
 
   // Enter opens it; nothing is chosen yet. A pick by keyboard closes it, and it stays closed.
+  // Read as a screen reader reads it: the name, then after the colon the value (none yet).
+  expect(await category.ariaSnapshot()).toBe('- combobox "Category *"');
   await expect(category).toHaveAccessibleDescription('');
   const entries = page.getByRole('menuitemradio');
   await page.keyboard.press('Enter');
@@ -121,8 +123,9 @@ test('a dropdown in a dialog is one tab stop, reads its current entry as checked
   await expect(category).toHaveAttribute('aria-expanded', 'false');
   await expect(category).toBeFocused();
   await expect(category.locator('input')).toHaveValue('Hair Treatments');
-  // A screen reader hears the value after the field's name.
-  await expect(category).toHaveAccessibleDescription('Hair Treatments');
+  // A screen reader hears the value after the field's name, once, and not the name again.
+  await expect.poll(() => category.ariaSnapshot()).toBe('- combobox "Category *": Hair Treatments');
+  await expect(category).toHaveAccessibleDescription('');
 
   // Opened again, the pick is the one entry read as checked; a click on another replaces it.
   await page.keyboard.press('Enter');
@@ -154,7 +157,9 @@ test('a dropdown in a dialog is one tab stop, reads its current entry as checked
   await expect(entries).toHaveCount(0);
   await expect(category).toBeFocused();
   await expect(category.locator('input')).toHaveValue('Facial & Cleanup');
-  await expect(category).toHaveAccessibleDescription('Facial & Cleanup');
+  await expect
+    .poll(() => category.ariaSnapshot())
+    .toBe('- combobox "Category *": Facial & Cleanup');
 
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('heading', { name: 'Add service' })).toHaveCount(0);

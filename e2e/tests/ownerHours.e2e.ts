@@ -40,6 +40,15 @@ test('a day with two breaks shows both, and a save keeps every break the owner l
     page.getByRole('button', { name: `Remove the break ${span} on Saturday` });
   await expect(remove('13:00–14:00')).toBeVisible();
   await expect(remove('17:00–17:15')).toBeVisible();
+  // Each break's times are read as a break's, with the day.
+  for (const [name, shown] of [
+    ['Break start 13:00 on Saturday', '13:00'],
+    ['Break end 14:00 on Saturday', '14:00'],
+    ['Break start 17:00 on Saturday', '17:00'],
+    ['Break end 17:15 on Saturday', '17:15'],
+  ]) {
+    await expect(page.getByRole('button', { name, exact: true })).toHaveText(shown);
+  }
   await shot(page, 'owner-hours-two-breaks');
 
   // Saved as shown, both stay.

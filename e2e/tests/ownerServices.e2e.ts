@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { checkScreen } from './support/axe';
 import { indianDay } from './support/booking';
 import {
   api,
@@ -18,6 +19,8 @@ async function openServices(page: Page) {
   await expect(page.getByRole('heading', { name: 'Services' })).toBeVisible();
   await expect(card(page, 'Head Massage')).toBeVisible();
 }
+
+const DIALOG = '[role="dialog"][aria-modal="true"]';
 
 /** A service's card, named by the service. */
 const card = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
@@ -51,6 +54,15 @@ test('services: one from a library suggestion, one as a new library entry, edite
   // From the shared library: the suggestion fills the form.
   await page.getByRole('button', { name: 'Add service' }).click();
   await expect(page.getByRole('heading', { name: 'Add service' })).toBeVisible();
+  // While "Save" is off, the line beside it says what it waits for, and a screen reader hears
+  // the same line as the button's description.
+  const save = page.getByRole('button', { name: 'Save' });
+  const waitsFor =
+    'To save, complete: Service Name, Category, Starting Price, Maximum Price, Gender / Audience.';
+  await expect(save).toBeDisabled();
+  await expect(page.getByText(waitsFor)).toBeVisible();
+  await expect(save).toHaveAccessibleDescription(waitsFor);
+  await checkScreen(page, 'add service, nothing filled', DIALOG);
   const searched = page.waitForRequest(
     (r) =>
       r.url().includes('/api/global-services/suggestions') &&
@@ -71,6 +83,9 @@ test('services: one from a library suggestion, one as a new library entry, edite
     ),
   ).toBeVisible();
   await shot(page, 'owner-service-dialog-library');
+  await expect(save).toBeEnabled();
+  await expect(page.getByText(/^To save, complete:/)).toHaveCount(0);
+  await expect(save).toHaveAccessibleDescription('');
   const linked = page.waitForRequest(
     (r) => r.url().endsWith('/api/services') && r.method() === 'POST',
   );
@@ -95,6 +110,10 @@ test('services: one from a library suggestion, one as a new library entry, edite
   await page.getByLabel('Maximum Price *').fill('900');
   await expect(page.getByText('Must be ≥ starting price.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
+  // The description follows the form: what is filled in drops out of it.
+  await expect(save).toHaveAccessibleDescription(
+    'To save, complete: Maximum Price, Gender / Audience.',
+  );
   await page.getByLabel('Maximum Price *').fill('1800');
   await page.getByRole('button', { name: 'Longer by 5 minutes' }).click();
   await choose(page, 'Gender / Audience *', 'Women');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openSignIn, signIn } from './support/app';
+import { checkScreen } from './support/axe';
 import { dayMonth, indianDay } from './support/booking';
 import { api, openOwnerMenu } from './support/ownerStudio';
 import { apiSignIn, demo, freshEmail, latestCode } from './support/sandbox';
@@ -58,10 +59,20 @@ test('a staff member is added with a login and hours with a break, signs in, and
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('First name is required.')).toBeVisible();
   await expect(page.getByText('Choose a job specialty.')).toBeVisible();
+  // The message is the picker's own: it is marked invalid and reads the message after its name.
+  const specialty = page.getByRole('combobox', { name: 'Job specialty *' });
+  await expect(specialty).toHaveAttribute('aria-invalid', 'true');
+  await expect(specialty).toHaveAccessibleDescription('Choose a job specialty.');
   await page.getByLabel('First name *').fill('Meher');
   await page.getByLabel('Last name (optional)').fill('Joshi');
-  await page.getByRole('combobox', { name: 'Job specialty *' }).click();
+  await specialty.click();
   await page.getByRole('menuitemradio', { name: 'Hair Stylist' }).click();
+  // Read with the specialty chosen, and no longer in error.
+  await expect
+    .poll(() => specialty.ariaSnapshot())
+    .toBe('- combobox "Job specialty *": Hair Stylist');
+  await expect(specialty).toHaveAttribute('aria-invalid', 'false');
+  await expect(specialty).toHaveAccessibleDescription('');
   await page.getByLabel('Contact').fill('9811100222');
   // An address another account already signs in with is refused; the member is still saved.
   await page.getByLabel('Email for app login').fill(demo.customer);
@@ -84,22 +95,33 @@ test('a staff member is added with a login and hours with a break, signs in, and
   await page.getByRole('menuitem', { name: 'Working hours' }).click();
   await expect(page.getByRole('heading', { name: 'Meher Joshi · Working hours' })).toBeVisible();
   await page.getByRole('switch', { name: `Works on ${dayName}` }).click();
-  await pickTime(page, 'From 09:00', '10:00');
-  await pickTime(page, 'To 18:00', '16:00');
+  await pickTime(page, `From 09:00 on ${dayName}`, '10:00');
+  await pickTime(page, `To 18:00 on ${dayName}`, '16:00');
   const hasBreak = page.getByRole('checkbox', { name: `Break on ${dayName}` });
   await expect(hasBreak).not.toBeChecked();
   await hasBreak.click();
   await expect(hasBreak).toBeChecked();
-  await pickTime(page, '13:00', '15:30');
-  await pickTime(page, '14:00', '16:30');
+  await pickTime(page, `Break start 13:00 on ${dayName}`, '15:30');
+  await pickTime(page, `Break end 14:00 on ${dayName}`, '16:30');
   await page.getByRole('button', { name: 'Save working hours' }).click();
   await expect(
     page.getByText(`On ${dayName} the break must lie within the working hours (10:00–16:00).`),
   ).toBeVisible();
   expect(await offeredTimes(tomorrow)).toEqual([]);
-  await pickTime(page, '15:30', '12:00');
-  await pickTime(page, '16:30', '13:00');
+  await pickTime(page, `Break start 15:30 on ${dayName}`, '12:00');
+  await pickTime(page, `Break end 16:30 on ${dayName}`, '13:00');
   await shot(page, 'owner-staff-hours');
+  // Each time is read with its day and what it is the time of, the words shown in it too.
+  for (const [name, shown] of [
+    [`From 10:00 on ${dayName}`, 'From 10:00'],
+    [`To 16:00 on ${dayName}`, 'To 16:00'],
+    [`Break start 12:00 on ${dayName}`, '12:00'],
+    [`Break end 13:00 on ${dayName}`, '13:00'],
+  ]) {
+    await expect(page.getByRole('button', { name, exact: true })).toHaveText(shown);
+    await expect(page.getByRole('button', { name: shown, exact: true })).toHaveCount(0);
+  }
+  await checkScreen(page, 'staff working hours');
   await page.getByRole('button', { name: 'Save working hours' }).click();
   await expect(page.getByText("Meher Joshi's working hours saved.")).toBeVisible();
 
@@ -142,6 +164,45 @@ test('a staff member is added with a login and hours with a break, signs in, and
     '10:00 – 16:00 (break 12:00–13:00)',
   );
   await shot(page, 'owner-staff-signed-in');
+});
+
+test('with the specialty list down, what the form needs is read from Retry and announced', async ({
+  page,
+}) => {
+  const SPECIALTIES = '**/api/staff-specialties';
+  await page.route(SPECIALTIES, (route) =>
+    route.fulfill({
+      status: 503,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: false, message: 'Specialties are resting.' }),
+    }),
+  );
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Add staff' }).first().click();
+  const dialog = page.getByRole('dialog', { name: 'Add staff' });
+  // In the picker's place, under its name: the failure and Retry.
+  const place = dialog.getByRole('group', { name: 'Job specialty *' });
+  await expect(place.getByText('Specialties are resting.')).toBeVisible();
+  const retry = place.getByRole('button', { name: 'Retry' });
+  await expect(retry).toHaveAccessibleDescription('Specialties are resting.');
+
+  await dialog.getByLabel('First name *').fill('Ira');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(place.getByRole('alert')).toHaveText('Choose a job specialty.');
+  await expect(retry).toHaveAccessibleDescription(
+    'Specialties are resting. Choose a job specialty.',
+  );
+  await shot(page, 'owner-staff-specialties-down');
+  await checkScreen(page, 'add staff, specialty list down', '[role="dialog"][aria-modal="true"]');
+
+  // Back again, the picker takes the message as its own.
+  await page.unroute(SPECIALTIES);
+  await retry.click();
+  const specialty = dialog.getByRole('combobox', { name: 'Job specialty *' });
+  await expect(specialty).toHaveAttribute('aria-invalid', 'true');
+  await expect(specialty).toHaveAccessibleDescription('Choose a job specialty.');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
 });
 
 test('the staff visibility mode is chosen and kept', async ({ page }) => {

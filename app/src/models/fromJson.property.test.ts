@@ -7,7 +7,9 @@ import { Location } from '@/models/booking/location';
 import { Salon } from '@/models/booking/salon';
 import { SalonService } from '@/models/booking/salonService';
 import { Staff, StaffLeave } from '@/models/booking/staff';
+import { SalonProfile } from '@/models/booking/salonProfile';
 import { TimeSlot } from '@/models/booking/timeSlot';
+import { AdminReview, MyReview, OwnerReview, RatingSummary, Review } from '@/models/reviews/review';
 import { StaffAppointment } from '@/models/staff/staffAppointment';
 import { StaffSchedule } from '@/models/staff/staffSchedule';
 
@@ -51,6 +53,41 @@ function shaped(model: Model): fc.Arbitrary<unknown> {
       return JSON.parse(`{${head}${members ? `,${members}` : ''}}`) as unknown;
     });
 }
+
+const summary = shaped({
+  average: good.real,
+  count: good.id,
+  distribution: shaped({ 5: good.id, 4: good.id, 3: good.id, 2: good.id, 1: good.id }),
+});
+const reviewMembers: Model = {
+  id: good.id,
+  salon_id: good.id,
+  booking_id: good.id,
+  rating: fc.constantFrom(0, 1, 3, 5, 6, '4', 2.5),
+  text: good.text,
+  author_name: good.text,
+  service_name: good.text,
+  created_at: good.date,
+  updated_at: good.date,
+  reply: fc.option(shaped({ text: good.text, created_at: good.date, updated_at: good.date })),
+};
+const reviewFields = [
+  'id',
+  'salonId',
+  'bookingId',
+  'rating',
+  'text',
+  'authorName',
+  'serviceName',
+  'createdAt',
+  'updatedAt',
+  'reply',
+];
+const ownerReviewMembers: Model = {
+  ...reviewMembers,
+  report: fc.option(shaped({ reason: good.text, created_at: good.date })),
+  moderation_status: good.text,
+};
 
 const leave = shaped({ id: good.id, leave_date: good.date, reason: good.text });
 
@@ -249,19 +286,99 @@ const cases: Case[] = [
       }),
     }),
   },
+  {
+    name: 'RatingSummary',
+    fromJson: RatingSummary.fromJson,
+    fields: ['average', 'count', 'distribution'],
+    input: summary,
+  },
+  {
+    name: 'Review',
+    fromJson: Review.fromJson,
+    fields: reviewFields,
+    input: shaped(reviewMembers),
+  },
+  {
+    name: 'OwnerReview',
+    fromJson: OwnerReview.fromJson,
+    fields: [...reviewFields, 'report', 'moderationStatus'],
+    input: shaped(ownerReviewMembers),
+  },
+  {
+    name: 'AdminReview',
+    fromJson: AdminReview.fromJson,
+    fields: [...reviewFields, 'report', 'moderationStatus', 'salonName', 'moderationReason'],
+    input: shaped({ ...ownerReviewMembers, salon_name: good.text, moderation_reason: good.text }),
+  },
+  {
+    name: 'MyReview',
+    // A booking without a review has none; that is not a record to check.
+    fromJson: (json) => {
+      const review = MyReview.fromJson(json);
+      if (review === null) throw new Error('No review');
+      return review;
+    },
+    fields: ['id', 'rating', 'text', 'createdAt', 'updatedAt', 'editableUntil'],
+    input: shaped({
+      id: good.id,
+      rating: fc.constantFrom(0, 1, 5, 6, '3'),
+      text: good.text,
+      created_at: good.date,
+      updated_at: good.date,
+      editable_until: good.date,
+    }),
+  },
+  {
+    name: 'SalonProfile',
+    fromJson: SalonProfile.fromJson,
+    fields: [
+      'id',
+      'name',
+      'address',
+      'contact',
+      'canBook',
+      'latitude',
+      'longitude',
+      'placeName',
+      'openTime',
+      'closeTime',
+      'weeklyOff',
+      'rating',
+    ],
+    input: shaped({
+      id: good.id,
+      name: good.text,
+      address: good.text,
+      contact: good.text,
+      can_book: good.bool,
+      latitude: good.real,
+      longitude: good.real,
+      place_name: good.text,
+      open_time: good.text,
+      close_time: good.text,
+      weekly_off: fc.constantFrom(-1, 0, 3, 6, 7, '2'),
+      rating: fc.option(summary),
+    }),
+  },
 ];
 
 /** A record is a plain object of exactly its fields, holding only well-formed values. */
 function expectCleanRecord(value: object, fields: string[]) {
   expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
   expect(Object.keys(value).sort()).toEqual([...fields].sort());
-  for (const field of Object.values(value)) {
-    if (field instanceof Date) expect(Number.isNaN(field.getTime())).toBe(false);
-    else if (typeof field === 'number') expect(Number.isFinite(field)).toBe(true);
-    else if (Array.isArray(field)) {
-      for (const item of field) expect(Object.getPrototypeOf(item)).toBe(Object.prototype);
-    } else if (field !== null) expect(['string', 'boolean']).toContain(typeof field);
-  }
+  for (const field of Object.values(value)) expectCleanValue(field);
+}
+
+function expectCleanValue(field: unknown) {
+  if (field instanceof Date) expect(Number.isNaN(field.getTime())).toBe(false);
+  else if (typeof field === 'number') expect(Number.isFinite(field)).toBe(true);
+  else if (Array.isArray(field)) {
+    for (const item of field) expect(Object.getPrototypeOf(item)).toBe(Object.prototype);
+  } else if (typeof field === 'object' && field !== null) {
+    // A part of the record (a reply, a summary) is held to the same rules.
+    expect(Object.getPrototypeOf(field)).toBe(Object.prototype);
+    for (const inner of Object.values(field)) expectCleanValue(inner);
+  } else if (field !== null) expect(['string', 'boolean']).toContain(typeof field);
 }
 
 describe.each(cases)('$name: fromJson on any JSON', ({ fromJson, fields, input }) => {

@@ -202,7 +202,7 @@ export const RatingSummary = {
   fromJson(json: unknown): RatingSummary {
     const o = asJsonObject(json, 'rating summary');
     const counts = isJsonObject(o.distribution) ? o.distribution : {};
-    const count = readId(o, 'count');
+    const count = Math.max(0, readId(o, 'count'));
     return Object.freeze({
       average: count > 0 ? readOptionalReal(o, 'average') : null,
       count,

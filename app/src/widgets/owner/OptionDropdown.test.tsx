@@ -73,6 +73,16 @@ describe('OptionDropdown', () => {
     expect(drawn.props.editable).toBe(false);
   });
 
+  it('keeps the drawn field, label and all, out of what a screen reader reads', async () => {
+    const { field } = await renderDropdown('nails');
+    // Paper draws the label in layers; read, they would be the field's name once more.
+    expect(
+      within(field()).getAllByText('Category *', { includeHiddenElements: true }).length,
+    ).toBeGreaterThan(0);
+    expect(within(field()).queryAllByText('Category *')).toHaveLength(0);
+    expect(within(field()).queryByDisplayValue('Nails')).toBeNull();
+  });
+
   it('reports a pick once and closes', async () => {
     const { onChange, field } = await renderDropdown('hair');
     await press(field());
@@ -119,7 +129,7 @@ describe('OptionDropdown', () => {
 });
 
 describe('OptionDropdown in error', () => {
-  it('is marked invalid and described by its value, then its message', async () => {
+  it('is marked invalid and described by its message alone', async () => {
     await render(
       <PaperProvider theme={testTheme}>
         <OptionDropdown
@@ -135,14 +145,14 @@ describe('OptionDropdown in error', () => {
     expect(field.props['aria-invalid']).toBe(true);
     const message: unknown = screen.getByText('Category is required.').props.nativeID;
     expect(message).toEqual(expect.any(String));
-    const ids = String(field.props['aria-describedby']).split(' ');
-    expect(ids).toHaveLength(2);
-    expect(ids[1]).toBe(message);
+    // The value is the field's own; the description says only what is wrong with it.
+    expect(field.props['aria-describedby']).toBe(message);
+    expect(field.props.accessibilityValue).toEqual({ text: 'Nails' });
   });
 
-  it('without an error it is not marked invalid, and is described by its value alone', async () => {
+  it('without an error it is not marked invalid, and has no description', async () => {
     const { field } = await renderDropdown('nails');
     expect(field().props['aria-invalid']).toBe(false);
-    expect(String(field().props['aria-describedby']).split(' ')).toHaveLength(1);
+    expect(field().props['aria-describedby']).toBeUndefined();
   });
 });

@@ -3,7 +3,12 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewInstance } from '
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { brand } from '@/theme/vanteloTheme';
-import { decorativeFieldIcon, vanteloInputProps, VanteloMenuChoice } from '@/widgets/vanteloUi';
+import {
+  decorativeFieldIcon,
+  invalidFieldProps,
+  vanteloInputProps,
+  VanteloMenuChoice,
+} from '@/widgets/vanteloUi';
 import { VanteloChoiceMenu } from '@/widgets/vanteloUi/VanteloChoiceMenu';
 
 export interface DropdownOption {
@@ -41,13 +46,8 @@ export function OptionDropdown({
     [ref],
   );
   const menuId = useId();
-  const valueId = useId();
   const errorId = useId();
   const chosen = options.find((o) => o.value === value) ?? null;
-  // Read after the name: the value held, then what is wrong with it.
-  const describedBy =
-    [chosen ? valueId : null, errorText !== null ? errorId : null].filter(Boolean).join(' ') ||
-    undefined;
   return (
     <View>
       <VanteloChoiceMenu
@@ -65,22 +65,19 @@ export function OptionDropdown({
             accessibilityLabel={label}
             accessibilityValue={chosen ? { text: chosen.label } : undefined}
             aria-expanded={open}
-            // The browser keeps no such value: it reads the chosen entry as the description.
-            {...({
-              'aria-controls': open ? menuId : undefined,
-              'aria-describedby': describedBy,
-              'aria-invalid': errorText !== null,
-            } as object)}
+            {...invalidFieldProps(errorText !== null, errorId)}
+            {...({ 'aria-controls': open ? menuId : undefined } as object)}
             aria-disabled={disabled}
             disabled={disabled}
             onPress={() => setOpen(true)}
           >
+            {/* The browser keeps no such value: it reads a combobox's text as its value, so the
+                chosen entry is its one text, and the drawn field (whose label Paper draws in
+                several layers) is hidden from it. */}
             {chosen && Platform.OS === 'web' ? (
-              <Text nativeID={valueId} style={styles.unseen}>
-                {chosen.label}
-              </Text>
+              <Text style={styles.unseen}>{chosen.label}</Text>
             ) : null}
-            <View pointerEvents="none">
+            <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
               <TextInput
                 {...vanteloInputProps}
                 label={label}
@@ -88,8 +85,6 @@ export function OptionDropdown({
                 editable={false}
                 error={errorText !== null}
                 disabled={disabled}
-                aria-hidden
-                importantForAccessibility="no-hide-descendants"
                 // Drawn only: the combobox around it is the one stop for the keyboard.
                 focusable={false}
                 right={
@@ -126,5 +121,6 @@ const MENU_HEIGHT = 360;
 
 const styles = StyleSheet.create({
   menu: { backgroundColor: brand.surface },
-  unseen: { display: 'none' },
+  // Read, not seen: the field drawn beside it shows the same words.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

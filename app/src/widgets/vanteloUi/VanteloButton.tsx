@@ -1,10 +1,22 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { useRef, type ComponentProps } from 'react';
+import { StyleSheet, type ViewInstance } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { disabledLook, typeSizes } from '@/theme/vanteloTheme';
 
-export type VanteloButtonProps = ComponentProps<typeof Button>;
+import { useDescribedBy } from './describedBy';
+
+type PaperButtonProps = ComponentProps<typeof Button>;
+/** Paper types it as the view component; what it holds is the drawn element. */
+type PaperTouchableRef = NonNullable<PaperButtonProps['touchableRef']>;
+
+export type VanteloButtonProps = Omit<PaperButtonProps, 'touchableRef'> & {
+  /**
+   * The ids of the texts shown that say more about it (why it is off), read after its name in
+   * the browser; give TalkBack the same words as `accessibilityHint`.
+   */
+  describedBy?: string;
+};
 
 /** Smallest touch targets, so a thumb hits a button without hunting for it. */
 export const touchTargets = {
@@ -22,8 +34,12 @@ export function VanteloButton({
   style,
   contentStyle,
   labelStyle,
+  describedBy,
   ...button
 }: VanteloButtonProps) {
+  // Paper puts the button's own props on its outer box; the focus goes to the touchable inside.
+  const touchable = useRef<ViewInstance>(null);
+  useDescribedBy(touchable, describedBy);
   const filled = mode === 'contained' || mode === 'contained-tonal' || mode === 'elevated';
   const outlined = mode === 'outlined';
   // A screen's own colours must not make a disabled button look tappable: the disabled look
@@ -48,6 +64,7 @@ export function VanteloButton({
         disabled ? styles.disabledLabel : null,
       ]}
       {...button}
+      touchableRef={touchable as unknown as PaperTouchableRef}
     />
   );
 }

@@ -128,10 +128,11 @@ function CancelAndConfirm({
   confirmMinWidth?: number;
 }) {
   const why = confirmDisabled && !busy ? confirmWhyOff : undefined;
+  const whyId = useId();
   return (
     <>
       {why !== undefined ? (
-        <Text style={styles.whyOff} accessibilityLiveRegion="polite">
+        <Text nativeID={whyId} style={styles.whyOff} accessibilityLiveRegion="polite">
           {why}
         </Text>
       ) : null}
@@ -143,6 +144,7 @@ function CancelAndConfirm({
           mode="contained"
           accessibilityLabel={confirmLabel}
           accessibilityHint={why}
+          describedBy={why !== undefined ? whyId : undefined}
           disabled={busy || confirmDisabled}
           onPress={onConfirm}
           style={{ minWidth: confirmMinWidth }}

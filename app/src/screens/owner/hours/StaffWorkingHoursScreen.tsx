@@ -152,9 +152,23 @@ export function StaffWorkingHoursScreen({
   );
 }
 
-function TimeButton({ label, onPress }: { label: string; onPress: () => void }) {
+/** A time the owner can change, shown as `label` and named with what it is the time of. */
+function TimeButton({
+  label,
+  name,
+  onPress,
+}: {
+  label: string;
+  name: string;
+  onPress: () => void;
+}) {
   return (
-    <VanteloButton mode="outlined" onPress={onPress} style={styles.timeButton}>
+    <VanteloButton
+      mode="outlined"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={styles.timeButton}
+    >
       {label}
     </VanteloButton>
   );
@@ -188,10 +202,12 @@ function DayCard({
           <View style={styles.row}>
             <TimeButton
               label={`From ${time(day.start)}`}
+              name={`From ${time(day.start)} on ${name}`}
               onPress={() => onPick({ breakIndex: null, isStart: true })}
             />
             <TimeButton
               label={`To ${time(day.end)}`}
+              name={`To ${time(day.end)} on ${name}`}
               onPress={() => onPick({ breakIndex: null, isStart: false })}
             />
           </View>
@@ -205,10 +221,12 @@ function DayCard({
             <View key={i} style={styles.row}>
               <TimeButton
                 label={time(pause.start)}
+                name={`Break start ${time(pause.start)} on ${name}`}
                 onPress={() => onPick({ breakIndex: i, isStart: true })}
               />
               <TimeButton
                 label={time(pause.end)}
+                name={`Break end ${time(pause.end)} on ${name}`}
                 onPress={() => onPick({ breakIndex: i, isStart: false })}
               />
               {day.breaks.length > 1 ? (

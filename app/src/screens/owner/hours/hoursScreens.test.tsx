@@ -32,7 +32,7 @@ describe('the working hours editor', () => {
     expect(await screen.findAllByText('From 09:30')).toHaveLength(5);
     expect(screen.getAllByText('Closed')).toHaveLength(2);
     await fireEvent.press(screen.getByLabelText('Break on Monday'));
-    await fireEvent.press(button('13:00'));
+    await fireEvent.press(button('Break start 13:00 on Monday'));
     await fireEvent.changeText(await screen.findByLabelText('Time (24-hour, HH:mm)'), '12:30');
     await fireEvent.press(button('OK'));
     expect(await screen.findByText('12:30')).toBeTruthy();
@@ -88,6 +88,42 @@ describe('the working hours editor', () => {
       { weekday: 6, start_time: '17:00', end_time: '17:15' },
       { weekday: 6, start_time: '18:15', end_time: '18:30' },
     ]);
+  });
+
+  describe('a time button is named by the day and what it is the time of', () => {
+    const SATURDAY = {
+      working_hours: [{ weekday: 6, start_time: '10:00', end_time: '19:00' }],
+      breaks: [
+        { weekday: 6, start_time: '13:00', end_time: '14:00' },
+        { weekday: 6, start_time: '17:00', end_time: '17:15' },
+      ],
+    };
+    it.each([
+      ['From 10:00 on Saturday', 'From 10:00', 'Saturday · Working hours start', '10:00'],
+      ['To 19:00 on Saturday', 'To 19:00', 'Saturday · Working hours end', '19:00'],
+      ['Break start 13:00 on Saturday', '13:00', 'Saturday · Break start', '13:00'],
+      ['Break end 14:00 on Saturday', '14:00', 'Saturday · Break end', '14:00'],
+      ['Break start 17:00 on Saturday', '17:00', 'Saturday · Break start', '17:00'],
+      ['Break end 17:15 on Saturday', '17:15', 'Saturday · Break end', '17:15'],
+    ])('%s shows %p and opens "%s" at %s', async (name, shown, title, initial) => {
+      server.on('GET', HOURS, ok(SATURDAY));
+      await openHours();
+      const target = await screen.findByRole('button', { name: named(name) });
+      // The words on the button stay in its name, for those who say what they see.
+      expect(target).toHaveTextContent(shown);
+      await fireEvent.press(target);
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.getByLabelText('Time (24-hour, HH:mm)').props.value).toBe(initial);
+    });
+
+    it('no time button is left named by its time alone', async () => {
+      server.on('GET', HOURS, ok(SATURDAY));
+      await openHours();
+      await screen.findByRole('button', { name: named('From 10:00 on Saturday') });
+      for (const bare of ['From 10:00', 'To 19:00', '13:00', '14:00', '17:00', '17:15']) {
+        expect(screen.queryByRole('button', { name: named(bare) })).toBeNull();
+      }
+    });
   });
 
   it('shows the backend refusal of a save and keeps the cards', async () => {

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { Staff } from '@/models/booking/staff';
@@ -154,6 +154,31 @@ describe('adding staff', () => {
     server.on('GET', '/staff-specialties', ok(SPECIALTIES));
     await fireEvent.press(screen.getByRole('button', { name: named('Retry') }));
     expect(await screen.findByRole('combobox', { name: 'Job specialty *' })).toBeTruthy();
+  });
+
+  it('without the specialty list, ties what is missing to Retry in the picker’s place and announces it', async () => {
+    server.on('GET', '/staff-specialties', fail(500, 'Specialties are resting.'));
+    await open(null);
+    expect(await screen.findByText('Specialties are resting.')).toBeTruthy();
+    // The picker's place keeps its name, as a group around what stands in for it.
+    const place = screen.getByLabelText('Job specialty *');
+    expect(place).toHaveProp('role', 'group');
+    const retry = () => within(place).getByRole('button', { name: named('Retry') });
+    // The region that announces the message is there before it, so it is heard as it comes.
+    const alert = within(place).getByTestId('specialty-message');
+    expect(alert).toHaveProp('role', 'alert');
+    expect(alert).toBeEmptyElement();
+    expect(retry()).toHaveProp('accessibilityHint', 'Specialties are resting.');
+
+    await type('First name *', 'Kavya');
+    await save();
+    expect(within(place).getByTestId('specialty-message')).toBe(alert);
+    expect(within(alert).getByText('Choose a job specialty.')).toBeTruthy();
+    expect(retry()).toHaveProp(
+      'accessibilityHint',
+      'Specialties are resting. Choose a job specialty.',
+    );
+    expect(server.seen('POST', '/staff')).toHaveLength(0);
   });
 });
 

@@ -1,5 +1,5 @@
 import { QueryClientProvider, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { HelperText, Text, useTheme } from 'react-native-paper';
 
@@ -36,6 +36,7 @@ import {
 } from './staffForm';
 
 const NO_SPECIALTIES: readonly StaffSpecialty[] = [];
+const SPECIALTY_LABEL = 'Job specialty *';
 
 /** Adds a staff member or edits one, with an optional app login; closes with the saved member. */
 export function StaffDialog({
@@ -80,6 +81,9 @@ export function StaffDialog({
         ? specialtyLoad.message
         : SPECIALTY_LOAD_FAILED;
   const specialties = specialtyLoad.status === 'loaded' ? specialtyLoad.value : NO_SPECIALTIES;
+  const specialtyMessage = shown('specialty', specialtyError(selected));
+  const failureId = useId();
+  const messageId = useId();
 
   const _save = async () => {
     setAttempted(true);
@@ -166,26 +170,40 @@ export function StaffDialog({
           <Text>Loading specialties…</Text>
         </View>
       ) : specialtyFailure !== null ? (
-        <View>
-          <Text style={{ color: theme.colors.error }}>{specialtyFailure}</Text>
-          <VanteloButton mode="text" onPress={() => void _loadSpecialties()} style={styles.retry}>
+        // No picker to hold the message: Retry, the one control in its place, is described by
+        // the failure and by what the form still needs, which is announced as it appears.
+        <View role="group" accessibilityLabel={SPECIALTY_LABEL}>
+          <Text nativeID={failureId} style={{ color: theme.colors.error }}>
+            {specialtyFailure}
+          </Text>
+          <VanteloButton
+            mode="text"
+            onPress={() => void _loadSpecialties()}
+            style={styles.retry}
+            accessibilityHint={[specialtyFailure, specialtyMessage].filter(Boolean).join(' ')}
+            describedBy={specialtyMessage !== null ? `${failureId} ${messageId}` : failureId}
+          >
             Retry
           </VanteloButton>
-          {shown('specialty', specialtyError(selected)) ? (
-            <HelperText type="error">{specialtyError(selected)}</HelperText>
-          ) : null}
+          <View role="alert" accessibilityLiveRegion="polite" testID="specialty-message">
+            {specialtyMessage !== null ? (
+              <HelperText type="error" visible nativeID={messageId}>
+                {specialtyMessage}
+              </HelperText>
+            ) : null}
+          </View>
         </View>
       ) : (
         <View>
           <OptionDropdown
-            label="Job specialty *"
+            label={SPECIALTY_LABEL}
             options={specialtyOptions(_legacyRole, specialties)}
             value={selected}
             onChange={(value) => {
               setSelected(value);
               touch('specialty');
             }}
-            errorText={shown('specialty', specialtyError(selected))}
+            errorText={specialtyMessage}
             disabled={saving}
           />
           <Text style={styles.supporting}>What they do. Not an app permission.</Text>
