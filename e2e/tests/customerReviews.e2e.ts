@@ -91,6 +91,8 @@ test('a customer rates a completed visit from History, then finds the review on 
   const activity = page.getByRole('tabpanel', { name: 'Activity' });
   await expect(activity.getByText('How was your visit?')).toBeVisible();
   await expect(activity.getByText(`Rate your Gel Manicure at ${AURORA}.`)).toBeVisible();
+  // The request offers to rate its visit; here the visit is rated from its card instead.
+  await expect(activity.getByRole('button', { name: 'Rate your visit' })).toBeVisible();
 
   await page.getByRole('tab', { name: 'History' }).click();
   const history = page.getByRole('tabpanel', { name: 'History' });
