@@ -1,4 +1,3 @@
-import { BackendFeatures } from '@/models/version/backendFeatures';
 import { ApiException } from '@/services/http/apiException';
 
 import { INVALID_RESPONSE, type ApiCoreClass } from './apiCore';
@@ -8,9 +7,11 @@ export function withCapabilitiesApi<TBase extends ApiCoreClass>(Base: TBase) {
   return class CapabilitiesApi extends Base {
     /** The names in `/version`'s `features`; none when the backend sends no such list. */
     async getFeatures(): Promise<readonly string[]> {
-      const features = BackendFeatures.fromVersion(await this._getMap('/version'));
-      if (features === null) throw new ApiException(INVALID_RESPONSE);
-      return features;
+      const data = await this._getMap('/version');
+      const features = data.features;
+      if (features === undefined || features === null) return Object.freeze([]);
+      if (!Array.isArray(features)) throw new ApiException(INVALID_RESPONSE);
+      return Object.freeze(features.filter((name): name is string => typeof name === 'string'));
     }
   };
 }

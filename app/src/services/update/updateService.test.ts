@@ -111,21 +111,6 @@ describe('fetchUpdateUrl', () => {
     },
   );
 
-  it('remembers the features its answer named, for the session to take without asking', async () => {
-    const read = async (reply: FakeReply) => {
-      server.on('GET', '/version', reply);
-      await service.fetchUpdateUrl();
-      return service.seenFeatures();
-    };
-    const version = { androidVersion: '1.0.0', apkUrl: 'https://x.example' };
-    expect(await read(ok({ ...version, features: ['reviews', 7] }))).toEqual(['reviews']);
-    // A list that is not a list, or an answer that cannot be read, tells nothing new.
-    expect(await read(ok({ ...version, features: 'reviews' }))).toEqual(['reviews']);
-    expect(await read(fail(500, 'down'))).toEqual(['reviews']);
-    // A backend without the list offers none of them.
-    expect(await read(ok(version))).toEqual([]);
-  });
-
   it('sends no headers of the shared client', async () => {
     server.on('GET', '/version', ok({ androidVersion: '1.0.0', apkUrl: 'https://x.example' }));
     await service.fetchUpdateUrl();

@@ -1,6 +1,5 @@
 import { config } from '@/config';
 import { isJsonObject, textForm } from '@/models/json';
-import { BackendFeatures } from '@/models/version/backendFeatures';
 import { appVersionPort } from '@/platform/appVersion';
 import { SessionLock } from '@/services/auth/sessionLock';
 import { createHttpClient, httpLibraryWanted } from '@/services/http/http';
@@ -9,16 +8,6 @@ import { whenIdle } from '@/utils/idle';
 /** Checks whether the backend offers a newer Android build than the one installed. */
 export class UpdateService {
   static readonly instance = new UpdateService();
-
-  private features: readonly string[] | null = null;
-
-  /**
-   * The optional features the backend named in the answer this check read, so that a session
-   * knows them without reading `/version` again; none until a readable answer has come.
-   */
-  seenFeatures(): readonly string[] | null {
-    return this.features;
-  }
 
   /**
    * When the check may go: at once when a request (a stored session's sign-out) is bringing the
@@ -42,7 +31,6 @@ export class UpdateService {
       const response = await createHttpClient().get(`${config.apiBaseUrl}/version`);
       const body: unknown = response.data;
       if (!isJsonObject(body) || body.success !== true || !isJsonObject(body.data)) return null;
-      this.features = BackendFeatures.fromVersion(body.data) ?? this.features;
       const { androidVersion, apkUrl } = body.data;
       if (androidVersion === undefined || androidVersion === null) return null;
       if (apkUrl === undefined || apkUrl === null) return null;
