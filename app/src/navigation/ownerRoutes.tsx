@@ -33,6 +33,10 @@ const OwnerSalonScreen = lazyScreen(
   () => import('@/screens/owner/salon/OwnerSalonScreen').then((m) => m.OwnerSalonScreen),
   ownerCode,
 );
+const OwnerReviewsScreen = lazyScreen(
+  () => import('@/screens/owner/reviews/OwnerReviewsScreen').then((m) => m.OwnerReviewsScreen),
+  ownerCode,
+);
 const OwnerServicesScreen = lazyScreen(
   () => import('@/screens/owner/services/OwnerServicesScreen').then((m) => m.OwnerServicesScreen),
   ownerCode,
@@ -45,6 +49,7 @@ export const ownerPaths: Record<keyof OwnerParamList, string> = {
   OwnerBookings: 'owner/bookings',
   OwnerSalon: 'owner/salon',
   OwnerOffers: 'owner/offers',
+  OwnerReviews: 'owner/reviews',
   StaffVisibility: 'owner/staff-visibility',
   StaffWorkingHours: 'owner/working-hours',
 };
@@ -58,6 +63,7 @@ export function ownerRoutes() {
       <Stack.Screen name="OwnerBookings" component={OwnerBookingsScreen} />
       <Stack.Screen name="OwnerSalon" component={OwnerSalonScreen} />
       <Stack.Screen name="OwnerOffers" component={OwnerOffersScreen} />
+      <Stack.Screen name="OwnerReviews" component={OwnerReviewsScreen} />
       <Stack.Screen name="StaffVisibility" component={StaffVisibilityScreen} />
       <Stack.Screen name="StaffWorkingHours" component={StaffWorkingHoursScreen} />
     </Stack.Group>

@@ -70,6 +70,7 @@ export type OwnerParamList = {
   SalonOnboarding: { salon: JsonObject };
   OwnerSalon: undefined;
   OwnerOffers: undefined;
+  OwnerReviews: undefined;
   StaffVisibility: undefined;
   StaffWorkingHours: { staffId: number; staffName: string };
 };

@@ -33,6 +33,7 @@ const DESTINATIONS: readonly RouteName[] = [
   'SalonPage',
   'OwnerDashboard',
   'OwnerSalon',
+  'OwnerReviews',
   'SalonOnboarding',
   'StaffDashboard',
   'AdminConsole',

@@ -5,6 +5,7 @@ import { configure } from '@testing-library/react-native';
 import { networkPort } from '@/platform/network';
 import { pushPort } from '@/platform/push';
 import { secureStorePort } from '@/platform/secureStore';
+import { forgetVersionForTests } from '@/services/http/versionRead';
 import { FakeNetwork, FakePushMessaging, MemorySecureStore } from '@/testing/platformFakes';
 
 // The cache tells screens of news in the same turn of the event loop, so a test that settles
@@ -23,6 +24,8 @@ jest.mock(
 configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
+  // Each test is a new app start: the backend's /version has not been read yet.
+  forgetVersionForTests();
   secureStorePort.install(new MemorySecureStore());
   networkPort.install(new FakeNetwork());
   // Push stays quiet unless a test sets it up: permission refused, nothing registered.

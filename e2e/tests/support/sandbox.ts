@@ -50,6 +50,12 @@ export async function setReportedVersion(androidVersion: string, apkUrl: string)
   if (!response.ok()) throw new Error(`version control failed: ${response.status()}`);
 }
 
+/** Says which optional features the sandbox offers (`[]`: a backend without any). */
+export async function setFeatures(features: readonly string[]): Promise<void> {
+  const response = await (await sandbox()).put('/__sandbox/features', { data: { features } });
+  if (!response.ok()) throw new Error(`features control failed: ${response.status()}`);
+}
+
 /** Sets the sandbox's clock to an instant, from which it runs on; null puts it back on the real time. */
 export async function setSandboxClock(at: Date | null): Promise<void> {
   const response = await (

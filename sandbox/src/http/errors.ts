@@ -5,6 +5,7 @@ import { forLog } from './logText.ts';
 
 type SchemaNote = {
   'x-message'?: string;
+  'x-messages'?: Record<string, string>;
   'x-required'?: string;
   'x-label'?: string;
   'x-code'?: string;
@@ -14,6 +15,7 @@ type SchemaError = {
   keyword: string;
   instancePath: string;
   params: Record<string, unknown>;
+  data?: unknown;
   parentSchema?: SchemaNote;
 };
 
@@ -35,7 +37,20 @@ export function schemaRefusal(
       const message = member?.['x-required'] ?? `${member?.['x-label'] ?? missing} is required.`;
       return { message, code: member?.['x-code'] ?? 'VALIDATION_FAILED' };
     }
-    const own = error.parentSchema?.['x-message'];
+    if (error.keyword === 'additionalProperties')
+      return {
+        message: `Unknown member: ${String(error.params.additionalProperty)}.`,
+        code: 'VALIDATION_FAILED',
+      };
+    // A query member given twice arrives as a list.
+    if (context === 'querystring' && error.keyword === 'type' && Array.isArray(error.data))
+      return {
+        message: `${error.instancePath.split('/').filter(Boolean).join('.')} must be given once.`,
+        code: 'VALIDATION_FAILED',
+      };
+    // `null` names the message for a member sent as null, where that is not its type's.
+    const rule = error.keyword === 'type' && error.data === null ? 'null' : error.keyword;
+    const own = error.parentSchema?.['x-messages']?.[rule] ?? error.parentSchema?.['x-message'];
     if (own) return { message: own, code: error.parentSchema?.['x-code'] ?? 'VALIDATION_FAILED' };
   }
   const name = first?.instancePath.split('/').filter(Boolean).join('.') || (context ?? 'input');

@@ -1,13 +1,15 @@
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { Type, type TSchema } from 'typebox';
 
-import { hasVisibleCharacter, textProblem } from './textRules.ts';
+import { hasVisibleCharacter, isEmailAddress, textProblem } from './textRules.ts';
+import { FIRST_DAY, LAST_DAY, parseDate } from '../features/salons/time.ts';
 
 /**
  * Building blocks of the routes' input schemas. Each member carries the message a refusal of it
- * answers with (`x-message`; `x-required` when it is missing; `x-code` where the refusal has a
- * code of its own), which the schema error formatter (`errors.ts`) puts in the envelope, so a
- * schema refuses with the same words and codes the app has always met.
+ * answers with (`x-message`; `x-messages` by the rule refused where its rules answer apart, with
+ * `null` for a member sent as null; `x-required` when it is missing; `x-code` where the refusal
+ * has a code of its own), which the schema error formatter (`errors.ts`) puts in the envelope,
+ * so a schema refuses with the same words and codes the app has always met.
  */
 
 /**
@@ -18,6 +20,33 @@ import { hasVisibleCharacter, textProblem } from './textRules.ts';
 export const USABLE_LINE = 'usable-line';
 export const USABLE_TEXT = 'usable-text';
 export const VISIBLE_TEXT = 'visible-text';
+/** `usable-words`: a one-line text once its runs of blanks and tabs are folded to one blank. */
+export const USABLE_WORDS = 'usable-words';
+
+/** `instant`: a moment in time as `Date.parse` reads it (an ISO instant, for one). */
+export const INSTANT = 'instant';
+
+/** `email-address`: an address as accounts are kept by (trimmed, lower case). */
+export const EMAIL_ADDRESS = 'email-address';
+
+/**
+ * `calendar-date`: a real date as YYYY-MM-DD; `request-day`: one of the days a request may name
+ * (both with any blanks around it trimmed).
+ */
+export const CALENDAR_DATE = 'calendar-date';
+export const REQUEST_DAY = 'request-day';
+
+/** `web-address`: nothing but blanks, or an absolute http(s) address of at most 2000 characters. */
+export const WEB_ADDRESS = 'web-address';
+
+function absoluteHttpUrl(raw: string): boolean {
+  try {
+    const url = new URL(raw);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
 
 type AjvPlugin = Extract<
   NonNullable<Extract<FastifyServerOptions['ajv'], { plugins?: unknown }>['plugins']>[number],
@@ -33,10 +62,48 @@ export function schemaFormats(ajv: Ajv): Ajv {
     (value: string) => textProblem(value.trim(), { multiline: true }) !== 'unusable',
   );
   ajv.addFormat(VISIBLE_TEXT, (value: string) => hasVisibleCharacter(value));
+  ajv.addFormat(
+    USABLE_WORDS,
+    (value: string) => textProblem(value.replace(/[ \t]+/g, ' ').trim()) !== 'unusable',
+  );
+  ajv.addFormat(INSTANT, (value: string) => !Number.isNaN(Date.parse(value)));
+  ajv.addFormat(EMAIL_ADDRESS, (value: string) => isEmailAddress(keptEmail(value)));
+  ajv.addFormat(CALENDAR_DATE, (value: string) => parseDate(value.trim()) !== null);
+  ajv.addFormat(REQUEST_DAY, (value: string) => {
+    const day = value.trim();
+    return day >= FIRST_DAY && day <= LAST_DAY;
+  });
+  ajv.addFormat(
+    WEB_ADDRESS,
+    (value: string) =>
+      value.trim() === '' || (value.length <= 2000 && absoluteHttpUrl(value.trim())),
+  );
   ajv.addKeyword({ keyword: 'x-message', schemaType: 'string' });
   ajv.addKeyword({ keyword: 'x-label', schemaType: 'string' });
   ajv.addKeyword({ keyword: 'x-required', schemaType: 'string' });
   ajv.addKeyword({ keyword: 'x-code', schemaType: 'string' });
+  ajv.addKeyword({ keyword: 'x-messages', schemaType: 'object' });
+  ajv.addKeyword({ keyword: 'x-digits', schemaType: 'number' });
+  // Lengths of a text as it is kept: trimmed.
+  ajv.addKeyword({
+    keyword: 'x-trimmed-max',
+    type: 'string',
+    schemaType: 'number',
+    validate: (max: number, value: string) => value.trim().length <= max,
+  });
+  // And as it was sent, counted as the app's text fields count.
+  ajv.addKeyword({
+    keyword: 'x-sent-max',
+    type: 'string',
+    schemaType: 'number',
+    validate: (max: number, value: string) => value.length <= max,
+  });
+  ajv.addKeyword({
+    keyword: 'x-trimmed-min',
+    type: 'string',
+    schemaType: 'number',
+    validate: (min: number, value: string) => value.trim().length >= min,
+  });
   return ajv;
 }
 
@@ -52,23 +119,39 @@ export const VALIDATOR_OPTIONS = {
   plugins: [schemaFormats],
 };
 
-/** A whole number id in a path or query, as text (the range is the handler's `idFromText`). */
-export const idText = (label: string) =>
-  Type.String({
-    pattern: '^[0-9]{1,10}$',
-    'x-label': label,
-    'x-message': `${label} must be a positive whole number.`,
-  });
+const MAX_ID = 2 ** 31 - 1;
 
-/** A positive whole number id in a JSON body. */
+/**
+ * A positive whole number id. In a path or a query it arrives as digits, which become the number
+ * before the check (`wholeNumbersIn`); anything else there is refused as it came.
+ */
 export const idNumber = (label: string) =>
   Type.Integer({
     minimum: 1,
-    maximum: 2 ** 31 - 1,
+    maximum: MAX_ID,
+    'x-digits': 10,
     'x-label': label,
     'x-message': `${label} must be a positive whole number.`,
     'x-required': `${label} must be a positive whole number.`,
   });
+
+/** An optional id in a query; given empty, it counts as not given. */
+export const queryId = (label: string) => Type.Optional(idNumber(label));
+
+/** An optional count in a query (a page, a limit), from `min` to `max`. */
+export const queryCount = (label: string, min: number, max: number) => {
+  const range = `${label} must be from ${min} to ${max}.`;
+  return Type.Optional(
+    Type.Integer({
+      minimum: min,
+      maximum: max,
+      'x-digits': 6,
+      'x-label': label,
+      'x-message': `${label} must be a whole number.`,
+      'x-messages': { minimum: range, maximum: range },
+    }),
+  );
+};
 
 /** A query member that is text given once (a repeated member arrives as a list). */
 export const queryMember = (key: string) =>
@@ -78,17 +161,117 @@ export const queryMember = (key: string) =>
 export const pathIds = <K extends string>(labels: Record<K, string>) =>
   Type.Object(
     Object.fromEntries(
-      Object.entries(labels).map(([key, label]) => [key, idText(label as string)]),
-    ) as Record<K, ReturnType<typeof idText>>,
+      Object.entries(labels).map(([key, label]) => [key, idNumber(label as string)]),
+    ) as Record<K, ReturnType<typeof idNumber>>,
   );
 
-/** Optional query members, each text given once; their rules are the handler's. */
-export const queryOf = <K extends string>(...keys: K[]) =>
-  Type.Object(
-    Object.fromEntries(keys.map((key) => [key, Type.Optional(queryMember(key))])) as Record<
-      K,
-      ReturnType<typeof Type.Optional<ReturnType<typeof queryMember>>>
-    >,
+/** Optional query members that are text given once; their rules are the handler's. */
+export const queryTexts = <K extends string>(...keys: K[]) =>
+  Object.fromEntries(keys.map((key) => [key, Type.Optional(queryMember(key))])) as Record<
+    K,
+    ReturnType<typeof Type.Optional<ReturnType<typeof queryMember>>>
+  >;
+
+/** A query of text members only. */
+export const queryOf = <K extends string>(...keys: K[]) => Type.Object(queryTexts(...keys));
+
+type DeclaredMembers = { properties?: Record<string, { type?: unknown; 'x-digits'?: number }> };
+
+/**
+ * Paths and queries arrive as text: a member declared a whole number becomes one when it is
+ * digits, and is dropped when it is empty (an empty query member is one not given); anything
+ * else is left for the schema to refuse.
+ */
+export function wholeNumbersIn(source: unknown, schema: unknown): void {
+  const properties = (schema as DeclaredMembers | undefined)?.properties;
+  if (!properties || source === null || typeof source !== 'object') return;
+  const values = source as Record<string, unknown>;
+  for (const [key, member] of Object.entries(properties)) {
+    const text = values[key];
+    if (member.type !== 'integer' || typeof text !== 'string') continue;
+    if (text === '') delete values[key];
+    else if (/^[0-9]+$/.test(text) && text.length <= (member['x-digits'] ?? 10))
+      values[key] = Number(text);
+  }
+}
+
+/** One rule of a text, with the message its refusal answers with. */
+type TextCheck = Record<string, unknown>;
+
+/** The rules a text may be held to; each is checked on the text as it is kept (trimmed). */
+export const check = {
+  /** Nothing that cannot be shown (and no line break in a one-line text). */
+  usable: (message: string, { multiline = false, tabsAsBlanks = false } = {}): TextCheck => ({
+    format: tabsAsBlanks ? USABLE_WORDS : multiline ? USABLE_TEXT : USABLE_LINE,
+    'x-message': message,
+  }),
+  /** Something a person can see. */
+  visible: (message: string): TextCheck => ({ format: VISIBLE_TEXT, 'x-message': message }),
+  atMost: (max: number, message: string): TextCheck => ({
+    'x-trimmed-max': max,
+    'x-message': message,
+  }),
+  /** At most `max` as sent, blanks and all. */
+  sentAtMost: (max: number, message: string): TextCheck => ({
+    'x-sent-max': max,
+    'x-message': message,
+  }),
+  atLeast: (min: number, message: string): TextCheck => ({
+    'x-trimmed-min': min,
+    'x-message': message,
+  }),
+  matches: (pattern: string, message: string): TextCheck => ({ pattern, 'x-message': message }),
+  /** Nothing but blanks, or something a person can see. */
+  blankOrVisible: (message: string): TextCheck => ({
+    anyOf: [{ pattern: '^\\s*$' }, { format: VISIBLE_TEXT }],
+    'x-message': message,
+  }),
+};
+
+/** A text held to `checks` in the order given; `typeMessage` answers a missing text or a non-text. */
+export const checkedText = (typeMessage: string, ...checks: TextCheck[]) =>
+  Type.String({ 'x-message': typeMessage, 'x-required': typeMessage, allOf: checks });
+
+/**
+ * A text held to a length and the one text rule, in that order, as a form's free texts are:
+ * trimmed, `max` characters at most and `min` at least (0: may be left blank).
+ */
+export const text = (
+  label: string,
+  {
+    max,
+    min = 1,
+    multiline = true,
+    typeMessage = `${label} must be text.`,
+    also = [],
+  }: {
+    max: number;
+    min?: number;
+    multiline?: boolean;
+    typeMessage?: string;
+    /** Rules of its own, checked after these. */
+    also?: TextCheck[];
+  },
+) =>
+  checkedText(
+    typeMessage,
+    check.atMost(max, `${label} must be ${max} characters or fewer.`),
+    check.atLeast(
+      min,
+      min > 1 ? `${label} must be at least ${min} characters.` : `${label} is required.`,
+    ),
+    check.usable(`${label} has characters that cannot be used.`, { multiline }),
+    min === 0
+      ? check.blankOrVisible(`${label} is required.`)
+      : check.visible(`${label} is required.`),
+    ...also,
+  );
+
+/** The member may also be null; `message` answers any other refusal of it, or its absence. */
+export const orNull = <T extends TSchema>(schema: T, message?: string) =>
+  Type.Union(
+    [Type.Null(), schema],
+    message === undefined ? {} : { 'x-message': message, 'x-required': message },
   );
 
 /**
@@ -108,11 +291,48 @@ export const readable = (
     'x-label': label,
     'x-message': typeMessage,
     'x-required': `${label} is required.`,
+    allOf: [check.usable(unusable, { multiline }), check.visible(blank)],
+  });
+
+/**
+ * A day a request names: a real calendar date as YYYY-MM-DD, within the days it may name;
+ * `formMessage` answers one that is not a date at all.
+ */
+export const requestDay = (
+  label: string,
+  formMessage = `${label} must be a calendar date in the form YYYY-MM-DD.`,
+  { blanksAround = false } = {},
+) =>
+  Type.String({
+    'x-label': label,
+    'x-message': formMessage,
+    'x-required': formMessage,
     allOf: [
-      { format: multiline ? USABLE_TEXT : USABLE_LINE, 'x-message': unusable },
-      { format: VISIBLE_TEXT, 'x-message': blank },
+      ...(blanksAround ? [] : [{ pattern: '^\\S*$', 'x-message': formMessage }]),
+      { format: CALENDAR_DATE, 'x-message': formMessage },
+      {
+        format: REQUEST_DAY,
+        'x-message': `${label} must be a date from ${FIRST_DAY} to ${LAST_DAY}.`,
+      },
     ],
   });
+
+/** An e-mail address as accounts keep it: trimmed, lower case. */
+export const keptEmail = (email: string) => email.trim().toLowerCase();
+
+/** An e-mail address someone signs in with. */
+export const emailAddress = Type.String({
+  'x-message': 'Enter your email address.',
+  'x-messages': { format: 'Enter a valid email address.' },
+  'x-required': 'Enter your email address.',
+  format: EMAIL_ADDRESS,
+});
+
+/** A phone number in international form, for example +919876543210, or null for none. */
+export const phoneOrNull = orNull(
+  Type.String({ pattern: '^\\s*\\+[1-9]\\d{7,14}\\s*$' }),
+  'Enter a valid phone number in international format, for example +919876543210.',
+);
 
 /** Plain text a request must carry (codes, tokens, proofs); `label` names it in the message. */
 export const requiredString = (label: string, max: number) =>
@@ -126,16 +346,6 @@ export const requiredString = (label: string, max: number) =>
 /** An object of members; any other members are let through (older and newer apps send more). */
 export const members = <T extends Record<string, TSchema>>(properties: T) =>
   Type.Object(properties);
-
-/**
- * Members a body may carry whose rules (times, prices, phones, places, cross-member checks) are the
- * handler's own, named so that the document lists them.
- */
-export const handled = <K extends string>(...keys: K[]) =>
-  Object.fromEntries(keys.map((key) => [key, Type.Optional(Type.Unknown())])) as Record<
-    K,
-    ReturnType<typeof Type.Optional<ReturnType<typeof Type.Unknown>>>
-  >;
 
 /** Routes anyone may call: their input is refused as soon as it is read. */
 const OPEN_ROUTES = new Set([
@@ -162,6 +372,9 @@ export function installSchemaChecks(app: FastifyInstance): void {
   });
   app.addHook('preValidation', async (request) => {
     if (request.body === undefined || request.body === null) request.body = {};
+    const schema = request.routeOptions.schema;
+    wholeNumbersIn(request.params, schema?.params);
+    wholeNumbersIn(request.query, schema?.querystring);
   });
   app.addHook('preHandler', async (request) => {
     if (request.validationError && isOpen(request.method, request.routeOptions.url ?? ''))

@@ -24,3 +24,10 @@ export function textProblem(text: string, { multiline = false } = {}): TextProbl
 export function hasVisibleCharacter(text: string): boolean {
   return text.replace(INVISIBLE, '').length > 0;
 }
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** An address as accounts keep it (trimmed, lower case) that mail can be sent to. */
+export function isEmailAddress(email: string): boolean {
+  return email.length <= 254 && EMAIL.test(email) && textProblem(email) === null;
+}

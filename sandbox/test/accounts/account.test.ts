@@ -163,6 +163,50 @@ describe('/users/me', () => {
     expect((await me(token)).body.data).toEqual(before);
   });
 
+  const phoneMessage =
+    'Enter a valid phone number in international format, for example +919876543210.';
+  test.each([
+    [{ first_name: 7 }, 'Enter your first name.'],
+    [{ first_name: '\u200b\u200b' }, 'Enter your first name.'],
+    [{ first_name: '\u202eAsha' }, 'First name has characters that cannot be used.'],
+    [{ first_name: `  ${'a'.repeat(81)}  ` }, 'First name must be 80 characters or fewer.'],
+    [{ last_name: 5 }, 'Last name must be text.'],
+    [{ last_name: 'b'.repeat(81) }, 'Last name must be 80 characters or fewer.'],
+    [{ last_name: 'Nair\nK' }, 'Last name has characters that cannot be used.'],
+    [{ phone: 919876543210 }, phoneMessage],
+    [{ phone: '+91987654321０' }, phoneMessage],
+    [{ address: ['12, 5th Cross'] }, 'Address must be text.'],
+    [
+      { address: '12, 5th Cross\u0007, Indiranagar' },
+      'Address has characters that cannot be used.',
+    ],
+    [{ address: '\u2800'.repeat(12) }, 'Enter your complete address.'],
+    [{ address: '  123456789  ' }, 'Enter your complete address.'],
+    [{ address: 'x'.repeat(501) }, 'Address must be 500 characters or fewer.'],
+  ])('%j is refused with its own words', async (body, message) => {
+    const { token } = await signIn(sandbox.app, 'customer2@vantelo.test');
+    const answer = await call(sandbox.app, 'PATCH', '/api/users/me', { token, body });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { success: false, message, code: 'VALIDATION_FAILED' },
+    });
+  });
+
+  test('texts are kept trimmed, with an 80-character name counted without its blanks', async () => {
+    const { token } = await signIn(sandbox.app, 'customer2@vantelo.test');
+    const name = 'a'.repeat(80);
+    const answer = await call(sandbox.app, 'PATCH', '/api/users/me', {
+      token,
+      body: { first_name: `  ${name} `, phone: ' +919876543210 ', address: ' 0123456789\n ' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({
+      first_name: name,
+      phone: '+919876543210',
+      address: '0123456789',
+    });
+  });
+
   test('a new customer becomes complete once name, phone and address are set', async () => {
     const { token } = await codeSignIn('complete.me@example.in');
     const steps: [Record<string, unknown>, boolean][] = [
@@ -218,10 +262,18 @@ describe('deleting the account', () => {
     ['no confirmation', {}],
     ['lower case', { confirmation: 'delete' }],
     ['something else', { confirmation: 'DELET' }],
+    ['not text', { confirmation: true }],
   ])('%s is refused and the account stays', async (_name, body) => {
     const { token } = await signIn(sandbox.app, 'customer@vantelo.test');
     const answer = await call(sandbox.app, 'DELETE', '/api/users/me', { token, body });
-    expect(answer).toMatchObject({ status: 400, body: { success: false } });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: {
+        success: false,
+        message: 'Type DELETE to confirm that the account should be deleted.',
+        code: 'CONFIRMATION_REQUIRED',
+      },
+    });
     expect((await me(token)).status).toBe(200);
   });
 

@@ -1,5 +1,6 @@
 import {
   call,
+  signIn,
   latestCode,
   MINUTE,
   solveCaptcha,
@@ -139,5 +140,54 @@ describe('code limits', () => {
   test('verifying without any code requested is refused as expired', async () => {
     const answer = await verify('never.asked@example.in', '123456');
     expect(answer).toMatchObject({ status: 400, body: { message: EXPIRED } });
+  });
+});
+
+describe('what a code sign-in sends is refused in plain words', () => {
+  test.each([
+    [{ email: 'customer@vantelo.test' }, 'The code is required.'],
+    [{ email: 'customer@vantelo.test', code: 123456 }, 'The code is required.'],
+    [{ email: 'customer@vantelo.test', code: '   ' }, 'The code is required.'],
+    [
+      { email: 'customer@vantelo.test', code: '1'.repeat(21) },
+      'The code must be 20 characters or fewer.',
+    ],
+    [
+      { email: 'customer@vantelo.test', code: '12\n3456' },
+      'The code has characters that cannot be used.',
+    ],
+    [{ email: 'customer@vantelo.test', code: '123456', role: 7 }, 'role must be text.'],
+    [
+      { email: 'customer@vantelo.test', code: '123456', role: 'r'.repeat(41) },
+      'role must be text.',
+    ],
+    [{ code: '123456' }, 'Enter your email address.'],
+    [{ email: 'customer@', code: '123456' }, 'Enter a valid email address.'],
+  ])('%j', async (body, message) => {
+    const answer = await call(sandbox.app, 'POST', '/api/auth/email/verify', { body });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { success: false, message, code: 'VALIDATION_FAILED' },
+    });
+  });
+
+  test.each([
+    [{}, 'consent_key is required.'],
+    [
+      { consent_key: 'k'.repeat(65), consent_text_version: '1' },
+      'consent_key must be 64 characters or fewer.',
+    ],
+    [{ consent_key: 'privacy', consent_text_version: '' }, 'consent_text_version is required.'],
+    [
+      { consent_key: 'privacy', consent_text_version: 'v'.repeat(33) },
+      'consent_text_version must be 32 characters or fewer.',
+    ],
+  ])('a consent %j', async (body, message) => {
+    const { token } = await signIn(sandbox.app, 'customer@vantelo.test');
+    const answer = await call(sandbox.app, 'POST', '/api/auth/consent', { token, body });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { success: false, message, code: 'VALIDATION_FAILED' },
+    });
   });
 });

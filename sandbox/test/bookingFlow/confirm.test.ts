@@ -242,6 +242,36 @@ describe('refusals', () => {
       { recipient_first_name: 7 },
       'Recipient first name must be text.',
     ],
+    [
+      'an older booking contract',
+      { booking_contract: 1 },
+      'This version of the app cannot book. Please update Vantelo.',
+    ],
+    [
+      'a booking contract as text',
+      { booking_contract: '2' },
+      'This version of the app cannot book. Please update Vantelo.',
+    ],
+    [
+      'a contact of more than 1000 characters',
+      { recipient_first_name: 'Asha', recipient_contact: ' '.repeat(998) + '123' },
+      'Recipient contact is too long.',
+    ],
+    [
+      'a last name with a line break',
+      { recipient_first_name: 'Asha', recipient_last_name: 'R\nao' },
+      'Recipient last name has characters that cannot be used.',
+    ],
+    [
+      'a contact as a number',
+      { recipient_first_name: 'Asha', recipient_contact: 919800000000 },
+      'Recipient contact must be text.',
+    ],
+    [
+      'a first name that shows nothing, with a contact',
+      { recipient_first_name: '\u200b', recipient_contact: '+919800000000' },
+      'Enter who this appointment is for.',
+    ],
   ])('%s is refused with a clear message', async (_name, change, message) => {
     const { body } = await freeTime({
       salon: AURORA,

@@ -65,7 +65,42 @@ describe('test control of the clock', () => {
     const before = sandbox.app.sandbox.now();
     const answer = await call(sandbox.app, 'PUT', '/__sandbox/clock', { body: { at } });
     expect(answer.status).toBe(400);
+    expect(answer.body.message).toBe('at must be an ISO instant or null.');
     expect(sandbox.app.sandbox.now()).toBe(before);
+  });
+});
+
+describe('test control refuses in plain words', () => {
+  test.each([
+    ['/__sandbox/version', 'PUT', { apkUrl: '' }, 'androidVersion is required.'],
+    ['/__sandbox/version', 'PUT', { androidVersion: '2.0.0' }, 'apkUrl is required.'],
+    [
+      '/__sandbox/version',
+      'PUT',
+      { androidVersion: '2'.repeat(51), apkUrl: '' },
+      'androidVersion must be 50 characters or fewer.',
+    ],
+    ['/__sandbox/sessions/revoke', 'POST', {}, 'Enter your email address.'],
+    ['/__sandbox/sessions/revoke', 'POST', { email: 'nobody@' }, 'Enter a valid email address.'],
+    ['/__sandbox/salons/1/payment', 'PUT', {}, 'state is required.'],
+    ['/__sandbox/salons/1/payment', 'PUT', { state: 'Paid' }, 'state must be paid, due or unpaid.'],
+  ])('%s %s %j', async (url, method, body, message) => {
+    const answer = await call(sandbox.app, method, url, { body });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { success: false, message, code: 'VALIDATION_FAILED' },
+    });
+  });
+
+  test('a version and a fee state are kept trimmed', async () => {
+    const version = await call(sandbox.app, 'PUT', '/__sandbox/version', {
+      body: { androidVersion: ' 9.9.9 ', apkUrl: '  ' },
+    });
+    expect(version.body.data).toMatchObject({ androidVersion: '9.9.9', apkUrl: '' });
+    const fee = await call(sandbox.app, 'PUT', '/__sandbox/salons/1/payment', {
+      body: { state: ' paid ' },
+    });
+    expect(fee.body.data).toMatchObject({ id: 1, state: 'paid' });
   });
 });
 

@@ -101,3 +101,70 @@ describe('who may call a route is told before what is wrong with the input', () 
     expect(answer).toMatchObject({ status, body: { success: false, code } });
   });
 });
+
+describe('ids and counts in paths and queries are whole numbers checked by the schema', () => {
+  let customer: string;
+  beforeAll(async () => {
+    customer = (await signIn(sandbox.app, 'customer@vantelo.test')).token;
+  });
+
+  const notificationId = 'notification id must be a positive whole number.';
+  const placeId = 'placeId must be a positive whole number.';
+  test.each([
+    ['a path id of zero', '/api/notifications/0/read', notificationId],
+    ['a path id past the largest', '/api/notifications/2147483648/read', notificationId],
+    ['a path id with eleven digits', '/api/notifications/00000000001/read', notificationId],
+    ['a path id as an exponent', '/api/notifications/1e3/read', notificationId],
+    ['a path id with a sign', '/api/notifications/+5/read', notificationId],
+    ['a path id with a fraction', '/api/notifications/5.0/read', notificationId],
+    ['a missing query id', '/api/salons', placeId],
+    ['an empty query id', '/api/salons?placeId=', placeId],
+    ['a query id as words', '/api/salons?placeId=one', placeId],
+    ['a query id of zero', '/api/salons?placeId=0', placeId],
+    ['a query id given twice', '/api/salons?placeId=1&placeId=2', 'placeId must be given once.'],
+    ['a page of zero', '/api/notifications?page=0', 'page must be from 1 to 100000.'],
+    ['a page past the last', '/api/notifications?page=100001', 'page must be from 1 to 100000.'],
+    ['a page with seven digits', '/api/notifications?page=1000000', 'page must be a whole number.'],
+    ['a page with a fraction', '/api/notifications?page=1.5', 'page must be a whole number.'],
+    ['a negative limit', '/api/notifications?limit=-1', 'limit must be a whole number.'],
+    ['a limit given twice', '/api/notifications?limit=1&limit=2', 'limit must be given once.'],
+    ['a limit past the most', '/api/notifications?limit=51', 'limit must be from 1 to 50.'],
+  ])('%s is refused', async (_what, url, message) => {
+    const method = url.endsWith('/read') ? 'POST' : 'GET';
+    const answer = await call(sandbox.app, method, url, { token: customer });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { success: false, message, code: 'VALIDATION_FAILED' },
+    });
+  });
+
+  test('digits become the number, and an empty count is one not given', async () => {
+    const answer = await call(sandbox.app, 'GET', '/api/notifications?page=0001&limit=', {
+      token: customer,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.meta).toMatchObject({ page: 1, limit: 20 });
+  });
+
+  test('the document declares them as integers with their range', async () => {
+    const doc = (await call(sandbox.app, 'GET', '/api/openapi.json')).body;
+    const list: Operation = doc.paths['/api/notifications'].get;
+    expect(list.parameters).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          name: 'page',
+          in: 'query',
+          schema: expect.objectContaining({ type: 'integer', minimum: 1, maximum: 100_000 }),
+        }),
+      ]),
+    );
+    const read: Operation = doc.paths['/api/notifications/{id}/read'].post;
+    expect(read.parameters).toEqual([
+      expect.objectContaining({
+        name: 'id',
+        in: 'path',
+        schema: expect.objectContaining({ type: 'integer', minimum: 1, maximum: 2 ** 31 - 1 }),
+      }),
+    ]);
+  });
+});

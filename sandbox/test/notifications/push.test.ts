@@ -69,6 +69,14 @@ describe('POST /api/devices', () => {
     [{ fcm_token: 1234567890123456, platform: 'android' }, 'fcm_token must be text.'],
     [{ fcm_token: TOKEN_A }, 'platform must be one of android, ios, web.'],
     [{ fcm_token: TOKEN_A, platform: 'symbian' }, 'platform must be one of android, ios, web.'],
+    [{ fcm_token: null, platform: 'android' }, 'fcm_token is required.'],
+    [{ fcm_token: [TOKEN_A], platform: 'android' }, 'fcm_token must be text.'],
+    [
+      { fcm_token: 'x'.repeat(4097), platform: 'android' },
+      'fcm_token is not a valid messaging token.',
+    ],
+    [{ fcm_token: TOKEN_A, platform: 'Android' }, 'platform must be one of android, ios, web.'],
+    [{ fcm_token: TOKEN_A, platform: 1 }, 'platform must be one of android, ios, web.'],
   ])('%j is refused: %s', async (body, message) => {
     const { token } = await signIn(sandbox.app, 'customer2@vantelo.test');
     const answer = await register(token, body);

@@ -152,6 +152,20 @@ describe('the owner views', () => {
     ],
     ['/api/bookings/owner/daily?staffId=abc', 400, 'staffId must be a positive whole number.'],
     ['/api/bookings/owner/daily?staffId=1', 404, 'That staff member could not be found.'],
+    ['/api/bookings/owner/daily?staffId=0', 404, 'That staff member could not be found.'],
+    ['/api/bookings/owner/daily?staffId=-1', 400, 'staffId must be a positive whole number.'],
+    [
+      '/api/bookings/owner/daily?staffId=12345678901',
+      400,
+      'staffId must be a positive whole number.',
+    ],
+    ['/api/bookings/owner/daily?staffId=1&staffId=2', 400, 'staffId must be given once.'],
+    [
+      '/api/bookings/owner/export?view=daily&staffId=1e3',
+      400,
+      'staffId must be a positive whole number.',
+    ],
+    ['/api/bookings/owner?view=bookings&page=0', 400, 'page must be from 1 to 100000.'],
   ])('%s is refused with %i', async (url, status, message) => {
     const answer = await api(url);
     expect(answer.status).toBe(status);

@@ -130,12 +130,70 @@ describe('the offer life cycle', () => {
       { image_object_key: 'nope.png' },
       'That poster upload could not be found. Upload the photo again.',
     ],
+    ['no title', { title: undefined }, 'Title is required.'],
+    ['a title of blanks', { title: '  \u200b ' }, 'Title is required.'],
+    [
+      'a title over two lines',
+      { title: 'Winter\nGloss' },
+      'Title has characters that cannot be used.',
+    ],
+    ['a 121-character title', { title: 'T'.repeat(121) }, 'Title must be 120 characters or fewer.'],
+    ['a description as a list', { description: ['gloss'] }, 'Description must be text.'],
+    [
+      'a description with a right-to-left override',
+      { description: 'A gloss \u202etreatment' },
+      'Description has characters that cannot be used.',
+    ],
+    ['a description of nothing visible', { description: '\u200b' }, 'Description is required.'],
+    [
+      'a description past 1000 characters',
+      { description: 'd'.repeat(1001) },
+      'Description must be 1000 characters or fewer.',
+    ],
+    [
+      'a start as a number',
+      { validity_start: 20261221 },
+      'validity_start must be a date as YYYY-MM-DD.',
+    ],
+    ['no end', { validity_end: undefined }, 'validity_end must be a date as YYYY-MM-DD.'],
+    [
+      'an end past the last day',
+      { validity_end: '2100-01-01' },
+      'validity_end must be a date from 2000-01-01 to 2099-12-31.',
+    ],
+    ['a tier of 4', { tier: 4 }, 'tier must be a whole number from 1 to 3.'],
+    ['a tier as text', { tier: '2' }, 'tier must be a whole number from 1 to 3.'],
+    ['an empty upload name', { image_object_key: '' }, 'image_object_key is required.'],
+    ['an upload name as a number', { image_object_key: 7 }, 'image_object_key must be text.'],
+    [
+      'a poster address with no host',
+      { image_url: 'https://' },
+      'image_url must be an absolute http(s) address.',
+    ],
+    [
+      'a poster address past 2000 characters',
+      { image_url: `https://example.com/${'p'.repeat(2000)}` },
+      'image_url must be an absolute http(s) address.',
+    ],
   ])('%s is refused with a clear message and saves nothing', async (_name, over, message) => {
     const before = count();
     const answer = await create(draft(over));
     expect(answer.status).toBe(400);
     expect(answer.body).toMatchObject({ success: false, message });
     expect(count()).toBe(before);
+  });
+
+  test('texts are kept trimmed, a blank description and poster are none, and tier defaults', async () => {
+    const answer = await create(
+      draft({ title: '  Lumen Trim  ', description: '   ', tier: null, image_url: '  ' }),
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({
+      title: 'Lumen Trim',
+      description: '',
+      tier: 3,
+      image_url: null,
+    });
   });
 
   test("another owner's offer reads as missing and stays as it was", async () => {
@@ -261,5 +319,18 @@ describe('campaign placements', () => {
     expect(bad.status).toBe(400);
     const good = await act('PATCH', '/api/salons/me/location', owner, CAMPAIGN_POSITION);
     expect(good.body.data).toMatchObject(CAMPAIGN_POSITION);
+  });
+
+  test.each([
+    [{ latitude: 90.5, longitude: 1 }, 'latitude must be a number from -90 to 90.'],
+    [{ latitude: '12.97', longitude: 77.6 }, 'latitude must be a number from -90 to 90.'],
+    [{ latitude: 12.97 }, 'longitude must be a number from -180 to 180.'],
+    [{ latitude: 12.97, longitude: -180.01 }, 'longitude must be a number from -180 to 180.'],
+  ])('the position %j is refused with its words', async (body, message) => {
+    const answer = await act('PATCH', '/api/salons/me/location', owner, body);
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { success: false, message, code: 'VALIDATION_FAILED' },
+    });
   });
 });

@@ -187,6 +187,84 @@ describe('registering a new salon', () => {
   });
 });
 
+describe('the salon forms refuse in the words the owner reads', () => {
+  const registration = {
+    name: 'Jasmine Glow Studio',
+    address: '9, MG Road, Ernakulam, Kochi 682016',
+    contact: '+91 98470 11122',
+    place_id: 1,
+  };
+  test.each([
+    [{ name: undefined }, 'Salon name is required.'],
+    [{ name: 'J'.repeat(121) }, 'Salon name must be 120 characters or fewer.'],
+    [{ name: ' J ' }, 'Salon name must be at least 2 characters.'],
+    [{ name: 'Jasmine\nGlow' }, 'Salon name has characters that cannot be used.'],
+    [{ name: '\u200b\u200b\u200b' }, 'Salon name is required.'],
+    [{ address: 12345678901 }, 'Full address is required.'],
+    [{ address: 'MG Road' }, 'Full address must be at least 10 characters.'],
+    [{ contact: null }, 'Contact number is required.'],
+    [{ contact: '+91 98470 11122 333 4' }, 'Contact number must be 20 characters or fewer.'],
+    [{ contact: '98470+11122' }, 'Contact number is not a valid phone number.'],
+    [{ contact: '1234567890123456' }, 'Contact number is not a valid phone number.'],
+    [{ place_id: 0 }, 'place_id must be a positive whole number.'],
+    [{ place_id: null }, 'district_id must be a positive whole number.'],
+    [{ place_id: null, district_id: 'one' }, 'district_id must be a positive whole number.'],
+    [{ place_id: null, district_id: 1 }, 'Place / locality is required.'],
+    [{ place_id: null, district_id: 1, place_name: 7 }, 'Place / locality is required.'],
+  ])('a registration with %j', async (change, message) => {
+    const t = await token(REGISTER_OWNER);
+    const answer = await call(sandbox.app, 'POST', '/api/salons/me', {
+      token: t,
+      body: { ...registration, ...change },
+    });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { success: false, message, code: 'VALIDATION_FAILED' },
+    });
+  });
+
+  const onboarding = {
+    name: 'Marigold Hair & Beauty Studio',
+    contact: '+918041112233',
+    salon_type: 'Unisex Salon',
+    place_id: 1,
+  };
+  test.each([
+    [{ name: 'Ma' }, 'Salon name must be at least 3 characters.'],
+    [{ contact: '(080) 411' }, 'Salon phone number is not a valid phone number.'],
+    [{ salon_type: 'S'.repeat(61) }, 'Salon type must be 60 characters or fewer.'],
+    [{ salon_type: 'Other' }, 'Your salon type is required.'],
+    [
+      { salon_type: 'Other', custom_salon_type: 'H' },
+      'Your salon type must be at least 2 characters.',
+    ],
+    [{ place_id: undefined }, 'State is required.'],
+    [{ place_id: undefined, state: 'Kerala' }, 'District is required.'],
+    [
+      { place_id: undefined, state: 'Kerala', district: 'Kozhikode' },
+      'Place / locality is required.',
+    ],
+    [{ landmark: 'L'.repeat(121) }, 'Landmark must be 120 characters or fewer.'],
+    [{ landmark: 5 }, 'Landmark must be text.'],
+    [{ landmark: '\u200b' }, 'Landmark is required.'],
+    [{ owner_first_name: 'Lak\u202eshmi' }, 'Owner first name has characters that cannot be used.'],
+    [{ owner_address: 'A'.repeat(301) }, 'Owner address must be 300 characters or fewer.'],
+    [{ owner_contact: '' }, 'Owner contact number is required.'],
+    [{ whatsapp_number: 'call me' }, 'WhatsApp number is not a valid phone number.'],
+    [{ website: ['https://marigold.example'] }, 'Website must be text.'],
+    [{ address: 'Line one\u0000' }, 'Full address has characters that cannot be used.'],
+  ])('an onboarding with %j', async (change, message) => {
+    const answer = await call(sandbox.app, 'PUT', '/api/salons/me/onboarding', {
+      token: await token(ONBOARD_OWNER),
+      body: { ...onboarding, ...change },
+    });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { success: false, message, code: 'VALIDATION_FAILED' },
+    });
+  });
+});
+
 describe('onboarding', () => {
   const body = {
     name: 'Marigold Hair & Beauty Studio',

@@ -184,6 +184,32 @@ describe('adding a service', () => {
       { price_visible: 'yes' },
       'price_visible must be true or false.',
     ],
+    ['no duration', { duration_minutes: undefined }, 'Duration must be a number of minutes.'],
+    ['a duration as text', { duration_minutes: '45' }, 'Duration must be a number of minutes.'],
+    [
+      'a fractional duration under the least',
+      { duration_minutes: 2.5 },
+      'Duration must be a whole number of minutes.',
+    ],
+    ['no price', { price: undefined }, 'Price must be a number of rupees.'],
+    ['a price over ten lakh', { price: 1_000_000.01 }, 'Price must be at most ₹1000000.'],
+    ['a maximum price as text', { price_max: '900' }, 'Maximum price must be a number of rupees.'],
+    ['a category that is blank', { category: '   ' }, 'Category is required.'],
+    ['a category that is not text', { category: 3 }, 'Category is required.'],
+    ['a category in other case', { category: 'threading' }, 'Choose a category from the list.'],
+    [
+      'an audience in other case',
+      { gender: 'Men' },
+      'Audience must be men, women, unisex or kids.',
+    ],
+    ['no name', { name: undefined }, 'Service name is required.'],
+    ['a name of blanks only', { name: ' \u200b ' }, 'Service name is required.'],
+    ['an 81-character name', { name: 'S'.repeat(81) }, 'Service name must be 2–80 characters.'],
+    [
+      'a library entry that is no id',
+      { global_service_id: 'Threading' },
+      'global_service_id must be a positive whole number.',
+    ],
   ])('%s gets a clear message and adds nothing', async (_name, change, message) => {
     const before = serviceCount();
     const answer = await api('POST', '/api/services', studio, { ...valid, ...change });
@@ -323,6 +349,41 @@ describe('changing a service', () => {
     expect(sandbox.app.sandbox.db.prepare('SELECT * FROM services WHERE id = ?').get(id)).toEqual(
       before,
     );
+  });
+
+  test.each([
+    [{}, 'Send at least one field to change.'],
+    [{ colour: 'red' }, 'Unknown member: colour.'],
+    [{ is_active: 'false' }, 'is_active must be true or false.'],
+    [{ price_min: '100' }, 'Starting price must be a number of rupees.'],
+    [{ category: 'Tattoos' }, 'Choose a category from the list.'],
+    [{ name: null }, 'Service name is required.'],
+  ])('the change %j is refused with its own words', async (body, message) => {
+    const id = studioService('Eyebrow Shaping');
+    const answer = await api('PATCH', `/api/services/${id}`, studio, body);
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { success: false, message, code: 'VALIDATION_FAILED' },
+    });
+  });
+
+  test('a change keeps amounts to the paisa, trims the category and clears a range with null', async () => {
+    const id = studioService('Eyebrow Shaping');
+    const answer = await api('PATCH', `/api/services/${id}`, studio, {
+      price: 149.999,
+      price_min: null,
+      price_max: null,
+      category: '  Threading ',
+      gender: null,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({
+      price: 150,
+      price_min: null,
+      price_max: null,
+      category: 'Threading',
+      gender: null,
+    });
   });
 
   test("another salon's service answers as not found", async () => {

@@ -68,12 +68,70 @@ describe('the staff editor', () => {
       { first_name: 'Ok', contact: '98765' },
       'Enter a valid phone number in international format, for example +919876543210.',
     ],
+    [{ first_name: 7 }, 'First name must be text.'],
+    [
+      { first_name: `Ok${' '.repeat(5)}${'A'.repeat(79)}` },
+      'First name must be 80 characters or fewer.',
+    ],
+    [{ first_name: 'Ok', last_name: 5 }, 'Last name must be text.'],
+    [{ first_name: 'Ok', last_name: 'B'.repeat(81) }, 'Last name must be 80 characters or fewer.'],
+    [
+      { first_name: 'Ok', last_name: 'Nair\u202e' },
+      'Last name has characters that cannot be used.',
+    ],
+    [{ first_name: 'Ok', last_name: 'Nair\nK' }, 'Last name has characters that cannot be used.'],
+    [{ first_name: 'Ok', specialty_id: 0 }, 'Choose a job specialty.'],
+    [{ first_name: 'Ok', specialty_id: '0' }, 'Choose a job specialty.'],
+    [{ first_name: 'Ok', specialty_id: 1.5 }, 'Choose a job specialty.'],
+    [{ first_name: 'Ok', specialty_id: 'hair' }, 'Choose a job specialty.'],
+    [{ first_name: 'Ok', specialty_id: '9999' }, 'That job specialty does not exist.'],
+    [
+      { first_name: 'Ok', contact: 919876543210 },
+      'Enter a valid phone number in international format, for example +919876543210.',
+    ],
   ])('refuses %j with a clear message and adds nobody', async (body, message) => {
     const before = (await send('GET', '/api/staff')).body.data.length;
     const answer = await send('POST', '/api/staff', body);
     expect(answer.status).toBe(400);
     expect(answer.body.message).toBe(message);
     expect((await send('GET', '/api/staff')).body.data.length).toBe(before);
+  });
+
+  test('folds blanks and tabs in names, takes a specialty as digits and trims the contact', async () => {
+    const specialties = (await send('GET', '/api/staff-specialties')).body.data;
+    const answer = await send('POST', '/api/staff', {
+      first_name: ' Anu   Priya ',
+      last_name: 'Nair\t K',
+      specialty_id: String(specialties[1].id),
+      contact: ' +919800011133 ',
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({
+      name: 'Anu Priya Nair K',
+      specialty_id: specialties[1].id,
+      contact: '+919800011133',
+    });
+  });
+
+  test.each([
+    [{ first_name: 'Ira' }, 'is_active must be true or false.'],
+    [{ first_name: 'Ira', is_active: 'yes' }, 'is_active must be true or false.'],
+  ])('an update %j is refused in its own words', async (body, message) => {
+    const member = await newMember('Isha');
+    const answer = await send('PATCH', `/api/staff/${member.id}`, body);
+    expect(answer).toMatchObject({ status: 400, body: { message, code: 'VALIDATION_FAILED' } });
+  });
+
+  test.each([
+    [{}, 'Enter your email address.'],
+    [{ email: 42 }, 'Enter your email address.'],
+    [{ email: 'kavya@' }, 'Enter a valid email address.'],
+    [{ email: 'kav ya@salon.in' }, 'Enter a valid email address.'],
+    [{ email: `${'k'.repeat(250)}@s.in` }, 'Enter a valid email address.'],
+  ])('a login for %j is refused in its own words', async (body, message) => {
+    const member = await newMember('Mira');
+    const answer = await send('POST', `/api/staff/${member.id}/account`, body);
+    expect(answer).toMatchObject({ status: 400, body: { message, code: 'VALIDATION_FAILED' } });
   });
 
   test('an update changes the name and active flag and needs is_active', async () => {
@@ -232,6 +290,45 @@ describe('weekly working hours', () => {
       week([], [{ weekday: 7, start_time: '09:00', end_time: '12:00' }]),
       'weekday must be a whole number from 0 (Sunday) to 6.',
     ],
+    [
+      'a weekday that is not whole',
+      week([], [{ weekday: 1.5, start_time: '09:00', end_time: '12:00' }]),
+      'weekday must be a whole number from 0 (Sunday) to 6.',
+    ],
+    [
+      'an entry without its weekday',
+      week([], [{ start_time: '09:00', end_time: '12:00' }]),
+      'weekday must be a whole number from 0 (Sunday) to 6.',
+    ],
+    [
+      'an entry without its end',
+      week([], [{ weekday: 1, start_time: '09:00' }]),
+      'end_time must be a time like 09:30.',
+    ],
+    [
+      'a time without its leading zero',
+      week([], [{ weekday: 1, start_time: '9:00', end_time: '12:00' }]),
+      'start_time must be a time like 09:30.',
+    ],
+    [
+      'a time given as a number',
+      week([{ weekday: 1, start_time: 1200, end_time: '12:30' }]),
+      'start_time must be a time like 09:30.',
+    ],
+    ['hours that are not a list', { working_hours: 'Mondays' }, 'working_hours must be a list.'],
+    ['breaks that are not a list', week({} as unknown[]), 'breaks must be a list.'],
+    [
+      'an entry that is not an object',
+      week(['Monday 12:00']),
+      'Each entry of breaks must be an object.',
+    ],
+    [
+      'more than fifty entries',
+      week(
+        Array.from({ length: 51 }, () => ({ weekday: 1, start_time: '12:00', end_time: '12:05' })),
+      ),
+      'breaks has too many entries.',
+    ],
   ])('refuse %s and keep the stored week', async (_case, body, message) => {
     const member = await newMember('Rule');
     const stored = week([{ weekday: 1, start_time: '13:00', end_time: '14:00' }]);
@@ -340,6 +437,15 @@ describe('the salon’s opening hours', () => {
       'weekday must be a whole number from 0 (Sunday) to 6.',
     ],
     [{ open_time: '09:00', close_time: '18:00' }, 'weekly_off is required (null for open 7 days).'],
+    [{ close_time: '18:00', weekly_off: null }, 'open_time must be a time like 09:30.'],
+    [
+      { open_time: '09:00', close_time: '18:60', weekly_off: null },
+      'close_time must be a time like 09:30.',
+    ],
+    [
+      { open_time: '09:00', close_time: '18:00', weekly_off: 'Monday' },
+      'weekday must be a whole number from 0 (Sunday) to 6.',
+    ],
   ])('refuse %j and change nothing', async (body, message) => {
     const before = (await send('GET', '/api/salons/me')).body.data;
     const answer = await send('PATCH', '/api/salons/me', body);

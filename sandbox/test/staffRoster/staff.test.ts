@@ -125,6 +125,45 @@ describe('leaves', () => {
     expect((await roster()).find((s) => s.id === meera)?.upcoming_leaves.length).toBe(before);
   });
 
+  test.each([
+    [{}, 'leave_date must be a date like 2026-03-05.'],
+    [{ leave_date: 20270106 }, 'leave_date must be a date like 2026-03-05.'],
+    [{ leave_date: '2027-1-06' }, 'leave_date must be a date like 2026-03-05.'],
+    [{ leave_date: '2100-01-01' }, 'leave_date must be a date from 2000-01-01 to 2099-12-31.'],
+    [{ leave_date: '2026-12-20' }, 'A leave cannot be set for a day that has passed.'],
+    [{ leave_date: '2028-01-01' }, 'A leave can be set at most a year ahead.'],
+    [{ leave_date: '2027-01-06', reason: 7 }, 'reason must be text.'],
+    [{ leave_date: '2027-01-06', reason: '  ' }, 'reason is required.'],
+    [
+      { leave_date: '2027-01-06', reason: 'x'.repeat(201) },
+      'reason must be 200 characters or fewer.',
+    ],
+    [
+      { leave_date: '2027-01-06', reason: 'Ill\u0000' },
+      'reason has characters that cannot be used.',
+    ],
+  ])('the leave %j is refused in its own words', async (body, message) => {
+    const meera = staffId(sandbox.app, AURORA, 'Meera');
+    const answer = await call(sandbox.app, 'POST', `/api/staff/${meera}/leaves`, {
+      token: owner,
+      body,
+    });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { success: false, message, code: 'VALIDATION_FAILED' },
+    });
+  });
+
+  test('a date with blanks around it is the day, and no reason is a day off', async () => {
+    const meera = staffId(sandbox.app, AURORA, 'Meera');
+    const answer = await call(sandbox.app, 'POST', `/api/staff/${meera}/leaves`, {
+      token: owner,
+      body: { leave_date: ' 2027-01-07 ', reason: null },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.leave).toMatchObject({ leave_date: '2027-01-07', reason: 'Day off' });
+  });
+
   test("another salon's staff and leaves are not the owner's to change", async () => {
     const pooja = staffId(sandbox.app, FEES_SALON, 'Pooja');
     const set = await call(sandbox.app, 'POST', `/api/staff/${pooja}/leaves`, {

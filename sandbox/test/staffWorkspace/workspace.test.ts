@@ -216,7 +216,7 @@ describe('refusals', () => {
     expect(answer.body).toEqual({ success: false, message, code: 'VALIDATION_FAILED' });
   });
 
-  test.each([[4], [0], ['2'], [1.5], [null]])(
+  test.each([[4], [0], ['2'], [1.5], [null], [undefined], [[1]]])(
     'a mode of %p is refused and changes nothing',
     async (mode) => {
       await setMode(3);

@@ -4,11 +4,10 @@ import { isJsonObject, textForm, type JsonObject } from '@/models/json';
 import { Offer } from '@/models/offers/offer';
 import { ApiException } from '@/services/http/apiException';
 
-import { INVALID_RESPONSE, messageOf, type ApiCoreClass, type Query } from './apiCore';
+import { INVALID_RESPONSE, LOAD_FAILED, messageOf, type ApiCoreClass, type Query } from './apiCore';
 
 /** Items per page of both moderation queues. */
 export const ADMIN_PAGE_SIZE = 20;
-const LOAD_FAILED = 'Unable to load data.';
 
 function queueQuery(page: number, status: string | null): Query {
   const query: Query = { page, limit: ADMIN_PAGE_SIZE };

@@ -14,7 +14,7 @@ export const NETWORK_ERROR = 'Network error. Please try again.';
 export const INVALID_RESPONSE = 'Invalid server response.';
 export const OFFLINE_FAILURE =
   "You're offline. Nothing was sent; try again when you're back online.";
-const LOAD_FAILED = 'Unable to load data.';
+export const LOAD_FAILED = 'Unable to load data.';
 const REQUEST_FAILED = 'Request failed.';
 
 /** The `message` and `code` of a failed answer's body, when it has them. */

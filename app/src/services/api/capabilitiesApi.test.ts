@@ -1,4 +1,5 @@
 import { ApiService } from '@/services/api';
+import { UpdateService } from '@/services/update/updateService';
 import { FakeServer, fail, ok } from '@/testing/fakeServer';
 import { rejectionOf } from '@/testing/rejection';
 
@@ -27,14 +28,34 @@ describe('getFeatures', () => {
     expect(await new ApiService().getFeatures()).toEqual(expected);
   });
 
-  it('refuses a list that is not a list, and passes a failure on', async () => {
-    server.on('GET', '/version', ok({ features: 'reviews' }));
-    expect(await rejectionOf(new ApiService().getFeatures())).toMatchObject({
-      message: 'Invalid server response.',
-    });
+  it.each([
+    ['a list that is not a list', ok({ features: 'reviews' }), 'Invalid server response.'],
+    ['a failure', fail(503, 'Down for maintenance.', 'UNAVAILABLE'), 'Down for maintenance.'],
+  ])('refuses %s', async (_name, reply, message) => {
+    server.on('GET', '/version', reply);
+    expect(await rejectionOf(new ApiService().getFeatures())).toMatchObject({ message });
+  });
+
+  it('shares the one read of /version with the update check', async () => {
+    server.on(
+      'GET',
+      '/version',
+      ok({ androidVersion: '0.0.1', apkUrl: '', features: ['reviews'] }),
+    );
+    const [features] = await Promise.all([
+      new ApiService().getFeatures(),
+      UpdateService.instance.fetchUpdateUrl(),
+    ]);
+    expect(features).toEqual(['reviews']);
+    expect(await new ApiService().getFeatures()).toEqual(['reviews']);
+    expect(server.seen('GET', '/version')).toHaveLength(1);
+  });
+
+  it('reads again after a failed read', async () => {
     server.on('GET', '/version', fail(503, 'Down for maintenance.', 'UNAVAILABLE'));
-    expect(await rejectionOf(new ApiService().getFeatures())).toMatchObject({
-      message: 'Down for maintenance.',
-    });
+    await rejectionOf(new ApiService().getFeatures());
+    server.on('GET', '/version', ok({ features: ['reviews'] }));
+    expect(await new ApiService().getFeatures()).toEqual(['reviews']);
+    expect(server.seen('GET', '/version')).toHaveLength(2);
   });
 });

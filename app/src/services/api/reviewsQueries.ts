@@ -1,4 +1,9 @@
-import { infiniteQueryOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  queryOptions,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import type { AdminReview, OwnerReview, Review } from '@/models/reviews/review';
 import type { ApiService } from '@/services/api';
@@ -63,4 +68,22 @@ export const reviewQueries = {
  */
 export function reviewChanged(cache: QueryClient): void {
   markStale(cache, reviewKeys.all, myBookingKeys.all, bookingKeys.all);
+}
+
+/**
+ * The owner answered or reported a review: the owner's list shows it as the backend now has it,
+ * where it was, and everything else that shows reviews is stale.
+ */
+export function ownerReviewSaved(cache: QueryClient, review: OwnerReview): void {
+  cache.setQueryData<InfiniteData<readonly OwnerReview[], number>>(reviewKeys.ownerPages, (data) =>
+    data === undefined
+      ? data
+      : {
+          ...data,
+          pages: data.pages.map((page) =>
+            page.map((item) => (item.id === review.id ? review : item)),
+          ),
+        },
+  );
+  reviewChanged(cache);
 }

@@ -2,7 +2,8 @@ import { config } from '@/config';
 import { isJsonObject, textForm } from '@/models/json';
 import { appVersionPort } from '@/platform/appVersion';
 import { SessionLock } from '@/services/auth/sessionLock';
-import { createHttpClient, httpLibraryWanted } from '@/services/http/http';
+import { httpLibraryWanted } from '@/services/http/http';
+import { readVersion } from '@/services/http/versionRead';
 import { whenIdle } from '@/utils/idle';
 
 /** Checks whether the backend offers a newer Android build than the one installed. */
@@ -28,8 +29,7 @@ export class UpdateService {
   async fetchUpdateUrl(): Promise<string | null> {
     try {
       await this.whenDue();
-      const response = await createHttpClient().get(`${config.apiBaseUrl}/version`);
-      const body: unknown = response.data;
+      const body = await readVersion();
       if (!isJsonObject(body) || body.success !== true || !isJsonObject(body.data)) return null;
       const { androidVersion, apkUrl } = body.data;
       if (androidVersion === undefined || androidVersion === null) return null;

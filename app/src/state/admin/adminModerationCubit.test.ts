@@ -4,6 +4,7 @@ import { AdminQueue } from '@/models/admin/adminQueue';
 import { ApiService } from '@/services/api';
 import { adminKeys } from '@/services/api/adminQueries';
 import { makeQueryClient } from '@/services/api/queryClient';
+import { reviewKeys } from '@/services/api/reviewsQueries';
 import {
   AdminModerationCubit,
   BUSINESS_APPROVED,
@@ -12,6 +13,8 @@ import {
   CAMPAIGN_REJECTED,
   DECISION_UNCONFIRMED,
   QUEUE_UNEXPECTED,
+  REVIEW_KEPT,
+  REVIEW_REMOVED,
 } from '@/state/admin/adminModerationCubit';
 import { AdminModerationState } from '@/state/admin/adminModerationState';
 import {
@@ -545,5 +548,140 @@ describe('AdminModerationState.copyWith', () => {
         clearPendingAction: true,
       }),
     ).toMatchObject({ error: null, successMessage: null, pendingActionId: null });
+  });
+});
+
+describe('the reviews queue', () => {
+  /** Reviews their salons reported, oldest report first, as the backend keeps them. */
+  let reviews: Row[];
+  const review = (id: number, status = 'reported', extra: object = {}): Row => ({
+    id,
+    salon_id: 3,
+    salon_name: id % 2 === 0 ? 'Saffron Glow Studio' : 'Kesar Hair & Beauty',
+    booking_id: 500 + id,
+    rating: 1,
+    text: `Review ${id}`,
+    author_name: `Guest ${id}`,
+    service_name: 'Haircut',
+    created_at: '2026-12-20T10:00:00Z',
+    reply: id === 2 ? { text: 'We are sorry.', created_at: '2026-12-21T10:00:00Z' } : null,
+    report: {
+      reason: id === 3 ? 'Abusive language' : 'Not a customer',
+      created_at: '2026-12-21T11:00:00Z',
+    },
+    moderation_status: status,
+    moderation_reason: null,
+    ...extra,
+  });
+  const reviewIds = () => cubit.state.reviews.map((r) => r.id);
+
+  beforeEach(() => {
+    reviews = Array.from({ length: 23 }, (_, i) => review(i + 1));
+    server.on('GET', '/admin/reviews', (r) => {
+      const page = Number(r.query.page);
+      const matching = reviews.filter(
+        (row) => r.query.status === undefined || row.moderation_status === r.query.status,
+      );
+      return ok(matching.slice((page - 1) * 20, page * 20));
+    });
+    server.on('PATCH', /^\/admin\/reviews\/\d+\/(keep|remove)$/, (r) => {
+      const [, , , id, verb] = r.path.split('/');
+      const row = reviews.find((item) => item.id === Number(id)) as Row;
+      row.moderation_status = verb === 'keep' ? 'kept' : 'removed';
+      if (verb === 'remove') row.moderation_reason = (r.body as { reason: string }).reason;
+      return ok(row);
+    });
+  });
+
+  it.each<[string, string, string]>([
+    ['pending', 'reported', 'pending'],
+    ['draft', 'reported', 'pending'],
+    ['all', 'all', 'all'],
+  ])(
+    'from the filter %s it shows %s reviews, and back on campaigns %s',
+    async (from, reviewsFilter, back) => {
+      if (from !== 'pending') await cubit.selectStatus(from);
+      await cubit.selectQueue(AdminQueue.reviews);
+      expect(cubit.state.statusFilter).toBe(reviewsFilter);
+      expect(asked('/admin/reviews')).toEqual([
+        { ...(reviewsFilter === 'all' ? {} : { status: reviewsFilter }), page: '1', limit: '20' },
+      ]);
+      expect(reviewIds()).toEqual(reviews.slice(0, 20).map((r) => r.id));
+      expect(cubit.state.campaigns).toEqual([]);
+      await cubit.selectQueue(AdminQueue.campaigns);
+      expect(cubit.state).toMatchObject({ statusFilter: back, reviews: [] });
+    },
+  );
+
+  it('a full page says more may follow; the next page adds the rest', async () => {
+    await cubit.selectQueue(AdminQueue.reviews);
+    expect(cubit.state.hasMore).toBe(true);
+    await cubit.loadMore();
+    expect(asked('/admin/reviews').map((q) => q.page)).toEqual(['1', '2']);
+    expect(reviewIds()).toEqual(reviews.map((r) => r.id));
+    expect(cubit.state.hasMore).toBe(false);
+  });
+
+  it.each<[string, string, (id: number) => Promise<void>, string, string, object]>([
+    ['keep', 'reported', (id) => cubit.keep(id), 'kept', REVIEW_KEPT, {}],
+    [
+      'remove',
+      'reported',
+      (id) => cubit.remove(id, 'Abusive language'),
+      'removed',
+      REVIEW_REMOVED,
+      { reason: 'Abusive language' },
+    ],
+  ])(
+    '%s under Reported takes the review off the list and says so',
+    async (verb, _filter, decide, status, message, body) => {
+      await cubit.selectQueue(AdminQueue.reviews);
+      await decide(3);
+      expect(server.seen('PATCH', `/admin/reviews/3/${verb}`).map((r) => r.body)).toEqual([body]);
+      expect(reviewIds()).not.toContain(3);
+      expect(cubit.state).toMatchObject({ successMessage: message, pendingActionId: null });
+      // Under All it stays, with what became of it.
+      await cubit.selectStatus('all');
+      await decide(4);
+      expect(cubit.state.reviews.find((r) => r.id === 4)?.moderationStatus).toBe(status);
+    },
+  );
+
+  it('a removal marks the salon pages and the owner lists stale as well as the queues', async () => {
+    cache.setQueryData(reviewKeys.salonPages(3), { pages: [[]], pageParams: [1] });
+    cache.setQueryData(reviewKeys.ownerSummary, { average: 4, count: 1, distribution: [] });
+    await cubit.selectQueue(AdminQueue.reviews);
+    await cubit.remove(3, 'Abusive language');
+    for (const key of [reviewKeys.salonPages(3), reviewKeys.ownerSummary]) {
+      expect(cache.getQueryState(key)?.isInvalidated).toBe(true);
+    }
+  });
+
+  it('a refused decision says why and leaves the review where it was', async () => {
+    server.on(
+      'PATCH',
+      '/admin/reviews/3/keep',
+      fail(409, 'This review is not waiting for a decision.', 'REVIEW_NOT_REPORTED'),
+    );
+    await cubit.selectQueue(AdminQueue.reviews);
+    await cubit.keep(3);
+    expect(cubit.state).toMatchObject({
+      error: 'This review is not waiting for a decision.',
+      pendingActionId: null,
+    });
+    expect(reviewIds()).toContain(3);
+  });
+
+  it('searches the loaded reviews by salon, author, text, reply and report', async () => {
+    await cubit.selectQueue(AdminQueue.reviews);
+    const found = (text: string) => {
+      cubit.search(text);
+      return AdminModerationState.visibleReviews(cubit.state).map((r) => r.id);
+    };
+    expect(found('abusive')).toEqual([3]);
+    expect(found('sorry')).toEqual([2]);
+    expect(found('guest 17')).toEqual([17]);
+    expect(found('SAFFRON')).toEqual(reviewIds().filter((id) => id % 2 === 0));
+    expect(asked('/admin/reviews')).toHaveLength(1);
   });
 });

@@ -1,11 +1,13 @@
 import { isCancelledError, type QueryClient } from '@tanstack/react-query';
 
-import { AdminQueue, ALL_STATUSES, type AdminQueuePage } from '@/models/admin/adminQueue';
+import { AdminQueue, ALL_STATUSES, statusIn, type AdminQueuePage } from '@/models/admin/adminQueue';
 import type { AdminSalon } from '@/models/admin/adminSalon';
 import type { Offer } from '@/models/offers/offer';
+import type { AdminReview } from '@/models/reviews/review';
 import { ADMIN_PAGE_SIZE, type ApiService } from '@/services/api';
-import { adminKeys, adminQueries } from '@/services/api/adminQueries';
+import { adminKeys, adminQueries, type AdminQueueItem } from '@/services/api/adminQueries';
 import { callOff, markStale } from '@/services/api/queryClient';
+import { reviewChanged } from '@/services/api/reviewsQueries';
 import { ApiException } from '@/services/http/apiException';
 import { Cubit } from '@/state/core/cubit';
 
@@ -19,8 +21,47 @@ export const CAMPAIGN_APPROVED = 'Campaign approved — it is now live for custo
 export const BUSINESS_APPROVED = 'Business approved — it is now bookable.';
 export const CAMPAIGN_REJECTED = 'Campaign rejected — the owner can see your reason.';
 export const BUSINESS_REJECTED = 'Business rejected — the owner can see your reason.';
+export const REVIEW_KEPT = 'Review kept — it stays on the salon page.';
+export const REVIEW_REMOVED = 'Review removed — customers no longer see it.';
 
-type QueueItem = Offer | AdminSalon;
+type QueueItem = AdminQueueItem;
+
+/** What a decision says once the backend has it: kept or approved, then removed or rejected. */
+const DECIDED: Readonly<Record<AdminQueue, readonly [string, string]>> = {
+  campaigns: [CAMPAIGN_APPROVED, CAMPAIGN_REJECTED],
+  businesses: [BUSINESS_APPROVED, BUSINESS_REJECTED],
+  reviews: [REVIEW_KEPT, REVIEW_REMOVED],
+};
+
+/** The loaded list of `queue`. */
+function listOf(state: AdminModerationState, queue: AdminQueue): readonly QueueItem[] {
+  if (queue === AdminQueue.campaigns) return state.campaigns;
+  if (queue === AdminQueue.businesses) return state.businesses;
+  return state.reviews;
+}
+
+/** `items` as the list of `queue`, every other queue's list empty. */
+function listsOnly(queue: AdminQueue, items: readonly QueueItem[]): AdminModerationChanges {
+  return {
+    campaigns: queue === AdminQueue.campaigns ? (items as Offer[]) : [],
+    businesses: queue === AdminQueue.businesses ? (items as AdminSalon[]) : [],
+    reviews: queue === AdminQueue.reviews ? (items as AdminReview[]) : [],
+  };
+}
+
+/** `items` as the list of `queue`, the other lists as they are. */
+function listChange(queue: AdminQueue, items: readonly QueueItem[]): AdminModerationChanges {
+  if (queue === AdminQueue.campaigns) return { campaigns: items as Offer[] };
+  if (queue === AdminQueue.businesses) return { businesses: items as AdminSalon[] };
+  return { reviews: items as AdminReview[] };
+}
+
+/** The status an item of `queue` stands at, as its filter chips name it. */
+function statusOf(queue: AdminQueue, item: QueueItem): string {
+  if (queue === AdminQueue.campaigns) return (item as Offer).moderationStatus ?? 'pending';
+  if (queue === AdminQueue.businesses) return (item as AdminSalon).approvalStatus;
+  return (item as AdminReview).moderationStatus;
+}
 
 /** Starts a queue or filter afresh: nothing loaded, nothing said, no search. */
 const FRESH_QUEUE: AdminModerationChanges = {
@@ -30,14 +71,16 @@ const FRESH_QUEUE: AdminModerationChanges = {
   clearSuccessMessage: true,
   campaigns: [],
   businesses: [],
+  reviews: [],
   page: 1,
   hasMore: true,
   searchQuery: '',
 };
 
 /**
- * The two moderation queues of the console: one page at a time, by status, searched locally,
- * and one approval or rejection at a time. Pages are read through the session's cache. Only the
+ * The moderation queues of the console (campaigns, businesses and, where the backend offers
+ * them, reported reviews): one page at a time, by status, searched locally, and one decision
+ * at a time. Pages are read through the session's cache. Only the
  * newest first-page load counts: it calls off what older loads and further pages still wait
  * for, so a queue or filter change overtakes answers on their way.
  */
@@ -87,12 +130,7 @@ export class AdminModerationCubit extends Cubit<AdminModerationState> {
     });
     try {
       const result = await this.fetch(queue, 1, statusFilter);
-      this.update({
-        isLoading: false,
-        campaigns: queue === AdminQueue.campaigns ? (result.items as Offer[]) : [],
-        businesses: queue === AdminQueue.businesses ? (result.items as AdminSalon[]) : [],
-        hasMore: result.hasMore,
-      });
+      this.update({ isLoading: false, ...listsOnly(queue, result.items), hasMore: result.hasMore });
     } catch (error) {
       if (isCancelledError(error)) return;
       this.update({ isLoading: false, error: messageOf(error) });
@@ -116,10 +154,7 @@ export class AdminModerationCubit extends Cubit<AdminModerationState> {
       const items = pages.flatMap((p) => p.items);
       const last = pages[pages.length - 1];
       this.leftTheQueue -= left;
-      const changes: AdminModerationChanges =
-        queue === AdminQueue.campaigns
-          ? { campaigns: appendNew(this.state.campaigns, items as Offer[]) }
-          : { businesses: appendNew(this.state.businesses, items as AdminSalon[]) };
+      const changes = listChange(queue, appendNew(listOf(this.state, queue), items));
       this.update({ ...changes, isLoadingMore: false, page: page + 1, hasMore: last.hasMore });
     } catch (error) {
       // A newer first page called this one off: it lands nowhere.
@@ -130,11 +165,8 @@ export class AdminModerationCubit extends Cubit<AdminModerationState> {
 
   selectQueue(queue: AdminQueue): Promise<void> {
     if (queue === this.state.queue) return Promise.resolve();
-    // Businesses have no drafts.
-    const statusFilter =
-      queue === AdminQueue.businesses && this.state.statusFilter === 'draft'
-        ? 'pending'
-        : this.state.statusFilter;
+    // Businesses have no drafts, and only reviews are reported, kept or removed.
+    const statusFilter = statusIn(queue, this.state.statusFilter);
     this.update({ ...FRESH_QUEUE, queue, statusFilter });
     return this.load();
   }
@@ -159,67 +191,78 @@ export class AdminModerationCubit extends Cubit<AdminModerationState> {
     return this._decide(id, reason);
   }
 
+  /** A reported review stays published and cannot be reported again. */
+  keep(id: number): Promise<void> {
+    return this._decide(id, null);
+  }
+
+  /** A reported review leaves the salon page and its rating, for the reason given. */
+  remove(id: number, reason: string): Promise<void> {
+    return this._decide(id, reason);
+  }
+
   private async _decide(id: number, reason: string | null): Promise<void> {
     if (this.isClosed || this.state.pendingActionId !== null) return;
     this.update({ pendingActionId: id, clearError: true });
+    const queue = this.state.queue;
     try {
-      if (this.state.queue === AdminQueue.campaigns) {
+      if (queue === AdminQueue.campaigns) {
         const offer =
           reason === null
             ? await this.api.approvePromotion(id)
             : await this.api.rejectPromotion(id, reason);
         this._replaceCampaign(offer);
-      } else {
+      } else if (queue === AdminQueue.businesses) {
         const salon =
           reason === null
             ? await this.api.approveSalon(id)
             : await this.api.rejectSalon(id, reason);
         this._replaceBusiness(salon);
+      } else {
+        const review =
+          reason === null ? await this.api.keepReview(id) : await this.api.removeReview(id, reason);
+        this._replaceReview(review);
       }
       // Said for the queue shown when the answer came.
-      const campaigns = this.state.queue === AdminQueue.campaigns;
-      const successMessage =
-        reason === null
-          ? campaigns
-            ? CAMPAIGN_APPROVED
-            : BUSINESS_APPROVED
-          : campaigns
-            ? CAMPAIGN_REJECTED
-            : BUSINESS_REJECTED;
-      this.update({ clearPendingAction: true, successMessage });
+      const [accepted, refused] = DECIDED[this.state.queue];
+      this.update({
+        clearPendingAction: true,
+        successMessage: reason === null ? accepted : refused,
+      });
     } catch (error) {
       const message = error instanceof ApiException ? error.message : DECISION_UNCONFIRMED;
       this.update({ clearPendingAction: true, error: message });
     }
     // Whatever the answer, the queues are read afresh at their next load; what is shown
-    // changes only as said above.
+    // changes only as said above. A review's fate also reaches its salon page and rating.
     markStale(this.cache, adminKeys.queues);
+    if (queue === AdminQueue.reviews) reviewChanged(this.cache);
   }
 
   private _replaceCampaign(offer: Offer): void {
-    const list = this.state.campaigns.map((o) => (o.id === offer.id ? offer : o));
-    const shown = this._applyFilterToCampaigns(list);
-    this.leftTheQueue += list.length - shown.length;
-    this.update({ campaigns: shown });
+    this._replace(AdminQueue.campaigns, offer);
   }
 
   private _replaceBusiness(salon: AdminSalon): void {
-    const list = this.state.businesses.map((s) => (s.id === salon.id ? salon : s));
-    const shown = this._applyFilterToBusinesses(list);
+    this._replace(AdminQueue.businesses, salon);
+  }
+
+  private _replaceReview(review: AdminReview): void {
+    this._replace(AdminQueue.reviews, review);
+  }
+
+  /** The decided item in place of the one loaded, kept only while the filter still shows it. */
+  private _replace(queue: AdminQueue, decided: QueueItem): void {
+    const list = listOf(this.state, queue).map((item) => (item.id === decided.id ? decided : item));
+    const shown = this._applyFilter(queue, list);
     this.leftTheQueue += list.length - shown.length;
-    this.update({ businesses: shown });
+    this.update(listChange(queue, shown));
   }
 
-  private _applyFilterToCampaigns(list: readonly Offer[]): readonly Offer[] {
+  private _applyFilter(queue: AdminQueue, list: readonly QueueItem[]): readonly QueueItem[] {
     const filter = this.state.statusFilter;
     if (filter === ALL_STATUSES) return list;
-    return list.filter((o) => (o.moderationStatus ?? 'pending') === filter);
-  }
-
-  private _applyFilterToBusinesses(list: readonly AdminSalon[]): readonly AdminSalon[] {
-    const filter = this.state.statusFilter;
-    if (filter === ALL_STATUSES) return list;
-    return list.filter((s) => s.approvalStatus === filter);
+    return list.filter((item) => statusOf(queue, item) === filter);
   }
 }
 

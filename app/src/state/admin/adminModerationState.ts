@@ -1,6 +1,7 @@
 import { AdminQueue } from '@/models/admin/adminQueue';
 import type { AdminSalon } from '@/models/admin/adminSalon';
 import type { Offer } from '@/models/offers/offer';
+import type { AdminReview } from '@/models/reviews/review';
 
 /** What the moderation console shows. */
 export interface AdminModerationState {
@@ -16,6 +17,8 @@ export interface AdminModerationState {
   readonly successMessage: string | null;
   readonly campaigns: readonly Offer[];
   readonly businesses: readonly AdminSalon[];
+  /** Reviews their salons reported, and what became of them. */
+  readonly reviews: readonly AdminReview[];
   /** The number of the last page loaded. */
   readonly page: number;
   readonly hasMore: boolean;
@@ -47,6 +50,7 @@ export const AdminModerationState = {
     successMessage: null,
     campaigns: [],
     businesses: [],
+    reviews: [],
     page: 1,
     hasMore: true,
     searchQuery: '',
@@ -67,6 +71,7 @@ export const AdminModerationState = {
       successMessage: clearSuccessMessage ? null : pick('successMessage'),
       campaigns: pick('campaigns'),
       businesses: pick('businesses'),
+      reviews: pick('reviews'),
       page: pick('page'),
       hasMore: pick('hasMore'),
       searchQuery: pick('searchQuery'),
@@ -88,9 +93,28 @@ export const AdminModerationState = {
     );
   },
 
+  /** The loaded reviews whose salon, author, text, reply or report holds the search text. */
+  visibleReviews(state: AdminModerationState): readonly AdminReview[] {
+    if (state.searchQuery === '') return state.reviews;
+    return state.reviews.filter((r) =>
+      matches(state.searchQuery, [
+        r.salonName,
+        r.authorName,
+        r.text,
+        r.reply?.text ?? null,
+        r.report?.reason ?? null,
+      ]),
+    );
+  },
+
   /** The current queue has something loaded, whatever the search. */
   hasContent(state: AdminModerationState): boolean {
-    const list = state.queue === AdminQueue.campaigns ? state.campaigns : state.businesses;
+    const list =
+      state.queue === AdminQueue.campaigns
+        ? state.campaigns
+        : state.queue === AdminQueue.businesses
+          ? state.businesses
+          : state.reviews;
     return list.length > 0;
   },
 };

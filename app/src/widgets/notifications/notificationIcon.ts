@@ -16,6 +16,7 @@ const ICONS: ReadonlyMap<string, string> = new Map(
     reminder_15m: 'alarm',
     staff_absent: 'account-off',
     review_request: 'star-outline',
+    review_received: 'star-outline',
   }),
 );
 

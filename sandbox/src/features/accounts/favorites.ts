@@ -5,7 +5,6 @@ import type { Context } from '../../context.ts';
 import { notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
 import { pathIds } from '../../http/schema.ts';
-import { idFromText } from '../../http/validate.ts';
 import { staffDisplayName } from '../salons/catalogue.ts';
 import { listedSalon } from '../salons/rules.ts';
 
@@ -47,8 +46,8 @@ function registerFavoriteKind<Row extends { created_at: number }>(
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const itemPath = `${kind.path}/:${kind.param}`;
   const itemSchema = { params: pathIds({ [kind.param]: kind.label }) };
-  const itemOf = (request: { params: Record<string, string> }) =>
-    kind.find(ctx, idFromText(request.params[kind.param], kind.label));
+  const itemOf = (request: { params: Record<string, number> }) =>
+    kind.find(ctx, request.params[kind.param]);
 
   app.get(kind.path, async (request) => {
     const { user } = authenticate(ctx, request, ['customer']);

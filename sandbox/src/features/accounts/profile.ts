@@ -1,10 +1,10 @@
+import type { Static } from 'typebox';
+
+import type { ProfileChange as ProfileBody } from './schemas.ts';
 import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
-import { badRequest } from '../../http/envelope.ts';
-import { readableText } from '../../http/validate.ts';
+import { hasVisibleCharacter } from '../../http/textRules.ts';
 import type { UserRow } from '../auth/sessions.ts';
-
-const E164 = /^\+[1-9]\d{7,14}$/;
 
 export function profileJson(user: UserRow) {
   const first = user.first_name?.trim() ?? '';
@@ -34,52 +34,17 @@ export type ProfileChange = {
   address?: string | null;
 };
 
-/** Refuses characters that cannot be used; answers whether anything visible is left. */
-function visible(text: string, label: string, multiline = false): boolean {
-  return readableText(text, label, { multiline }) !== null;
-}
-
-export function readChange(body: Record<string, unknown>): ProfileChange {
+/** The change as it is kept, from a body the schema has checked: texts trimmed. */
+export function readChange(body: Static<typeof ProfileBody>): ProfileChange {
   const change: ProfileChange = {};
-  if ('first_name' in body) {
-    const value = body.first_name;
-    if (typeof value !== 'string' || !visible(value.trim(), 'First name'))
-      throw badRequest('Enter your first name.', 'VALIDATION_FAILED');
-    if (value.trim().length > 80)
-      throw badRequest('First name must be 80 characters or fewer.', 'VALIDATION_FAILED');
-    change.first_name = value.trim();
-  }
-  if ('last_name' in body) {
-    const value = body.last_name;
-    if (value !== null && typeof value !== 'string')
-      throw badRequest('Last name must be text.', 'VALIDATION_FAILED');
-    const trimmed = value === null ? '' : value.trim();
-    if (trimmed.length > 80)
-      throw badRequest('Last name must be 80 characters or fewer.', 'VALIDATION_FAILED');
+  if (body.first_name !== undefined) change.first_name = body.first_name.trim();
+  if (body.last_name !== undefined) {
+    const trimmed = body.last_name?.trim() ?? '';
     // A last name that shows nothing is no last name.
-    change.last_name = trimmed === '' || !visible(trimmed, 'Last name') ? null : trimmed;
+    change.last_name = hasVisibleCharacter(trimmed) ? trimmed : null;
   }
-  if ('phone' in body) {
-    const value = body.phone;
-    if (value !== null && (typeof value !== 'string' || !E164.test(value.trim()))) {
-      throw badRequest(
-        'Enter a valid phone number in international format, for example +919876543210.',
-        'VALIDATION_FAILED',
-      );
-    }
-    change.phone = value === null ? null : value.trim();
-  }
-  if ('address' in body) {
-    const value = body.address;
-    if (value !== null && typeof value !== 'string')
-      throw badRequest('Address must be text.', 'VALIDATION_FAILED');
-    const trimmed = value === null ? null : value.trim();
-    if (trimmed !== null && (!visible(trimmed, 'Address', true) || trimmed.length < 10))
-      throw badRequest('Enter your complete address.', 'VALIDATION_FAILED');
-    if (trimmed !== null && trimmed.length > 500)
-      throw badRequest('Address must be 500 characters or fewer.', 'VALIDATION_FAILED');
-    change.address = trimmed;
-  }
+  if (body.phone !== undefined) change.phone = body.phone?.trim() ?? null;
+  if (body.address !== undefined) change.address = body.address?.trim() ?? null;
   return change;
 }
 

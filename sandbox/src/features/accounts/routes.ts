@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { registerFavoriteRoutes } from './favorites.ts';
 import { deleteAccount, profileJson, readChange, type ProfileChange } from './profile.ts';
+import { AccountDeletion, ProfileChange as ProfileBody } from './schemas.ts';
 import type { Context } from '../../context.ts';
-import { badRequest, ok } from '../../http/envelope.ts';
+import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { handled, members } from '../../http/schema.ts';
 import { activeUserById, type UserRow } from '../auth/sessions.ts';
 
 export function registerAccountRoutes(server: FastifyInstance, ctx: Context): void {
@@ -16,39 +16,24 @@ export function registerAccountRoutes(server: FastifyInstance, ctx: Context): vo
     return ok(profileJson(user));
   });
 
-  app.patch(
-    '/api/users/me',
-    { schema: { body: members(handled('first_name', 'last_name', 'phone', 'address')) } },
-    async (request) => {
-      const { user } = authenticate(ctx, request, 'any');
-      const change = readChange(request.body);
-      const keys = Object.keys(change) as (keyof ProfileChange)[];
-      if (keys.length > 0) {
-        const assignments = keys.map((key) => `${key} = ?`).join(', ');
-        ctx.db
-          .prepare(`UPDATE users SET ${assignments} WHERE id = ?`)
-          .run(...keys.map((key) => change[key] ?? null), user.id);
-      }
-      return ok(profileJson(activeUserById(ctx, user.id) as UserRow));
-    },
-  );
+  app.patch('/api/users/me', { schema: { body: ProfileBody } }, async (request) => {
+    const { user } = authenticate(ctx, request, 'any');
+    const change = readChange(request.body);
+    const keys = Object.keys(change) as (keyof ProfileChange)[];
+    if (keys.length > 0) {
+      const assignments = keys.map((key) => `${key} = ?`).join(', ');
+      ctx.db
+        .prepare(`UPDATE users SET ${assignments} WHERE id = ?`)
+        .run(...keys.map((key) => change[key] ?? null), user.id);
+    }
+    return ok(profileJson(activeUserById(ctx, user.id) as UserRow));
+  });
 
-  app.delete(
-    '/api/users/me',
-    { schema: { body: members(handled('confirmation', 'password')) } },
-    async (request) => {
-      const { user } = authenticate(ctx, request, 'any');
-      const body = request.body;
-      if (body.confirmation !== 'DELETE') {
-        throw badRequest(
-          'Type DELETE to confirm that the account should be deleted.',
-          'CONFIRMATION_REQUIRED',
-        );
-      }
-      deleteAccount(ctx, user);
-      return ok({ deleted: true });
-    },
-  );
+  app.delete('/api/users/me', { schema: { body: AccountDeletion } }, async (request) => {
+    const { user } = authenticate(ctx, request, 'any');
+    deleteAccount(ctx, user);
+    return ok({ deleted: true });
+  });
 
   registerFavoriteRoutes(app, ctx);
 }

@@ -14,15 +14,8 @@ import {
 import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { members, pathIds, queryOf, readable } from '../../http/schema.ts';
+import { check, checkedText, members, pathIds, queryCount, queryTexts } from '../../http/schema.ts';
 import { textProblem } from '../../http/textRules.ts';
-import {
-  idFromText,
-  intFromQuery,
-  objectBody,
-  queryText,
-  requiredText,
-} from '../../http/validate.ts';
 import { notifyUser } from '../notifications/inbox.ts';
 
 export const QUEUE_PAGE_SIZE = 20;
@@ -31,54 +24,50 @@ export const MAX_QUEUE_PAGE_SIZE = 100;
 export const REASON_MIN = 5;
 export const REASON_MAX = 500;
 
-/** A queue's filter and page, as every moderation queue reads them. */
-export function queueQuery(query: unknown, statuses: readonly string[]): QueueQuery {
-  const status = queryText(query, 'status')?.trim().toLowerCase();
+/** A queue's query: which items, and which page of them. */
+export const QueueSearch = members({
+  ...queryTexts('status', 'q'),
+  page: queryCount('page', 1, 100_000),
+  limit: queryCount('limit', 1, MAX_QUEUE_PAGE_SIZE),
+});
+
+export function queueQuery(
+  query: { status?: string; q?: string; page?: number; limit?: number },
+  statuses: readonly string[],
+): QueueQuery {
+  const status = query.status?.trim().toLowerCase();
   if (status !== undefined && status !== '' && !statuses.includes(status)) {
     throw badRequest(`status must be one of ${statuses.join(', ')}.`, 'VALIDATION_FAILED');
   }
-  const q = queryText(query, 'q')?.trim() ?? '';
+  const q = query.q?.trim() ?? '';
   if (q.length > 80) throw badRequest('q must be 80 characters or fewer.', 'VALIDATION_FAILED');
   if (q !== '' && textProblem(q, { multiline: false }) !== null)
     throw badRequest('q has characters that cannot be used.', 'VALIDATION_FAILED');
   return {
     status: status === undefined || status === '' ? null : status,
     q: q === '' ? null : q.toLowerCase(),
-    page: intFromQuery(queryText(query, 'page'), 'page', 1, 1, 100_000),
-    limit: intFromQuery(
-      queryText(query, 'limit'),
-      'limit',
-      QUEUE_PAGE_SIZE,
-      1,
-      MAX_QUEUE_PAGE_SIZE,
-    ),
+    page: query.page ?? 1,
+    limit: query.limit ?? QUEUE_PAGE_SIZE,
   };
-}
-
-/** The reason a moderator gives for turning something down, which its owner reads. */
-export function rejectionReason(body: unknown): string {
-  return requiredText(objectBody(body), 'reason', {
-    label: 'Reason',
-    min: REASON_MIN,
-    max: REASON_MAX,
-  });
-}
-
-function rejection(body: unknown): Decision {
-  return { verdict: 'rejected', reason: rejectionReason(body) };
 }
 
 /** A refusal's reason, which the owner reads. */
 export const Rejection = members({
-  reason: readable('Reason', {
-    multiline: true,
-    blank: 'Reason must be at least 5 characters.',
-  }),
+  reason: checkedText(
+    'Reason is required.',
+    check.usable('Reason has characters that cannot be used.', { multiline: true }),
+    check.visible(`Reason must be at least ${REASON_MIN} characters.`),
+    check.atMost(REASON_MAX, `Reason must be ${REASON_MAX} characters or fewer.`),
+    check.atLeast(REASON_MIN, `Reason must be at least ${REASON_MIN} characters.`),
+  ),
+});
+
+const rejection = (body: { reason: string }): Decision => ({
+  verdict: 'rejected',
+  reason: body.reason.trim(),
 });
 
 const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
-const idOf = (request: { params: { id: string } }, label: string) =>
-  idFromText(request.params.id, label);
 
 export const pageMeta = (query: Pick<QueueQuery, 'page' | 'limit'>, total: number) => ({
   page: query.page,
@@ -92,33 +81,25 @@ export function registerAdminRoutes(server: FastifyInstance, ctx: Context): void
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const admin = (request: FastifyRequest) => authenticate(ctx, request, ['admin']);
 
-  app.get(
-    '/api/admin/salons',
-    { schema: { querystring: queryOf('status', 'q', 'page', 'limit') } },
-    async (request) => {
-      admin(request);
-      const query = queueQuery(request.query, BUSINESS_STATUSES);
-      const { items, total } = businessPage(ctx, query);
-      return ok(items, pageMeta(query, total));
-    },
-  );
+  app.get('/api/admin/salons', { schema: { querystring: QueueSearch } }, async (request) => {
+    admin(request);
+    const query = queueQuery(request.query, BUSINESS_STATUSES);
+    const { items, total } = businessPage(ctx, query);
+    return ok(items, pageMeta(query, total));
+  });
 
-  app.get(
-    '/api/admin/promotions',
-    { schema: { querystring: queryOf('status', 'q', 'page', 'limit') } },
-    async (request) => {
-      admin(request);
-      const query = queueQuery(request.query, CAMPAIGN_STATUSES);
-      const { items, total } = campaignPage(ctx, query, originOf(request));
-      return ok(items, pageMeta(query, total));
-    },
-  );
+  app.get('/api/admin/promotions', { schema: { querystring: QueueSearch } }, async (request) => {
+    admin(request);
+    const query = queueQuery(request.query, CAMPAIGN_STATUSES);
+    const { items, total } = campaignPage(ctx, query, originOf(request));
+    return ok(items, pageMeta(query, total));
+  });
 
   const decideSalon = (
-    request: FastifyRequest & { params: { id: string } },
+    request: FastifyRequest & { params: { id: number } },
     decision: Decision,
   ) => {
-    const result = decideBusiness(ctx, idOf(request, 'salon id'), decision);
+    const result = decideBusiness(ctx, request.params.id, decision);
     if (result.ownerId !== null) {
       notifyUser(
         ctx,
@@ -143,7 +124,7 @@ export function registerAdminRoutes(server: FastifyInstance, ctx: Context): void
 
   app.patch(
     '/api/admin/salons/:id/approve',
-    { schema: { body: members({}), params: pathIds({ id: 'id' }) } },
+    { schema: { body: members({}), params: pathIds({ id: 'salon id' }) } },
     async (request) => {
       admin(request);
 
@@ -153,7 +134,7 @@ export function registerAdminRoutes(server: FastifyInstance, ctx: Context): void
 
   app.patch(
     '/api/admin/salons/:id/reject',
-    { schema: { body: Rejection, params: pathIds({ id: 'id' }) } },
+    { schema: { body: Rejection, params: pathIds({ id: 'salon id' }) } },
     async (request) => {
       admin(request);
       return decideSalon(request, rejection(request.body));
@@ -161,10 +142,10 @@ export function registerAdminRoutes(server: FastifyInstance, ctx: Context): void
   );
 
   const decidePromotion = (
-    request: FastifyRequest & { params: { id: string } },
+    request: FastifyRequest & { params: { id: number } },
     decision: Decision,
   ) => {
-    const result = decideCampaign(ctx, idOf(request, 'campaign id'), decision, originOf(request));
+    const result = decideCampaign(ctx, request.params.id, decision, originOf(request));
     if (result.ownerId !== null) {
       notifyUser(
         ctx,
@@ -189,7 +170,7 @@ export function registerAdminRoutes(server: FastifyInstance, ctx: Context): void
 
   app.patch(
     '/api/admin/promotions/:id/approve',
-    { schema: { body: members({}), params: pathIds({ id: 'id' }) } },
+    { schema: { body: members({}), params: pathIds({ id: 'campaign id' }) } },
     async (request) => {
       admin(request);
 
@@ -199,7 +180,7 @@ export function registerAdminRoutes(server: FastifyInstance, ctx: Context): void
 
   app.patch(
     '/api/admin/promotions/:id/reject',
-    { schema: { body: Rejection, params: pathIds({ id: 'id' }) } },
+    { schema: { body: Rejection, params: pathIds({ id: 'campaign id' }) } },
     async (request) => {
       admin(request);
       return decidePromotion(request, rejection(request.body));

@@ -37,7 +37,7 @@ import {
 import type { Context } from '../../context.ts';
 import { ApiError, badRequest, ok } from '../../http/envelope.ts';
 import { authenticate, bearerSession } from '../../http/guard.ts';
-import { emailFrom, requiredText } from '../../http/validate.ts';
+import { keptEmail } from '../../http/schema.ts';
 
 const WRONG_CREDENTIALS = 'Incorrect email or password.';
 const NOTHING_SIGNED_OUT =
@@ -81,7 +81,7 @@ export function registerAuthRoutes(server: FastifyInstance, ctx: Context): void 
   app.post('/api/auth/login', { schema: { body: Login } }, async (request, reply) => {
     noStore(reply);
     const body = request.body;
-    const email = emailFrom(body);
+    const email = keptEmail(body.email);
     const password = passwordFrom(body, 'password', 'password');
     enforceCaptcha(ctx, email, request.ip, 'login', body.captcha_token);
     const user = activeUserByEmail(ctx, email);
@@ -102,7 +102,7 @@ export function registerAuthRoutes(server: FastifyInstance, ctx: Context): void 
 
   app.post('/api/auth/email/request', { schema: { body: CodeRequest } }, async (request) => {
     const body = request.body;
-    const email = emailFrom(body);
+    const email = keptEmail(body.email);
     enforceCaptcha(ctx, email, request.ip, 'otp_request', body.captcha_token);
     // The same answer whether or not an account exists: verifying the code opens one.
     sendSignInCode(ctx, email);
@@ -116,12 +116,9 @@ export function registerAuthRoutes(server: FastifyInstance, ctx: Context): void 
   app.post('/api/auth/email/verify', { schema: { body: CodeSignIn } }, async (request, reply) => {
     noStore(reply);
     const body = request.body;
-    const email = emailFrom(body);
-    const code = requiredText(body, 'code', { label: 'The code', max: 20, multiline: false });
+    const email = keptEmail(body.email);
+    const code = body.code.trim();
     const role = body.role;
-    if (role !== undefined && role !== null && (typeof role !== 'string' || role.length > 40)) {
-      throw badRequest('role must be text.', 'VALIDATION_FAILED');
-    }
     enforceCaptcha(ctx, email, request.ip, 'otp_verify', body.captcha_token);
     try {
       consumeSignInCode(ctx, email, code);
@@ -188,11 +185,8 @@ export function registerAuthRoutes(server: FastifyInstance, ctx: Context): void 
   app.post('/api/auth/consent', { schema: { body: Consent } }, async (request) => {
     const caller = authenticate(ctx, request, 'any');
     const body = request.body;
-    const key = requiredText(body, 'consent_key', { label: 'consent_key', max: 64 });
-    const version = requiredText(body, 'consent_text_version', {
-      label: 'consent_text_version',
-      max: 32,
-    });
+    const key = body.consent_key.trim();
+    const version = body.consent_text_version.trim();
     const now = ctx.now();
     ctx.db
       .prepare(

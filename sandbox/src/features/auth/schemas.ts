@@ -1,11 +1,7 @@
 import { Type } from 'typebox';
 
-import { members } from '../../http/schema.ts';
+import { emailAddress as email, members, text } from '../../http/schema.ts';
 
-const email = Type.String({
-  'x-message': 'Enter your email address.',
-  'x-required': 'Enter your email address.',
-});
 /** The captcha token a sign-in needs after too many failures; the check is `enforceCaptcha`'s. */
 const captchaToken = Type.Optional(Type.Unknown());
 const password = (label: string) =>
@@ -25,9 +21,9 @@ export const CodeRequest = members({ email, captcha_token: captchaToken });
 
 export const CodeSignIn = members({
   email,
-  code: Type.String({ 'x-label': 'The code', 'x-message': 'The code is required.' }),
+  code: text('The code', { max: 20, multiline: false, typeMessage: 'The code is required.' }),
   role: Type.Optional(
-    Type.Union([Type.Null(), Type.String({ maxLength: 40 })], {
+    Type.Union([Type.Null(), Type.String({ 'x-sent-max': 40 })], {
       'x-message': 'role must be text.',
     }),
   ),
@@ -51,8 +47,11 @@ export const CaptchaAnswer = members({
 });
 
 export const Consent = members({
-  consent_key: Type.String({ 'x-message': 'consent_key is required.' }),
-  consent_text_version: Type.String({ 'x-message': 'consent_text_version is required.' }),
+  consent_key: text('consent_key', { max: 64, typeMessage: 'consent_key is required.' }),
+  consent_text_version: text('consent_text_version', {
+    max: 32,
+    typeMessage: 'consent_text_version is required.',
+  }),
 });
 
 export const PasswordChange = members({

@@ -1,5 +1,8 @@
+import type { Static } from 'typebox';
+
+import type { BookingConfirmation } from './schemas.ts';
 import { badRequest } from '../../http/envelope.ts';
-import { readableText, requiredId, type Json } from '../../http/validate.ts';
+import { hasVisibleCharacter } from '../../http/textRules.ts';
 
 export type ConfirmRequest = {
   slotId: number;
@@ -21,28 +24,17 @@ export function idempotencyKey(header: string | string[] | undefined): string {
   return header.toLowerCase();
 }
 
-function optionalTrimmed(body: Json, key: string, label: string): string | null {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw badRequest(`${label} must be text.`, 'VALIDATION_FAILED');
-  if (value.length > 1000) throw badRequest(`${label} is too long.`, 'VALIDATION_FAILED');
-  return readableText(value, label, { multiline: false });
+/** A recipient text as it is kept: trimmed; null when nothing visible is in it. */
+function kept(value: string | null | undefined): string | null {
+  const text = value?.trim() ?? '';
+  return hasVisibleCharacter(text) ? text : null;
 }
 
-/** Reads the confirmation body; the recipient rules are those the booking screen shows. */
-export function readConfirm(body: Json): ConfirmRequest {
-  const slotId = requiredId(body, 'time_slot_id', 'time_slot_id');
-  const serviceId = requiredId(body, 'service_id', 'service_id');
-  const staffId = requiredId(body, 'staff_id', 'staff_id');
-  if (body.booking_contract !== 2) {
-    throw badRequest(
-      'This version of the app cannot book. Please update Vantelo.',
-      'BOOKING_CONTRACT_UNSUPPORTED',
-    );
-  }
-  const first = optionalTrimmed(body, 'recipient_first_name', 'Recipient first name');
-  const last = optionalTrimmed(body, 'recipient_last_name', 'Recipient last name');
-  const contact = optionalTrimmed(body, 'recipient_contact', 'Recipient contact');
+/** Reads the checked confirmation body; the recipient rules are those the booking screen shows. */
+export function readConfirm(body: Static<typeof BookingConfirmation>): ConfirmRequest {
+  const first = kept(body.recipient_first_name);
+  const last = kept(body.recipient_last_name);
+  const contact = kept(body.recipient_contact);
   if (first === null && (last !== null || contact !== null))
     throw badRequest('Enter who this appointment is for.', 'VALIDATION_FAILED');
   if (first !== null && first.length > 80)
@@ -56,5 +48,11 @@ export function readConfirm(body: Json): ConfirmRequest {
   if (contact !== null && (contact.length < 3 || contact.length > 30)) {
     throw badRequest('Recipient contact must be 3–30 characters.', 'VALIDATION_FAILED');
   }
-  return { slotId, serviceId, staffId, recipientName: name, recipientContact: contact };
+  return {
+    slotId: body.time_slot_id,
+    serviceId: body.service_id,
+    staffId: body.staff_id,
+    recipientName: name,
+    recipientContact: contact,
+  };
 }

@@ -4,11 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import { freeSlots, slotJson, type Slot } from './availability.ts';
 import { confirmOnce } from './confirm.ts';
 import { idempotencyKey, readConfirm } from './request.ts';
+import { BookingConfirmation } from './schemas.ts';
 import type { Context } from '../../context.ts';
 import { conflict, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { handled, idNumber, members, pathIds, queryOf } from '../../http/schema.ts';
-import { idFromText, optionalIdFromText } from '../../http/validate.ts';
+import { members, pathIds, queryId, queryTexts } from '../../http/schema.ts';
 import {
   activeService,
   activeStaffOfSalon,
@@ -24,14 +24,14 @@ export function registerBookingRoutes(server: FastifyInstance, ctx: Context): vo
     {
       schema: {
         params: pathIds({ serviceId: 'service id' }),
-        querystring: queryOf('date', 'staffId'),
+        querystring: members({ ...queryTexts('date'), staffId: queryId('staffId') }),
       },
     },
     async (request) => {
       authenticate(ctx, request, 'any');
-      const service = activeService(ctx, idFromText(request.params.serviceId, 'service id'));
+      const service = activeService(ctx, request.params.serviceId);
       const date = dateFrom(request.query.date, null);
-      const staffId = optionalIdFromText(request.query.staffId, 'staffId');
+      const staffId = request.query.staffId ?? null;
       let staffIds: number[];
       if (staffId === null) {
         staffIds = activeStaffOfSalon(ctx, service.salon_id, service.id).map((staff) => staff.id);
@@ -57,17 +57,7 @@ export function registerBookingRoutes(server: FastifyInstance, ctx: Context): vo
     '/api/bookings/confirm',
     {
       schema: {
-        body: members({
-          time_slot_id: idNumber('time_slot_id'),
-          service_id: idNumber('service_id'),
-          staff_id: idNumber('staff_id'),
-          ...handled(
-            'booking_contract',
-            'recipient_first_name',
-            'recipient_last_name',
-            'recipient_contact',
-          ),
-        }),
+        body: BookingConfirmation,
       },
     },
     async (request, reply) => {

@@ -2,10 +2,10 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
+import { ClockSetting, PaymentState, SessionsRevocation, VersionSetting } from './schemas.ts';
 import { FEATURES, type Context, type LoggedRequest } from '../../context.ts';
 import { badRequest, notFound, ok } from '../../http/envelope.ts';
-import { handled, members, pathIds, queryOf } from '../../http/schema.ts';
-import { emailFrom, requiredText } from '../../http/validate.ts';
+import { emailAddress, keptEmail, members, pathIds } from '../../http/schema.ts';
 import { revokeUserSessions } from '../auth/sessions.ts';
 
 const LOG_LIMIT = 10_000;
@@ -45,8 +45,9 @@ export function installRequestLog(app: FastifyInstance, ctx: Context): void {
 
 export function registerControlRoutes(server: FastifyInstance, ctx: Context): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  app.get('/__sandbox/outbox', { schema: { querystring: queryOf('email') } }, async (request) => {
-    const email = emailFrom({ email: request.query.email });
+  const outboxOf = { querystring: members({ email: emailAddress }) };
+  app.get('/__sandbox/outbox', { schema: outboxOf }, async (request) => {
+    const email = keptEmail(request.query.email);
     const row = ctx.db
       .prepare(
         'SELECT email, code, created_at FROM outbox WHERE email = ? ORDER BY id DESC LIMIT 1',
@@ -60,20 +61,12 @@ export function registerControlRoutes(server: FastifyInstance, ctx: Context): vo
     });
   });
 
-  app.put(
-    '/__sandbox/version',
-    { schema: { body: members(handled('androidVersion', 'apkUrl')) } },
-    async (request) => {
-      const body = request.body;
-      ctx.version.androidVersion = requiredText(body, 'androidVersion', {
-        label: 'androidVersion',
-        max: 50,
-      });
-      // An empty link is allowed: the app must then show no update prompt.
-      ctx.version.apkUrl = requiredText(body, 'apkUrl', { label: 'apkUrl', max: 2000, min: 0 });
-      return ok({ ...ctx.version });
-    },
-  );
+  app.put('/__sandbox/version', { schema: { body: VersionSetting } }, async (request) => {
+    const body = request.body;
+    ctx.version.androidVersion = body.androidVersion.trim();
+    ctx.version.apkUrl = body.apkUrl.trim();
+    return ok({ ...ctx.version });
+  });
 
   // A journey meets a backend without a capability by taking it away, then puts it back.
   app.put(
@@ -102,21 +95,17 @@ export function registerControlRoutes(server: FastifyInstance, ctx: Context): vo
   );
 
   // A journey that needs a given hour (a booking later today) sets the clock, then puts it back.
-  app.put('/__sandbox/clock', { schema: { body: members(handled('at')) } }, async (request) => {
+  app.put('/__sandbox/clock', { schema: { body: ClockSetting } }, async (request) => {
     const at = request.body.at;
-    const ms = typeof at === 'string' ? Date.parse(at) : NaN;
-    if (at !== null && Number.isNaN(ms)) {
-      throw badRequest('at must be an ISO instant or null.', 'VALIDATION_FAILED');
-    }
-    ctx.setClock(at === null ? null : ms);
+    ctx.setClock(at === null ? null : Date.parse(at));
     return ok({ now: new Date(ctx.now()).toISOString() });
   });
 
   app.post(
     '/__sandbox/sessions/revoke',
-    { schema: { body: members(handled('email')) } },
+    { schema: { body: SessionsRevocation } },
     async (request) => {
-      const email = emailFrom(request.body);
+      const email = keptEmail(request.body.email);
       const user = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
         { id: number } | undefined;
       if (!user) throw notFound('No account has that email.', 'NOT_FOUND');
@@ -127,10 +116,10 @@ export function registerControlRoutes(server: FastifyInstance, ctx: Context): vo
   // Moves a salon's fees into a state, so a journey can meet a salon whose payment lapses.
   app.put(
     '/__sandbox/salons/:id/payment',
-    { schema: { body: members(handled('state')), params: pathIds({ id: 'salon id' }) } },
+    { schema: { body: PaymentState, params: pathIds({ id: 'salon id' }) } },
     async (request) => {
       const id = Number(request.params.id);
-      const state = requiredText(request.body, 'state', { label: 'state', max: 20 });
+      const state = request.body.state.trim();
       const day = 24 * 60 * 60 * 1000;
       const now = ctx.now();
       const values: Record<string, [number, number | null]> = {
@@ -139,7 +128,6 @@ export function registerControlRoutes(server: FastifyInstance, ctx: Context): vo
         unpaid: [0, null],
       };
       const chosen = values[state];
-      if (!chosen) throw badRequest('state must be paid, due or unpaid.', 'VALIDATION_FAILED');
       const changed = ctx.db
         // No trial in any of these states; an unpaid salon has no paid-at either.
         .prepare(

@@ -6,8 +6,7 @@ import { listMine } from './mine.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { idNumber, members, pathIds, queryOf } from '../../http/schema.ts';
-import { idFromText, intFromQuery, queryText } from '../../http/validate.ts';
+import { idNumber, members, pathIds, queryCount, queryTexts } from '../../http/schema.ts';
 import { notifyUser, salonMoment } from '../notifications/inbox.ts';
 import { reviewsOffered } from '../reviews/records.ts';
 import { bookingReviewFields } from '../reviews/writing.ts';
@@ -15,26 +14,30 @@ import { bookingReviewFields } from '../reviews/writing.ts';
 const MAX_LIMIT = 100;
 
 /** `upcoming` is "true" for the upcoming list; absent (or "false") for the history. */
-function upcomingFrom(query: unknown): boolean {
-  const value = queryText(query, 'upcoming');
+function upcomingFrom(value: string | undefined): boolean {
   if (value === undefined || value === '' || value === 'false') return false;
   if (value === 'true') return true;
   throw badRequest('upcoming must be true or false.', 'VALIDATION_FAILED');
 }
-
-const bookingIdOf = (params: { id: string }) => idFromText(params.id, 'booking id');
 
 /** The customer's own bookings: the two lists, cancelling and moving one. */
 export function registerMyBookingRoutes(server: FastifyInstance, ctx: Context): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   app.get(
     '/api/bookings/mine',
-    { schema: { querystring: queryOf('page', 'limit', 'upcoming') } },
+    {
+      schema: {
+        querystring: members({
+          page: queryCount('page', 1, 100_000),
+          limit: queryCount('limit', 1, MAX_LIMIT),
+          ...queryTexts('upcoming'),
+        }),
+      },
+    },
     async (request) => {
       const { user } = authenticate(ctx, request, ['customer']);
-      const page = intFromQuery(request.query.page, 'page', 1, 1, 100_000);
-      const limit = intFromQuery(request.query.limit, 'limit', 20, 1, MAX_LIMIT);
-      const upcoming = upcomingFrom(request.query);
+      const { page = 1, limit = 20 } = request.query;
+      const upcoming = upcomingFrom(request.query.upcoming);
       const { items, total } = listMine(ctx, user.id, { page, limit, upcoming });
       if (!reviewsOffered(ctx)) return ok(items, { page, limit, total });
       const reviews = bookingReviewFields(ctx, user.id, items);
@@ -50,7 +53,7 @@ export function registerMyBookingRoutes(server: FastifyInstance, ctx: Context): 
     { schema: { params: pathIds({ id: 'booking id' }) } },
     async (request) => {
       const { user } = authenticate(ctx, request, ['customer']);
-      const bookingId = bookingIdOf(request.params);
+      const bookingId = request.params.id;
       const booking = cancelOwnBooking(ctx, user.id, bookingId);
       notifyUser(ctx, user.id, {
         type: 'booking_cancelled',
@@ -74,7 +77,7 @@ export function registerMyBookingRoutes(server: FastifyInstance, ctx: Context): 
     },
     async (request) => {
       const { user } = authenticate(ctx, request, ['customer']);
-      const bookingId = bookingIdOf(request.params);
+      const bookingId = request.params.id;
       const slotId = request.body.time_slot_id;
       const { before, after } = rescheduleOwnBooking(ctx, user.id, bookingId, slotId);
       // A moved booking is confirmed again at its new time.

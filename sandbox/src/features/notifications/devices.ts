@@ -1,27 +1,6 @@
 import type { Context } from '../../context.ts';
-import { badRequest } from '../../http/envelope.ts';
-import type { Json } from '../../http/validate.ts';
 
 export const PLATFORMS = ['android', 'ios', 'web'] as const;
-const TOKEN = /^[A-Za-z0-9_:.-]{16,4096}$/;
-
-/** A messaging token as devices make them: 16 to 4096 letters, digits and `_ : . -`. */
-export function fcmTokenFrom(body: Json): string {
-  const value = body.fcm_token;
-  if (value === undefined || value === null || value === '')
-    throw badRequest('fcm_token is required.', 'VALIDATION_FAILED');
-  if (typeof value !== 'string') throw badRequest('fcm_token must be text.', 'VALIDATION_FAILED');
-  if (!TOKEN.test(value))
-    throw badRequest('fcm_token is not a valid messaging token.', 'VALIDATION_FAILED');
-  return value;
-}
-
-export function platformFrom(body: Json): string {
-  const value = body.platform;
-  if (typeof value !== 'string' || !(PLATFORMS as readonly string[]).includes(value))
-    throw badRequest(`platform must be one of ${PLATFORMS.join(', ')}.`, 'VALIDATION_FAILED');
-  return value;
-}
 
 /**
  * Ties the token to the account, moving it from whichever account had it before (a device has

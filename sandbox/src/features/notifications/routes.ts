@@ -1,14 +1,14 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { deviceOwner, fcmTokenFrom, platformFrom, registerDevice } from './devices.ts';
+import { deviceOwner, registerDevice } from './devices.ts';
 import { inboxPage, markAllRead, markRead } from './inbox.ts';
 import { attachStream, closeStreams, issueStreamTicket, redeemStreamTicket } from './push.ts';
+import { DeviceRegistration, StreamTicketRequest } from './schemas.ts';
 import type { Context } from '../../context.ts';
 import { ApiError, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { handled, members, pathIds, queryOf } from '../../http/schema.ts';
-import { idFromText, intFromQuery } from '../../http/validate.ts';
+import { members, pathIds, queryCount, queryOf } from '../../http/schema.ts';
 
 const MAX_LIMIT = 50;
 
@@ -16,11 +16,17 @@ export function registerNotificationRoutes(server: FastifyInstance, ctx: Context
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   app.get(
     '/api/notifications',
-    { schema: { querystring: queryOf('page', 'limit') } },
+    {
+      schema: {
+        querystring: members({
+          page: queryCount('page', 1, 100_000),
+          limit: queryCount('limit', 1, MAX_LIMIT),
+        }),
+      },
+    },
     async (request) => {
       const { user } = authenticate(ctx, request, 'any');
-      const page = intFromQuery(request.query.page, 'page', 1, 1, 100_000);
-      const limit = intFromQuery(request.query.limit, 'limit', 20, 1, MAX_LIMIT);
+      const { page = 1, limit = 20 } = request.query;
       const { items, meta } = inboxPage(ctx, user.id, page, limit);
       return ok(items, meta);
     },
@@ -36,32 +42,26 @@ export function registerNotificationRoutes(server: FastifyInstance, ctx: Context
     { schema: { params: pathIds({ id: 'notification id' }) } },
     async (request) => {
       const { user } = authenticate(ctx, request, 'any');
-      const id = idFromText(request.params.id, 'notification id');
+      const id = request.params.id;
       markRead(ctx, user.id, id);
       return ok({ id });
     },
   );
 
-  app.post(
-    '/api/devices',
-    { schema: { body: members(handled('fcm_token', 'platform')) } },
-    async (request) => {
-      const { user } = authenticate(ctx, request, 'any');
-      const body = request.body;
-      const token = fcmTokenFrom(body);
-      const platform = platformFrom(body);
-      return ok({ device_id: registerDevice(ctx, user.id, token, platform) });
-    },
-  );
+  app.post('/api/devices', { schema: { body: DeviceRegistration } }, async (request) => {
+    const { user } = authenticate(ctx, request, 'any');
+    const { fcm_token: token, platform } = request.body;
+    return ok({ device_id: registerDevice(ctx, user.id, token, platform) });
+  });
 
   // The push stream is opened by EventSource, which cannot send a bearer token: an
   // authenticated request first buys a one-time ticket that lives for a minute.
   app.post(
     '/api/devices/stream-ticket',
-    { schema: { body: members(handled('fcm_token')) } },
+    { schema: { body: StreamTicketRequest } },
     async (request) => {
       const { user } = authenticate(ctx, request, 'any');
-      const token = fcmTokenFrom(request.body);
+      const token = request.body.fcm_token;
       if (deviceOwner(ctx, token) !== user.id)
         throw notFound('This device is not registered for your account.', 'DEVICE_NOT_FOUND');
       const { ticket, expiresIn } = issueStreamTicket(ctx, token);

@@ -6,8 +6,7 @@ import { posterSvg } from './poster.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { pathIds, queryOf } from '../../http/schema.ts';
-import { idFromText, intFromQuery, queryText } from '../../http/validate.ts';
+import { members, pathIds, queryCount, queryTexts } from '../../http/schema.ts';
 import { salonDateOf } from '../salons/time.ts';
 
 /** Radius of the home feed unless asked otherwise, and of the explore list; the most allowed. */
@@ -49,15 +48,17 @@ function decimalFromQuery(
   return value;
 }
 
-function position(query: unknown): { latitude: number; longitude: number } {
+type Around = { lat?: string; lng?: string; radiusKm?: string };
+
+function position(query: Around): { latitude: number; longitude: number } {
   return {
-    latitude: decimalFromQuery(queryText(query, 'lat'), 'lat', null, { min: -90, max: 90 }),
-    longitude: decimalFromQuery(queryText(query, 'lng'), 'lng', null, { min: -180, max: 180 }),
+    latitude: decimalFromQuery(query.lat, 'lat', null, { min: -90, max: 90 }),
+    longitude: decimalFromQuery(query.lng, 'lng', null, { min: -180, max: 180 }),
   };
 }
 
-function radius(query: unknown, fallback: number): number {
-  return decimalFromQuery(queryText(query, 'radiusKm'), 'radiusKm', fallback, {
+function radius(query: Around, fallback: number): number {
+  return decimalFromQuery(query.radiusKm, 'radiusKm', fallback, {
     min: 0,
     max: MAX_RADIUS_KM,
     aboveMin: true,
@@ -74,18 +75,19 @@ export function registerOfferRoutes(server: FastifyInstance, ctx: Context): void
   // The home feed: offers within the radius by placement tier, each tier nearest first.
   app.get(
     '/api/promotions/feed',
-    { schema: { querystring: queryOf('lat', 'lng', 'radiusKm', 'tier3Limit') } },
+    {
+      schema: {
+        querystring: members({
+          ...queryTexts('lat', 'lng', 'radiusKm'),
+          tier3Limit: queryCount('tier3Limit', 1, MAX_TIER3_LIMIT),
+        }),
+      },
+    },
     async (request) => {
       authenticate(ctx, request, 'any');
       const centre = position(request.query);
       const radiusKm = radius(request.query, FEED_RADIUS_KM);
-      const tier3Limit = intFromQuery(
-        request.query.tier3Limit,
-        'tier3Limit',
-        FEED_TIER3_LIMIT,
-        1,
-        MAX_TIER3_LIMIT,
-      );
+      const { tier3Limit = FEED_TIER3_LIMIT } = request.query;
       const today = salonDateOf(ctx.now());
       const origin = originOf(request);
       const near = showingNear(ctx, centre, radiusKm);
@@ -105,13 +107,20 @@ export function registerOfferRoutes(server: FastifyInstance, ctx: Context): void
   // Every tier within the radius, nearest first, a page at a time.
   app.get(
     '/api/promotions/nearby',
-    { schema: { querystring: queryOf('lat', 'lng', 'radiusKm', 'page', 'limit') } },
+    {
+      schema: {
+        querystring: members({
+          ...queryTexts('lat', 'lng', 'radiusKm'),
+          page: queryCount('page', 1, 10_000),
+          limit: queryCount('limit', 1, MAX_NEARBY_LIMIT),
+        }),
+      },
+    },
     async (request) => {
       authenticate(ctx, request, 'any');
       const centre = position(request.query);
       const radiusKm = radius(request.query, NEARBY_RADIUS_KM);
-      const page = intFromQuery(request.query.page, 'page', 1, 1, 10_000);
-      const limit = intFromQuery(request.query.limit, 'limit', NEARBY_LIMIT, 1, MAX_NEARBY_LIMIT);
+      const { page = 1, limit = NEARBY_LIMIT } = request.query;
       const today = salonDateOf(ctx.now());
       const origin = originOf(request);
       const near = showingNear(ctx, centre, radiusKm);
@@ -127,7 +136,7 @@ export function registerOfferRoutes(server: FastifyInstance, ctx: Context): void
     '/media/posters/:offerId',
     { schema: { params: pathIds({ offerId: 'offer id' }) } },
     async (request, reply) => {
-      const id = idFromText(request.params.offerId, 'offer id');
+      const id = request.params.offerId;
       const offer = offerById(ctx, id);
       if (!offer) throw notFound('That poster could not be found.', 'POSTER_NOT_FOUND');
       return reply

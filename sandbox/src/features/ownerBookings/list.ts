@@ -1,6 +1,5 @@
 import type { Context } from '../../context.ts';
 import { badRequest, notFound } from '../../http/envelope.ts';
-import { queryText } from '../../http/validate.ts';
 import { bookingJson, type ListedRow } from '../myBookings/mine.ts';
 import { staffDisplayName } from '../salons/catalogue.ts';
 import { addDays, requestDate, salonDateOf, salonTimeToUtc } from '../salons/time.ts';
@@ -198,29 +197,28 @@ export function ownerBookingById(ctx: Context, salonId: number, id: number): Own
   return row;
 }
 
-export function viewFrom(query: unknown, allowed: readonly OwnerView[]): OwnerView {
-  const raw = queryText(query, 'view');
+export function viewFrom(raw: string | undefined, allowed: readonly OwnerView[]): OwnerView {
   const view = allowed.find((v) => v === raw);
   if (!view) throw badRequest(`view must be one of ${allowed.join(', ')}.`, 'VALIDATION_FAILED');
   return view;
 }
 
 /** The staff member a list is narrowed to: one of this salon's, past or present. */
-export function staffFilter(ctx: Context, salonId: number, query: unknown): number | null {
-  const raw = queryText(query, 'staffId');
-  if (raw === undefined || raw === '') return null;
-  if (!/^\d{1,10}$/.test(raw))
-    throw badRequest('staffId must be a positive whole number.', 'VALIDATION_FAILED');
+export function staffFilter(
+  ctx: Context,
+  salonId: number,
+  staffId: number | undefined,
+): number | null {
+  if (staffId === undefined) return null;
   const staff = ctx.db
     .prepare('SELECT id FROM staff WHERE id = ? AND salon_id = ?')
-    .get(Number(raw), salonId) as { id: number } | undefined;
+    .get(staffId, salonId) as { id: number } | undefined;
   if (!staff) throw notFound('That staff member could not be found.', 'STAFF_NOT_FOUND');
   return staff.id;
 }
 
 /** An optional YYYY-MM-DD query member. */
-export function optionalDate(query: unknown, key: 'from' | 'to' | 'date'): string | null {
-  const raw = queryText(query, key);
+export function optionalDate(raw: string | undefined, key: 'from' | 'to' | 'date'): string | null {
   if (raw === undefined || raw === '') return null;
   return requestDate(raw, key);
 }

@@ -1,5 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import { csvLine, csvStream } from './csv.ts';
 import {
@@ -19,13 +20,22 @@ import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { badRequest, conflict, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { pathIds, queryOf } from '../../http/schema.ts';
-import { idFromText, intFromQuery } from '../../http/validate.ts';
+import { members, pathIds, queryCount, queryTexts } from '../../http/schema.ts';
 import { notifyUser, salonMoment } from '../notifications/inbox.ts';
 import { ownersSalon } from '../payments/status.ts';
 import { addDays, salonDateOf, SALON_OFFSET_MINUTES } from '../salons/time.ts';
 
 const MAX_LIMIT = 100;
+
+/** A list narrowed to one staff member: any digits, and an id no member of the salon has is not found. */
+const staffId = Type.Optional(
+  Type.Integer({
+    minimum: 0,
+    maximum: 9_999_999_999,
+    'x-digits': 10,
+    'x-message': 'staffId must be a positive whole number.',
+  }),
+);
 /** The longest range one export covers. */
 const MAX_EXPORT_DAYS = 366;
 
@@ -81,13 +91,21 @@ export function registerOwnerBookingRoutes(server: FastifyInstance, ctx: Context
 
   app.get(
     '/api/bookings/owner',
-    { schema: { querystring: queryOf('view', 'staffId', 'page', 'limit') } },
+    {
+      schema: {
+        querystring: members({
+          ...queryTexts('view'),
+          staffId,
+          page: queryCount('page', 1, 100_000),
+          limit: queryCount('limit', 1, MAX_LIMIT),
+        }),
+      },
+    },
     async (request) => {
       const salon = salonOf(request);
-      const view = viewFrom(request.query, OWNER_VIEWS);
-      const staffId = staffFilter(ctx, salon.id, request.query);
-      const page = intFromQuery(request.query.page, 'page', 1, 1, 100_000);
-      const limit = intFromQuery(request.query.limit, 'limit', 20, 1, MAX_LIMIT);
+      const view = viewFrom(request.query.view, OWNER_VIEWS);
+      const staffId = staffFilter(ctx, salon.id, request.query.staffId);
+      const { page = 1, limit = 20 } = request.query;
       const { rows, total } = selectOwnerBookings(
         ctx,
         { salonId: salon.id, staffId, view, from: null, to: null },
@@ -105,11 +123,11 @@ export function registerOwnerBookingRoutes(server: FastifyInstance, ctx: Context
 
   app.get(
     '/api/bookings/owner/daily',
-    { schema: { querystring: queryOf('date', 'staffId') } },
+    { schema: { querystring: members({ ...queryTexts('date'), staffId }) } },
     async (request) => {
       const salon = salonOf(request);
-      const date = optionalDate(request.query, 'date') ?? salonDateOf(ctx.now());
-      const staffId = staffFilter(ctx, salon.id, request.query);
+      const date = optionalDate(request.query.date, 'date') ?? salonDateOf(ctx.now());
+      const staffId = staffFilter(ctx, salon.id, request.query.staffId);
       const { rows } = selectOwnerBookings(
         ctx,
         { salonId: salon.id, staffId, view: 'daily', from: date, to: date },
@@ -125,7 +143,7 @@ export function registerOwnerBookingRoutes(server: FastifyInstance, ctx: Context
     { schema: { params: pathIds({ bookingId: 'booking id' }) } },
     async (request) => {
       const salon = salonOf(request);
-      const id = idFromText(request.params.bookingId, 'booking id');
+      const id = request.params.bookingId;
       const cancelled = transaction(ctx.db, () => {
         const booking = ownerBookingById(ctx, salon.id, id);
         if (booking.status === 'cancelled')
@@ -151,13 +169,13 @@ export function registerOwnerBookingRoutes(server: FastifyInstance, ctx: Context
 
   app.get(
     '/api/bookings/owner/export',
-    { schema: { querystring: queryOf('view', 'staffId', 'from', 'to') } },
+    { schema: { querystring: members({ ...queryTexts('view', 'from', 'to'), staffId }) } },
     async (request, reply) => {
       const salon = salonOf(request);
-      const view = viewFrom(request.query, OWNER_VIEWS);
-      const staffId = staffFilter(ctx, salon.id, request.query);
-      const from = optionalDate(request.query, 'from');
-      const to = optionalDate(request.query, 'to');
+      const view = viewFrom(request.query.view, OWNER_VIEWS);
+      const staffId = staffFilter(ctx, salon.id, request.query.staffId);
+      const from = optionalDate(request.query.from, 'from');
+      const to = optionalDate(request.query.to, 'to');
       if (from !== null && to !== null) {
         if (from > to) throw badRequest('from must not be after to.', 'VALIDATION_FAILED');
         if (addDays(from, MAX_EXPORT_DAYS) <= to)

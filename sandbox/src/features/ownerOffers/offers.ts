@@ -1,8 +1,10 @@
+import type { Static } from 'typebox';
+
+import type { OfferBody } from './schemas.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, notFound } from '../../http/envelope.ts';
-import { optionalText, requiredText, type Json } from '../../http/validate.ts';
 import { offerById, offerJson, type OfferRow } from '../offers/catalogue.ts';
-import { requestDate, salonDateOf } from '../salons/time.ts';
+import { salonDateOf } from '../salons/time.ts';
 
 export const OFFER_NOT_FOUND = 'That offer could not be found.';
 export const ENDS_BEFORE_START = 'The offer cannot end before it starts.';
@@ -21,34 +23,15 @@ export type OfferFields = {
   discount_percent: number | null;
 };
 
-function dateMember(body: Json, key: string, label: string): string {
-  return requestDate(body[key], label, `${label} must be a date as YYYY-MM-DD.`);
-}
-
-function intMember(body: Json, key: string, label: string, min: number, max: number) {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max)
-    throw badRequest(`${label} must be a whole number from ${min} to ${max}.`, 'VALIDATION_FAILED');
-  return value;
-}
-
-function absoluteHttpUrl(raw: string): boolean {
-  try {
-    const url = new URL(raw);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
+type OfferInput = Static<typeof OfferBody>;
 
 /**
  * The poster of an offer: an upload of this salon (served here) when its key is given, else a web
  * address; an empty address clears it.
  */
-function posterOf(ctx: Context, salonId: number, body: Json): string | null | undefined {
-  const key = optionalText(body, 'image_object_key', { label: 'image_object_key', max: 100 });
-  if (key !== null) {
+function posterOf(ctx: Context, salonId: number, body: OfferInput): string | null | undefined {
+  const key = body.image_object_key?.trim();
+  if (key !== undefined) {
     const upload = ctx.db
       .prepare('SELECT 1 FROM uploads WHERE object_name = ? AND salon_id = ?')
       .get(key, salonId);
@@ -57,24 +40,20 @@ function posterOf(ctx: Context, salonId: number, body: Json): string | null | un
   }
   const raw = body.image_url;
   if (raw === undefined) return undefined;
-  if (raw === null || (typeof raw === 'string' && raw.trim() === '')) return null;
-  if (typeof raw !== 'string' || raw.length > 2000 || !absoluteHttpUrl(raw.trim()))
-    throw badRequest('image_url must be an absolute http(s) address.', 'VALIDATION_FAILED');
-  return raw.trim();
+  return raw === null || raw.trim() === '' ? null : raw.trim();
 }
 
 /** The offer's fields from a create body, or from an edit body over the stored offer. */
 export function offerFields(
   ctx: Context,
   salonId: number,
-  body: Json,
+  body: OfferInput,
   before: OfferRow | null,
 ): OfferFields {
-  const title = requiredText(body, 'title', { label: 'Title', min: 3, max: 120, multiline: false });
-  const description =
-    optionalText(body, 'description', { label: 'Description', max: 1000, min: 0 }) ?? '';
-  const start = dateMember(body, 'validity_start', 'validity_start');
-  const end = dateMember(body, 'validity_end', 'validity_end');
+  const title = body.title.trim();
+  const description = body.description?.trim() ?? '';
+  const start = body.validity_start;
+  const end = body.validity_end;
   if (end < start) throw badRequest(ENDS_BEFORE_START, 'VALIDATION_FAILED');
   const poster = posterOf(ctx, salonId, body);
   return {
@@ -83,8 +62,8 @@ export function offerFields(
     image_url: poster === undefined ? (before?.image_url ?? null) : poster,
     validity_start: start,
     validity_end: end,
-    tier: intMember(body, 'tier', 'tier', 1, 3) ?? before?.tier ?? 3,
-    discount_percent: intMember(body, 'discount_percent', 'discount_percent', 1, 100),
+    tier: body.tier ?? before?.tier ?? 3,
+    discount_percent: body.discount_percent ?? null,
   };
 }
 

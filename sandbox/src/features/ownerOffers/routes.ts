@@ -14,36 +14,18 @@ import {
   updateOffer,
   uploadPath,
 } from './offers.ts';
+import { OfferBody, SalonLocation } from './schemas.ts';
 import { MAX_UPLOAD_BYTES, OBJECT_NAME, storeUpload, TOO_LARGE, uploadsDir } from './uploads.ts';
 import type { Context } from '../../context.ts';
-import { badRequest, failure, notFound, ok } from '../../http/envelope.ts';
+import { failure, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { handled, members, pathIds, readable } from '../../http/schema.ts';
-import { idFromText } from '../../http/validate.ts';
+import { members, pathIds } from '../../http/schema.ts';
 import { ownersSalon } from '../payments/status.ts';
 
 const OWNER = ['salon_owner'] as const;
 
 function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
-}
-
-const idOf = (request: { params: { id: string } }) => idFromText(request.params.id, 'offer id');
-
-const OFFER_MEMBERS = [
-  'description',
-  'validity_start',
-  'validity_end',
-  'tier',
-  'discount_percent',
-  'image_url',
-  'image_object_key',
-] as const;
-
-function coordinate(value: unknown, label: string, limit: number): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit)
-    throw badRequest(`${label} must be a number from -${limit} to ${limit}.`, 'VALIDATION_FAILED');
-  return value;
 }
 
 export function registerOwnerOfferRoutes(server: FastifyInstance, ctx: Context): void {
@@ -63,28 +45,24 @@ export function registerOwnerOfferRoutes(server: FastifyInstance, ctx: Context):
     return ok(rows.map((row) => ownerOfferJson(ctx, row, originOf(request))));
   });
 
-  app.post(
-    '/api/promotions',
-    { schema: { body: members({ title: readable('Title'), ...handled(...OFFER_MEMBERS) }) } },
-    async (request) => {
-      const salon = salonOf(request);
-      const fields = offerFields(ctx, salon.id, request.body, null);
-      const id = createOffer(ctx, salon.id, fields);
-      return ok(ownerOfferJson(ctx, ownOffer(ctx, salon.id, id), originOf(request)));
-    },
-  );
+  app.post('/api/promotions', { schema: { body: OfferBody } }, async (request) => {
+    const salon = salonOf(request);
+    const fields = offerFields(ctx, salon.id, request.body, null);
+    const id = createOffer(ctx, salon.id, fields);
+    return ok(ownerOfferJson(ctx, ownOffer(ctx, salon.id, id), originOf(request)));
+  });
 
   app.patch(
     '/api/promotions/:id',
     {
       schema: {
-        body: members(handled('title', ...OFFER_MEMBERS)),
+        body: OfferBody,
         params: pathIds({ id: 'offer id' }),
       },
     },
     async (request) => {
       const salon = salonOf(request);
-      const before = ownOffer(ctx, salon.id, idOf(request));
+      const before = ownOffer(ctx, salon.id, request.params.id);
       updateOffer(ctx, before, offerFields(ctx, salon.id, request.body, before));
       return ok(ownerOfferJson(ctx, ownOffer(ctx, salon.id, before.id), originOf(request)));
     },
@@ -99,7 +77,7 @@ export function registerOwnerOfferRoutes(server: FastifyInstance, ctx: Context):
       { schema: { params: pathIds({ id: 'offer id' }) } },
       async (request) => {
         const salon = salonOf(request);
-        const row = ownOffer(ctx, salon.id, idOf(request));
+        const row = ownOffer(ctx, salon.id, request.params.id);
         setPublished(ctx, row, published);
         return ok(ownerOfferJson(ctx, ownOffer(ctx, salon.id, row.id), originOf(request)));
       },
@@ -111,7 +89,7 @@ export function registerOwnerOfferRoutes(server: FastifyInstance, ctx: Context):
     { schema: { params: pathIds({ id: 'offer id' }) } },
     async (request) => {
       const salon = salonOf(request);
-      const row = ownOffer(ctx, salon.id, idOf(request));
+      const row = ownOffer(ctx, salon.id, request.params.id);
       ctx.db.prepare('DELETE FROM promotions WHERE id = ?').run(row.id);
       return ok({ deleted: true, id: row.id });
     },
@@ -122,20 +100,14 @@ export function registerOwnerOfferRoutes(server: FastifyInstance, ctx: Context):
     return ok(packagesOnSale(ctx).map(packageJson));
   });
 
-  app.patch(
-    '/api/salons/me/location',
-    { schema: { body: members(handled('latitude', 'longitude')) } },
-    async (request) => {
-      const salon = salonOf(request);
-      const body = request.body;
-      const latitude = coordinate(body.latitude, 'latitude', 90);
-      const longitude = coordinate(body.longitude, 'longitude', 180);
-      ctx.db
-        .prepare('UPDATE salons SET latitude = ?, longitude = ? WHERE id = ?')
-        .run(latitude, longitude, salon.id);
-      return ok({ id: salon.id, latitude, longitude });
-    },
-  );
+  app.patch('/api/salons/me/location', { schema: { body: SalonLocation } }, async (request) => {
+    const salon = salonOf(request);
+    const { latitude, longitude } = request.body;
+    ctx.db
+      .prepare('UPDATE salons SET latitude = ?, longitude = ? WHERE id = ?')
+      .run(latitude, longitude, salon.id);
+    return ok({ id: salon.id, latitude, longitude });
+  });
 
   // Posters arrive as the raw image body; only this scope reads bodies that are not JSON.
   void app.register(async (scope) => {

@@ -2,18 +2,11 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { districtByNames, knownDistrict, knownPlace, placeInDistrict } from './places.ts';
+import { SalonOnboarding, SalonRegistration } from './schemas.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, conflict, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { handled, members, pathIds, queryOf } from '../../http/schema.ts';
-import {
-  idFromText,
-  optionalIdFromText,
-  optionalText,
-  requiredId,
-  requiredText,
-  type Json,
-} from '../../http/validate.ts';
+import { members, pathIds, queryId, queryTexts } from '../../http/schema.ts';
 import { mySalonJson, type SalonRow } from '../salons/rules.ts';
 
 const UNCLAIMED_LIMIT = 50;
@@ -31,29 +24,14 @@ type UnclaimedRow = {
 
 const likePattern = (text: string) => `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-/** A phone number as people write it: digits with an optional leading +, spaces, dashes, brackets. */
-function phone(source: Json, key: string, label: string, required: boolean): string | null {
-  const value = required
-    ? requiredText(source, key, { label, max: 20, multiline: false })
-    : optionalText(source, key, { label, max: 20, multiline: false });
-  if (value === null || value === '') return null;
-  const digits = value.replace(/\D/g, '').length;
-  if (!/^\+?[\d\s()-]+$/.test(value) || digits < 7 || digits > 15)
-    throw badRequest(`${label} is not a valid phone number.`, 'VALIDATION_FAILED');
-  return value;
-}
+/** A checked text as it is kept: trimmed, and none when blank. */
+const kept = (value: string | null | undefined): string | null =>
+  value === undefined || value === null || value.trim() === '' ? null : value.trim();
 
-/** An optional one-line text; empty counts as none. */
-function optionalLine(
-  source: Json,
-  key: string,
-  label: string,
-  max: number,
-  multiline = false,
-): string | null {
-  const value = source[key];
-  if (typeof value === 'string' && value.trim() === '') return null;
-  return optionalText(source, key, { label, max, multiline });
+/** A member the form needs only in some cases, when it is one of them. */
+function needed<T>(value: T | null | undefined, message: string): T {
+  if (value === undefined || value === null) throw badRequest(message, 'VALIDATION_FAILED');
+  return value;
 }
 
 function ownersSalon(ctx: Context, ownerId: number): SalonRow | undefined {
@@ -79,37 +57,15 @@ function unclaimedJson(row: UnclaimedRow) {
   };
 }
 
-/** What the salon forms send; each member's rule is read below. */
-const SALON_MEMBERS = [
-  'name',
-  'address',
-  'contact',
-  'place_id',
-  'district_id',
-  'place_name',
-  'landmark',
-  'website',
-  'whatsapp_number',
-  'salon_type',
-  'custom_salon_type',
-  'state',
-  'district',
-  'place',
-  'owner_first_name',
-  'owner_last_name',
-  'owner_contact',
-  'owner_address',
-] as const;
-
 export function registerOwnerSalonRoutes(server: FastifyInstance, ctx: Context): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   // Listings the platform added without an owner; a rejected listing is not offered.
   app.get(
     '/api/salons/unclaimed',
-    { schema: { querystring: queryOf('placeId', 'q') } },
+    { schema: { querystring: members({ placeId: queryId('placeId'), ...queryTexts('q') }) } },
     async (request) => {
       authenticate(ctx, request, ['salon_owner']);
-      const placeId = optionalIdFromText(request.query.placeId, 'placeId');
+      const placeId = request.query.placeId ?? null;
       const raw = (request.query.q ?? '').trim();
       if (raw.length > 80)
         throw badRequest('Search text must be 80 characters or fewer.', 'VALIDATION_FAILED');
@@ -136,7 +92,7 @@ export function registerOwnerSalonRoutes(server: FastifyInstance, ctx: Context):
     { schema: { params: pathIds({ salonId: 'salon id' }) } },
     async (request) => {
       const { user } = authenticate(ctx, request, ['salon_owner']);
-      const salonId = idFromText(request.params.salonId, 'salon id');
+      const salonId = request.params.salonId;
       refuseSecondSalon(ctx, user.id);
       const salon = ctx.db.prepare('SELECT owner_id FROM salons WHERE id = ?').get(salonId) as
         { owner_id: number | null } | undefined;
@@ -162,31 +118,24 @@ export function registerOwnerSalonRoutes(server: FastifyInstance, ctx: Context):
     '/api/salons/me',
     {
       schema: {
-        body: members(handled(...SALON_MEMBERS)),
+        body: SalonRegistration,
       },
     },
     async (request) => {
       const { user } = authenticate(ctx, request, ['salon_owner']);
       const body = request.body;
-      const name = requiredText(body, 'name', {
-        label: 'Salon name',
-        min: 2,
-        max: 120,
-        multiline: false,
-      });
-      const address = requiredText(body, 'address', { label: 'Full address', min: 10, max: 300 });
-      const contact = phone(body, 'contact', 'Contact number', true) as string;
+      const name = body.name.trim();
+      const address = body.address.trim();
+      const contact = body.contact.trim();
       let placeId: number;
       if (body.place_id !== undefined && body.place_id !== null) {
-        placeId = knownPlace(ctx, requiredId(body, 'place_id', 'place_id'));
+        placeId = knownPlace(ctx, body.place_id);
       } else {
-        const districtId = knownDistrict(ctx, requiredId(body, 'district_id', 'district_id'));
-        const placeName = requiredText(body, 'place_name', {
-          label: 'Place / locality',
-          min: 2,
-          max: 80,
-          multiline: false,
-        });
+        const districtId = knownDistrict(
+          ctx,
+          needed(body.district_id, 'district_id must be a positive whole number.'),
+        );
+        const placeName = needed(body.place_name, 'Place / locality is required.').trim();
         placeId = placeInDistrict(ctx, districtId, placeName);
       }
       refuseSecondSalon(ctx, user.id);
@@ -204,7 +153,7 @@ export function registerOwnerSalonRoutes(server: FastifyInstance, ctx: Context):
     '/api/salons/me/onboarding',
     {
       schema: {
-        body: members(handled(...SALON_MEMBERS)),
+        body: SalonOnboarding,
       },
     },
     async (request) => {
@@ -214,54 +163,31 @@ export function registerOwnerSalonRoutes(server: FastifyInstance, ctx: Context):
       if (salon.onboarding_complete === 1)
         throw conflict('Your salon profile is already complete.', 'ONBOARDING_COMPLETE');
       const body = request.body;
-      const name = requiredText(body, 'name', {
-        label: 'Salon name',
-        min: 3,
-        max: 120,
-        multiline: false,
-      });
-      const contact = phone(body, 'contact', 'Salon phone number', true) as string;
-      const salonType = requiredText(body, 'salon_type', {
-        label: 'Salon type',
-        max: 60,
-        multiline: false,
-      });
+      const name = body.name.trim();
+      const contact = body.contact.trim();
+      const salonType = body.salon_type.trim();
       const customType =
         salonType === 'Other'
-          ? requiredText(body, 'custom_salon_type', {
-              label: 'Your salon type',
-              min: 2,
-              max: 60,
-              multiline: false,
-            })
+          ? needed(body.custom_salon_type, 'Your salon type is required.').trim()
           : null;
       let placeId: number;
       if (body.place_id !== undefined && body.place_id !== null) {
-        placeId = knownPlace(ctx, requiredId(body, 'place_id', 'place_id'));
+        placeId = knownPlace(ctx, body.place_id);
       } else {
-        const state = requiredText(body, 'state', { label: 'State', max: 80, multiline: false });
-        const district = requiredText(body, 'district', {
-          label: 'District',
-          max: 80,
-          multiline: false,
-        });
-        const place = requiredText(body, 'place', {
-          label: 'Place / locality',
-          min: 2,
-          max: 80,
-          multiline: false,
-        });
+        const state = needed(body.state, 'State is required.').trim();
+        const district = needed(body.district, 'District is required.').trim();
+        const place = needed(body.place, 'Place / locality is required.').trim();
         placeId = placeInDistrict(ctx, districtByNames(ctx, state, district), place);
       }
-      const firstName = optionalLine(body, 'owner_first_name', 'Owner first name', 80);
-      const lastName = optionalLine(body, 'owner_last_name', 'Owner last name', 80);
-      const ownerAddress = optionalLine(body, 'owner_address', 'Owner address', 300, true);
+      const firstName = kept(body.owner_first_name);
+      const lastName = kept(body.owner_last_name);
+      const ownerAddress = kept(body.owner_address);
       const fields = {
-        landmark: optionalLine(body, 'landmark', 'Landmark', 120),
-        owner_contact: phone(body, 'owner_contact', 'Owner contact number', false),
-        whatsapp_number: phone(body, 'whatsapp_number', 'WhatsApp number', false),
-        website: optionalLine(body, 'website', 'Website', 200),
-        address: optionalLine(body, 'address', 'Full address', 300, true),
+        landmark: kept(body.landmark),
+        owner_contact: kept(body.owner_contact),
+        whatsapp_number: kept(body.whatsapp_number),
+        website: kept(body.website),
+        address: kept(body.address),
       };
       ctx.db
         .prepare(

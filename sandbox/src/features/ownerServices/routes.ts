@@ -1,6 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
 
 import {
   entryForName,
@@ -10,7 +9,8 @@ import {
   searchLibrary,
   suggestionJson,
 } from './library.ts';
-import { changedFields, newServiceFields, SERVICE_MEMBERS } from './rules.ts';
+import { changedFields, newServiceFields } from './rules.ts';
+import { NewLibraryService, NewService, ServiceChange } from './schemas.ts';
 import {
   addService,
   deleteService,
@@ -24,22 +24,14 @@ import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { handled, members, pathIds, queryOf, readable } from '../../http/schema.ts';
-import { idFromText, intFromQuery, requiredId } from '../../http/validate.ts';
+import { members, pathIds, queryCount, queryTexts } from '../../http/schema.ts';
 import { ownersSalon } from '../payments/status.ts';
 
 /** The owner's service menu and the shared service library it draws on. */
-/** A service's name as customers read it. */
-const serviceName = readable('Service name', {
-  unusable: 'Service name has characters that cannot be shown.',
-});
-
 export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const salonOf = (request: FastifyRequest) =>
     ownersSalon(ctx, authenticate(ctx, request, ['salon_owner']).user.id);
-  const serviceIdOf = (request: { params: { serviceId: string } }) =>
-    idFromText(request.params.serviceId, 'service id');
 
   app.get('/api/services', async (request) => {
     const salon = salonOf(request);
@@ -50,10 +42,7 @@ export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context
     '/api/services',
     {
       schema: {
-        body: members({
-          name: serviceName,
-          ...handled(...SERVICE_MEMBERS, 'global_service_id'),
-        }),
+        body: NewLibraryService,
       },
     },
     async (request) => {
@@ -63,7 +52,7 @@ export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context
       const linked =
         body.global_service_id === undefined || body.global_service_id === null
           ? null
-          : libraryEntry(ctx, requiredId(body, 'global_service_id', 'global_service_id')).id;
+          : libraryEntry(ctx, body.global_service_id).id;
       return ok(
         ownerServiceJson(transaction(ctx.db, () => addService(ctx, salon.id, fields, linked))),
       );
@@ -74,10 +63,7 @@ export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context
     '/api/services/universal',
     {
       schema: {
-        body: members({
-          name: serviceName,
-          ...handled(...SERVICE_MEMBERS),
-        }),
+        body: NewService,
       },
     },
     async (request) => {
@@ -94,16 +80,13 @@ export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context
     '/api/services/:serviceId',
     {
       schema: {
-        body: members({
-          name: Type.Optional(serviceName),
-          ...handled(...SERVICE_MEMBERS, 'is_active'),
-        }),
+        body: ServiceChange,
         params: pathIds({ serviceId: 'service id' }),
       },
     },
     async (request) => {
       const salon = salonOf(request);
-      const id = serviceIdOf(request);
+      const id = request.params.serviceId;
       const body = request.body;
       const row = transaction(ctx.db, () => {
         const stored = ownedService(ctx, salon.id, id);
@@ -119,7 +102,7 @@ export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context
     { schema: { params: pathIds({ serviceId: 'service id' }) } },
     async (request) => {
       const salon = salonOf(request);
-      const id = serviceIdOf(request);
+      const id = request.params.serviceId;
       transaction(ctx.db, () => deleteService(ctx, ownedService(ctx, salon.id, id)));
       return ok({ id, deleted: true });
     },
@@ -127,11 +110,18 @@ export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context
 
   app.get(
     '/api/global-services/suggestions',
-    { schema: { querystring: queryOf('q', 'limit') } },
+    {
+      schema: {
+        querystring: members({
+          ...queryTexts('q'),
+          limit: queryCount('limit', 1, MAX_SUGGESTIONS),
+        }),
+      },
+    },
     async (request) => {
       authenticate(ctx, request, ['salon_owner', 'admin']);
       const q = libraryQuery(request.query.q);
-      const limit = intFromQuery(request.query.limit, 'limit', 8, 1, MAX_SUGGESTIONS);
+      const { limit = 8 } = request.query;
       return ok(searchLibrary(ctx, q, limit).map(suggestionJson));
     },
   );

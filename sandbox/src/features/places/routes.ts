@@ -4,8 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../../context.ts';
 import { notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { queryOf } from '../../http/schema.ts';
-import { idFromText } from '../../http/validate.ts';
+import { idNumber, members } from '../../http/schema.ts';
 
 export function registerPlaceRoutes(server: FastifyInstance, ctx: Context): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -19,10 +18,10 @@ export function registerPlaceRoutes(server: FastifyInstance, ctx: Context): void
 
   app.get(
     '/api/locations/districts',
-    { schema: { querystring: queryOf('stateId') } },
+    { schema: { querystring: members({ stateId: idNumber('stateId') }) } },
     async (request) => {
       authenticate(ctx, request, 'any');
-      const stateId = idFromText(request.query.stateId, 'stateId');
+      const { stateId } = request.query;
       if (!ctx.db.prepare('SELECT 1 FROM states WHERE id = ?').get(stateId))
         throw notFound('That state could not be found.', 'STATE_NOT_FOUND');
       return ok(
@@ -33,10 +32,10 @@ export function registerPlaceRoutes(server: FastifyInstance, ctx: Context): void
 
   app.get(
     '/api/locations/places',
-    { schema: { querystring: queryOf('districtId') } },
+    { schema: { querystring: members({ districtId: idNumber('districtId') }) } },
     async (request) => {
       authenticate(ctx, request, 'any');
-      const districtId = idFromText(request.query.districtId, 'districtId');
+      const { districtId } = request.query;
       if (!ctx.db.prepare('SELECT 1 FROM districts WHERE id = ?').get(districtId)) {
         throw notFound('That district could not be found.', 'DISTRICT_NOT_FOUND');
       }

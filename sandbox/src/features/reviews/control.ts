@@ -5,7 +5,6 @@ import { reviewsOffered } from './records.ts';
 import type { Context } from '../../context.ts';
 import { conflict, notFound, ok } from '../../http/envelope.ts';
 import { pathIds } from '../../http/schema.ts';
-import { idFromText } from '../../http/validate.ts';
 import { notifyUser } from '../notifications/inbox.ts';
 
 type Completed = {
@@ -24,7 +23,7 @@ export function registerReviewControlRoutes(server: FastifyInstance, ctx: Contex
     '/__sandbox/bookings/:bookingId/complete',
     { schema: { params: pathIds({ bookingId: 'booking id' }) } },
     async (request) => {
-      const id = idFromText(request.params.bookingId, 'booking id');
+      const id = request.params.bookingId;
       const booking = ctx.db
         .prepare(
           `SELECT b.id, b.customer_id, b.salon_id, b.status, v.name AS service_name, s.name AS salon_name

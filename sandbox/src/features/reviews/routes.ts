@@ -20,20 +20,17 @@ import {
   type ListedReviewRow,
 } from './records.ts';
 import { ReplyBody, ReportBody, ReviewBody } from './schemas.ts';
-import { editReview, TEXT_MAX, writeReview } from './writing.ts';
+import { editReview, writeReview } from './writing.ts';
 import type { Context } from '../../context.ts';
 import { notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { members, pathIds, queryOf } from '../../http/schema.ts';
-import { idFromText, intFromQuery, objectBody, requiredText } from '../../http/validate.ts';
-import { pageMeta, queueQuery, rejectionReason, Rejection } from '../admin/routes.ts';
+import { members, pathIds, queryCount } from '../../http/schema.ts';
+import { pageMeta, QueueSearch, queueQuery, Rejection } from '../admin/routes.ts';
 import { notifyUser } from '../notifications/inbox.ts';
 import { canBook, listedSalon, type SalonRow } from '../salons/rules.ts';
 
 const PAGE_SIZE = 20;
 const MAX_LIMIT = 50;
-const REPORT_MIN = 3;
-const REPORT_MAX = 300;
 
 /**
  * Without the capability the review routes are not there at all: every caller meets the answer
@@ -43,12 +40,15 @@ const onlyWithReviews = (ctx: Context) => async () => {
   if (!reviewsOffered(ctx)) throw notFound('Not found.', 'NOT_FOUND');
 };
 
-function paging(query: { page?: string; limit?: string }): Paging {
-  return {
-    page: intFromQuery(query.page, 'page', 1, 1, 100_000),
-    limit: intFromQuery(query.limit, 'limit', PAGE_SIZE, 1, MAX_LIMIT),
-  };
-}
+const Paged = members({
+  page: queryCount('page', 1, 100_000),
+  limit: queryCount('limit', 1, MAX_LIMIT),
+});
+
+const paging = (query: { page?: number; limit?: number }): Paging => ({
+  page: query.page ?? 1,
+  limit: query.limit ?? PAGE_SIZE,
+});
 
 // The salon's page and its reviews answer an unknown salon as any unknown record.
 const publicSalon = (ctx: Context, salonId: number) => listedSalon(ctx, salonId, 'NOT_FOUND');
@@ -97,22 +97,21 @@ const REVIEW = pathIds({ reviewId: 'review id' });
 export function registerReviewRoutes(server: FastifyInstance, ctx: Context): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const onRequest = onlyWithReviews(ctx);
-  const reviewIdOf = (request: { params: { reviewId: string } }) =>
-    idFromText(request.params.reviewId, 'review id');
+  const reviewIdOf = (request: { params: { reviewId: number } }) => request.params.reviewId;
 
   // The salon's page and its reviews are read like the salon list: by anyone signed in.
   app.get('/api/salons/:salonId', { onRequest, schema: { params: SALON } }, async (request) => {
     authenticate(ctx, request, 'any');
-    const salon = publicSalon(ctx, idFromText(request.params.salonId, 'salon id'));
+    const salon = publicSalon(ctx, request.params.salonId);
     return ok(salonPageJson(ctx, salon));
   });
 
   app.get(
     '/api/salons/:salonId/reviews',
-    { onRequest, schema: { params: SALON, querystring: queryOf('page', 'limit') } },
+    { onRequest, schema: { params: SALON, querystring: Paged } },
     async (request) => {
       authenticate(ctx, request, 'any');
-      const salon = publicSalon(ctx, idFromText(request.params.salonId, 'salon id'));
+      const salon = publicSalon(ctx, request.params.salonId);
       const paged = paging(request.query);
       const { rows, total } = salonReviewPage(ctx, salon.id, paged);
       return ok(rows.map(reviewJson), pageMeta(paged, total));
@@ -124,7 +123,7 @@ export function registerReviewRoutes(server: FastifyInstance, ctx: Context): voi
     { onRequest, schema: { params: pathIds({ bookingId: 'booking id' }), body: ReviewBody } },
     async (request, reply) => {
       const { user } = authenticate(ctx, request, ['customer']);
-      const bookingId = idFromText(request.params.bookingId, 'booking id');
+      const bookingId = request.params.bookingId;
       const review = writeReview(ctx, user.id, bookingId, request.body);
       tellOwner(ctx, review);
       reply.code(201);
@@ -143,16 +142,12 @@ export function registerReviewRoutes(server: FastifyInstance, ctx: Context): voi
 
   const owner = (request: FastifyRequest) => authenticate(ctx, request, ['salon_owner']);
 
-  app.get(
-    '/api/owner/reviews',
-    { onRequest, schema: { querystring: queryOf('page', 'limit') } },
-    async (request) => {
-      const salon = ownerSalon(ctx, owner(request).user.id);
-      const paged = paging(request.query);
-      const { rows, total } = salonReviewPage(ctx, salon.id, paged);
-      return ok(rows.map(ownerReviewJson), pageMeta(paged, total));
-    },
-  );
+  app.get('/api/owner/reviews', { onRequest, schema: { querystring: Paged } }, async (request) => {
+    const salon = ownerSalon(ctx, owner(request).user.id);
+    const paged = paging(request.query);
+    const { rows, total } = salonReviewPage(ctx, salon.id, paged);
+    return ok(rows.map(ownerReviewJson), pageMeta(paged, total));
+  });
 
   app.get('/api/owner/reviews/summary', { onRequest }, async (request) => {
     const salon = ownerSalon(ctx, owner(request).user.id);
@@ -164,10 +159,7 @@ export function registerReviewRoutes(server: FastifyInstance, ctx: Context): voi
     { onRequest, schema: { params: REVIEW, body: ReplyBody } },
     async (request) => {
       const { user } = owner(request);
-      const text = requiredText(objectBody(request.body), 'text', {
-        label: 'Reply',
-        max: TEXT_MAX,
-      });
+      const text = request.body.text.trim();
       return ok(ownerReviewJson(replyToReview(ctx, user.id, reviewIdOf(request), text)));
     },
   );
@@ -177,11 +169,7 @@ export function registerReviewRoutes(server: FastifyInstance, ctx: Context): voi
     { onRequest, schema: { params: REVIEW, body: ReportBody } },
     async (request) => {
       const { user } = owner(request);
-      const reason = requiredText(objectBody(request.body), 'reason', {
-        label: 'Reason',
-        min: REPORT_MIN,
-        max: REPORT_MAX,
-      });
+      const reason = request.body.reason.trim();
       return ok(ownerReviewJson(reportReview(ctx, user.id, reviewIdOf(request), reason)));
     },
   );
@@ -190,7 +178,7 @@ export function registerReviewRoutes(server: FastifyInstance, ctx: Context): voi
 
   app.get(
     '/api/admin/reviews',
-    { onRequest, schema: { querystring: queryOf('status', 'q', 'page', 'limit') } },
+    { onRequest, schema: { querystring: QueueSearch } },
     async (request) => {
       admin(request);
       const query = queueQuery(request.query, ADMIN_REVIEW_STATUSES);
@@ -213,7 +201,7 @@ export function registerReviewRoutes(server: FastifyInstance, ctx: Context): voi
     { onRequest, schema: { params: REVIEW, body: Rejection } },
     async (request) => {
       admin(request);
-      const reason = rejectionReason(request.body);
+      const reason = request.body.reason.trim();
       return ok(
         adminReviewJson(decideReview(ctx, reviewIdOf(request), { verdict: 'removed', reason })),
       );

@@ -1,6 +1,8 @@
 import { Type } from 'typebox';
 
-import { members, readable, USABLE_TEXT } from '../../http/schema.ts';
+import { members, text, USABLE_TEXT } from '../../http/schema.ts';
+
+import { TEXT_MAX } from './writing.ts';
 
 const RATING = 'rating must be a whole number from 1 to 5.';
 
@@ -32,10 +34,10 @@ export const ReviewBody = members({
 
 /** The owner's public answer. */
 export const ReplyBody = members({
-  text: readable('Reply', { multiline: true }),
+  text: text('Reply', { max: TEXT_MAX, typeMessage: 'Reply is required.' }),
 });
 
 /** Why the owner asks the moderators to look at a review. */
 export const ReportBody = members({
-  reason: readable('Reason', { multiline: true }),
+  reason: text('Reason', { max: 300, min: 3, typeMessage: 'Reason is required.' }),
 });

@@ -8,7 +8,7 @@ import {
 import type { Context } from '../../context.ts';
 import { isUniqueViolation, transaction } from '../../db/open.ts';
 import { ApiError, badRequest, conflict, notFound } from '../../http/envelope.ts';
-import { readableText } from '../../http/validate.ts';
+import { textProblem } from '../../http/textRules.ts';
 import { DAY_MS, isoUtc } from '../salons/time.ts';
 
 export const TEXT_MAX = 500;
@@ -20,7 +20,11 @@ export type ReviewInput = { rating: number; text?: string | null };
 /** The review's text under the one text rule; nothing visible is no text at all. */
 export function reviewText(raw: string | null | undefined): string {
   if (raw === undefined || raw === null) return '';
-  const text = readableText(raw, 'Your review', { multiline: true }) ?? '';
+  const text = raw.trim();
+  const problem = text === '' ? 'blank' : textProblem(text, { multiline: true });
+  if (problem === 'unusable')
+    throw badRequest('Your review has characters that cannot be used.', 'VALIDATION_FAILED');
+  if (problem === 'blank') return '';
   if (Array.from(text).length > TEXT_MAX) throw badRequest(TOO_LONG, 'VALIDATION_FAILED');
   return text;
 }

@@ -14,8 +14,7 @@ import { dateFrom, salonDateOf } from './time.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { pathIds, queryOf } from '../../http/schema.ts';
-import { idFromText, intFromQuery, optionalIdFromText } from '../../http/validate.ts';
+import { idNumber, members, pathIds, queryCount, queryId, queryTexts } from '../../http/schema.ts';
 import { reviewsOffered, salonRatingFields } from '../reviews/records.ts';
 
 const MAX_LIMIT = 50;
@@ -47,12 +46,18 @@ export function registerSalonRoutes(server: FastifyInstance, ctx: Context): void
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   app.get(
     '/api/salons',
-    { schema: { querystring: queryOf('placeId', 'page', 'limit') } },
+    {
+      schema: {
+        querystring: members({
+          placeId: idNumber('placeId'),
+          page: queryCount('page', 1, 100_000),
+          limit: queryCount('limit', 1, MAX_LIMIT),
+        }),
+      },
+    },
     async (request) => {
       authenticate(ctx, request, 'any');
-      const placeId = idFromText(request.query.placeId, 'placeId');
-      const page = intFromQuery(request.query.page, 'page', 1, 1, 100_000);
-      const limit = intFromQuery(request.query.limit, 'limit', 20, 1, MAX_LIMIT);
+      const { placeId, page = 1, limit = 20 } = request.query;
       knownPlace(ctx, placeId);
       const rows = ctx.db
         .prepare(
@@ -74,12 +79,19 @@ export function registerSalonRoutes(server: FastifyInstance, ctx: Context): void
 
   app.get(
     '/api/salons/search',
-    { schema: { querystring: queryOf('q', 'placeId', 'limit') } },
+    {
+      schema: {
+        querystring: members({
+          ...queryTexts('q'),
+          placeId: queryId('placeId'),
+          limit: queryCount('limit', 1, MAX_LIMIT),
+        }),
+      },
+    },
     async (request) => {
       authenticate(ctx, request, 'any');
       const q = searchText(request.query.q);
-      const placeId = optionalIdFromText(request.query.placeId, 'placeId');
-      const limit = intFromQuery(request.query.limit, 'limit', 20, 1, MAX_LIMIT);
+      const { placeId = null, limit = 20 } = request.query;
       if (placeId !== null) knownPlace(ctx, placeId);
       const rows = searchSalons(ctx, q, placeId, limit);
       return ok(rows.map((row) => listedSalonJson(ctx, row)));
@@ -95,7 +107,7 @@ export function registerSalonRoutes(server: FastifyInstance, ctx: Context): void
 
   app.post('/api/salons/:salonId/interest', { schema: SALON }, async (request) => {
     const { user } = authenticate(ctx, request, ['customer']);
-    const salon = listedSalon(ctx, idFromText(request.params.salonId, 'salon id'));
+    const salon = listedSalon(ctx, request.params.salonId);
     ctx.db
       .prepare(
         'INSERT INTO salon_interest (user_id, salon_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
@@ -106,7 +118,7 @@ export function registerSalonRoutes(server: FastifyInstance, ctx: Context): void
 
   app.get('/api/salons/:salonId/services', { schema: SALON }, async (request) => {
     authenticate(ctx, request, 'any');
-    const salon = listedSalon(ctx, idFromText(request.params.salonId, 'salon id'));
+    const salon = listedSalon(ctx, request.params.salonId);
     const rows = ctx.db
       .prepare(
         'SELECT * FROM services WHERE salon_id = ? AND is_active = 1 ORDER BY sort_order, id',
@@ -117,13 +129,18 @@ export function registerSalonRoutes(server: FastifyInstance, ctx: Context): void
 
   app.get(
     '/api/salons/:salonId/staff',
-    { schema: { ...SALON, querystring: queryOf('date', 'serviceId') } },
+    {
+      schema: {
+        ...SALON,
+        querystring: members({ ...queryTexts('date'), serviceId: queryId('serviceId') }),
+      },
+    },
     async (request) => {
       authenticate(ctx, request, 'any');
-      const salon = listedSalon(ctx, idFromText(request.params.salonId, 'salon id'));
+      const salon = listedSalon(ctx, request.params.salonId);
       const today = salonDateOf(ctx.now());
       const date = dateFrom(request.query.date, today);
-      const serviceId = optionalIdFromText(request.query.serviceId, 'serviceId');
+      const serviceId = request.query.serviceId ?? null;
       if (serviceId !== null && activeService(ctx, serviceId).salon_id !== salon.id) {
         throw notFound('That service is not offered by this salon.', 'SERVICE_NOT_FOUND');
       }

@@ -2,12 +2,12 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { openingHoursFrom, weekFrom, type WeeklyTime } from './hours.ts';
+import { OpeningHours, WeekOfHours } from './schemas.ts';
 import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { handled, members, pathIds } from '../../http/schema.ts';
-import { idFromText } from '../../http/validate.ts';
+import { pathIds } from '../../http/schema.ts';
 import { ownersSalon } from '../payments/status.ts';
 import { mySalonJson, type SalonRow } from '../salons/rules.ts';
 import { ownedStaff } from '../staffRoster/staff.ts';
@@ -31,14 +31,12 @@ export function registerStaffHoursRoutes(server: FastifyInstance, ctx: Context):
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const salonOf = (request: FastifyRequest) =>
     ownersSalon(ctx, authenticate(ctx, request, ['salon_owner']).user.id);
-  const staffIdOf = (request: { params: { staffId: string } }) =>
-    idFromText(request.params.staffId, 'staff id');
 
   app.get(
     '/api/owner/staff/:staffId/working-hours',
     { schema: { params: pathIds({ staffId: 'staff id' }) } },
     async (request) => {
-      const staff = ownedStaff(ctx, salonOf(request).id, staffIdOf(request));
+      const staff = ownedStaff(ctx, salonOf(request).id, request.params.staffId);
       return ok(scheduleJson(ctx, staff.id));
     },
   );
@@ -47,12 +45,12 @@ export function registerStaffHoursRoutes(server: FastifyInstance, ctx: Context):
     '/api/owner/staff/:staffId/working-hours',
     {
       schema: {
-        body: members(handled('working_hours', 'breaks')),
+        body: WeekOfHours,
         params: pathIds({ staffId: 'staff id' }),
       },
     },
     async (request) => {
-      const staff = ownedStaff(ctx, salonOf(request).id, staffIdOf(request));
+      const staff = ownedStaff(ctx, salonOf(request).id, request.params.staffId);
       const week = weekFrom(request.body);
       const insertHour = ctx.db.prepare(
         'INSERT INTO working_hours (staff_id, weekday, start_time, end_time) VALUES (?, ?, ?, ?)',
@@ -72,17 +70,13 @@ export function registerStaffHoursRoutes(server: FastifyInstance, ctx: Context):
     },
   );
 
-  app.patch(
-    '/api/salons/me',
-    { schema: { body: members(handled('open_time', 'close_time', 'weekly_off')) } },
-    async (request) => {
-      const salon = salonOf(request);
-      const hours = openingHoursFrom(request.body);
-      ctx.db
-        .prepare('UPDATE salons SET open_time = ?, close_time = ?, weekly_off = ? WHERE id = ?')
-        .run(hours.open, hours.close, hours.weeklyOff, salon.id);
-      const row = ctx.db.prepare('SELECT * FROM salons WHERE id = ?').get(salon.id) as SalonRow;
-      return ok(mySalonJson(ctx, row));
-    },
-  );
+  app.patch('/api/salons/me', { schema: { body: OpeningHours } }, async (request) => {
+    const salon = salonOf(request);
+    const hours = openingHoursFrom(request.body);
+    ctx.db
+      .prepare('UPDATE salons SET open_time = ?, close_time = ?, weekly_off = ? WHERE id = ?')
+      .run(hours.open, hours.close, hours.weeklyOff, salon.id);
+    const row = ctx.db.prepare('SELECT * FROM salons WHERE id = ?').get(salon.id) as SalonRow;
+    return ok(mySalonJson(ctx, row));
+  });
 }

@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { NewStaffMember, StaffAccount, StaffMemberChange } from './schemas.ts';
 import {
   addStaffMember,
   grantAccount,
@@ -8,22 +9,16 @@ import {
   updateStaffMember,
 } from './staffRecords.ts';
 import type { Context } from '../../context.ts';
-import { badRequest, ok } from '../../http/envelope.ts';
+import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { handled, members, pathIds, readable } from '../../http/schema.ts';
-import { idFromText } from '../../http/validate.ts';
+import { pathIds } from '../../http/schema.ts';
 import { ownersSalon } from '../payments/status.ts';
-
-/** A member's first name as customers read it. */
-const firstName = readable('First name', { typeMessage: 'First name must be text.' });
 
 /** The owner's staff editor: the specialties to choose from, adding and editing members, their sign-in. */
 export function registerStaffEditorRoutes(server: FastifyInstance, ctx: Context): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const salonOf = (request: FastifyRequest) =>
     ownersSalon(ctx, authenticate(ctx, request, ['salon_owner']).user.id);
-  const staffIdOf = (request: { params: { staffId: string } }) =>
-    idFromText(request.params.staffId, 'staff id');
 
   app.get('/api/staff-specialties', async (request) => {
     authenticate(ctx, request, ['salon_owner', 'admin']);
@@ -46,10 +41,7 @@ export function registerStaffEditorRoutes(server: FastifyInstance, ctx: Context)
     '/api/staff',
     {
       schema: {
-        body: members({
-          first_name: firstName,
-          ...handled('last_name', 'specialty_id', 'contact'),
-        }),
+        body: NewStaffMember,
       },
     },
     async (request) => {
@@ -63,30 +55,25 @@ export function registerStaffEditorRoutes(server: FastifyInstance, ctx: Context)
     '/api/staff/:staffId',
     {
       schema: {
-        body: members({
-          first_name: firstName,
-          ...handled('last_name', 'specialty_id', 'contact', 'is_active'),
-        }),
+        body: StaffMemberChange,
         params: pathIds({ staffId: 'staff id' }),
       },
     },
     async (request) => {
       const salon = salonOf(request);
-      const staffId = staffIdOf(request);
+      const staffId = request.params.staffId;
       const body = request.body;
       const fields = staffFieldsFrom(ctx, body);
-      if (typeof body.is_active !== 'boolean')
-        throw badRequest('is_active must be true or false.', 'VALIDATION_FAILED');
       return ok(updateStaffMember(ctx, salon.id, staffId, fields, body.is_active));
     },
   );
 
   app.post(
     '/api/staff/:staffId/account',
-    { schema: { body: members(handled('email')), params: pathIds({ staffId: 'staff id' }) } },
+    { schema: { body: StaffAccount, params: pathIds({ staffId: 'staff id' }) } },
     async (request) => {
       const salon = salonOf(request);
-      return ok(grantAccount(ctx, salon.id, staffIdOf(request), request.body));
+      return ok(grantAccount(ctx, salon.id, request.params.staffId, request.body));
     },
   );
 }

@@ -1,24 +1,21 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { Leave } from './schemas.ts';
 import { deleteLeave, removeStaff, rosterJson, setLeave } from './staff.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { handled, members, pathIds } from '../../http/schema.ts';
-import { idFromText, optionalText } from '../../http/validate.ts';
+import { pathIds } from '../../http/schema.ts';
 import { ownersSalon } from '../payments/status.ts';
-import { addDays, requestDate, salonDateOf } from '../salons/time.ts';
+import { addDays, salonDateOf } from '../salons/time.ts';
 
 /** How far ahead a leave may be set, in days. */
 const LEAVE_HORIZON_DAYS = 365;
 
-function leaveDateFrom(ctx: Context, value: unknown): string {
-  const text = requestDate(
-    typeof value === 'string' ? value.trim() : '',
-    'leave_date',
-    'leave_date must be a date like 2026-03-05.',
-  );
+/** A leave's day, from today to a year ahead. */
+function leaveDateFrom(ctx: Context, value: string): string {
+  const text = value.trim();
   const today = salonDateOf(ctx.now());
   if (text < today)
     throw badRequest('A leave cannot be set for a day that has passed.', 'VALIDATION_FAILED');
@@ -32,8 +29,6 @@ export function registerStaffRosterRoutes(server: FastifyInstance, ctx: Context)
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const salonOf = (request: FastifyRequest) =>
     ownersSalon(ctx, authenticate(ctx, request, ['salon_owner']).user.id);
-  const staffIdOf = (request: { params: { staffId: string } }) =>
-    idFromText(request.params.staffId, 'staff id');
 
   app.get('/api/staff', async (request) => ok(rosterJson(ctx, salonOf(request).id)));
 
@@ -42,7 +37,7 @@ export function registerStaffRosterRoutes(server: FastifyInstance, ctx: Context)
     { schema: { params: pathIds({ staffId: 'staff id' }) } },
     async (request) => {
       const salon = salonOf(request);
-      const staffId = staffIdOf(request);
+      const staffId = request.params.staffId;
       removeStaff(ctx, salon.id, staffId);
       return ok({ id: staffId, removed: true });
     },
@@ -52,16 +47,16 @@ export function registerStaffRosterRoutes(server: FastifyInstance, ctx: Context)
     '/api/staff/:staffId/leaves',
     {
       schema: {
-        body: members(handled('leave_date', 'reason')),
+        body: Leave,
         params: pathIds({ staffId: 'staff id' }),
       },
     },
     async (request) => {
       const salon = salonOf(request);
-      const staffId = staffIdOf(request);
+      const staffId = request.params.staffId;
       const body = request.body;
       const date = leaveDateFrom(ctx, body.leave_date);
-      const reason = optionalText(body, 'reason', { label: 'reason', max: 200 }) ?? 'Day off';
+      const reason = body.reason?.trim() ?? 'Day off';
       return ok(setLeave(ctx, salon.id, staffId, date, reason));
     },
   );
@@ -71,8 +66,8 @@ export function registerStaffRosterRoutes(server: FastifyInstance, ctx: Context)
     { schema: { params: pathIds({ staffId: 'staff id', leaveId: 'leave id' }) } },
     async (request) => {
       const salon = salonOf(request);
-      const staffId = staffIdOf(request);
-      const leaveId = idFromText(request.params.leaveId, 'leave id');
+      const staffId = request.params.staffId;
+      const leaveId = request.params.leaveId;
       deleteLeave(ctx, salon.id, staffId, leaveId);
       return ok({ id: leaveId, deleted: true });
     },

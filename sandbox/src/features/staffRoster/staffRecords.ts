@@ -1,10 +1,13 @@
+import type { Static } from 'typebox';
+
+import type { NewStaffMember } from './schemas.ts';
 import { ownedStaff, rosterJson } from './staff.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, conflict } from '../../http/envelope.ts';
-import { emailFrom, readableText, type Json } from '../../http/validate.ts';
+import { keptEmail } from '../../http/schema.ts';
+import { hasVisibleCharacter } from '../../http/textRules.ts';
 
 export const EMAIL_IN_USE = 'That email is already used by another account.';
-const E164 = /^\+[1-9]\d{7,14}$/;
 
 export type StaffFields = {
   first_name: string;
@@ -13,44 +16,29 @@ export type StaffFields = {
   contact: string | null | undefined;
 };
 
-function name(body: Json, key: string, label: string, required: boolean): string | null {
-  const value = body[key];
-  if (value === undefined || value === null) {
-    if (required) throw badRequest(`${label} is required.`, 'VALIDATION_FAILED');
-    return null;
-  }
-  if (typeof value !== 'string') throw badRequest(`${label} must be text.`, 'VALIDATION_FAILED');
-  const text = readableText(value.replace(/[ \t]+/g, ' '), label, { multiline: false });
-  if (text !== null && text.length > 80)
+/** A name as it is kept: blanks and tabs folded, trimmed; null when nothing visible is left. */
+function name(value: string | null | undefined, label: string): string | null {
+  const text = (value ?? '').replace(/[ \t]+/g, ' ').trim();
+  if (text.length > 80)
     throw badRequest(`${label} must be 80 characters or fewer.`, 'VALIDATION_FAILED');
-  if (text === null && required) throw badRequest(`${label} is required.`, 'VALIDATION_FAILED');
-  return text;
+  return hasVisibleCharacter(text) ? text : null;
 }
 
 /** The editable fields of a staff member; `undefined` means "not sent, keep what is stored". */
-export function staffFieldsFrom(ctx: Context, body: Json): StaffFields {
-  const first = name(body, 'first_name', 'First name', true) as string;
-  const last = name(body, 'last_name', 'Last name', false);
-  let specialty: number | null | undefined;
+export function staffFieldsFrom(ctx: Context, body: Static<typeof NewStaffMember>): StaffFields {
+  let specialty: number | undefined;
   if (body.specialty_id !== undefined && body.specialty_id !== null) {
-    const raw = body.specialty_id;
-    const id = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
-    if (typeof id !== 'number' || !Number.isInteger(id) || id < 1)
-      throw badRequest('Choose a job specialty.', 'VALIDATION_FAILED');
+    const id = Number(body.specialty_id);
     if (!ctx.db.prepare('SELECT 1 FROM specialties WHERE id = ?').get(id))
       throw badRequest('That job specialty does not exist.', 'VALIDATION_FAILED');
     specialty = id;
   }
-  let contact: string | null | undefined;
-  if (body.contact !== undefined && body.contact !== null) {
-    if (typeof body.contact !== 'string' || !E164.test(body.contact.trim()))
-      throw badRequest(
-        'Enter a valid phone number in international format, for example +919876543210.',
-        'VALIDATION_FAILED',
-      );
-    contact = body.contact.trim();
-  }
-  return { first_name: first, last_name: last, specialty_id: specialty, contact };
+  return {
+    first_name: name(body.first_name, 'First name') as string,
+    last_name: name(body.last_name, 'Last name'),
+    specialty_id: specialty,
+    contact: body.contact?.trim() ?? undefined,
+  };
 }
 
 export function staffRecord(ctx: Context, salonId: number, staffId: number) {
@@ -107,9 +95,14 @@ export function updateStaffMember(
  * Gives a staff member a login with `email`, or moves their login there. An address that belongs
  * to any other account is refused, so no one's sign-in is taken over.
  */
-export function grantAccount(ctx: Context, salonId: number, staffId: number, body: Json) {
+export function grantAccount(
+  ctx: Context,
+  salonId: number,
+  staffId: number,
+  body: { email: string },
+) {
   const staff = ownedStaff(ctx, salonId, staffId);
-  const email = emailFrom(body);
+  const email = keptEmail(body.email);
   const holder = ctx.db.prepare('SELECT id FROM users WHERE lower(email) = ?').get(email) as
     { id: number } | undefined;
   if (holder && holder.id !== staff.user_id) throw conflict(EMAIL_IN_USE, 'EMAIL_IN_USE');

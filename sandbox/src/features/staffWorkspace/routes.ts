@@ -1,7 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
-import { salonVisibilityMode, setSalonVisibilityMode, visibilityModeFrom } from './visibility.ts';
+import { MODE_REQUIRED, salonVisibilityMode, setSalonVisibilityMode } from './visibility.ts';
 import {
   appointmentQueryFrom,
   ownProfileJson,
@@ -12,7 +13,7 @@ import {
 import type { Context } from '../../context.ts';
 import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { handled, members, queryOf } from '../../http/schema.ts';
+import { members, queryCount, queryTexts } from '../../http/schema.ts';
 import { ownersSalon } from '../payments/status.ts';
 
 /** The staff workspace (read-only) and the owner's choice of what staff may see. */
@@ -31,7 +32,15 @@ export function registerStaffWorkspaceRoutes(server: FastifyInstance, ctx: Conte
 
   app.get(
     '/api/staff/appointments',
-    { schema: { querystring: queryOf('date', 'upcoming', 'page', 'limit') } },
+    {
+      schema: {
+        querystring: members({
+          ...queryTexts('date', 'upcoming'),
+          page: queryCount('page', 1, 100_000),
+          limit: queryCount('limit', 1, 100),
+        }),
+      },
+    },
     async (request) => {
       const staff = staffOf(request);
       const { items, meta } = staffAppointments(ctx, staff, appointmentQueryFrom(request.query));
@@ -45,10 +54,19 @@ export function registerStaffWorkspaceRoutes(server: FastifyInstance, ctx: Conte
 
   app.put(
     '/api/owner/salon/staff-visibility-mode',
-    { schema: { body: members(handled('mode')) } },
+    {
+      schema: {
+        body: members({
+          mode: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)], {
+            'x-message': MODE_REQUIRED,
+            'x-required': MODE_REQUIRED,
+          }),
+        }),
+      },
+    },
     async (request) => {
       const salon = salonOf(request);
-      const mode = visibilityModeFrom(request.body);
+      const { mode } = request.body;
       setSalonVisibilityMode(ctx, salon.id, mode);
       return ok({ mode });
     },

@@ -1,18 +1,9 @@
 import type { Context } from '../../context.ts';
-import { badRequest } from '../../http/envelope.ts';
-import type { Json } from '../../http/validate.ts';
 
 /** 1: own appointments only; 2: own and every other specialist's; 3: own and open bookings. */
 export type VisibilityMode = 1 | 2 | 3;
 
 export const MODE_REQUIRED = 'mode must be 1, 2 or 3.';
-
-export function visibilityModeFrom(body: Json): VisibilityMode {
-  const value = body.mode;
-  if (value !== 1 && value !== 2 && value !== 3)
-    throw badRequest(MODE_REQUIRED, 'VALIDATION_FAILED');
-  return value;
-}
 
 export function salonVisibilityMode(ctx: Context, salonId: number): VisibilityMode {
   const row = ctx.db

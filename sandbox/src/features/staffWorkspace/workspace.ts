@@ -1,7 +1,6 @@
 import { salonVisibilityMode, visibleTo } from './visibility.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, notFound } from '../../http/envelope.ts';
-import { intFromQuery, queryText } from '../../http/validate.ts';
 import { staffDisplayName, type StaffRow } from '../salons/catalogue.ts';
 import { addDays, isoUtc, requestDate, salonDateOf, salonTimeToUtc } from '../salons/time.ts';
 
@@ -71,17 +70,22 @@ export type AppointmentQuery = {
   limit: number;
 };
 
-export function appointmentQueryFrom(query: unknown): AppointmentQuery {
-  const raw = queryText(query, 'date');
+export function appointmentQueryFrom(query: {
+  date?: string;
+  upcoming?: string;
+  page?: number;
+  limit?: number;
+}): AppointmentQuery {
+  const raw = query.date;
   const date = raw === undefined || raw === '' ? null : requestDate(raw, 'date');
-  const upcoming = queryText(query, 'upcoming');
+  const upcoming = query.upcoming;
   if (upcoming !== undefined && upcoming !== 'true' && upcoming !== 'false')
     throw badRequest('upcoming must be true or false.', 'VALIDATION_FAILED');
   return {
     date,
     upcoming: upcoming === undefined ? null : upcoming === 'true',
-    page: intFromQuery(queryText(query, 'page'), 'page', 1, 1, 100_000),
-    limit: intFromQuery(queryText(query, 'limit'), 'limit', 20, 1, 100),
+    page: query.page ?? 1,
+    limit: query.limit ?? 20,
   };
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { networkImagePort } from '@/platform/networkImage';
 import { AdminConsoleScreen } from '@/screens/admin/moderation/AdminConsoleScreen';
@@ -181,5 +181,144 @@ describe('AdminConsoleScreen', () => {
     expect(screen.getByLabelText('Search loaded items').props.value).toBe('');
     expect(screen.getByText('No campaigns match this filter right now.')).toBeOnTheScreen();
     expect(server.seen('GET', '/admin/promotions').at(-1)?.query.status).toBe('rejected');
+  });
+});
+
+describe('the reviews queue', () => {
+  const reported = (id: number, author: string, extra: Record<string, unknown> = {}) => ({
+    id,
+    salon_id: 3,
+    salon_name: 'Saffron Glow Studio',
+    booking_id: 40 + id,
+    rating: 1,
+    text: 'Worst place ever, avoid these people',
+    author_name: author,
+    service_name: 'Facial',
+    created_at: '2026-12-20T10:00:00Z',
+    reply: { text: 'We are sorry to hear this.', created_at: '2026-12-21T10:00:00Z' },
+    report: { reason: 'Abusive language', created_at: '2026-12-21T11:00:00Z' },
+    moderation_status: 'reported',
+    moderation_reason: null,
+    ...extra,
+  });
+  let queue: Record<string, unknown>[];
+
+  beforeEach(() => {
+    queue = [
+      reported(5, 'Ravi K.'),
+      reported(6, 'Meera P.', {
+        report: { reason: 'Not a customer', created_at: '2026-12-21T11:00:00Z' },
+      }),
+    ];
+    server.on('GET', '/version', ok({ features: ['reviews'] }));
+    server.on('GET', '/admin/reviews', (r) =>
+      ok(
+        queue.filter(
+          (row) => r.query.status === undefined || row.moderation_status === r.query.status,
+        ),
+      ),
+    );
+    server.on('PATCH', /^\/admin\/reviews\/\d+\/(keep|remove)$/, (r) => {
+      const [, , , id, verb] = r.path.split('/');
+      const row = queue.find((item) => item.id === Number(id)) as Record<string, unknown>;
+      row.moderation_status = verb === 'keep' ? 'kept' : 'removed';
+      if (verb === 'remove') row.moderation_reason = (r.body as { reason: string }).reason;
+      return ok(row);
+    });
+  });
+
+  const tabs = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+  const openReviews = async () => {
+    await open();
+    await press(screen.getByRole('tab', { name: 'Reviews' }));
+  };
+
+  it.each<[string, FakeReply | null, string[]]>([
+    ['offers reviews', ok({ features: ['reviews'] }), ['Campaigns', 'Businesses', 'Reviews']],
+    ['offers none', ok({ features: [] }), ['Campaigns', 'Businesses']],
+    ['cannot say', null, ['Campaigns', 'Businesses']],
+  ])('when the backend %s, the console has the tabs %j', async (_, version, expected) => {
+    if (version === null) server.on('GET', '/version', fail(404));
+    else server.on('GET', '/version', version);
+    await open();
+    expect(tabs()).toEqual(expected);
+    if (expected.length === 2) expect(server.seen('GET', '/admin/reviews')).toHaveLength(0);
+  });
+
+  it('lists reported reviews with the salon, the report, the reply and the status chips', async () => {
+    await openReviews();
+    expect(server.seen('GET', '/admin/reviews').map((r) => r.query)).toEqual([
+      { status: 'reported', page: '1', limit: '20' },
+    ]);
+    expect(screen.getAllByRole('radio').map((chip) => chip.props.accessibilityLabel)).toEqual([
+      'Reported',
+      'Kept',
+      'Removed',
+      'All',
+    ]);
+    const card = within(screen.getByLabelText('Review by Ravi K.'));
+    for (const text of [
+      'Saffron Glow Studio',
+      'Worst place ever, avoid these people',
+      'We are sorry to hear this.',
+      'Reported: Abusive language',
+      'Facial',
+    ]) {
+      expect(card.getByText(text)).toBeOnTheScreen();
+    }
+    expect(card.getByLabelText('Status: reported')).toBeOnTheScreen();
+    expect(card.getByRole('button', { name: named('Keep review by Ravi K.') })).toBeEnabled();
+  });
+
+  it('keeps a review only after a yes, and it leaves the reported queue', async () => {
+    await openReviews();
+    await press(button('Keep review by Ravi K.'));
+    expect(screen.getByText('Keep review?')).toBeOnTheScreen();
+    await press(button('Cancel'));
+    expect(server.seen('PATCH', '/admin/reviews/5/keep')).toHaveLength(0);
+
+    await press(button('Keep review by Ravi K.'));
+    await press(button('Keep'));
+    expect(server.seen('PATCH', '/admin/reviews/5/keep')).toHaveLength(1);
+    expect(screen.queryByLabelText('Review by Ravi K.')).toBeNull();
+    expect(screen.getByText('Review kept — it stays on the salon page.')).toBeOnTheScreen();
+  });
+
+  it('removes a review only with a written reason, sent trimmed', async () => {
+    await openReviews();
+    await press(button('Remove review by Meera P.'));
+    expect(screen.getByText('Remove review')).toBeOnTheScreen();
+    const reason = () => screen.getByLabelText('Reason (required)');
+    await fireEvent.changeText(reason(), ' Rude ');
+    await settle();
+    expect(button('Remove')).toBeDisabled();
+    await fireEvent.changeText(reason(), '  Written by someone who never visited.  ');
+    await settle();
+    await press(button('Remove'));
+    expect(server.seen('PATCH', '/admin/reviews/6/remove').map((r) => r.body)).toEqual([
+      { reason: 'Written by someone who never visited.' },
+    ]);
+    expect(screen.queryByLabelText('Review by Meera P.')).toBeNull();
+    expect(screen.getByText('Review removed — customers no longer see it.')).toBeOnTheScreen();
+  });
+
+  it('filters by status; a decided review shows what became of it, without Keep or Remove', async () => {
+    queue = [
+      reported(7, 'Anil S.', { moderation_status: 'removed', moderation_reason: 'Hate speech' }),
+    ];
+    await openReviews();
+    await press(screen.getByRole('radio', { name: 'Removed' }));
+    expect(server.seen('GET', '/admin/reviews').at(-1)?.query.status).toBe('removed');
+    const card = within(screen.getByLabelText('Review by Anil S.'));
+    expect(card.getByText('Removed: Hate speech')).toBeOnTheScreen();
+    expect(card.getByLabelText('Status: removed')).toBeOnTheScreen();
+    expect(card.queryByRole('button', { name: named('Keep review by Anil S.') })).toBeNull();
+    expect(card.queryByRole('button', { name: named('Remove review by Anil S.') })).toBeNull();
+
+    await press(screen.getByRole('radio', { name: 'All' }));
+    expect(server.seen('GET', '/admin/reviews').at(-1)?.query.status).toBeUndefined();
+    queue = [];
+    await press(screen.getByRole('radio', { name: 'Kept' }));
+    expect(screen.getByText('No reviews match this filter right now.')).toBeOnTheScreen();
   });
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import type { AdminSalon } from '@/models/admin/adminSalon';
 import { Offer } from '@/models/offers/offer';
+import type { AdminReview } from '@/models/reviews/review';
 import {
   brand,
   onBrand,
@@ -15,13 +16,14 @@ import {
 } from '@/theme/vanteloTheme';
 import { ActionGradientFill, decodeWidthFor, OfferImage } from '@/widgets/offers/OfferImage';
 import { showPosterDialog } from '@/widgets/offers/PosterDialog';
+import { ReviewCard } from '@/widgets/reviews/ReviewCard';
 import { VanteloCard, VanteloButton } from '@/widgets/vanteloUi';
 
 /** The colour that carries a moderation status. */
 function useStatusColor(status: string): string {
   const { colors } = useTheme();
-  if (status === 'approved') return statusColors.paid;
-  if (status === 'rejected') return colors.error;
+  if (status === 'approved' || status === 'kept') return statusColors.paid;
+  if (status === 'rejected' || status === 'removed') return colors.error;
   if (status === 'draft') return brand.mutedInk;
   return brand.primary;
 }
@@ -39,17 +41,24 @@ export function StatusChip({ status }: { status: string }) {
   );
 }
 
-/** Reject and Approve; both wait while this card's decision is on its way. */
+/**
+ * Reject and Approve (for a review: Remove and Keep); both wait while this card's decision is
+ * on its way.
+ */
 export function _ApproveRejectRow({
   name,
   pending,
   onApprove,
   onReject,
+  approveLabel = 'Approve',
+  rejectLabel = 'Reject',
 }: {
   name: string;
   pending: boolean;
   onApprove: () => void;
   onReject: () => void;
+  approveLabel?: string;
+  rejectLabel?: string;
 }) {
   return (
     <View style={styles.actions}>
@@ -58,18 +67,18 @@ export function _ApproveRejectRow({
         icon="close"
         disabled={pending}
         onPress={onReject}
-        accessibilityLabel={`Reject ${name}`}
+        accessibilityLabel={`${rejectLabel} ${name}`}
       >
-        Reject
+        {rejectLabel}
       </VanteloButton>
       <VanteloButton
         mode="contained"
         icon={pending ? () => <ActivityIndicator size={16} color={onBrand.ink} /> : 'check'}
         disabled={pending}
         onPress={onApprove}
-        accessibilityLabel={`Approve ${name}`}
+        accessibilityLabel={`${approveLabel} ${name}`}
       >
-        Approve
+        {approveLabel}
       </VanteloButton>
     </View>
   );
@@ -99,9 +108,9 @@ function _CardFrame({
   );
 }
 
-function ReasonLine({ text }: { text: string }) {
+function ReasonLine({ text, label = 'Reason' }: { text: string; label?: string }) {
   const { colors } = useTheme();
-  return <Text style={[styles.reason, { color: colors.error }]}>{`Reason: ${text}`}</Text>;
+  return <Text style={[styles.reason, { color: colors.error }]}>{`${label}: ${text}`}</Text>;
 }
 
 export function _CampaignCard({
@@ -195,7 +204,62 @@ export function _BusinessCard({
   );
 }
 
+/**
+ * A reported review: the review itself with the owner's reply, its salon, the owner's reason
+ * for the report and, once decided, what became of it. Only a review still reported can be
+ * kept or removed.
+ */
+export function _ReviewQueueCard({
+  review,
+  pending,
+  onKeep,
+  onRemove,
+}: {
+  review: AdminReview;
+  pending: boolean;
+  onKeep: () => void;
+  onRemove: () => void;
+}) {
+  const reason = review.moderationReason ?? '';
+  return (
+    <ReviewCard
+      review={review}
+      actions={
+        <View style={styles.reviewFacts}>
+          <View style={styles.header}>
+            <Text style={[styles.line, styles.title]}>{review.salonName}</Text>
+            <StatusChip status={review.moderationStatus} />
+          </View>
+          {review.report !== null ? (
+            <ReasonLine label="Reported" text={review.report.reason} />
+          ) : null}
+          {review.moderationStatus === 'removed' && reason !== '' ? (
+            <ReasonLine label="Removed" text={reason} />
+          ) : null}
+          {review.moderationStatus === 'reported' ? (
+            <_ApproveRejectRow
+              name={`review by ${review.authorName}`}
+              pending={pending}
+              onApprove={onKeep}
+              onReject={onRemove}
+              approveLabel="Keep"
+              rejectLabel="Remove"
+            />
+          ) : null}
+        </View>
+      }
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  reviewFacts: {
+    gap: spacing[1.5],
+    marginTop: spacing[1],
+    paddingTop: spacing[2],
+    borderTopWidth: 1,
+    borderTopColor: withAlpha(brand.primary, 0x1a),
+  },
   poster: {
     width: '100%',
     aspectRatio: 16 / 9,

@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { AdminQueue } from '@/models/admin/adminQueue';
 import type { AdminSalon } from '@/models/admin/adminSalon';
 import type { Offer } from '@/models/offers/offer';
+import type { AdminReview } from '@/models/reviews/review';
 import type { AdminModerationCubit } from '@/state/admin/adminModerationCubit';
 import { AdminModerationState } from '@/state/admin/adminModerationState';
 import { brand, spacing } from '@/theme/vanteloTheme';
@@ -14,8 +15,8 @@ import {
   VanteloScrollBehavior,
 } from '@/widgets/vanteloUi';
 
-import { _rejectWithReason, _confirmApprove } from './decisions';
-import { _BusinessCard, _CampaignCard } from './QueueCards';
+import { _confirmKeep, _rejectWithReason, _confirmApprove, _removeWithReason } from './decisions';
+import { _BusinessCard, _CampaignCard, _ReviewQueueCard } from './QueueCards';
 
 const EMPTY = {
   campaigns: {
@@ -42,7 +43,26 @@ const EMPTY = {
       message: 'No businesses match this filter right now.',
     },
   },
+  reviews: {
+    searching: {
+      icon: 'magnify-remove-outline',
+      title: 'No matches',
+      message: 'No loaded review matches your search. Try "Load more" or clear the search.',
+    },
+    clear: {
+      icon: 'star-check-outline',
+      title: 'Queue is clear',
+      message: 'No reviews match this filter right now.',
+    },
+  },
 } as const;
+
+/** The current queue's items that the search leaves. */
+function visibleItems(state: AdminModerationState): readonly (Offer | AdminSalon | AdminReview)[] {
+  if (state.queue === AdminQueue.campaigns) return AdminModerationState.visibleCampaigns(state);
+  if (state.queue === AdminQueue.businesses) return AdminModerationState.visibleBusinesses(state);
+  return AdminModerationState.visibleReviews(state);
+}
 
 function _LoadMoreFooter({
   state,
@@ -73,10 +93,8 @@ export function _QueueList({
   state: AdminModerationState;
   cubit: AdminModerationCubit;
 }) {
-  const campaigns = state.queue === AdminQueue.campaigns;
-  const items: readonly (Offer | AdminSalon)[] = campaigns
-    ? AdminModerationState.visibleCampaigns(state)
-    : AdminModerationState.visibleBusinesses(state);
+  const queue = state.queue;
+  const items = visibleItems(state);
   if (items.length === 0) {
     const empty = EMPTY[state.queue][state.searchQuery !== '' ? 'searching' : 'clear'];
     return (
@@ -103,7 +121,20 @@ export function _QueueList({
       }
       renderItem={({ item }) => {
         const pending = state.pendingActionId === item.id;
-        if (campaigns) {
+        if (queue === AdminQueue.reviews) {
+          const review = item as AdminReview;
+          return (
+            <_ReviewQueueCard
+              review={review}
+              pending={pending}
+              onKeep={() =>
+                void _confirmKeep(cubit, review.id, review.authorName, review.salonName)
+              }
+              onRemove={() => void _removeWithReason(cubit, review.id)}
+            />
+          );
+        }
+        if (queue === AdminQueue.campaigns) {
           const offer = item as Offer;
           return (
             <_CampaignCard

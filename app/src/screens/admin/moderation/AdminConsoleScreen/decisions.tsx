@@ -36,18 +36,60 @@ export async function _rejectWithReason(
   id: number,
   title: string,
 ): Promise<void> {
-  const reason = await showOverlay<string | null>(
-    (finish) => <ReasonDialog title={title} onClose={finish} />,
+  const reason = await askForReason(title, REJECTION);
+  if (reason !== null && reason !== '') await cubit.reject(id, reason);
+}
+
+/** Keeps a reported review after a yes; closing the dialog any other way counts as no. */
+export async function _confirmKeep(
+  cubit: AdminModerationCubit,
+  id: number,
+  author: string,
+  salon: string,
+): Promise<void> {
+  const yes = await confirmAction({
+    title: 'Keep review?',
+    message: `Keep the review by ${author} on ${salon}? It stays published and cannot be reported again.`,
+    confirmLabel: 'Keep',
+  });
+  if (yes) await cubit.keep(id);
+}
+
+/** Asks for the reason the salon's owner will read, then removes the review with it. */
+export async function _removeWithReason(cubit: AdminModerationCubit, id: number): Promise<void> {
+  const reason = await askForReason('Remove review', REMOVAL);
+  if (reason !== null && reason !== '') await cubit.remove(id, reason);
+}
+
+/** What the reason dialog asks for and what its button does. */
+interface ReasonWords {
+  readonly placeholder: string;
+  readonly confirmLabel: string;
+}
+
+const REJECTION: ReasonWords = {
+  placeholder: 'Explain what needs to change before approval.',
+  confirmLabel: 'Reject',
+};
+const REMOVAL: ReasonWords = {
+  placeholder: 'Say which rule the review breaks.',
+  confirmLabel: 'Remove',
+};
+
+function askForReason(title: string, words: ReasonWords): Promise<string | null> {
+  return showOverlay<string | null>(
+    (finish) => <ReasonDialog title={title} words={words} onClose={finish} />,
     null,
   );
-  if (reason !== null && reason !== '') await cubit.reject(id, reason);
 }
 
 function ReasonDialog({
   title,
+  words,
   onClose,
 }: {
   title: string;
+  words: ReasonWords;
   onClose: (reason: string | null) => void;
 }) {
   const [text, setText] = useState('');
@@ -58,7 +100,7 @@ function ReasonDialog({
       <VanteloDialog.Content>
         <VanteloTextField
           label="Reason (required)"
-          placeholder="Explain what needs to change before approval."
+          placeholder={words.placeholder}
           value={text}
           onChangeText={setText}
           multiline
@@ -76,7 +118,7 @@ function ReasonDialog({
           Cancel
         </VanteloButton>
         <VanteloButton mode="contained" disabled={!canReject} onPress={() => onClose(reason)}>
-          Reject
+          {words.confirmLabel}
         </VanteloButton>
       </VanteloDialog.Actions>
     </VanteloDialog>

@@ -3,10 +3,11 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
 
-import { ADMIN_QUEUES, AdminQueue, QUEUE_STATUSES, statusLabel } from '@/models/admin/adminQueue';
+import { adminQueues, AdminQueue, QUEUE_STATUSES, statusLabel } from '@/models/admin/adminQueue';
 import type { RootScreenProps } from '@/navigation';
 import { useSession } from '@/navigation/session';
 import { ApiService } from '@/services/api';
+import { Feature } from '@/services/api/capabilitiesQueries';
 import { signOut } from '@/services/auth/signOut';
 import { AdminModerationCubit } from '@/state/admin/adminModerationCubit';
 import { AdminModerationState } from '@/state/admin/adminModerationState';
@@ -22,6 +23,7 @@ import {
   withAlpha,
 } from '@/theme/vanteloTheme';
 import { showChangePasswordDialog } from '@/widgets/account/ChangePasswordDialog';
+import { useFeature } from '@/widgets/hooks/useFeature';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { NotificationBellButton } from '@/widgets/notifications/NotificationBellButton';
 import {
@@ -45,14 +47,19 @@ type Props = RootScreenProps<'AdminConsole'>;
 const QUEUE_TITLES: Record<AdminQueue, string> = {
   campaigns: 'Campaigns',
   businesses: 'Businesses',
+  reviews: 'Reviews',
 };
 
-/** Home of a platform administrator: the campaign and business queues with their decisions. */
+/**
+ * Home of a platform administrator: the campaign and business queues with their decisions,
+ * and reported reviews where the backend offers reviews.
+ */
 export function AdminConsoleScreen({ navigation }: Props) {
   const notifications = useSession().get(notificationsKey);
   const queryClient = useQueryClient();
   const cubit = useCubit(() => new AdminModerationCubit(new ApiService(), queryClient));
   const state = useCubitState(cubit);
+  const queues = adminQueues(useFeature(Feature.reviews));
 
   const actions = useMemo(
     () => (
@@ -70,8 +77,14 @@ export function AdminConsoleScreen({ navigation }: Props) {
     [notifications, cubit],
   );
   const tabs = useMemo(
-    () => <_QueueTabs selected={state.queue} onSelect={(q) => void cubit.selectQueue(q)} />,
-    [state.queue, cubit],
+    () => (
+      <_QueueTabs
+        queues={queues}
+        selected={state.queue}
+        onSelect={(q) => void cubit.selectQueue(q)}
+      />
+    ),
+    [queues, state.queue, cubit],
   );
   useLayoutEffect(() => {
     navigation.setOptions(vanteloGradientAppBar({ title: 'Moderation', actions, bottom: tabs }));
@@ -169,17 +182,19 @@ function _BarButton({
   );
 }
 
-/** Campaigns and Businesses under the title; one body draws whichever is selected. */
+/** Campaigns, Businesses (and Reviews) under the title; one body draws whichever is selected. */
 function _QueueTabs({
+  queues,
   selected,
   onSelect,
 }: {
+  queues: readonly AdminQueue[];
   selected: AdminQueue;
   onSelect: (queue: AdminQueue) => void;
 }) {
   return (
     <View role="tablist" style={styles.tabBar}>
-      {ADMIN_QUEUES.map((queue) => {
+      {queues.map((queue) => {
         const isSelected = queue === selected;
         return (
           <Pressable

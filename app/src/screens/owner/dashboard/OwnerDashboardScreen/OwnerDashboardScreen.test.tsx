@@ -392,4 +392,24 @@ describe('menu', () => {
     await fireEvent.press(await screen.findByText('Sign out'));
     await waitFor(() => expect(stackNames()).toEqual(['SignIn']));
   });
+
+  it.each<[string, FakeReply | null, boolean]>([
+    ['a backend that offers reviews', ok({ features: ['reviews'] }), true],
+    ['a backend without them', ok({ features: [] }), false],
+    ['a backend with no features list', ok({ version: '1.0.0' }), false],
+    ['a failed read', null, false],
+  ])('with %s, shows Reviews accordingly', async (_, version, shown) => {
+    backend();
+    if (version !== null) server.on('GET', '/version', version);
+    await show();
+    await waitFor(() => expect(server.seen('GET', '/version')).toHaveLength(1));
+    await fireEvent.press(await screen.findByRole('button', { name: 'More' }));
+    await screen.findByText('Services');
+    if (!shown) {
+      expect(screen.queryByText('Reviews')).toBeNull();
+      return;
+    }
+    await fireEvent.press(screen.getByText('Reviews'));
+    await waitFor(() => expect(stackNames()).toEqual(['OwnerDashboard', 'OwnerReviews']));
+  });
 });

@@ -10,6 +10,7 @@ import type { RootScreenProps } from '@/navigation';
 import { useSession } from '@/navigation/session';
 import { pickDate } from '@/platform/datePicker';
 import { ApiService } from '@/services/api';
+import { Feature } from '@/services/api/capabilitiesQueries';
 import { ownerKeys } from '@/services/api/ownerQueries';
 import { markStale } from '@/services/api/queryClient';
 import { signOut } from '@/services/auth/signOut';
@@ -20,6 +21,7 @@ import { PaymentStatusCubit } from '@/state/payments/paymentStatusCubit';
 import { brand, onBrand, spacing } from '@/theme/vanteloTheme';
 import { showChangePasswordDialog } from '@/widgets/account/ChangePasswordDialog';
 import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { useFeature } from '@/widgets/hooks/useFeature';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { NotificationBellButton } from '@/widgets/notifications/NotificationBellButton';
 import {
@@ -179,6 +181,7 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
       if (value === 'salon') navigation.navigate('OwnerSalon');
       else if (value === 'offers') navigation.navigate('OwnerOffers');
       else if (value === 'services') navigation.navigate('OwnerServices');
+      else if (value === 'reviews') navigation.navigate('OwnerReviews');
       else if (value === 'visibility') navigation.navigate('StaffVisibility');
       else if (value === 'password') void showChangePasswordDialog();
       else if (value === 'signout') void signOut();
@@ -326,6 +329,7 @@ export function OwnerDashboardScreen({ navigation, route }: RootScreenProps<'Own
 /** The owner menu ("More"); it keeps its own open state, so opening it leaves the app bar as is. */
 function OwnerMenu({ onChoose }: { onChoose: (value: string) => void }) {
   const [open, setOpen] = useState(false);
+  const reviews = useFeature(Feature.reviews);
   // Each opening is a fresh menu: the toolkit's menu measures itself as it opens, and one that
   // opened while the page was still settling could stay stuck.
   const [openings, setOpenings] = useState(0);
@@ -354,6 +358,7 @@ function OwnerMenu({ onChoose }: { onChoose: (value: string) => void }) {
         <Menu.Item title="My salon" onPress={pick('salon')} />
         <Menu.Item title="My Offers" onPress={pick('offers')} />
         <Menu.Item title="Services" onPress={pick('services')} />
+        {reviews ? <Menu.Item title="Reviews" onPress={pick('reviews')} /> : null}
         <Menu.Item title="Staff visibility" onPress={pick('visibility')} />
         <Menu.Item title="Change password" onPress={pick('password')} />
         <Divider />
