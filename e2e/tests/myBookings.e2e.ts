@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signIn } from './support/app';
-import { chooseSalon, indianDay, pickTime } from './support/booking';
-import { API_BASE } from './support/ports';
-import { apiSignIn, createCustomer, demo, freshEmail, sandbox } from './support/sandbox';
+import { chooseSalon, confirmThroughApi, freeTimes, indianDay, pickTime } from './support/booking';
+import { apiSignIn, createCustomer, demo, freshEmail } from './support/sandbox';
 import { shot } from './support/screens';
 
 const AURORA = 'Aurora Beauty Lounge';
@@ -17,47 +16,12 @@ async function openMyBookings(page: Page) {
 const bookingCard = (page: Page, service: string) =>
   page.getByRole('group', { name: new RegExp(`^${service} at ${AURORA}, `) });
 
-type Slot = { id: number; start_time_utc: string };
-
 /** "9:05 AM": an instant on the 12-hour clock in India, as the reschedule sheet writes it. */
 function indianClock(iso: string): string {
   const ist = new Date(Date.parse(iso) + 330 * 60_000);
   const hour = ist.getUTCHours();
   const minute = String(ist.getUTCMinutes()).padStart(2, '0');
   return `${hour % 12 === 0 ? 12 : hour % 12}:${minute} ${hour < 12 ? 'AM' : 'PM'}`;
-}
-
-/** Rahul Menon's free times at Aurora for a service and day, as a customer sees them. */
-async function freeTimes(token: string, serviceName: string, day: string) {
-  const api = await sandbox();
-  const auth = { Authorization: `Bearer ${token}` };
-  const services = (
-    await (await api.get(`${API_BASE}/salons/1/services`, { headers: auth })).json()
-  ).data as { id: number; name: string }[];
-  const serviceId = services.find((s) => s.name === serviceName)!.id;
-  const staff = (
-    await (
-      await api.get(`${API_BASE}/salons/1/staff?date=${day}&serviceId=${serviceId}`, {
-        headers: auth,
-      })
-    ).json()
-  ).data as { id: number; name: string }[];
-  const staffId = staff.find((s) => s.name === 'Rahul Menon')!.id;
-  const slots = (
-    await (
-      await api.get(`${API_BASE}/services/${serviceId}/slots?date=${day}&staffId=${staffId}`, {
-        headers: auth,
-      })
-    ).json()
-  ).data as Slot[];
-  return { serviceId, staffId, slots };
-}
-
-async function confirmThroughApi(token: string, body: Record<string, unknown>, key: string) {
-  return (await sandbox()).post(`${API_BASE}/bookings/confirm`, {
-    headers: { Authorization: `Bearer ${token}`, 'Idempotency-Key': key },
-    data: { ...body, booking_contract: 2 },
-  });
 }
 
 test('a booking made in the app is listed under "Upcoming", cancelled after asking, and then found under "History"', async ({

@@ -108,7 +108,16 @@ const cases: Case[] = [
   {
     name: 'Salon',
     fromJson: Salon.fromJson,
-    fields: ['id', 'name', 'address', 'contact', 'canBook', 'approvalStatus'],
+    fields: [
+      'id',
+      'name',
+      'address',
+      'contact',
+      'canBook',
+      'approvalStatus',
+      'ratingAverage',
+      'ratingCount',
+    ],
     input: shaped({
       id: good.id,
       name: good.text,
@@ -116,6 +125,8 @@ const cases: Case[] = [
       contact: good.text,
       can_book: good.bool,
       approval_status: good.text,
+      rating_average: good.real,
+      rating_count: good.id,
     }),
   },
   {

@@ -48,6 +48,10 @@ const SalonListScreen = lazyScreen(
   () => import('@/screens/customer/bookingFlow/SalonListScreen').then((m) => m.SalonListScreen),
   customerCode,
 );
+const SalonPageScreen = lazyScreen(
+  () => import('@/screens/customer/bookingFlow/SalonPageScreen').then((m) => m.SalonPageScreen),
+  customerCode,
+);
 const MyBookingsScreen = lazyScreen(
   () => import('@/screens/customer/myBookings/MyBookingsScreen').then((m) => m.MyBookingsScreen),
   customerCode,
@@ -67,6 +71,7 @@ export const customerPaths: Record<keyof CustomerParamList, string> = {
   Profile: 'account',
   BookingLocation: 'book',
   SalonList: 'book/salons',
+  SalonPage: 'book/salon',
   Availability: 'book/availability',
   BookingConfirmed: 'book/confirmed',
   MultiBookingConfirmed: 'book/confirmed-all',
@@ -87,6 +92,7 @@ export function customerRoutes() {
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="BookingLocation" component={BookingLocationScreen} />
       <Stack.Screen name="SalonList" component={SalonListScreen} />
+      <Stack.Screen name="SalonPage" component={SalonPageScreen} />
       <Stack.Screen name="Availability" component={AvailabilityScreen} />
       <Stack.Screen name="BookingConfirmed" component={BookingConfirmedScreen} />
       <Stack.Screen name="MultiBookingConfirmed" component={MultiBookingConfirmedScreen} />

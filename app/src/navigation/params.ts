@@ -36,9 +36,17 @@ export type CustomerParamList = {
   CustomerHome: undefined;
   CustomerProfileSetup: { profile: MyProfile };
   Profile: undefined;
-  /** `pickedSalon` is what the salon list hands back. */
-  BookingLocation: { pickedSalon?: Salon } | undefined;
+  /**
+   * `pickedSalon` is what the salon list (or a salon's page opened from it) hands back;
+   * `checkAvailability` goes on to its availability at once.
+   */
+  BookingLocation: { pickedSalon?: Salon; checkAvailability?: boolean } | undefined;
   SalonList: { placeId: number; placeName: string };
+  /**
+   * A salon's own page. `listed`: the salon as the salon list showed it, to hand back when the
+   * customer goes on to book; without it the page goes back to the availability it came from.
+   */
+  SalonPage: { salonId: number; listed?: Salon };
   Availability: { selection: BookingSelection; offer?: OfferNote };
   BookingConfirmed: { confirmation: JsonObject; offer?: OfferNote };
   MultiBookingConfirmed: { confirmations: readonly JsonObject[]; offer?: OfferNote };

@@ -30,6 +30,7 @@ const DESTINATIONS: readonly RouteName[] = [
   'CustomerHome',
   'CustomerProfileSetup',
   'Profile',
+  'SalonPage',
   'OwnerDashboard',
   'OwnerSalon',
   'OwnerReviews',

@@ -73,6 +73,8 @@ export const statusColors = {
   /** A favourite beautician's star and the badge behind it. */
   favourite: brand.amber,
   favouriteSurface: '#FFF6E0',
+  /** A salon's rating written out ("★ 4.6 (128)"): an amber deep enough to read on white. */
+  ratingInk: '#8A5300',
   /** A confirmed booking's soft background, from blush to rose. */
   successSurface: [brand.blushEnd, '#F3E3EC'] as const,
   /** An inbox entry not read yet: a light lavender card. */

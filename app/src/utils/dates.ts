@@ -3,6 +3,17 @@
 /** Indexed by `Date.getDay()`: 0 is Sunday. */
 export const SHORT_WEEKDAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
+/** Indexed by `Date.getDay()`: 0 is Sunday. */
+export const WEEKDAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+
 /** Indexed by `Date.getMonth()`: 0 is January. */
 export const SHORT_MONTH_NAMES = [
   'Jan',

@@ -1,5 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
+import { API_BASE } from './ports';
+import { sandbox } from './sandbox';
+
 /** The app's short month names ("Sep", where some browsers write "Sept"). */
 export const MONTHS = [
   'Jan',
@@ -42,8 +45,8 @@ export async function choosePlace(page: Page, field: string, typed: string, opti
   await expect(input).toHaveValue(option);
 }
 
-/** From the customer home to the chosen salon of Indiranagar. */
-export async function chooseSalon(page: Page, salon: string, search = salon.split(' ')[0]) {
+/** From the customer home to the salon list of Indiranagar, searched for `search`. */
+export async function openSalonList(page: Page, search: string) {
   await page.getByRole('button', { name: 'Book Appointment' }).click();
   await expect(page.getByRole('heading', { name: 'Choose your salon' }).first()).toBeVisible();
   await choosePlace(page, 'State', 'karn', 'Karnataka');
@@ -52,6 +55,11 @@ export async function chooseSalon(page: Page, salon: string, search = salon.spli
   await page.getByRole('button', { name: 'Salon', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Indiranagar' })).toBeVisible();
   await page.getByLabel('Search salons (name or area)').fill(search);
+}
+
+/** From the customer home to the chosen salon of Indiranagar. */
+export async function chooseSalon(page: Page, salon: string, search = salon.split(' ')[0]) {
+  await openSalonList(page, search);
   await page.getByRole('button', { name: salon, exact: true }).click();
 }
 
@@ -81,4 +89,40 @@ export async function pickTime(page: Page, pick: TimePick): Promise<string> {
   const time = (await chip.innerText()).trim();
   await chip.click();
   return time;
+}
+
+export type Slot = { id: number; start_time_utc: string };
+
+/** Rahul Menon's free times at Aurora for a service and day, as a customer sees them. */
+export async function freeTimes(token: string, serviceName: string, day: string) {
+  const api = await sandbox();
+  const auth = { Authorization: `Bearer ${token}` };
+  const services = (
+    await (await api.get(`${API_BASE}/salons/1/services`, { headers: auth })).json()
+  ).data as { id: number; name: string }[];
+  const serviceId = services.find((s) => s.name === serviceName)!.id;
+  const staff = (
+    await (
+      await api.get(`${API_BASE}/salons/1/staff?date=${day}&serviceId=${serviceId}`, {
+        headers: auth,
+      })
+    ).json()
+  ).data as { id: number; name: string }[];
+  const staffId = staff.find((s) => s.name === 'Rahul Menon')!.id;
+  const slots = (
+    await (
+      await api.get(`${API_BASE}/services/${serviceId}/slots?date=${day}&staffId=${staffId}`, {
+        headers: auth,
+      })
+    ).json()
+  ).data as Slot[];
+  return { serviceId, staffId, slots };
+}
+
+/** Books through the API as the customer whose token it is, with its own idempotency key. */
+export async function confirmThroughApi(token: string, body: Record<string, unknown>, key: string) {
+  return (await sandbox()).post(`${API_BASE}/bookings/confirm`, {
+    headers: { Authorization: `Bearer ${token}`, 'Idempotency-Key': key },
+    data: { ...body, booking_contract: 2 },
+  });
 }

@@ -23,6 +23,8 @@ describe('MyBooking.fromJson', () => {
       recipientName: 'Meena Pillai',
       rescheduleCount: 1,
       lastRescheduledAt: new Date('2025-05-02T10:00:00Z'),
+      canReview: false,
+      review: null,
     });
   });
 
@@ -48,7 +50,49 @@ describe('MyBooking.fromJson', () => {
       recipientName: null,
       rescheduleCount: 0,
       lastRescheduledAt: null,
+      canReview: false,
+      review: null,
     });
+  });
+
+  const written = {
+    id: 9,
+    rating: 4,
+    text: 'Lovely cut',
+    created_at: '2025-05-07T10:00:00Z',
+    updated_at: '2025-05-08T10:00:00Z',
+    editable_until: '2025-05-21T10:00:00Z',
+  };
+
+  it.each([
+    ['a visit still to rate', { can_review: true, review: null }, true, null],
+    ['can_review only as the JSON literal true', { can_review: 'true' }, false, null],
+    [
+      "the customer's own review",
+      { can_review: false, review: written },
+      false,
+      {
+        id: 9,
+        rating: 4,
+        text: 'Lovely cut',
+        createdAt: new Date('2025-05-07T10:00:00Z'),
+        updatedAt: new Date('2025-05-08T10:00:00Z'),
+        editableUntil: new Date('2025-05-21T10:00:00Z'),
+      },
+    ],
+    [
+      'a review without its edit deadline, open for 14 days',
+      { review: { ...written, updated_at: undefined, editable_until: undefined } },
+      false,
+      expect.objectContaining({
+        updatedAt: new Date('2025-05-07T10:00:00Z'),
+        editableUntil: new Date('2025-05-21T10:00:00Z'),
+      }),
+    ],
+    ['a review that cannot be read, left out', { review: { ...written, rating: 9 } }, false, null],
+    ['a review that is not a record, left out', { review: 'yes' }, false, null],
+  ])('reads %s', (_name, overrides, canReview, review) => {
+    expect(MyBooking.fromJson(bookingJson(overrides))).toMatchObject({ canReview, review });
   });
 
   it.each([
@@ -86,8 +130,11 @@ describe('MyBooking.fromJson', () => {
     expect(() => MyBooking.fromJson(bookingJson(overrides))).toThrow(Error);
   });
 
-  it('reads its own JSON form back to an equal record', () => {
-    const b = MyBooking.fromJson(bookingJson({ recipient_name: 'Meena' }));
+  it.each([
+    ['without a review', { recipient_name: 'Meena', can_review: true }],
+    ['with the review', { review: written }],
+  ])('reads its own JSON form back to an equal record, %s', (_name, overrides) => {
+    const b = MyBooking.fromJson(bookingJson(overrides));
     expect(MyBooking.fromJson(MyBooking.toJson(b))).toEqual(b);
   });
 
@@ -126,6 +173,27 @@ describe('what a booking allows', () => {
   ])('%s: reschedule %s, owner cancel %s', (_name, reschedule, ownerCancel, overrides) => {
     expect(MyBooking.canReschedule(at(overrides), now)).toBe(reschedule);
     expect(MyBooking.canOwnerCancel(at(overrides), now)).toBe(ownerCancel);
+  });
+
+  it.each([
+    [
+      'a completed visit the backend offers to rate',
+      { status: 'completed', can_review: true },
+      true,
+    ],
+    ['one the backend does not offer', { status: 'completed', can_review: false }, false],
+    ['one not completed', { status: 'confirmed', can_review: true }, false],
+    [
+      'one already rated',
+      {
+        status: 'completed',
+        can_review: true,
+        review: { id: 1, rating: 5, created_at: '2025-05-07T10:00:00Z' },
+      },
+      false,
+    ],
+  ])('%s: rate %s', (_name, overrides, expected) => {
+    expect(MyBooking.canRate(at(overrides))).toBe(expected);
   });
 
   it('tells confirmed and cancelled only by the exact status', () => {

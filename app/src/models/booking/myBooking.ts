@@ -1,5 +1,6 @@
 import {
   asJsonObject,
+  readBool,
   readDateTime,
   readId,
   readOptionalDateTime,
@@ -8,6 +9,7 @@ import {
   readTextForm,
   type JsonObject,
 } from '@/models/json';
+import { MyReview } from '@/models/reviews/review';
 
 /** One of the customer's appointments; the owner's booking record adds customer fields to it. */
 export interface MyBooking {
@@ -35,6 +37,19 @@ export interface MyBooking {
   readonly recipientName: string | null;
   readonly rescheduleCount: number;
   readonly lastRescheduledAt: Date | null;
+  /** A completed visit of this customer's that may still be rated. */
+  readonly canReview: boolean;
+  /** The customer's own review of it, once written. */
+  readonly review: MyReview | null;
+}
+
+/** The customer's review as the booking carries it; a review that cannot be read is left out. */
+function myReviewOf(value: unknown): MyReview | null {
+  try {
+    return MyReview.fromJson(value);
+  } catch {
+    return null;
+  }
 }
 
 const textOrEmpty = (o: JsonObject, key: string) => readTextForm(o, key) ?? '';
@@ -60,6 +75,8 @@ export const MyBooking = {
       recipientName: readTextForm(o, 'recipient_name'),
       rescheduleCount: readOptionalId(o, 'reschedule_count') ?? 0,
       lastRescheduledAt: readOptionalDateTime(o, 'last_rescheduled_at'),
+      canReview: readBool(o, 'can_review'),
+      review: myReviewOf(o.review),
     };
   },
 
@@ -83,6 +100,8 @@ export const MyBooking = {
       recipient_name: b.recipientName,
       reschedule_count: b.rescheduleCount,
       last_rescheduled_at: b.lastRescheduledAt?.toISOString() ?? null,
+      can_review: b.canReview,
+      review: b.review === null ? null : MyReview.toJson(b.review),
     };
   },
 
@@ -92,6 +111,11 @@ export const MyBooking = {
 
   isCancelled(b: MyBooking): boolean {
     return b.status === 'cancelled';
+  },
+
+  /** A completed visit the customer has not rated yet, and may. */
+  canRate(b: MyBooking): boolean {
+    return b.status === 'completed' && b.canReview && b.review === null;
   },
 
   /** A confirmed appointment still ahead, of a known service and slot. */

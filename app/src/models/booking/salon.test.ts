@@ -20,6 +20,8 @@ describe('Salon.fromJson', () => {
       contact: '+91 98470 00000',
       canBook: false,
       approvalStatus: 'approved',
+      ratingAverage: null,
+      ratingCount: 0,
     });
   });
 
@@ -30,6 +32,22 @@ describe('Salon.fromJson', () => {
       contact: '',
       canBook: true,
       approvalStatus: null,
+      ratingAverage: null,
+      ratingCount: 0,
+    });
+  });
+
+  it.each([
+    ["the salon record's rating", { rating_average: 4.6, rating_count: 128 }, 4.6, 128],
+    ['numbers in their text form', { rating_average: '3.5', rating_count: '12' }, 3.5, 12],
+    ['a salon nobody has rated', { rating_average: null, rating_count: 0 }, null, 0],
+    ['a backend without reviews', {}, null, 0],
+    ['values that are not numbers', { rating_average: 'good', rating_count: 1.5 }, null, 0],
+    ['a count below zero', { rating_average: 4, rating_count: -3 }, 4, 0],
+  ])('reads %s', (_name, json, average, count) => {
+    expect(Salon.fromJson({ ...base, ...json })).toMatchObject({
+      ratingAverage: average,
+      ratingCount: count,
     });
   });
 
@@ -44,9 +62,18 @@ describe('Salon.fromJson', () => {
     expect(Salon.fromJson({ ...base, can_book: canBook }).canBook).toBe(expected);
   });
 
-  it('holds only its six fields', () => {
+  it('holds only its fields', () => {
     expect(Object.keys(Salon.fromJson({ ...base, rating: 5 })).sort()).toEqual(
-      ['address', 'approvalStatus', 'canBook', 'contact', 'id', 'name'].sort(),
+      [
+        'address',
+        'approvalStatus',
+        'canBook',
+        'contact',
+        'id',
+        'name',
+        'ratingAverage',
+        'ratingCount',
+      ].sort(),
     );
   });
 });

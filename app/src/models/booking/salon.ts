@@ -1,4 +1,12 @@
-import { asJsonObject, readId, readOptionalString, readString, readStringOr } from '@/models/json';
+import {
+  asJsonObject,
+  readId,
+  readOptionalId,
+  readOptionalReal,
+  readOptionalString,
+  readString,
+  readStringOr,
+} from '@/models/json';
 
 /** A salon of one place, as the customer lists and picks it. */
 export interface Salon {
@@ -10,6 +18,10 @@ export interface Salon {
   readonly canBook: boolean;
   /** Moderation status as sent; carried, never shown to customers. */
   readonly approvalStatus: string | null;
+  /** The average rating to one decimal, kept on the salon; none while nobody has rated it. */
+  readonly ratingAverage: number | null;
+  /** How many reviews the average is taken over; 0 from a backend without reviews. */
+  readonly ratingCount: number;
 }
 
 export const Salon = {
@@ -24,6 +36,8 @@ export const Salon = {
       // Bookable unless the backend says otherwise with a real boolean.
       canBook: canBook === undefined || canBook === null ? true : canBook === true,
       approvalStatus: readOptionalString(o, 'approval_status'),
+      ratingAverage: readOptionalReal(o, 'rating_average'),
+      ratingCount: Math.max(0, readOptionalId(o, 'rating_count') ?? 0),
     };
   },
 };

@@ -175,6 +175,18 @@ export const MyReview = {
     });
   },
 
+  /** The backend's form again, which `fromJson` reads back to the same record. */
+  toJson(review: MyReview): JsonObject {
+    return {
+      id: review.id,
+      rating: review.rating,
+      text: review.text,
+      created_at: review.createdAt.toISOString(),
+      updated_at: review.updatedAt.toISOString(),
+      editable_until: review.editableUntil.toISOString(),
+    };
+  },
+
   canEdit(review: MyReview, now: Date = new Date()): boolean {
     return now.getTime() < review.editableUntil.getTime();
   },

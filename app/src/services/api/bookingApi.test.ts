@@ -80,7 +80,16 @@ describe('salons', () => {
       .on('GET', '/salons/search', ok({ items: [salonJson(2)] }));
 
     expect(await api.getSalons(100)).toEqual([
-      { id: 1, name: 'Salon 1', address: '', contact: '', canBook: false, approvalStatus: null },
+      {
+        id: 1,
+        name: 'Salon 1',
+        address: '',
+        contact: '',
+        canBook: false,
+        approvalStatus: null,
+        ratingAverage: null,
+        ratingCount: 0,
+      },
     ]);
     await api.getSalonsPaged(3, 100);
     expect((await api.searchSalons(100, 'glow & co'))[0].id).toBe(2);

@@ -26,6 +26,8 @@ const glow: Salon = {
   contact: '',
   canBook: true,
   approvalStatus: null,
+  ratingAverage: null,
+  ratingCount: 0,
 };
 
 const districtsOf: Record<string, Location[]> = { '1': [ernakulam, thrissur], '2': [northGoa] };

@@ -55,6 +55,8 @@ describe('SalonListState', () => {
     contact: '',
     canBook: id !== 2,
     approvalStatus: null,
+    ratingAverage: null,
+    ratingCount: 0,
   }));
 
   it('shows only bookable salons while the filter is on, in order', () => {

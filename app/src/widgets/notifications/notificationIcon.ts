@@ -15,6 +15,7 @@ const ICONS: ReadonlyMap<string, string> = new Map(
     reminder_30m: 'alarm',
     reminder_15m: 'alarm',
     staff_absent: 'account-off',
+    review_request: 'star-outline',
     review_received: 'star-outline',
   }),
 );

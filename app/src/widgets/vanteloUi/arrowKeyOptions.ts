@@ -8,4 +8,6 @@ export interface ArrowKeysOptions {
   onMoved?: (index: number) => void;
   /** Tab leaves a menu: it closes, and the keyboard goes back to the control that opened it. */
   onTab?: () => void;
+  /** Space on an item (a radio group checks the focused one). */
+  onSpace?: (index: number) => void;
 }

@@ -10,7 +10,8 @@ const KEYS = {
 
 /**
  * The arrow keys move the focus through a menu's entries or a row of tabs, wrapping at the
- * ends; Home and End go to the first and the last. Entries that are off are passed over.
+ * ends; Home and End go to the first and the last. Entries that are off are passed over. Space
+ * on an entry goes to `onSpace`, where one is given (a radio group checks it).
  */
 export function useArrowKeys(
   container: RefObject<ViewInstance | null>,
@@ -31,10 +32,20 @@ export function useArrowKeys(
         (HTMLElement & { getScrollableNode?: () => HTMLElement }) | null;
       const root = held?.getScrollableNode?.() ?? held;
       if (!root || !(event.target instanceof Node) || !root.contains(event.target)) return;
-      const { items, orientation, onMoved, onTab } = latest.current;
+      const { items, orientation, onMoved, onTab, onSpace } = latest.current;
       if (event.key === 'Tab' && onTab) {
         event.preventDefault();
         onTab();
+        return;
+      }
+      if (event.key === ' ' && onSpace) {
+        const at = Array.from(root.querySelectorAll<HTMLElement>(items)).indexOf(
+          root.ownerDocument.activeElement as HTMLElement,
+        );
+        if (at >= 0) {
+          event.preventDefault();
+          onSpace(at);
+        }
         return;
       }
       const keys = KEYS[orientation];

@@ -4,11 +4,10 @@ import { Divider, Icon, Text } from 'react-native-paper';
 
 import { Offer } from '@/models/offers/offer';
 import type { RootScreenProps } from '@/navigation';
-import { urlLauncherPort } from '@/platform/urlLauncher';
 import { brand, radii, spacing, typeSizes } from '@/theme/vanteloTheme';
-import { googleMapsSearchUrl, joinNonEmpty } from '@/utils/mapsLinks';
+import { joinNonEmpty } from '@/utils/mapsLinks';
+import { openInMaps } from '@/widgets/booking/openInMaps';
 import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
-import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { ActionGradientFill, OfferImage } from '@/widgets/offers/OfferImage';
 import { discountLabel } from '@/widgets/offers/OfferPosterCarousel';
 import {
@@ -22,7 +21,7 @@ import {
   VanteloButton,
 } from '@/widgets/vanteloUi';
 
-export const MAPS_FAILED = 'Could not open a maps app on this device.';
+export { MAPS_FAILED } from '@/widgets/booking/openInMaps';
 
 /** An icon in the primary colour beside a text, aligned at the top. */
 function _NapRow({ icon, text, testID }: { icon: string; text: string; testID?: string }) {
@@ -43,18 +42,8 @@ export function OfferDetailScreen({ navigation, route }: RootScreenProps<'OfferD
     navigation.setOptions(vanteloGradientAppBar({ title: 'Offer details' }));
   }, [navigation]);
 
-  const _openInMaps = async () => {
-    const query = joinNonEmpty([offer.salonName, offer.salonAddress, offer.placeName]);
-    let opened = false;
-    try {
-      opened = await urlLauncherPort.current.open(googleMapsSearchUrl(query));
-    } catch {
-      opened = false;
-    }
-    if (!opened && shown.current) {
-      scaffoldMessengerKey.current?.show({ message: MAPS_FAILED, durationMs: 4000 });
-    }
-  };
+  const _openInMaps = () =>
+    openInMaps([offer.salonName, offer.salonAddress, offer.placeName], () => shown.current);
 
   const _grabOffer = () =>
     navigation.navigate('Availability', {

@@ -4,15 +4,7 @@ import type { WorkingHour } from '@/models/staff/workingHour';
 import { format24Hour, type TimeOfDay } from '@/widgets/owner/TimeOfDayDialog';
 
 export const WEEKDAY_ABBREVIATIONS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-export const WEEKDAY_NAMES = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-];
+export { WEEKDAY_NAMES } from '@/utils/dates';
 
 /** One break of a day, from its start to its end. */
 export interface BreakTime {

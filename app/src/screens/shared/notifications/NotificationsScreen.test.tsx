@@ -5,7 +5,8 @@ import { ApiService } from '@/services/api';
 import { makeQueryClient } from '@/services/api/queryClient';
 import { NotificationsCubit, notificationsKey } from '@/state/notifications/notificationsCubit';
 import { fail, held, ok, type FakeReply } from '@/testing/fakeServer';
-import { renderStack, setUpEachTest } from '@/testing/screenHarness';
+import { reviewJson } from '@/testing/reviewFixtures';
+import { named, renderStack, setUpEachTest } from '@/testing/screenHarness';
 
 const { server } = setUpEachTest();
 
@@ -148,5 +149,41 @@ describe('NotificationsScreen', () => {
     await atEnd();
     await waitFor(() => expect(cubit.state.items).toHaveLength(21));
     expect(cubit.state.hasMore).toBe(false);
+  });
+});
+
+describe('review requests in the inbox', () => {
+  const request = entry(9, false, {
+    type: 'review_request',
+    title: 'How was your visit?',
+    body: 'Rate your Haircut at Glow Studio.',
+    payload: { booking_id: 41, salon_id: 3 },
+  });
+
+  async function openWith(features: string[]) {
+    server.on('GET', '/version', ok({ features }));
+    server.on('GET', '/notifications', pageOf([request, entry(1)], 2));
+    await cubit.loadFirstPage();
+    await open();
+    await waitFor(() => expect(server.seen('GET', '/version')).toHaveLength(1));
+    await act(async () => {});
+  }
+
+  it('where the backend takes reviews, shows the request with "Rate your visit" for its visit', async () => {
+    server.on('POST', '/bookings/41/review', ok(reviewJson({ rating: 5, text: '' })));
+    await openWith(['reviews']);
+    expect(screen.getByText('How was your visit?')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: named('Rate your visit') }));
+    expect(await screen.findByRole('heading', { name: 'Rate your visit' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: '5 stars' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: named('Submit') })));
+    expect(server.seen('POST', '/bookings/41/review')[0].body).toEqual({ rating: 5, text: '' });
+  });
+
+  it('without reviews, leaves the request out and shows the rest as before', async () => {
+    await openWith([]);
+    expect(screen.getByText('Entry 1')).toBeTruthy();
+    expect(screen.queryByText('How was your visit?')).toBeNull();
+    expect(screen.queryByRole('button', { name: named('Rate your visit') })).toBeNull();
   });
 });

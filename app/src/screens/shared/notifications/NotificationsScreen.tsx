@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,6 +12,7 @@ import {
 import type { NotificationItem } from '@/models/notifications/notificationItem';
 import type { RootScreenProps } from '@/navigation';
 import { useSession } from '@/navigation/session';
+import { Feature } from '@/services/api/capabilitiesQueries';
 import { useCubitState } from '@/state/core/useCubit';
 import {
   NotificationsState,
@@ -19,7 +20,11 @@ import {
   type NotificationsCubit,
 } from '@/state/notifications/notificationsCubit';
 import { brand, spacing } from '@/theme/vanteloTheme';
+import { useFeature } from '@/widgets/hooks/useFeature';
+import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import { NotificationTile } from '@/widgets/notifications/NotificationTile';
+import { RateVisitButton, REVIEW_REQUEST } from '@/widgets/reviews/RateVisitButton';
+import { REVIEW_SAVED } from '@/widgets/reviews/RatingSheet';
 import {
   VanteloEmptyState,
   vanteloGradientAppBar,
@@ -39,6 +44,12 @@ export const LOAD_MORE_DISTANCE = 200;
 export function NotificationsScreen({ navigation }: RootScreenProps<'Notifications'>) {
   const cubit = useSession().get(notificationsKey);
   const state = useCubitState(cubit);
+  // Requests to rate a visit are shown only where the backend takes reviews.
+  const reviews = useFeature(Feature.reviews);
+  const items = useMemo(
+    () => (reviews ? state.items : state.items.filter((n) => n.type !== REVIEW_REQUEST)),
+    [reviews, state.items],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions(vanteloGradientAppBar({ title: 'Notifications' }));
@@ -52,7 +63,7 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
     void cubit.markAllRead();
   }, [cubit, state.isLoading]);
 
-  if (state.isLoading && state.items.length === 0) {
+  if (state.isLoading && items.length === 0) {
     return (
       <View style={styles.page}>
         <View style={styles.padded}>
@@ -61,7 +72,7 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
       </View>
     );
   }
-  if (state.error !== null && state.items.length === 0) {
+  if (state.error !== null && items.length === 0) {
     return (
       <View style={[styles.page, styles.centred]}>
         <VanteloLoadError
@@ -72,7 +83,7 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
       </View>
     );
   }
-  if (NotificationsState.isEmpty(state)) {
+  if (NotificationsState.isEmpty({ ...state, items })) {
     return (
       <View style={[styles.page, styles.centred]}>
         <VanteloEmptyState
@@ -83,15 +94,18 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
       </View>
     );
   }
-  return <_NotificationList cubit={cubit} state={state} />;
+  return <_NotificationList cubit={cubit} state={state} items={items} />;
 }
 
 const _NotificationList = function NotificationList({
   cubit,
   state,
+  items,
 }: {
   cubit: NotificationsCubit;
   state: NotificationsState;
+  /** The entries shown, in the inbox's order. */
+  items: readonly NotificationItem[];
 }) {
   const [pulling, setPulling] = useState(false);
   const [now, setNow] = useState(() => new Date());
@@ -118,6 +132,11 @@ const _NotificationList = function NotificationList({
     checkEnd();
   };
 
+  const thank = useCallback(
+    () => scaffoldMessengerKey.current?.show({ message: REVIEW_SAVED }),
+    [],
+  );
+
   const refresh = async () => {
     setPulling(true);
     try {
@@ -133,10 +152,13 @@ const _NotificationList = function NotificationList({
       testID="notifications-list"
       style={styles.page}
       contentContainerStyle={styles.list}
-      data={state.items}
+      data={items}
       keyExtractor={(item) => String(item.id)}
       renderItem={({ item }: { item: NotificationItem }) => (
-        <NotificationTile item={item} now={now} onPress={(it) => void cubit.markRead(it)} />
+        <View style={styles.entry}>
+          <NotificationTile item={item} now={now} onPress={(it) => void cubit.markRead(it)} />
+          <RateVisitButton item={item} onSaved={thank} style={styles.rate} />
+        </View>
       )}
       ItemSeparatorComponent={_Gap}
       ListFooterComponent={
@@ -183,5 +205,7 @@ const styles = StyleSheet.create({
   padded: { padding: spacing[5] },
   list: { padding: spacing[5], width: '100%', maxWidth: 640, alignSelf: 'center' },
   gap: { height: spacing[2.5] },
+  entry: { gap: spacing[2] },
+  rate: { alignSelf: 'flex-end' },
   footer: { paddingVertical: spacing[4], alignItems: 'center' },
 });

@@ -23,7 +23,7 @@ import {
   title,
 } from '@/testing/availabilityScreenFixtures';
 import { fail, held, ok } from '@/testing/fakeServer';
-import { named } from '@/testing/screenHarness';
+import { currentRoute, named } from '@/testing/screenHarness';
 
 const { server, datePicker } = setUpAvailabilityScreen();
 
@@ -101,6 +101,23 @@ describe('the booking steps', () => {
     expect(button('Booking cart')).toBeDisabled();
     await fireEvent.press(button('Confirm Booking'));
     expect(server.seen('POST', '/bookings/confirm')).toHaveLength(0);
+  });
+});
+
+describe("the salon's page", () => {
+  it.each([
+    ['offered where the backend takes reviews', ['reviews'], true],
+    ['not offered without them', [], false],
+  ])('is %s', async (_name, features, offered) => {
+    server.on('GET', '/version', ok({ features }));
+    await renderAvailability();
+    await screen.findByRole('button', { name: 'Haircut' });
+    await act(async () => {});
+    const about = screen.queryByRole('button', { name: 'About this salon' });
+    expect(about !== null).toBe(offered);
+    if (!about) return;
+    await fireEvent.press(about);
+    expect(currentRoute()).toMatchObject({ name: 'SalonPage', params: { salonId: SALON_ID } });
   });
 });
 

@@ -3,18 +3,36 @@ import { Icon, Text } from 'react-native-paper';
 
 import type { BookingSelection } from '@/navigation';
 import { brand, hairline, radii, spacing, statusColors, withAlpha } from '@/theme/vanteloTheme';
+import { VanteloIconButton, VanteloTooltip } from '@/widgets/vanteloUi';
 
 export const PAYMENT_PENDING_BANNER =
   'This salon is completing its registration payment. Booking opens as soon as the salon owner completes the payment.';
 
-/** The salon being booked, as chosen: state › district › place › salon. */
-export const _SalonCard = function SalonCard({ selection }: { selection: BookingSelection }) {
+/** The salon being booked, as chosen: state › district › place › salon; and its page. */
+export const _SalonCard = function SalonCard({
+  selection,
+  onAbout,
+}: {
+  selection: BookingSelection;
+  /** Opens the salon's own page; none where there is no such page. */
+  onAbout?: () => void;
+}) {
   return (
-    <View style={styles.salonCard}>
+    <View style={[styles.salonCard, onAbout ? styles.withAction : null]}>
       <Icon source="storefront-outline" size={22} color={brand.primary} />
       <Text numberOfLines={2} ellipsizeMode="tail" style={styles.salonLabel}>
         {selection.salonLabel}
       </Text>
+      {onAbout ? (
+        <VanteloTooltip title="About this salon">
+          <VanteloIconButton
+            icon="information-outline"
+            iconColor={brand.primary}
+            accessibilityLabel="About this salon"
+            onPress={onAbout}
+          />
+        </VanteloTooltip>
+      ) : null}
     </View>
   );
 };
@@ -40,6 +58,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: hairline.card,
   },
+  withAction: { paddingVertical: spacing[1], paddingRight: spacing[1] },
   salonLabel: { flex: 1, color: brand.ink, fontWeight: '600' },
   banner: {
     flexDirection: 'row',

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { BookingConfirmation } from '@/models/booking/bookingConfirmation';
 import { replaceTop, type RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
+import { Feature } from '@/services/api/capabilitiesQueries';
 import {
   AvailabilityCubit,
   type AvailabilityState,
@@ -12,6 +13,7 @@ import {
 } from '@/state/bookingFlow/availabilityCubit';
 import { useCubit, useCubitState } from '@/state/core/useCubit';
 import { brand, spacing } from '@/theme/vanteloTheme';
+import { useFeature } from '@/widgets/hooks/useFeature';
 import { useUnsavedChangesPrompt } from '@/widgets/hooks/useUnsavedChangesPrompt';
 import { OfferNoteCard } from '@/widgets/offers/OfferNoteCard';
 import {
@@ -39,6 +41,8 @@ export function stepTitle(state: AvailabilityState): string {
 /** Where a customer books at one salon: service, date, specialist, time, and the cart. */
 export function AvailabilityScreen({ navigation, route }: RootScreenProps<'Availability'>) {
   const { selection, offer } = route.params;
+  // The salon's own page, where the backend takes reviews.
+  const reviews = useFeature(Feature.reviews);
   const queryClient = useQueryClient();
   const cubit = useCubit(
     () => new AvailabilityCubit(new ApiService(), queryClient, selection.salonId),
@@ -97,7 +101,14 @@ export function AvailabilityScreen({ navigation, route }: RootScreenProps<'Avail
           {...VanteloScrollBehavior}
         >
           <View style={styles.column}>
-            <_SalonCard selection={selection} />
+            <_SalonCard
+              selection={selection}
+              onAbout={
+                reviews
+                  ? () => navigation.navigate('SalonPage', { salonId: selection.salonId })
+                  : undefined
+              }
+            />
             {offer ? <OfferNoteCard offer={offer} /> : null}
             {selection.canBook ? null : <_PaymentBanner />}
             {state.selectedService ? (

@@ -5,6 +5,7 @@ import { rootNavigatorKey, type RootScreenProps } from '@/navigation';
 import { deviceLocationPort, type GeocodedAddress } from '@/platform/deviceLocation';
 import { BookingLocationScreen } from '@/screens/customer/bookingFlow/BookingLocationScreen';
 import { SalonListScreen } from '@/screens/customer/bookingFlow/SalonListScreen';
+import { SalonPageScreen } from '@/screens/customer/bookingFlow/SalonPageScreen';
 import { ApiService } from '@/services/api';
 import { makeQueryClient } from '@/services/api/queryClient';
 import { customerLocationKey } from '@/state/bookingFlow/customerLocation';
@@ -84,6 +85,7 @@ async function renderScreen(bloc: LocationBloc) {
     {
       BookingLocation: BookingLocationScreen,
       SalonList: SalonListScreen,
+      SalonPage: SalonPageScreen,
       Availability: AvailabilityProbe,
     },
     { session: new Map([[customerLocationKey, bloc]]) },
@@ -191,6 +193,35 @@ describe('choosing down the hierarchy', () => {
     ).toBeTruthy();
   });
 
+  it("from the salon list to a salon's page and on to its availability, chosen as the list would", async () => {
+    server
+      .on('GET', '/version', ok({ features: ['reviews'] }))
+      .on('GET', '/salons', ok([{ ...GLOW, rating_average: 4.6, rating_count: 128 }]))
+      .on('GET', '/salons/501', ok({ ...GLOW, place_name: 'Kochi', rating: null }))
+      .on('GET', '/salons/501/reviews', ok([]))
+      .on('GET', '/salons/501/services', ok([]))
+      .on('GET', '/salons/501/staff', ok([]));
+    const bloc = newBloc();
+    await renderScreen(bloc);
+    await chooseDownToPlace(bloc);
+    await fireEvent.press(salonField());
+    await fireEvent.press(await screen.findByRole('button', { name: 'About this salon' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('SalonPage'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Check Availability' }));
+
+    expect(
+      await screen.findByText(
+        'Availability for Kerala › Ernakulam › Kochi › Glow Studio (#501, true)',
+      ),
+    ).toBeTruthy();
+    expect(rootNavigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'CustomerHome',
+      'BookingLocation',
+      'Availability',
+    ]);
+    expect(bloc.state.data.selectedSalon).toMatchObject({ id: 501, ratingCount: 128 });
+  });
+
   it('a new state clears district and place, disables the place field and the button again', async () => {
     const bloc = newBloc();
     await renderScreen(bloc);
@@ -205,6 +236,8 @@ describe('choosing down the hierarchy', () => {
           contact: '',
           canBook: true,
           approvalStatus: null,
+          ratingAverage: null,
+          ratingCount: 0,
         },
       }),
     );

@@ -14,10 +14,15 @@ import type { BookingSelection, RootScreenProps } from '@/navigation';
 import { useSession } from '@/navigation/session';
 import { customerLocationKey } from '@/state/bookingFlow/customerLocation';
 import { fillFromDevicePosition, FillRun } from '@/state/bookingFlow/deviceFill';
-import type { LocationData, LocationEvent, LocationLevel } from '@/state/bookingFlow/locationBloc';
+import {
+  LocationData,
+  type LocationEvent,
+  type LocationLevel,
+} from '@/state/bookingFlow/locationBloc';
 import { useCubitState } from '@/state/core/useCubit';
 import { brand, spacing } from '@/theme/vanteloTheme';
 import { withMembership } from '@/utils/sets';
+import { CheckAvailabilityBar } from '@/widgets/booking/CheckAvailabilityBar';
 import {
   FieldScrollHostContext,
   OPTION_LIST_MAX_HEIGHT,
@@ -30,7 +35,6 @@ import {
   VanteloSectionHeader,
 } from '@/widgets/vanteloUi';
 
-import { _BottomBar } from './BottomBar';
 import { _LocationCard } from './LocationCard';
 import { LOOK_CHANGE_MS } from './LocationProgress';
 
@@ -127,13 +131,20 @@ export function BookingLocationScreen({ navigation, route }: Props) {
     [],
   );
 
-  // The salon list hands its choice back as a param of this route.
+  // The salon list hands its choice back as a param of this route; a salon's page may ask to
+  // go on to its availability as well.
   const pickedSalon = route.params?.pickedSalon;
+  const checkAvailability = route.params?.checkAvailability === true;
   useEffect(() => {
     if (!pickedSalon) return;
     send({ type: 'SelectSalon', salon: pickedSalon });
-    navigation.setParams({ pickedSalon: undefined });
-  }, [pickedSalon, send, navigation]);
+    navigation.setParams({ pickedSalon: undefined, checkAvailability: undefined });
+    if (!checkAvailability) return;
+    const chosen = bookingSelectionOf(
+      LocationData.copyWith(bloc.state.data, { selectedSalon: pickedSalon }),
+    );
+    if (chosen) navigation.navigate('Availability', { selection: chosen });
+  }, [pickedSalon, checkAvailability, send, navigation, bloc]);
 
   const openSalonList = useCallback(
     (place: Location) => {
@@ -179,10 +190,9 @@ export function BookingLocationScreen({ navigation, route }: Props) {
           {focusedFields.size > 0 ? <View style={{ height: OPTION_LIST_MAX_HEIGHT }} /> : null}
         </ScrollView>
       </FieldScrollHostContext.Provider>
-      <_BottomBar
-        selection={selection}
+      <CheckAvailabilityBar
         bottomInset={insets.bottom}
-        onOpen={(chosen) => navigation.navigate('Availability', { selection: chosen })}
+        onOpen={selection ? () => navigation.navigate('Availability', { selection }) : undefined}
       />
     </View>
   );

@@ -9,10 +9,12 @@ import {
   onBrand,
   radii,
   spacing,
+  statusColors,
   typeSizes,
   VanteloTheme,
   withAlpha,
 } from '@/theme/vanteloTheme';
+import { ratingBadgeSpoken, ratingBadgeText } from '@/widgets/reviews/ratingBadge';
 import { VanteloAvatar, VanteloTooltip } from '@/widgets/vanteloUi';
 import { VanteloNamedPressable } from '@/widgets/vanteloUi/VanteloNamedPressable';
 
@@ -33,11 +35,14 @@ export const _SalonCard = memo(function SalonCard({
   favorite,
   onOpen,
   onToggleFavorite,
+  onAbout,
 }: {
   salon: Salon;
   favorite: boolean;
   onOpen: (salon: Salon) => void;
   onToggleFavorite: (salonId: number) => Promise<void> | void;
+  /** Given where the backend takes reviews: the rating is shown, and the salon's page offered. */
+  onAbout?: (salon: Salon) => void;
 }) {
   // A fast flick brings a whole screen of new cards at once. Each first draws its bare frame and
   // fills in its contents in a background render right after, which React splits into short
@@ -50,12 +55,19 @@ export const _SalonCard = memo(function SalonCard({
       </View>
     );
   }
+  const rating = onAbout ? ratingBadgeText(salon.ratingAverage, salon.ratingCount) : null;
+  const hint = [
+    onAbout ? ratingBadgeSpoken(salon.ratingAverage, salon.ratingCount) : null,
+    salon.address,
+  ]
+    .filter((part) => part)
+    .join(', ');
   return (
     <View style={styles.row}>
       <View style={styles.card} role="group" accessibilityLabel={salon.name}>
         <VanteloNamedPressable
           accessibilityLabel={salon.name}
-          accessibilityHint={salon.address || undefined}
+          accessibilityHint={hint || undefined}
           onPress={() => onOpen(salon)}
           style={({ pressed }) => [styles.cardMain, pressed ? styles.cardPressed : null]}
         >
@@ -64,9 +76,19 @@ export const _SalonCard = memo(function SalonCard({
             <NativeText numberOfLines={1} style={styles.cardName}>
               {salon.name}
             </NativeText>
-            {!salon.canBook ? (
-              <View style={styles.badge}>
-                <NativeText style={styles.badgeText}>Awaiting salon payment</NativeText>
+            {!salon.canBook || rating !== null ? (
+              // One line under the name, so a card with both still keeps its height.
+              <View style={styles.metaRow}>
+                {!salon.canBook ? (
+                  <View style={styles.badge}>
+                    <NativeText style={styles.badgeText}>Awaiting salon payment</NativeText>
+                  </View>
+                ) : null}
+                {rating !== null ? (
+                  <NativeText numberOfLines={1} style={styles.rating}>
+                    {rating}
+                  </NativeText>
+                ) : null}
               </View>
             ) : null}
             {salon.address !== '' ? (
@@ -79,6 +101,20 @@ export const _SalonCard = memo(function SalonCard({
             ) : null}
           </View>
         </VanteloNamedPressable>
+        {onAbout ? (
+          <VanteloTooltip title="About this salon">
+            <Pressable
+              role="button"
+              accessibilityLabel="About this salon"
+              onPress={() => onAbout(salon)}
+              hitSlop={4}
+              android_ripple={HEART_RIPPLE}
+              style={({ pressed }) => [styles.heart, pressed ? styles.heartPressed : null]}
+            >
+              <Icon source="information-outline" size={24} color={brand.primary} />
+            </Pressable>
+          </VanteloTooltip>
+        ) : null}
         <VanteloTooltip title={favorite ? 'Remove from favourites' : 'Add to favourites'}>
           <Pressable
             role="button"
@@ -140,6 +176,13 @@ const styles = StyleSheet.create({
   },
   cardPressed: { backgroundColor: withAlpha(brand.primary, 0x0a) },
   cardText: { flex: 1, gap: spacing[1] },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], height: 20 },
+  rating: {
+    fontFamily: cardFont.fontFamily,
+    fontSize: typeSizes.small,
+    fontWeight: '700',
+    color: statusColors.ratingInk,
+  },
   cardName: {
     fontFamily: cardFont.fontFamily,
     fontSize: typeSizes.large,

@@ -75,6 +75,7 @@ export const _SalonListView = memo(function SalonListView({
   onShowAll,
   onOpen,
   onToggleFavorite,
+  onAbout,
 }: {
   state: SalonListState;
   onLoadMore: () => void;
@@ -82,6 +83,8 @@ export const _SalonListView = memo(function SalonListView({
   onShowAll: () => void;
   onOpen: (salon: Salon) => void;
   onToggleFavorite: (salonId: number) => Promise<void> | void;
+  /** Where the backend takes reviews: each card's rating and its way to the salon's page. */
+  onAbout?: (salon: Salon) => void;
 }) {
   // The rows last drawn stay while a search, or the way back to browsing, is on its way.
   const drawn = useRef<readonly Salon[]>([]);
@@ -148,9 +151,10 @@ export const _SalonListView = memo(function SalonListView({
         favorite={favorites.has(item.id)}
         onOpen={onOpen}
         onToggleFavorite={onToggleFavorite}
+        onAbout={onAbout}
       />
     ),
-    [favorites, onOpen, onToggleFavorite],
+    [favorites, onOpen, onToggleFavorite, onAbout],
   );
 
   // The list's own props stay the same while only the footer's spinner starts or stops, so
@@ -181,7 +185,7 @@ export const _SalonListView = memo(function SalonListView({
           style={styles.list}
           contentContainerStyle={styles.listContent}
           data={visible}
-          extraData={favorites}
+          extraData={renderItem}
           keyExtractor={keyOf}
           getItemLayout={layoutOf}
           renderItem={renderItem}

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import type { Salon } from '@/models/booking/salon';
 import type { RootScreenProps } from '@/navigation';
 import { ApiService } from '@/services/api';
+import { Feature } from '@/services/api/capabilitiesQueries';
 import {
   FAVORITE_UPDATE_ERROR,
   SalonListCubit,
@@ -13,6 +14,7 @@ import {
 } from '@/state/bookingFlow/salonListCubit';
 import { useCubit, useCubitState } from '@/state/core/useCubit';
 import { brand, radii, spacing } from '@/theme/vanteloTheme';
+import { useFeature } from '@/widgets/hooks/useFeature';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
 import {
   headingLevel,
@@ -90,6 +92,13 @@ export function SalonListScreen({ navigation, route }: Props) {
       }
     },
     [cubit, navigation],
+  );
+
+  // A salon's page, with its rating on the card, where the backend takes reviews.
+  const reviews = useFeature(Feature.reviews);
+  const openAbout = useCallback(
+    (salon: Salon) => navigation.navigate('SalonPage', { salonId: salon.id, listed: salon }),
+    [navigation],
   );
 
   const onQueryChanged = useCallback(
@@ -174,6 +183,7 @@ export function SalonListScreen({ navigation, route }: Props) {
         onShowAll={onShowAll}
         onOpen={openSalon}
         onToggleFavorite={toggleFavorite}
+        onAbout={reviews ? openAbout : undefined}
       />
       {unavailableSheet}
     </View>

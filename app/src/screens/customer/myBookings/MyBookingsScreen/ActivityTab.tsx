@@ -4,12 +4,16 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { Icon, Text } from 'react-native-paper';
 
 import type { NotificationItem } from '@/models/notifications/notificationItem';
+import type { Review } from '@/models/reviews/review';
 import { ApiService } from '@/services/api';
+import { Feature } from '@/services/api/capabilitiesQueries';
 import { useCubit, useCubitState } from '@/state/core/useCubit';
 import { NotificationsCubit } from '@/state/notifications/notificationsCubit';
 import { brand, spacing, withAlpha } from '@/theme/vanteloTheme';
+import { useFeature } from '@/widgets/hooks/useFeature';
 import { usePagedListScroll } from '@/widgets/hooks/usePagedListScroll';
 import { notificationIcon } from '@/widgets/notifications/notificationIcon';
+import { RateVisitButton, REVIEW_REQUEST } from '@/widgets/reviews/RateVisitButton';
 import {
   VanteloCard,
   VanteloEmptyState,
@@ -31,10 +35,19 @@ export const ACTIVITY_TYPES: ReadonlySet<string> = new Set([
   'reminder_15m',
 ]);
 
+/** The same, with the requests to rate a visit, where the backend takes reviews. */
+export const ACTIVITY_TYPES_WITH_REVIEWS: ReadonlySet<string> = new Set([
+  ...ACTIVITY_TYPES,
+  REVIEW_REQUEST,
+]);
+
 const keyOf = (item: NotificationItem) => String(item.id);
 
-/** The booking-related notifications, in an inbox of this tab's own. */
-export function ActivityTab() {
+/**
+ * The booking-related notifications, in an inbox of this tab's own. A review request offers to
+ * rate its visit; `onReviewed` hears of each review written from here.
+ */
+export function ActivityTab({ onReviewed }: { onReviewed?: (review: Review) => void }) {
   const queryClient = useQueryClient();
   const cubit = useCubit(() => {
     const inbox = new NotificationsCubit(new ApiService(), queryClient);
@@ -42,7 +55,8 @@ export function ActivityTab() {
     return inbox;
   });
   const state = useCubitState(cubit);
-  const shown = useMemo(() => state.items.filter((n) => ACTIVITY_TYPES.has(n.type)), [state.items]);
+  const types = useFeature(Feature.reviews) ? ACTIVITY_TYPES_WITH_REVIEWS : ACTIVITY_TYPES;
+  const shown = useMemo(() => state.items.filter((n) => types.has(n.type)), [state.items, types]);
   const loadMore = useCallback(() => void cubit.loadMore(), [cubit]);
   const reload = useCallback(() => void cubit.loadFirstPage(), [cubit]);
   // Counted over every entry: a page of other notifications still moves the list on.
@@ -76,7 +90,7 @@ export function ActivityTab() {
       refreshControl={
         <RefreshControl refreshing={false} onRefresh={reload} {...vanteloRefreshColors} />
       }
-      renderItem={({ item }) => <_ActivityTile item={item} />}
+      renderItem={({ item }) => <_ActivityTile item={item} onReviewed={onReviewed} />}
       ListEmptyComponent={
         state.isLoading ? undefined : (
           <VanteloEmptyState
@@ -101,7 +115,13 @@ export function ActivityTab() {
   );
 }
 
-function _ActivityTile({ item }: { item: NotificationItem }) {
+function _ActivityTile({
+  item,
+  onReviewed,
+}: {
+  item: NotificationItem;
+  onReviewed?: (review: Review) => void;
+}) {
   return (
     <VanteloCard style={styles.tile}>
       <View style={styles.badge}>
@@ -110,6 +130,7 @@ function _ActivityTile({ item }: { item: NotificationItem }) {
       <View style={styles.text}>
         <Text style={styles.title}>{item.title}</Text>
         {item.body !== '' ? <Text style={styles.body}>{item.body}</Text> : null}
+        <RateVisitButton item={item} onSaved={onReviewed} style={styles.rate} />
       </View>
     </VanteloCard>
   );
@@ -137,5 +158,6 @@ const styles = StyleSheet.create({
   text: { flex: 1, gap: spacing[1] },
   title: { fontWeight: '700', color: brand.ink },
   body: { color: brand.mutedInk },
+  rate: { alignSelf: 'flex-start', marginTop: spacing[2] },
   footer: { alignItems: 'center', paddingVertical: spacing[4] },
 });

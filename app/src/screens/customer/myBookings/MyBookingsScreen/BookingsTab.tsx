@@ -1,17 +1,20 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MyBooking } from '@/models/booking/myBooking';
 import { ApiService } from '@/services/api';
+import { Feature } from '@/services/api/capabilitiesQueries';
 import { useCubit, useCubitState } from '@/state/core/useCubit';
 import { MyBookingsCubit, MyBookingsState } from '@/state/myBookings/myBookingsCubit';
 import { brand, spacing } from '@/theme/vanteloTheme';
 import { showRescheduleSheet } from '@/widgets/booking/RescheduleSheet';
 import { useMountedRef } from '@/widgets/hooks/useBusyFlag';
+import { useFeature } from '@/widgets/hooks/useFeature';
 import { usePagedListScroll } from '@/widgets/hooks/usePagedListScroll';
 import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
+import { REVIEW_SAVED, showRatingSheet, type RatingTarget } from '@/widgets/reviews/RatingSheet';
 import {
   VanteloEmptyState,
   VanteloLoadError,
@@ -20,7 +23,7 @@ import {
   VanteloScrollBehavior,
 } from '@/widgets/vanteloUi';
 
-import { BookingCard } from './BookingCard';
+import { BookingCard, type BookingReviewActions } from './BookingCard';
 import { confirmCancelBooking } from './CancelBookingDialog';
 
 export const BOOKING_MOVED = 'Your appointment has been moved.';
@@ -40,8 +43,22 @@ const EMPTY = {
 
 const keyOf = (b: MyBooking) => String(b.id);
 
-/** One list of the customer's bookings, with its own state holder for as long as it is shown. */
-export function BookingsTab({ upcoming }: { upcoming: boolean }) {
+/** The rating sheet's view of a booking: the visit, and the review to change if there is one. */
+export function ratingTargetOf(b: MyBooking): RatingTarget {
+  return { bookingId: b.id, visit: `${b.serviceName} at ${b.salonName}`, review: b.review };
+}
+
+/**
+ * One list of the customer's bookings, with its own state holder for as long as it is shown.
+ * A change of `reloadSignal` (a review written elsewhere on the screen) reloads it.
+ */
+export function BookingsTab({
+  upcoming,
+  reloadSignal = 0,
+}: {
+  upcoming: boolean;
+  reloadSignal?: number;
+}) {
   const queryClient = useQueryClient();
   const cubit = useCubit(() => new MyBookingsCubit(new ApiService(), queryClient, upcoming));
   const state = useCubitState(cubit);
@@ -80,6 +97,25 @@ export function BookingsTab({ upcoming }: { upcoming: boolean }) {
     [cubit, mounted, queryClient],
   );
 
+  // Past visits are rated on History, where the backend takes reviews.
+  const rates = useFeature(Feature.reviews) && !upcoming;
+  const review = useCallback(
+    async (b: MyBooking) => {
+      const saved = await showRatingSheet(ratingTargetOf(b), queryClient);
+      if (saved === null || !mounted.current) return;
+      void cubit.loadFirstPage();
+      scaffoldMessengerKey.current?.show({ message: REVIEW_SAVED });
+    },
+    [cubit, mounted, queryClient],
+  );
+
+  const lastSignal = useRef(reloadSignal);
+  useEffect(() => {
+    if (lastSignal.current === reloadSignal) return;
+    lastSignal.current = reloadSignal;
+    void cubit.loadFirstPage();
+  }, [cubit, reloadSignal]);
+
   const loadMore = useCallback(() => void cubit.loadMore(), [cubit]);
   const reload = useCallback(() => void cubit.loadFirstPage(), [cubit]);
   const scroll = usePagedListScroll(loadMore, state.bookings.length);
@@ -109,6 +145,9 @@ export function BookingsTab({ upcoming }: { upcoming: boolean }) {
   }
 
   const now = new Date();
+  const reviews: BookingReviewActions | undefined = rates
+    ? { onReview: (b) => void review(b), now }
+    : undefined;
   return (
     <FlatList
       {...VanteloScrollBehavior}
@@ -137,6 +176,7 @@ export function BookingsTab({ upcoming }: { upcoming: boolean }) {
                 }
               : undefined
           }
+          reviews={reviews}
         />
       )}
       ListFooterComponent={<_Footer loading={state.isLoading} done={!state.hasMore} />}

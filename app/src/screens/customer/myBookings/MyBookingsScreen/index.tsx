@@ -1,6 +1,8 @@
-import { useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 
 import type { RootScreenProps } from '@/navigation';
+import { scaffoldMessengerKey } from '@/widgets/hosts/snackBarHost';
+import { REVIEW_SAVED } from '@/widgets/reviews/RatingSheet';
 import { vanteloGradientAppBar } from '@/widgets/vanteloUi';
 import { VanteloTabBar, VanteloTabPages, type VanteloTab } from '@/widgets/vanteloUi/VanteloTabs';
 
@@ -22,6 +24,12 @@ const TABS: readonly VanteloTab<TabKey>[] = [
 export function MyBookingsScreen({ navigation }: RootScreenProps<'MyBookings'>) {
   const [selected, setSelected] = useState<TabKey>('upcoming');
   const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set(['upcoming']));
+  // A visit rated from Activity is shown with its review on History's next draw.
+  const [historyReloads, setHistoryReloads] = useState(0);
+  const reviewed = useCallback(() => {
+    setHistoryReloads((n) => n + 1);
+    scaffoldMessengerKey.current?.show({ message: REVIEW_SAVED });
+  }, []);
 
   useLayoutEffect(() => {
     const select = (key: TabKey) => {
@@ -42,7 +50,13 @@ export function MyBookingsScreen({ navigation }: RootScreenProps<'MyBookings'>) 
       selected={selected}
       opened={opened}
       render={(key) =>
-        key === 'activity' ? <ActivityTab /> : <BookingsTab upcoming={key === 'upcoming'} />
+        key === 'activity' ? (
+          <ActivityTab onReviewed={reviewed} />
+        ) : key === 'history' ? (
+          <BookingsTab upcoming={false} reloadSignal={historyReloads} />
+        ) : (
+          <BookingsTab upcoming />
+        )
       }
     />
   );
