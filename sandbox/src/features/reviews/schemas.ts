@@ -1,8 +1,7 @@
 import { Type } from 'typebox';
 
-import { members, text, USABLE_TEXT } from '../../http/schema.ts';
-
 import { TEXT_MAX } from './writing.ts';
+import { members, text, USABLE_TEXT } from '../../http/schema.ts';
 
 const RATING = 'rating must be a whole number from 1 to 5.';
 
