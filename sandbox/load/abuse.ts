@@ -2,33 +2,16 @@
 // Starts its own sandbox on 127.0.0.1 (a throw-away data folder, the default limits), sends a
 // fixed number of requests within fixed time boxes to it and nowhere else, prints the figures
 // and stops it.
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const HOST = '127.0.0.1';
-const packageDir = fileURLToPath(new URL('..', import.meta.url));
+import { startOwnSandbox } from './ownSandbox.ts';
+
 const seconds = (env: string, fallback: number) => Number(process.env[env] ?? fallback);
 const GUESS_SECONDS = seconds('LOAD_GUESS_SECONDS', 10);
 const LOGIN_SECONDS = seconds('LOAD_LOGIN_SECONDS', 10);
 const LOAD_SECONDS = seconds('LOAD_SECONDS', 10);
 const CONCURRENCY = 50;
 const MAX_REQUESTS = 200_000;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.listen(0, HOST, () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of every shape are read
 type Body = Record<string, any>;
@@ -200,31 +183,9 @@ async function discoveryLoad(call: ReturnType<typeof client>, token: string) {
 }
 
 async function main() {
-  const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-load-'));
-  const child = spawn(process.execPath, ['src/main.ts'], {
-    cwd: packageDir,
-    env: {
-      ...process.env,
-      SANDBOX_PORT: String(port),
-      SANDBOX_HOST: HOST,
-      SANDBOX_DATA_DIR: dataDir,
-      SANDBOX_RESET: '1',
-      SANDBOX_TEST_CONTROL: '1',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const base = `http://${HOST}:${port}`;
-  const call = client(base);
+  const sandbox = await startOwnSandbox({ name: 'load', stderr: 'inherit' });
+  const call = client(sandbox.base);
   try {
-    for (let i = 0; i < 100; i += 1) {
-      try {
-        if ((await fetch(`${base}/api/version`)).ok) break;
-      } catch {
-        // not up yet
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
     // A token for the load run first, while the sign-in allowance of this client is untouched.
     const signIn = await call('POST', '/api/auth/login', {
       email: 'customer@vantelo.test',
@@ -263,8 +224,7 @@ async function main() {
       `  ${load.requests} requests, ${load.perSecond}/s, p50 ${load.p50.toFixed(1)} ms, p99 ${load.p99.toFixed(1)} ms, errors ${load.errors}, rows lost ${load.rowsLost} (rows per answer ${load.expected.join(', ')})`,
     );
   } finally {
-    child.kill('SIGTERM');
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await sandbox.stop();
   }
 }
 
