@@ -5,13 +5,12 @@
 import { createHash } from 'node:crypto';
 
 import { startOwnSandbox } from './ownSandbox.ts';
+import { CONCURRENCY, underLoad } from './underLoad.ts';
 
 const seconds = (env: string, fallback: number) => Number(process.env[env] ?? fallback);
 const GUESS_SECONDS = seconds('LOAD_GUESS_SECONDS', 10);
 const LOGIN_SECONDS = seconds('LOAD_LOGIN_SECONDS', 10);
 const LOAD_SECONDS = seconds('LOAD_SECONDS', 10);
-const CONCURRENCY = 50;
-const MAX_REQUESTS = 200_000;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of every shape are read
 type Body = Record<string, any>;
@@ -65,12 +64,6 @@ async function solveCaptcha(
     solution: String(n),
   });
   return answer.status === 200 ? answer.body.data.token : null;
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted.length === 0
-    ? 0
-    : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 }
 
 async function guessCodes(call: ReturnType<typeof client>) {
@@ -142,44 +135,16 @@ async function discoveryLoad(call: ReturnType<typeof client>, token: string) {
       return (Array.isArray(data) ? data : data.items).length as number;
     }),
   );
-  const latencies: number[] = [];
-  let errors = 0;
   let rowsLost = 0;
-  let sent = 0;
-  const stopAt = Date.now() + LOAD_SECONDS * 1000;
-  const started = Date.now();
-  await Promise.all(
-    Array.from({ length: CONCURRENCY }, async (_, worker) => {
-      for (let i = worker; Date.now() < stopAt && sent < MAX_REQUESTS; i += 1) {
-        sent += 1;
-        const which = i % urls.length;
-        const t0 = performance.now();
-        try {
-          const answer = await call('GET', urls[which], undefined, token);
-          latencies.push(performance.now() - t0);
-          if (answer.status !== 200) errors += 1;
-          else {
-            const data = answer.body.data;
-            const rows = (Array.isArray(data) ? data : data.items).length;
-            rowsLost += Math.max(0, expected[which] - rows);
-          }
-        } catch {
-          errors += 1;
-        }
-      }
-    }),
-  );
-  const elapsed = (Date.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  return {
-    requests: latencies.length,
-    perSecond: Math.round(latencies.length / elapsed),
-    p50: percentile(latencies, 0.5),
-    p99: percentile(latencies, 0.99),
-    errors,
-    rowsLost,
-    expected,
-  };
+  const load = await underLoad(LOAD_SECONDS, async (i) => {
+    const which = i % urls.length;
+    const answer = await call('GET', urls[which], undefined, token);
+    if (answer.status !== 200) return false;
+    const data = answer.body.data;
+    rowsLost += Math.max(0, expected[which] - (Array.isArray(data) ? data : data.items).length);
+    return true;
+  });
+  return { ...load, rowsLost, expected };
 }
 
 async function main() {

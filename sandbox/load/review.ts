@@ -6,11 +6,10 @@
 // - reads under load: requests/s and p99 of the read paths (limits raised for this part only).
 // LOAD_SANDBOX_DIR points it at another checkout's sandbox folder (to compare with a base).
 import { startOwnSandbox } from './ownSandbox.ts';
+import { CONCURRENCY, underLoad } from './underLoad.ts';
 
 const PASSWORD = 'Vantelo-demo-2026';
 const LOAD_SECONDS = Number(process.env.LOAD_SECONDS ?? 10);
-const CONCURRENCY = 50;
-const MAX_REQUESTS = 200_000;
 const TIMEOUT_MS = 5000;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of every shape are read
@@ -340,12 +339,6 @@ async function limits(call: Call) {
   return met;
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted.length === 0
-    ? 0
-    : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
-}
-
 /** The read paths 50 at once: salon list, slots, a salon's staff for a day, the offers feed. */
 async function reads(call: Call) {
   const customer = await token(call, PRINCIPALS.customer);
@@ -357,31 +350,10 @@ async function reads(call: Call) {
     `/api/salons/1/staff?date=${tomorrow}`,
     '/api/promotions/feed?lat=12.9716&lng=77.6412',
   ];
-  const latencies: number[] = [];
-  let errors = 0;
-  let sent = 0;
-  const stopAt = Date.now() + LOAD_SECONDS * 1000;
-  const started = Date.now();
-  await Promise.all(
-    Array.from({ length: CONCURRENCY }, async (_, worker) => {
-      for (let i = worker; Date.now() < stopAt && sent < MAX_REQUESTS; i += 1) {
-        sent += 1;
-        const t0 = performance.now();
-        const answer = await call('GET', urls[i % urls.length], { token: customer });
-        latencies.push(performance.now() - t0);
-        if (answer.status !== 200) errors += 1;
-      }
-    }),
-  );
-  const elapsed = (Date.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  return {
-    requests: latencies.length,
-    perSecond: Math.round(latencies.length / elapsed),
-    p50: percentile(latencies, 0.5),
-    p99: percentile(latencies, 0.99),
-    errors,
-  };
+  return underLoad(LOAD_SECONDS, async (i) => {
+    const answer = await call('GET', urls[i % urls.length], { token: customer });
+    return answer.status === 200;
+  });
 }
 
 const RAISED = Object.fromEntries(
