@@ -2,33 +2,15 @@
 // Starts its own sandbox on 127.0.0.1 (a throw-away data folder, the default limits), sends a
 // fixed number of requests within fixed time boxes to it and nowhere else, prints the figures
 // and stops it.
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const HOST = '127.0.0.1';
-const packageDir = fileURLToPath(new URL('..', import.meta.url));
+import { startOwnSandbox } from './ownSandbox.ts';
+import { CONCURRENCY, underLoad } from './underLoad.ts';
+
 const seconds = (env: string, fallback: number) => Number(process.env[env] ?? fallback);
 const GUESS_SECONDS = seconds('LOAD_GUESS_SECONDS', 10);
 const LOGIN_SECONDS = seconds('LOAD_LOGIN_SECONDS', 10);
 const LOAD_SECONDS = seconds('LOAD_SECONDS', 10);
-const CONCURRENCY = 50;
-const MAX_REQUESTS = 200_000;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.listen(0, HOST, () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of every shape are read
 type Body = Record<string, any>;
@@ -82,12 +64,6 @@ async function solveCaptcha(
     solution: String(n),
   });
   return answer.status === 200 ? answer.body.data.token : null;
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted.length === 0
-    ? 0
-    : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 }
 
 async function guessCodes(call: ReturnType<typeof client>) {
@@ -159,72 +135,22 @@ async function discoveryLoad(call: ReturnType<typeof client>, token: string) {
       return (Array.isArray(data) ? data : data.items).length as number;
     }),
   );
-  const latencies: number[] = [];
-  let errors = 0;
   let rowsLost = 0;
-  let sent = 0;
-  const stopAt = Date.now() + LOAD_SECONDS * 1000;
-  const started = Date.now();
-  await Promise.all(
-    Array.from({ length: CONCURRENCY }, async (_, worker) => {
-      for (let i = worker; Date.now() < stopAt && sent < MAX_REQUESTS; i += 1) {
-        sent += 1;
-        const which = i % urls.length;
-        const t0 = performance.now();
-        try {
-          const answer = await call('GET', urls[which], undefined, token);
-          latencies.push(performance.now() - t0);
-          if (answer.status !== 200) errors += 1;
-          else {
-            const data = answer.body.data;
-            const rows = (Array.isArray(data) ? data : data.items).length;
-            rowsLost += Math.max(0, expected[which] - rows);
-          }
-        } catch {
-          errors += 1;
-        }
-      }
-    }),
-  );
-  const elapsed = (Date.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  return {
-    requests: latencies.length,
-    perSecond: Math.round(latencies.length / elapsed),
-    p50: percentile(latencies, 0.5),
-    p99: percentile(latencies, 0.99),
-    errors,
-    rowsLost,
-    expected,
-  };
+  const load = await underLoad(LOAD_SECONDS, async (i) => {
+    const which = i % urls.length;
+    const answer = await call('GET', urls[which], undefined, token);
+    if (answer.status !== 200) return false;
+    const data = answer.body.data;
+    rowsLost += Math.max(0, expected[which] - (Array.isArray(data) ? data : data.items).length);
+    return true;
+  });
+  return { ...load, rowsLost, expected };
 }
 
 async function main() {
-  const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-load-'));
-  const child = spawn(process.execPath, ['src/main.ts'], {
-    cwd: packageDir,
-    env: {
-      ...process.env,
-      SANDBOX_PORT: String(port),
-      SANDBOX_HOST: HOST,
-      SANDBOX_DATA_DIR: dataDir,
-      SANDBOX_RESET: '1',
-      SANDBOX_TEST_CONTROL: '1',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const base = `http://${HOST}:${port}`;
-  const call = client(base);
+  const sandbox = await startOwnSandbox({ name: 'load', stderr: 'inherit' });
+  const call = client(sandbox.base);
   try {
-    for (let i = 0; i < 100; i += 1) {
-      try {
-        if ((await fetch(`${base}/api/version`)).ok) break;
-      } catch {
-        // not up yet
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
     // A token for the load run first, while the sign-in allowance of this client is untouched.
     const signIn = await call('POST', '/api/auth/login', {
       email: 'customer@vantelo.test',
@@ -263,8 +189,7 @@ async function main() {
       `  ${load.requests} requests, ${load.perSecond}/s, p50 ${load.p50.toFixed(1)} ms, p99 ${load.p99.toFixed(1)} ms, errors ${load.errors}, rows lost ${load.rowsLost} (rows per answer ${load.expected.join(', ')})`,
     );
   } finally {
-    child.kill('SIGTERM');
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await sandbox.stop();
   }
 }
 

@@ -5,35 +5,16 @@
 // - what a client meets at each signed-in limit (the defaults);
 // - reads under load: requests/s and p99 of the read paths (limits raised for this part only).
 // LOAD_SANDBOX_DIR points it at another checkout's sandbox folder (to compare with a base).
-import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { startOwnSandbox } from './ownSandbox.ts';
+import { CONCURRENCY, underLoad } from './underLoad.ts';
 
-const HOST = '127.0.0.1';
 const PASSWORD = 'Vantelo-demo-2026';
-const packageDir = process.env.LOAD_SANDBOX_DIR ?? fileURLToPath(new URL('..', import.meta.url));
 const LOAD_SECONDS = Number(process.env.LOAD_SECONDS ?? 10);
-const CONCURRENCY = 50;
-const MAX_REQUESTS = 200_000;
 const TIMEOUT_MS = 5000;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of every shape are read
 type Body = Record<string, any>;
 type Answer = { status: number; body: Body; headers: Headers; hung: boolean };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.listen(0, HOST, () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
 
 function client(base: string) {
   return async (
@@ -69,40 +50,19 @@ function client(base: string) {
 
 type Call = ReturnType<typeof client>;
 
-async function start(env: Record<string, string>): Promise<{ call: Call; stop: () => void }> {
-  const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-review-'));
-  const child: ChildProcess = spawn(process.execPath, ['src/main.ts'], {
-    cwd: packageDir,
+async function start(
+  env: Record<string, string>,
+): Promise<{ call: Call; stop: () => Promise<void> }> {
+  const sandbox = await startOwnSandbox({
+    name: 'review',
+    dir: process.env.LOAD_SANDBOX_DIR,
     env: {
-      ...process.env,
-      SANDBOX_PORT: String(port),
-      SANDBOX_HOST: HOST,
-      SANDBOX_DATA_DIR: dataDir,
-      SANDBOX_RESET: '1',
-      SANDBOX_TEST_CONTROL: '1',
       SANDBOX_SIGNIN_PER_IP_PER_MINUTE: '10000',
       SANDBOX_FAILURES_PER_CLIENT: '10000',
       ...env,
     },
-    stdio: ['ignore', 'ignore', 'ignore'],
   });
-  const base = `http://${HOST}:${port}`;
-  for (let i = 0; i < 200; i += 1) {
-    try {
-      if ((await fetch(`${base}/api/version`)).ok) break;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return {
-    call: client(base),
-    stop: () => {
-      child.kill('SIGTERM');
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  return { call: client(sandbox.base), stop: sandbox.stop };
 }
 
 async function token(call: Call, email: string): Promise<string> {
@@ -379,12 +339,6 @@ async function limits(call: Call) {
   return met;
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted.length === 0
-    ? 0
-    : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
-}
-
 /** The read paths 50 at once: salon list, slots, a salon's staff for a day, the offers feed. */
 async function reads(call: Call) {
   const customer = await token(call, PRINCIPALS.customer);
@@ -396,31 +350,10 @@ async function reads(call: Call) {
     `/api/salons/1/staff?date=${tomorrow}`,
     '/api/promotions/feed?lat=12.9716&lng=77.6412',
   ];
-  const latencies: number[] = [];
-  let errors = 0;
-  let sent = 0;
-  const stopAt = Date.now() + LOAD_SECONDS * 1000;
-  const started = Date.now();
-  await Promise.all(
-    Array.from({ length: CONCURRENCY }, async (_, worker) => {
-      for (let i = worker; Date.now() < stopAt && sent < MAX_REQUESTS; i += 1) {
-        sent += 1;
-        const t0 = performance.now();
-        const answer = await call('GET', urls[i % urls.length], { token: customer });
-        latencies.push(performance.now() - t0);
-        if (answer.status !== 200) errors += 1;
-      }
-    }),
-  );
-  const elapsed = (Date.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  return {
-    requests: latencies.length,
-    perSecond: Math.round(latencies.length / elapsed),
-    p50: percentile(latencies, 0.5),
-    p99: percentile(latencies, 0.99),
-    errors,
-  };
+  return underLoad(LOAD_SECONDS, async (i) => {
+    const answer = await call('GET', urls[i % urls.length], { token: customer });
+    return answer.status === 200;
+  });
 }
 
 const RAISED = Object.fromEntries(
@@ -447,7 +380,7 @@ async function main() {
       );
       for (const error of attack.serverErrors.slice(0, 20)) console.log(`  5xx: ${error}`);
     } finally {
-      raised.stop();
+      await raised.stop();
     }
   }
   if (runs('limits')) {
@@ -456,7 +389,7 @@ async function main() {
       console.log('At the signed-in limits (defaults), one account from one address:');
       for (const line of await limits(plain.call)) console.log(`  ${line}`);
     } finally {
-      plain.stop();
+      await plain.stop();
     }
   }
   if (runs('reads')) {
@@ -468,7 +401,7 @@ async function main() {
         `  ${load.requests} requests, ${load.perSecond}/s, p50 ${load.p50.toFixed(1)} ms, p99 ${load.p99.toFixed(1)} ms, errors ${load.errors}`,
       );
     } finally {
-      raised.stop();
+      await raised.stop();
     }
   }
 }

@@ -1,6 +1,6 @@
 import type { Seeding } from './insert.ts';
+import { addPaidSalon } from './paidSalon.ts';
 import { addServices, addStaff, EVERY_DAY } from './staff.ts';
-import { hashPasswordSync } from '../features/auth/passwords.ts';
 import { nameKey } from '../features/ownerServices/rules.ts';
 
 type Entry = [
@@ -106,34 +106,18 @@ export const STUDIO_SALON = 'Saffron Glow Studio';
  * clock, so a journey finds a free time later today whenever it runs.
  */
 function seedStudio(seeding: Seeding, demoPassword: string): void {
-  const { insert, now, paidUntil, places, specialties } = seeding;
-  const ownerId = insert(
-    'INSERT INTO users (email, password_hash, role, first_name, last_name, phone, address, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    STUDIO_OWNER,
-    hashPasswordSync(demoPassword),
-    'salon_owner',
-    'Ishaan',
-    'Bhat',
-    '+919845100200',
-    null,
-    now,
-  );
-  const salonId = insert(
-    `INSERT INTO salons (place_id, owner_id, name, address, contact, approval_status, onboarding_complete,
-                         registration_fee_paid, subscription_starts_at, subscription_expires_at, open_time, close_time,
-                         salon_type, owner_first_name, owner_last_name, owner_contact, owner_email, created_at)
-     VALUES (?, ?, ?, ?, ?, 'approved', 1, 1, ?, ?, '00:00', '23:59', 'Unisex salon', 'Ishaan', 'Bhat', ?, ?, ?)`,
-    places.get('Jayanagar') as number,
-    ownerId,
-    STUDIO_SALON,
-    '33, 11th Main Road, Jayanagar 4th Block, Bengaluru 560011',
-    '+918046781234',
-    now - 30 * 24 * 3600 * 1000,
-    paidUntil,
-    '+919845100200',
-    STUDIO_OWNER,
-    now,
-  );
+  const { insert, specialties } = seeding;
+  const { salonId } = addPaidSalon(seeding, demoPassword, {
+    owner: { email: STUDIO_OWNER, first: 'Ishaan', last: 'Bhat', phone: '+919845100200' },
+    salon: {
+      name: STUDIO_SALON,
+      place: 'Jayanagar',
+      address: '33, 11th Main Road, Jayanagar 4th Block, Bengaluru 560011',
+      contact: '+918046781234',
+      opens: '00:00',
+      closes: '23:59',
+    },
+  });
   const services = addServices(insert, salonId, [
     { name: 'Blow Dry & Styling', minutes: 30, price: 600 },
     { name: 'Eyebrow Threading', minutes: 15, price: 80 },

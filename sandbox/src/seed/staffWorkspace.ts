@@ -1,4 +1,5 @@
 import type { Seeding } from './insert.ts';
+import { addPaidSalon } from './paidSalon.ts';
 import { addServices, addStaff, EVERY_DAY, SALON_HOURS, type ServiceSeed } from './staff.ts';
 import { hashPasswordSync } from '../features/auth/passwords.ts';
 import {
@@ -104,7 +105,7 @@ const minutes = (at: string) => Number(at.slice(0, 2)) * 60 + Number(at.slice(3,
  * and after, so what each visibility mode shows is known exactly.
  */
 export function seedStaffWorkspace(seeding: Seeding, demoPassword: string): void {
-  const { insert, now, paidUntil, places, specialties, db } = seeding;
+  const { insert, now, specialties, db } = seeding;
   const account = (email: string, role: string, first: string, last: string, phone: string) =>
     insert(
       'INSERT INTO users (email, password_hash, role, first_name, last_name, phone, address, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -118,28 +119,22 @@ export function seedStaffWorkspace(seeding: Seeding, demoPassword: string): void
       null,
       now,
     );
-  const ownerId = account(WORKSPACE_OWNER, 'salon_owner', 'Sneha', 'Kulkarni', '+919822100300');
+  const { salonId } = addPaidSalon(seeding, demoPassword, {
+    owner: { email: WORKSPACE_OWNER, first: 'Sneha', last: 'Kulkarni', phone: '+919822100300' },
+    salon: {
+      name: WORKSPACE_SALON,
+      place: 'Kothrud',
+      address: '14, Paud Road, Kothrud, Pune 411038',
+      contact: '+912025431234',
+      opens: '09:00',
+      closes: '20:00',
+    },
+  });
   const staffUser = account(WORKSPACE_STAFF, 'staff', 'Leela', 'Das', '+919822100301');
   const customers = {
     ritika: account('ritika.shah@vantelo.test', 'customer', 'Ritika', 'Shah', '+919822100310'),
     karan: account('karan.mehta@vantelo.test', 'customer', 'Karan', 'Mehta', '+919822100311'),
   };
-  const salonId = insert(
-    `INSERT INTO salons (place_id, owner_id, name, address, contact, approval_status, onboarding_complete,
-                         registration_fee_paid, subscription_starts_at, subscription_expires_at, open_time, close_time,
-                         weekly_off, salon_type, owner_first_name, owner_last_name, owner_contact, owner_email, created_at)
-     VALUES (?, ?, ?, ?, ?, 'approved', 1, 1, ?, ?, '09:00', '20:00', NULL, 'Unisex salon', 'Sneha', 'Kulkarni', ?, ?, ?)`,
-    places.get('Kothrud') as number,
-    ownerId,
-    WORKSPACE_SALON,
-    '14, Paud Road, Kothrud, Pune 411038',
-    '+912025431234',
-    now - 30 * DAY_MS,
-    paidUntil,
-    '+919822100300',
-    WORKSPACE_OWNER,
-    now,
-  );
   const services = addServices(insert, salonId, MENU);
   addStaff(
     insert,
