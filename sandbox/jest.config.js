@@ -17,4 +17,7 @@ export default {
   // A generous bound, not a measure: on a busy machine a sandbox's start (migrations, seed) and
   // its sign-ins take far beyond Jest's 5 seconds.
   testTimeout: 60_000,
+  // A worker that has finished takes a while to go on a busy machine (it holds most of a gigabyte
+  // after a cold run); within Jest's default half a second it is killed and reported as leaking.
+  workerGracefulExitTimeout: 10_000,
 };
