@@ -42,6 +42,36 @@ describe('query members a route refuses, with the words the app has always met',
       'status must be one of draft, pending, approved, rejected.',
     ],
     ['admin', '/api/admin/reviews?status=hidden', 'status must be one of reported, kept, removed.'],
+    ['admin', '/api/admin/salons?status=pending&status=approved', 'status must be given once.'],
+    // Search texts
+    ['admin', `/api/admin/salons?q=${'a'.repeat(81)}`, 'q must be 80 characters or fewer.'],
+    ['admin', `/api/admin/reviews?q=%20${'a'.repeat(81)}`, 'q must be 80 characters or fewer.'],
+    ['admin', '/api/admin/promotions?q=%E2%80%8B', 'q has characters that cannot be used.'],
+    ['admin', '/api/admin/salons?q=ab%07', 'q has characters that cannot be used.'],
+    ['admin', '/api/admin/salons?q=%E2%80%AEab', 'q has characters that cannot be used.'],
+    ['admin', '/api/admin/salons?q=a%0Ab', 'q has characters that cannot be used.'],
+    ['admin', '/api/admin/salons?q=a&q=b', 'q must be given once.'],
+    ['customer', '/api/salons/search', 'Type at least 2 characters to search.'],
+    ['customer', '/api/salons/search?q=%20a%07%20', 'Type at least 2 characters to search.'],
+    [
+      'customer',
+      `/api/salons/search?q=${'a'.repeat(81)}`,
+      'Search text must be 80 characters or fewer.',
+    ],
+    ['customer', '/api/salons/search?q=ab&q=cd', 'q must be given once.'],
+    ['owner', '/api/global-services/suggestions', 'Type a service name to search.'],
+    ['owner', '/api/global-services/suggestions?q=%01%20%1F', 'Type a service name to search.'],
+    [
+      'owner',
+      `/api/global-services/suggestions?q=${'a'.repeat(81)}`,
+      'Search text must be 80 characters or fewer.',
+    ],
+    [
+      'owner',
+      `/api/salons/unclaimed?q=${'a'.repeat(81)}`,
+      'Search text must be 80 characters or fewer.',
+    ],
+    ['owner', '/api/salons/unclaimed?q=a&q=b', 'q must be given once.'],
     // Dates
     ['owner', '/api/bookings/owner/daily?date=2026-02-30', formOf('date')],
     ['owner', '/api/bookings/owner/daily?date=9999-12-31', rangeOf('date')],
@@ -95,7 +125,14 @@ describe('and what they take', () => {
     ['owner', '/api/bookings/owner/export?view=bookings&from=2000-01-01&to=2000-12-31'],
     ['admin', '/api/admin/salons?status=%20Pending%20'],
     ['admin', '/api/admin/reviews?status='],
+    ['admin', '/api/admin/reviews?status=%E2%84%AAept&q=%20%20'],
+    ['admin', `/api/admin/promotions?status=%09Draft&q=%20${'a'.repeat(80)}%20`],
     ['customer', '/api/salons/1/staff?date=2099-12-31'],
+    ['customer', `/api/salons/search?q=%00a%01b%7F${'%07'.repeat(90)}`],
+    ['customer', `/api/salons/search?q=%20${'a'.repeat(80)}%1F%20`],
+    ['owner', `/api/global-services/suggestions?q=%09h%09`],
+    ['owner', `/api/salons/unclaimed?q=%20${'a'.repeat(80)}%20`],
+    ['owner', '/api/salons/unclaimed?q='],
     ['customer', `${feed}&lat=%2012.97%20`],
     ['customer', `${feed}&lat=-.5&radiusKm=`],
     ['customer', `${nearby}&radiusKm=500`],
@@ -103,5 +140,43 @@ describe('and what they take', () => {
   ])('%s: %s', async (who, url) => {
     const answer = await call(sandbox.app, 'GET', url, { token: tokens[who] });
     expect(answer.status).toBe(200);
+  });
+});
+
+describe('the OpenAPI document declares them', () => {
+  type Parameter = { name: string; in: string; required?: boolean; schema: object };
+  const parameters = async (path: string): Promise<Parameter[]> =>
+    (await call(sandbox.app, 'GET', '/api/openapi.json')).body.paths[path].get.parameters;
+
+  test('choices as their values, dates by their format, positions as numbers with ranges', async () => {
+    expect(await parameters('/api/bookings/owner')).toContainEqual(
+      expect.objectContaining({
+        name: 'view',
+        required: true,
+        schema: expect.objectContaining({ enum: ['bookings', 'daily', 'history'] }),
+      }),
+    );
+    expect(await parameters('/api/bookings/owner/export')).toContainEqual(
+      expect.objectContaining({
+        name: 'from',
+        schema: expect.objectContaining({
+          allOf: expect.arrayContaining([expect.objectContaining({ format: 'calendar-date' })]),
+        }),
+      }),
+    );
+    const nearby = await parameters('/api/promotions/nearby');
+    expect(nearby).toContainEqual(
+      expect.objectContaining({
+        name: 'lat',
+        required: true,
+        schema: expect.objectContaining({ type: 'number', minimum: -90, maximum: 90 }),
+      }),
+    );
+    expect(nearby).toContainEqual(
+      expect.objectContaining({
+        name: 'radiusKm',
+        schema: expect.objectContaining({ type: 'number', exclusiveMinimum: 0, maximum: 500 }),
+      }),
+    );
   });
 });
