@@ -84,6 +84,8 @@ export function schemaFormats(ajv: Ajv): Ajv {
   ajv.addKeyword({ keyword: 'x-code', schemaType: 'string' });
   ajv.addKeyword({ keyword: 'x-messages', schemaType: 'object' });
   ajv.addKeyword({ keyword: 'x-digits', schemaType: 'number' });
+  ajv.addKeyword({ keyword: 'x-decimal', schemaType: 'boolean' });
+  ajv.addKeyword({ keyword: 'x-empty-absent', schemaType: 'boolean' });
   // Lengths of a text as it is kept: trimmed.
   ajv.addKeyword({
     keyword: 'x-trimmed-max',
@@ -98,6 +100,19 @@ export function schemaFormats(ajv: Ajv): Ajv {
     schemaType: 'number',
     validate: (max: number, value: string) => value.length <= max,
   });
+  // And as a search reads it.
+  ajv.addKeyword({
+    keyword: 'x-search-min',
+    type: 'string',
+    schemaType: 'number',
+    validate: (min: number, value: string) => typedSearch(value).length >= min,
+  });
+  ajv.addKeyword({
+    keyword: 'x-search-max',
+    type: 'string',
+    schemaType: 'number',
+    validate: (max: number, value: string) => typedSearch(value).length <= max,
+  });
   ajv.addKeyword({
     keyword: 'x-trimmed-min',
     type: 'string',
@@ -106,6 +121,30 @@ export function schemaFormats(ajv: Ajv): Ajv {
   });
   return ajv;
 }
+
+/** Search text as typed: control characters dropped, trimmed. */
+export const typedSearch = (raw: string) => raw.replace(/[\x00-\x1F\x7F]/g, '').trim();
+
+/** The longest search text. */
+export const SEARCH_MAX = 80;
+
+/**
+ * A search's `q`: from `min` characters to the longest as a search reads it; `tooShort` answers
+ * a shorter one, or none.
+ */
+export const searchQuery = (min: number, tooShort: string) =>
+  Type.String({
+    'x-label': 'q',
+    'x-message': 'q must be given once.',
+    'x-required': tooShort,
+    allOf: [
+      { 'x-search-min': min, 'x-message': tooShort },
+      {
+        'x-search-max': SEARCH_MAX,
+        'x-message': `Search text must be ${SEARCH_MAX} characters or fewer.`,
+      },
+    ],
+  });
 
 /** The validator's settings: input is checked, never changed on the way (no coercion, no defaults). */
 export const VALIDATOR_OPTIONS = {
@@ -123,7 +162,7 @@ const MAX_ID = 2 ** 31 - 1;
 
 /**
  * A positive whole number id. In a path or a query it arrives as digits, which become the number
- * before the check (`wholeNumbersIn`); anything else there is refused as it came.
+ * before the check (`queryValuesIn`); anything else there is refused as it came.
  */
 export const idNumber = (label: string) =>
   Type.Integer({
@@ -175,25 +214,113 @@ export const queryTexts = <K extends string>(...keys: K[]) =>
 /** A query of text members only. */
 export const queryOf = <K extends string>(...keys: K[]) => Type.Object(queryTexts(...keys));
 
-type DeclaredMembers = { properties?: Record<string, { type?: unknown; 'x-digits'?: number }> };
+type DeclaredMembers = {
+  properties?: Record<
+    string,
+    { type?: unknown; 'x-digits'?: number; 'x-empty-absent'?: boolean; 'x-decimal'?: boolean }
+  >;
+};
+
+/** A decimal as a query may send it: up to three whole digits and twelve after the point. */
+const DECIMAL = /^[-+]?(\d{1,3}(\.\d{1,12})?|\.\d{1,12})$/;
 
 /**
  * Paths and queries arrive as text: a member declared a whole number becomes one when it is
- * digits, and is dropped when it is empty (an empty query member is one not given); anything
- * else is left for the schema to refuse.
+ * digits, and a decimal when it is written as one (blanks around it aside); an empty member of
+ * either, or of a member that says so (`x-empty-absent`), counts as not given (a decimal also
+ * when it is only blanks). Anything else is left for the schema to refuse.
  */
-export function wholeNumbersIn(source: unknown, schema: unknown): void {
+export function queryValuesIn(source: unknown, schema: unknown): void {
   const properties = (schema as DeclaredMembers | undefined)?.properties;
   if (!properties || source === null || typeof source !== 'object') return;
   const values = source as Record<string, unknown>;
   for (const [key, member] of Object.entries(properties)) {
     const text = values[key];
-    if (member.type !== 'integer' || typeof text !== 'string') continue;
-    if (text === '') delete values[key];
-    else if (/^[0-9]+$/.test(text) && text.length <= (member['x-digits'] ?? 10))
-      values[key] = Number(text);
+    if (typeof text !== 'string') continue;
+    if (member['x-decimal']) {
+      const trimmed = text.trim();
+      if (trimmed === '') delete values[key];
+      else if (DECIMAL.test(trimmed)) values[key] = Number(trimmed);
+    } else if (member.type === 'integer') {
+      if (text === '') delete values[key];
+      else if (/^[0-9]+$/.test(text) && text.length <= (member['x-digits'] ?? 10))
+        values[key] = Number(text);
+    } else if (member['x-empty-absent'] && text === '') delete values[key];
   }
 }
+
+/**
+ * A query member that is one of `values`, as sent; `message` answers any other, or its absence
+ * where it must be given. `emptyIsAbsent`: given empty, it counts as not given.
+ */
+export const queryChoice = <V extends string>(
+  key: string,
+  values: readonly V[],
+  message: string,
+  { emptyIsAbsent = false } = {},
+) =>
+  Type.Enum([...values] as V[], {
+    type: 'string',
+    'x-label': key,
+    'x-message': message,
+    'x-required': message,
+    ...(emptyIsAbsent ? { 'x-empty-absent': true } : {}),
+  });
+
+/** Every character whose lower case is `letter`. */
+const casesOf = (letter: string) =>
+  Array.from({ length: 0x10000 }, (_, code) => String.fromCharCode(code)).filter(
+    (c) => c.toLowerCase() === letter,
+  );
+
+/**
+ * An optional query member that is one of `values` (lower-case words) in any case, with blanks
+ * around it allowed; only blanks count as not given. `message` answers any other.
+ */
+export const queryFoldedChoice = (key: string, values: readonly string[], message: string) => {
+  const folded = (word: string) =>
+    [...word].map((letter) => `[${casesOf(letter).join('')}]`).join('');
+  return Type.Optional(
+    Type.String({
+      pattern: `^\\s*(${values.map(folded).join('|')})?\\s*$`,
+      'x-label': key,
+      'x-message': message,
+    }),
+  );
+};
+
+/** An optional query date: a request's day, or empty for none. */
+export const queryDate = (key: string) => Type.Optional(queryDay(key));
+
+/**
+ * A query date; given empty, it counts as not given. `missing` makes it one that must be given,
+ * and answers its absence.
+ */
+export const queryDay = (key: string, missing?: string) => {
+  const day = requestDay(key);
+  return Type.String({
+    ...day,
+    'x-empty-absent': true,
+    ...(missing === undefined ? {} : { 'x-required': missing }),
+  });
+};
+
+/**
+ * A decimal query member from `min` to `max` (above `min` when `aboveMin`); a member that is not
+ * a decimal as written, or out of range, is refused with the range.
+ */
+export const queryDecimal = (
+  label: string,
+  { min, max, aboveMin = false }: { min: number; max: number; aboveMin?: boolean },
+) =>
+  Type.Number({
+    ...(aboveMin ? { exclusiveMinimum: min } : { minimum: min }),
+    maximum: max,
+    'x-decimal': true,
+    'x-label': label,
+    'x-message': `${label} must be a number ${aboveMin ? `greater than ${min} and at most` : `from ${min} to`} ${max}.`,
+    'x-required': `${label} is required.`,
+  });
 
 /** One rule of a text, with the message its refusal answers with. */
 type TextCheck = Record<string, unknown>;
@@ -373,8 +500,8 @@ export function installSchemaChecks(app: FastifyInstance): void {
   app.addHook('preValidation', async (request) => {
     if (request.body === undefined || request.body === null) request.body = {};
     const schema = request.routeOptions.schema;
-    wholeNumbersIn(request.params, schema?.params);
-    wholeNumbersIn(request.query, schema?.querystring);
+    queryValuesIn(request.params, schema?.params);
+    queryValuesIn(request.query, schema?.querystring);
   });
   app.addHook('preHandler', async (request) => {
     if (request.validationError && isOpen(request.method, request.routeOptions.url ?? ''))

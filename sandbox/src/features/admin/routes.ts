@@ -1,5 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import {
   BUSINESS_STATUSES,
@@ -12,10 +13,16 @@ import {
   type QueueQuery,
 } from './queues.ts';
 import type { Context } from '../../context.ts';
-import { badRequest, ok } from '../../http/envelope.ts';
+import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { check, checkedText, members, pathIds, queryCount, queryTexts } from '../../http/schema.ts';
-import { textProblem } from '../../http/textRules.ts';
+import {
+  check,
+  checkedText,
+  members,
+  pathIds,
+  queryCount,
+  queryFoldedChoice,
+} from '../../http/schema.ts';
 import { notifyUser } from '../notifications/inbox.ts';
 
 export const QUEUE_PAGE_SIZE = 20;
@@ -24,25 +31,32 @@ export const MAX_QUEUE_PAGE_SIZE = 100;
 export const REASON_MIN = 5;
 export const REASON_MAX = 500;
 
-/** A queue's query: which items, and which page of them. */
-export const QueueSearch = members({
-  ...queryTexts('status', 'q'),
-  page: queryCount('page', 1, 100_000),
-  limit: queryCount('limit', 1, MAX_QUEUE_PAGE_SIZE),
-});
+const unusableQ = 'q has characters that cannot be used.';
 
-export function queueQuery(
-  query: { status?: string; q?: string; page?: number; limit?: number },
-  statuses: readonly string[],
-): QueueQuery {
+/** A queue's query: which items (by one of `statuses`, and words), and which page of them. */
+export const queueSearch = (statuses: readonly string[]) =>
+  members({
+    status: queryFoldedChoice('status', statuses, `status must be one of ${statuses.join(', ')}.`),
+    q: Type.Optional(
+      checkedText(
+        'q must be given once.',
+        check.atMost(80, 'q must be 80 characters or fewer.'),
+        check.usable(unusableQ),
+        check.blankOrVisible(unusableQ),
+      ),
+    ),
+    page: queryCount('page', 1, 100_000),
+    limit: queryCount('limit', 1, MAX_QUEUE_PAGE_SIZE),
+  });
+
+export function queueQuery(query: {
+  status?: string;
+  q?: string;
+  page?: number;
+  limit?: number;
+}): QueueQuery {
   const status = query.status?.trim().toLowerCase();
-  if (status !== undefined && status !== '' && !statuses.includes(status)) {
-    throw badRequest(`status must be one of ${statuses.join(', ')}.`, 'VALIDATION_FAILED');
-  }
   const q = query.q?.trim() ?? '';
-  if (q.length > 80) throw badRequest('q must be 80 characters or fewer.', 'VALIDATION_FAILED');
-  if (q !== '' && textProblem(q, { multiline: false }) !== null)
-    throw badRequest('q has characters that cannot be used.', 'VALIDATION_FAILED');
   return {
     status: status === undefined || status === '' ? null : status,
     q: q === '' ? null : q.toLowerCase(),
@@ -81,19 +95,27 @@ export function registerAdminRoutes(server: FastifyInstance, ctx: Context): void
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const admin = (request: FastifyRequest) => authenticate(ctx, request, ['admin']);
 
-  app.get('/api/admin/salons', { schema: { querystring: QueueSearch } }, async (request) => {
-    admin(request);
-    const query = queueQuery(request.query, BUSINESS_STATUSES);
-    const { items, total } = businessPage(ctx, query);
-    return ok(items, pageMeta(query, total));
-  });
+  app.get(
+    '/api/admin/salons',
+    { schema: { querystring: queueSearch(BUSINESS_STATUSES) } },
+    async (request) => {
+      admin(request);
+      const query = queueQuery(request.query);
+      const { items, total } = businessPage(ctx, query);
+      return ok(items, pageMeta(query, total));
+    },
+  );
 
-  app.get('/api/admin/promotions', { schema: { querystring: QueueSearch } }, async (request) => {
-    admin(request);
-    const query = queueQuery(request.query, CAMPAIGN_STATUSES);
-    const { items, total } = campaignPage(ctx, query, originOf(request));
-    return ok(items, pageMeta(query, total));
-  });
+  app.get(
+    '/api/admin/promotions',
+    { schema: { querystring: queueSearch(CAMPAIGN_STATUSES) } },
+    async (request) => {
+      admin(request);
+      const query = queueQuery(request.query);
+      const { items, total } = campaignPage(ctx, query, originOf(request));
+      return ok(items, pageMeta(query, total));
+    },
+  );
 
   const decideSalon = (
     request: FastifyRequest & { params: { id: number } },

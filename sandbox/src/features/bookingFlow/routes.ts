@@ -8,14 +8,13 @@ import { BookingConfirmation } from './schemas.ts';
 import type { Context } from '../../context.ts';
 import { conflict, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { members, pathIds, queryId, queryTexts } from '../../http/schema.ts';
+import { members, pathIds, queryDay, queryId } from '../../http/schema.ts';
 import {
   activeService,
   activeStaffOfSalon,
   offersService,
   staffById,
 } from '../salons/catalogue.ts';
-import { dateFrom } from '../salons/time.ts';
 
 export function registerBookingRoutes(server: FastifyInstance, ctx: Context): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -24,13 +23,16 @@ export function registerBookingRoutes(server: FastifyInstance, ctx: Context): vo
     {
       schema: {
         params: pathIds({ serviceId: 'service id' }),
-        querystring: members({ ...queryTexts('date'), staffId: queryId('staffId') }),
+        querystring: members({
+          date: queryDay('date', 'date is required (YYYY-MM-DD).'),
+          staffId: queryId('staffId'),
+        }),
       },
     },
     async (request) => {
       authenticate(ctx, request, 'any');
       const service = activeService(ctx, request.params.serviceId);
-      const date = dateFrom(request.query.date, null);
+      const date = request.query.date;
       const staffId = request.query.staffId ?? null;
       let staffIds: number[];
       if (staffId === null) {

@@ -1,24 +1,18 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { cancelOwnBooking, rescheduleOwnBooking } from './changes.ts';
 import { listMine } from './mine.ts';
 import type { Context } from '../../context.ts';
-import { badRequest, ok } from '../../http/envelope.ts';
+import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { idNumber, members, pathIds, queryCount, queryTexts } from '../../http/schema.ts';
+import { idNumber, members, pathIds, queryChoice, queryCount } from '../../http/schema.ts';
 import { notifyUser, salonMoment } from '../notifications/inbox.ts';
 import { reviewsOffered } from '../reviews/records.ts';
 import { bookingReviewFields } from '../reviews/writing.ts';
 
 const MAX_LIMIT = 100;
-
-/** `upcoming` is "true" for the upcoming list; absent (or "false") for the history. */
-function upcomingFrom(value: string | undefined): boolean {
-  if (value === undefined || value === '' || value === 'false') return false;
-  if (value === 'true') return true;
-  throw badRequest('upcoming must be true or false.', 'VALIDATION_FAILED');
-}
 
 /** The customer's own bookings: the two lists, cancelling and moving one. */
 export function registerMyBookingRoutes(server: FastifyInstance, ctx: Context): void {
@@ -30,14 +24,19 @@ export function registerMyBookingRoutes(server: FastifyInstance, ctx: Context): 
         querystring: members({
           page: queryCount('page', 1, 100_000),
           limit: queryCount('limit', 1, MAX_LIMIT),
-          ...queryTexts('upcoming'),
+          // "true" for the upcoming list; absent (or "false") for the history.
+          upcoming: Type.Optional(
+            queryChoice('upcoming', ['true', 'false'], 'upcoming must be true or false.', {
+              emptyIsAbsent: true,
+            }),
+          ),
         }),
       },
     },
     async (request) => {
       const { user } = authenticate(ctx, request, ['customer']);
       const { page = 1, limit = 20 } = request.query;
-      const upcoming = upcomingFrom(request.query.upcoming);
+      const upcoming = request.query.upcoming === 'true';
       const { items, total } = listMine(ctx, user.id, { page, limit, upcoming });
       if (!reviewsOffered(ctx)) return ok(items, { page, limit, total });
       const reviews = bookingReviewFields(ctx, user.id, items);

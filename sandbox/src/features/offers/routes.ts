@@ -1,12 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import { offerById, offerJson, showingNear } from './catalogue.ts';
 import { posterSvg } from './poster.ts';
 import type { Context } from '../../context.ts';
-import { badRequest, notFound, ok } from '../../http/envelope.ts';
+import { notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { members, pathIds, queryCount, queryTexts } from '../../http/schema.ts';
+import { members, pathIds, queryCount, queryDecimal } from '../../http/schema.ts';
 import { salonDateOf } from '../salons/time.ts';
 
 /** Radius of the home feed unless asked otherwise, and of the explore list; the most allowed. */
@@ -22,48 +23,17 @@ export const MAX_TIER3_LIMIT = 50;
 export const NEARBY_LIMIT = 90;
 export const MAX_NEARBY_LIMIT = 100;
 
-const DECIMAL = /^[-+]?(\d{1,3}(\.\d{1,12})?|\.\d{1,12})$/;
+/** Where the customer is, and how far around it to look. */
+const AROUND = {
+  lat: queryDecimal('lat', { min: -90, max: 90 }),
+  lng: queryDecimal('lng', { min: -180, max: 180 }),
+  radiusKm: Type.Optional(queryDecimal('radiusKm', { min: 0, max: MAX_RADIUS_KM, aboveMin: true })),
+};
 
-/** A decimal number from a query member, within bounds; `fallback` when absent (null: required). */
-function decimalFromQuery(
-  raw: string | undefined,
-  label: string,
-  fallback: number | null,
-  bounds: { min: number; max: number; aboveMin?: boolean },
-): number {
-  if (raw === undefined || raw.trim() === '') {
-    if (fallback === null) throw badRequest(`${label} is required.`, 'VALIDATION_FAILED');
-    return fallback;
-  }
-  const value = Number(raw.trim());
-  const inRange =
-    (bounds.aboveMin ? value > bounds.min : value >= bounds.min) && value <= bounds.max;
-  if (!DECIMAL.test(raw.trim()) || !Number.isFinite(value) || !inRange) {
-    const from = bounds.aboveMin ? `greater than ${bounds.min}` : `from ${bounds.min}`;
-    throw badRequest(
-      `${label} must be a number ${from}${bounds.aboveMin ? ' and at most' : ' to'} ${bounds.max}.`,
-      'VALIDATION_FAILED',
-    );
-  }
-  return value;
-}
-
-type Around = { lat?: string; lng?: string; radiusKm?: string };
-
-function position(query: Around): { latitude: number; longitude: number } {
-  return {
-    latitude: decimalFromQuery(query.lat, 'lat', null, { min: -90, max: 90 }),
-    longitude: decimalFromQuery(query.lng, 'lng', null, { min: -180, max: 180 }),
-  };
-}
-
-function radius(query: Around, fallback: number): number {
-  return decimalFromQuery(query.radiusKm, 'radiusKm', fallback, {
-    min: 0,
-    max: MAX_RADIUS_KM,
-    aboveMin: true,
-  });
-}
+const position = (query: { lat: number; lng: number }) => ({
+  latitude: query.lat,
+  longitude: query.lng,
+});
 
 /** The origin the app reached this server at, for the addresses of the posters served here. */
 function originOf(request: FastifyRequest): string {
@@ -78,7 +48,7 @@ export function registerOfferRoutes(server: FastifyInstance, ctx: Context): void
     {
       schema: {
         querystring: members({
-          ...queryTexts('lat', 'lng', 'radiusKm'),
+          ...AROUND,
           tier3Limit: queryCount('tier3Limit', 1, MAX_TIER3_LIMIT),
         }),
       },
@@ -86,7 +56,7 @@ export function registerOfferRoutes(server: FastifyInstance, ctx: Context): void
     async (request) => {
       authenticate(ctx, request, 'any');
       const centre = position(request.query);
-      const radiusKm = radius(request.query, FEED_RADIUS_KM);
+      const { radiusKm = FEED_RADIUS_KM } = request.query;
       const { tier3Limit = FEED_TIER3_LIMIT } = request.query;
       const today = salonDateOf(ctx.now());
       const origin = originOf(request);
@@ -110,7 +80,7 @@ export function registerOfferRoutes(server: FastifyInstance, ctx: Context): void
     {
       schema: {
         querystring: members({
-          ...queryTexts('lat', 'lng', 'radiusKm'),
+          ...AROUND,
           page: queryCount('page', 1, 10_000),
           limit: queryCount('limit', 1, MAX_NEARBY_LIMIT),
         }),
@@ -119,7 +89,7 @@ export function registerOfferRoutes(server: FastifyInstance, ctx: Context): void
     async (request) => {
       authenticate(ctx, request, 'any');
       const centre = position(request.query);
-      const radiusKm = radius(request.query, NEARBY_RADIUS_KM);
+      const { radiusKm = NEARBY_RADIUS_KM } = request.query;
       const { page = 1, limit = NEARBY_LIMIT } = request.query;
       const today = salonDateOf(ctx.now());
       const origin = originOf(request);

@@ -1,8 +1,8 @@
 import type { Context } from '../../context.ts';
-import { badRequest, notFound } from '../../http/envelope.ts';
+import { notFound } from '../../http/envelope.ts';
 import { bookingJson, type ListedRow } from '../myBookings/mine.ts';
 import { staffDisplayName } from '../salons/catalogue.ts';
-import { addDays, requestDate, salonDateOf, salonTimeToUtc } from '../salons/time.ts';
+import { addDays, salonDateOf, salonTimeToUtc } from '../salons/time.ts';
 
 export type OwnerView = 'bookings' | 'daily' | 'history';
 export const OWNER_VIEWS: readonly OwnerView[] = ['bookings', 'daily', 'history'];
@@ -197,12 +197,6 @@ export function ownerBookingById(ctx: Context, salonId: number, id: number): Own
   return row;
 }
 
-export function viewFrom(raw: string | undefined, allowed: readonly OwnerView[]): OwnerView {
-  const view = allowed.find((v) => v === raw);
-  if (!view) throw badRequest(`view must be one of ${allowed.join(', ')}.`, 'VALIDATION_FAILED');
-  return view;
-}
-
 /** The staff member a list is narrowed to: one of this salon's, past or present. */
 export function staffFilter(
   ctx: Context,
@@ -215,10 +209,4 @@ export function staffFilter(
     .get(staffId, salonId) as { id: number } | undefined;
   if (!staff) throw notFound('That staff member could not be found.', 'STAFF_NOT_FOUND');
   return staff.id;
-}
-
-/** An optional YYYY-MM-DD query member. */
-export function optionalDate(raw: string | undefined, key: 'from' | 'to' | 'date'): string | null {
-  if (raw === undefined || raw === '') return null;
-  return requestDate(raw, key);
 }

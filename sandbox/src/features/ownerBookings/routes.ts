@@ -5,7 +5,6 @@ import { Type } from 'typebox';
 import { csvLine, csvStream } from './csv.ts';
 import {
   customerName,
-  optionalDate,
   OWNER_VIEWS,
   ownerBookingById,
   ownerBookingChunks,
@@ -13,14 +12,13 @@ import {
   selectOwnerBookings,
   staffFilter,
   staffName,
-  viewFrom,
   type ExportedRow,
 } from './list.ts';
 import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { badRequest, conflict, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { members, pathIds, queryCount, queryTexts } from '../../http/schema.ts';
+import { members, pathIds, queryChoice, queryCount, queryDate } from '../../http/schema.ts';
 import { notifyUser, salonMoment } from '../notifications/inbox.ts';
 import { ownersSalon } from '../payments/status.ts';
 import { addDays, salonDateOf, SALON_OFFSET_MINUTES } from '../salons/time.ts';
@@ -36,6 +34,7 @@ const staffId = Type.Optional(
     'x-message': 'staffId must be a positive whole number.',
   }),
 );
+const view = queryChoice('view', OWNER_VIEWS, `view must be one of ${OWNER_VIEWS.join(', ')}.`);
 /** The longest range one export covers. */
 const MAX_EXPORT_DAYS = 366;
 
@@ -94,7 +93,7 @@ export function registerOwnerBookingRoutes(server: FastifyInstance, ctx: Context
     {
       schema: {
         querystring: members({
-          ...queryTexts('view'),
+          view,
           staffId,
           page: queryCount('page', 1, 100_000),
           limit: queryCount('limit', 1, MAX_LIMIT),
@@ -103,7 +102,7 @@ export function registerOwnerBookingRoutes(server: FastifyInstance, ctx: Context
     },
     async (request) => {
       const salon = salonOf(request);
-      const view = viewFrom(request.query.view, OWNER_VIEWS);
+      const view = request.query.view;
       const staffId = staffFilter(ctx, salon.id, request.query.staffId);
       const { page = 1, limit = 20 } = request.query;
       const { rows, total } = selectOwnerBookings(
@@ -123,10 +122,10 @@ export function registerOwnerBookingRoutes(server: FastifyInstance, ctx: Context
 
   app.get(
     '/api/bookings/owner/daily',
-    { schema: { querystring: members({ ...queryTexts('date'), staffId }) } },
+    { schema: { querystring: members({ date: queryDate('date'), staffId }) } },
     async (request) => {
       const salon = salonOf(request);
-      const date = optionalDate(request.query.date, 'date') ?? salonDateOf(ctx.now());
+      const date = request.query.date ?? salonDateOf(ctx.now());
       const staffId = staffFilter(ctx, salon.id, request.query.staffId);
       const { rows } = selectOwnerBookings(
         ctx,
@@ -169,13 +168,17 @@ export function registerOwnerBookingRoutes(server: FastifyInstance, ctx: Context
 
   app.get(
     '/api/bookings/owner/export',
-    { schema: { querystring: members({ ...queryTexts('view', 'from', 'to'), staffId }) } },
+    {
+      schema: {
+        querystring: members({ view, from: queryDate('from'), to: queryDate('to'), staffId }),
+      },
+    },
     async (request, reply) => {
       const salon = salonOf(request);
-      const view = viewFrom(request.query.view, OWNER_VIEWS);
+      const view = request.query.view;
       const staffId = staffFilter(ctx, salon.id, request.query.staffId);
-      const from = optionalDate(request.query.from, 'from');
-      const to = optionalDate(request.query.to, 'to');
+      const from = request.query.from ?? null;
+      const to = request.query.to ?? null;
       if (from !== null && to !== null) {
         if (from > to) throw badRequest('from must not be after to.', 'VALIDATION_FAILED');
         if (addDays(from, MAX_EXPORT_DAYS) <= to)

@@ -1,12 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { districtByNames, knownDistrict, knownPlace, placeInDistrict } from './places.ts';
 import { SalonOnboarding, SalonRegistration } from './schemas.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, conflict, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { members, pathIds, queryId, queryTexts } from '../../http/schema.ts';
+import { check, checkedText, members, pathIds, queryId, SEARCH_MAX } from '../../http/schema.ts';
 import { mySalonJson, type SalonRow } from '../salons/rules.ts';
 
 const UNCLAIMED_LIMIT = 50;
@@ -62,13 +63,23 @@ export function registerOwnerSalonRoutes(server: FastifyInstance, ctx: Context):
   // Listings the platform added without an owner; a rejected listing is not offered.
   app.get(
     '/api/salons/unclaimed',
-    { schema: { querystring: members({ placeId: queryId('placeId'), ...queryTexts('q') }) } },
+    {
+      schema: {
+        querystring: members({
+          placeId: queryId('placeId'),
+          q: Type.Optional(
+            checkedText(
+              'q must be given once.',
+              check.atMost(SEARCH_MAX, `Search text must be ${SEARCH_MAX} characters or fewer.`),
+            ),
+          ),
+        }),
+      },
+    },
     async (request) => {
       authenticate(ctx, request, ['salon_owner']);
       const placeId = request.query.placeId ?? null;
       const raw = (request.query.q ?? '').trim();
-      if (raw.length > 80)
-        throw badRequest('Search text must be 80 characters or fewer.', 'VALIDATION_FAILED');
       if (placeId !== null) knownPlace(ctx, placeId);
       const pattern = raw === '' ? null : likePattern(raw);
       const rows = ctx.db

@@ -1,6 +1,6 @@
 import { nameKey, type ServiceFields } from './rules.ts';
 import type { Context } from '../../context.ts';
-import { badRequest, notFound } from '../../http/envelope.ts';
+import { notFound } from '../../http/envelope.ts';
 
 export type GlobalServiceRow = {
   id: number;
@@ -27,15 +27,6 @@ export function suggestionJson(row: GlobalServiceRow) {
     duration_max_minutes: row.duration_max_minutes,
     gender: row.gender,
   };
-}
-
-/** The search text as typed: control characters dropped, trimmed, 1–80 characters. */
-export function libraryQuery(raw: string | undefined): string {
-  const cleaned = (raw ?? '').replace(/[\x00-\x1F\x7F]/g, '').trim();
-  if (cleaned === '') throw badRequest('Type a service name to search.', 'VALIDATION_FAILED');
-  if (cleaned.length > 80)
-    throw badRequest('Search text must be 80 characters or fewer.', 'VALIDATION_FAILED');
-  return cleaned;
 }
 
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);

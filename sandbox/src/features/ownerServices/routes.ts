@@ -4,7 +4,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   entryForName,
   libraryEntry,
-  libraryQuery,
   MAX_SUGGESTIONS,
   searchLibrary,
   suggestionJson,
@@ -24,7 +23,7 @@ import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { members, pathIds, queryCount, queryTexts } from '../../http/schema.ts';
+import { members, pathIds, queryCount, searchQuery, typedSearch } from '../../http/schema.ts';
 import { ownersSalon } from '../payments/status.ts';
 
 /** The owner's service menu and the shared service library it draws on. */
@@ -113,14 +112,14 @@ export function registerOwnerServiceRoutes(server: FastifyInstance, ctx: Context
     {
       schema: {
         querystring: members({
-          ...queryTexts('q'),
+          q: searchQuery(1, 'Type a service name to search.'),
           limit: queryCount('limit', 1, MAX_SUGGESTIONS),
         }),
       },
     },
     async (request) => {
       authenticate(ctx, request, ['salon_owner', 'admin']);
-      const q = libraryQuery(request.query.q);
+      const q = typedSearch(request.query.q);
       const { limit = 8 } = request.query;
       return ok(searchLibrary(ctx, q, limit).map(suggestionJson));
     },

@@ -25,7 +25,7 @@ import type { Context } from '../../context.ts';
 import { notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
 import { members, pathIds, queryCount } from '../../http/schema.ts';
-import { pageMeta, QueueSearch, queueQuery, Rejection } from '../admin/routes.ts';
+import { pageMeta, queueQuery, queueSearch, Rejection } from '../admin/routes.ts';
 import { notifyUser } from '../notifications/inbox.ts';
 import { canBook, listedSalon, type SalonRow } from '../salons/rules.ts';
 
@@ -178,10 +178,10 @@ export function registerReviewRoutes(server: FastifyInstance, ctx: Context): voi
 
   app.get(
     '/api/admin/reviews',
-    { onRequest, schema: { querystring: QueueSearch } },
+    { onRequest, schema: { querystring: queueSearch(ADMIN_REVIEW_STATUSES) } },
     async (request) => {
       admin(request);
-      const query = queueQuery(request.query, ADMIN_REVIEW_STATUSES);
+      const query = queueQuery(request.query);
       const { rows, total } = moderationPage(ctx, query);
       return ok(rows.map(adminReviewJson), pageMeta(query, total));
     },

@@ -10,11 +10,20 @@ import {
 } from './catalogue.ts';
 import { listedSalon, mySalonJson, salonJson, type SalonRow } from './rules.ts';
 import { searchSalons } from './search.ts';
-import { dateFrom, salonDateOf } from './time.ts';
+import { salonDateOf } from './time.ts';
 import type { Context } from '../../context.ts';
-import { badRequest, notFound, ok } from '../../http/envelope.ts';
+import { notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { idNumber, members, pathIds, queryCount, queryId, queryTexts } from '../../http/schema.ts';
+import {
+  idNumber,
+  members,
+  pathIds,
+  queryCount,
+  queryDate,
+  queryId,
+  searchQuery,
+  typedSearch,
+} from '../../http/schema.ts';
 import { reviewsOffered, salonRatingFields } from '../reviews/records.ts';
 
 const MAX_LIMIT = 50;
@@ -22,16 +31,6 @@ const MAX_LIMIT = 50;
 function knownPlace(ctx: Context, placeId: number): void {
   if (!ctx.db.prepare('SELECT 1 FROM places WHERE id = ?').get(placeId))
     throw notFound('That place could not be found.', 'PLACE_NOT_FOUND');
-}
-
-/** Search text as typed: control characters dropped, trimmed, 2–80 characters. */
-function searchText(raw: string | undefined): string {
-  const cleaned = (raw ?? '').replace(/[\x00-\x1F\x7F]/g, '').trim();
-  if (cleaned.length < 2)
-    throw badRequest('Type at least 2 characters to search.', 'VALIDATION_FAILED');
-  if (cleaned.length > 80)
-    throw badRequest('Search text must be 80 characters or fewer.', 'VALIDATION_FAILED');
-  return cleaned;
 }
 
 /** A salon as lists and searches show it: with its ratings where the backend offers reviews. */
@@ -82,7 +81,7 @@ export function registerSalonRoutes(server: FastifyInstance, ctx: Context): void
     {
       schema: {
         querystring: members({
-          ...queryTexts('q'),
+          q: searchQuery(2, 'Type at least 2 characters to search.'),
           placeId: queryId('placeId'),
           limit: queryCount('limit', 1, MAX_LIMIT),
         }),
@@ -90,7 +89,7 @@ export function registerSalonRoutes(server: FastifyInstance, ctx: Context): void
     },
     async (request) => {
       authenticate(ctx, request, 'any');
-      const q = searchText(request.query.q);
+      const q = typedSearch(request.query.q);
       const { placeId = null, limit = 20 } = request.query;
       if (placeId !== null) knownPlace(ctx, placeId);
       const rows = searchSalons(ctx, q, placeId, limit);
@@ -132,14 +131,14 @@ export function registerSalonRoutes(server: FastifyInstance, ctx: Context): void
     {
       schema: {
         ...SALON,
-        querystring: members({ ...queryTexts('date'), serviceId: queryId('serviceId') }),
+        querystring: members({ date: queryDate('date'), serviceId: queryId('serviceId') }),
       },
     },
     async (request) => {
       authenticate(ctx, request, 'any');
       const salon = listedSalon(ctx, request.params.salonId);
       const today = salonDateOf(ctx.now());
-      const date = dateFrom(request.query.date, today);
+      const date = request.query.date ?? today;
       const serviceId = request.query.serviceId ?? null;
       if (serviceId !== null && activeService(ctx, serviceId).salon_id !== salon.id) {
         throw notFound('That service is not offered by this salon.', 'SERVICE_NOT_FOUND');

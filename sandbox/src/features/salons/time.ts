@@ -1,5 +1,3 @@
-import { badRequest } from '../../http/envelope.ts';
-
 // Salons keep India Standard Time: UTC+05:30 all year, no daylight saving.
 export const SALON_OFFSET_MINUTES = 330;
 const MINUTE = 60_000;
@@ -61,31 +59,3 @@ export function isoUtc(ms: number): string {
 // narrow enough that a day's arithmetic always stays within four-digit years.
 export const FIRST_DAY = '2000-01-01';
 export const LAST_DAY = '2099-12-31';
-
-/**
- * A date from a request: a real calendar date as YYYY-MM-DD, within the days above; anything
- * else is a 400 naming the member (`formMessage` for one that is not a date at all).
- */
-export function requestDate(
-  value: unknown,
-  label: string,
-  formMessage = `${label} must be a calendar date in the form YYYY-MM-DD.`,
-): string {
-  if (typeof value !== 'string' || !parseDate(value))
-    throw badRequest(formMessage, 'VALIDATION_FAILED');
-  if (value < FIRST_DAY || value > LAST_DAY)
-    throw badRequest(
-      `${label} must be a date from ${FIRST_DAY} to ${LAST_DAY}.`,
-      'VALIDATION_FAILED',
-    );
-  return value;
-}
-
-/** A `date` query member: a real YYYY-MM-DD date, or the fallback when absent (null: required). */
-export function dateFrom(raw: string | undefined, fallback: string | null): string {
-  if (raw === undefined || raw === '') {
-    if (fallback !== null) return fallback;
-    throw badRequest('date is required (YYYY-MM-DD).', 'VALIDATION_FAILED');
-  }
-  return requestDate(raw, 'date');
-}

@@ -13,7 +13,7 @@ import {
 import type { Context } from '../../context.ts';
 import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { members, queryCount, queryTexts } from '../../http/schema.ts';
+import { members, queryChoice, queryCount, queryDate } from '../../http/schema.ts';
 import { ownersSalon } from '../payments/status.ts';
 
 /** The staff workspace (read-only) and the owner's choice of what staff may see. */
@@ -35,7 +35,10 @@ export function registerStaffWorkspaceRoutes(server: FastifyInstance, ctx: Conte
     {
       schema: {
         querystring: members({
-          ...queryTexts('date', 'upcoming'),
+          date: queryDate('date'),
+          upcoming: Type.Optional(
+            queryChoice('upcoming', ['true', 'false'], 'upcoming must be true or false.'),
+          ),
           page: queryCount('page', 1, 100_000),
           limit: queryCount('limit', 1, 100),
         }),

@@ -1,8 +1,8 @@
 import { salonVisibilityMode, visibleTo } from './visibility.ts';
 import type { Context } from '../../context.ts';
-import { badRequest, notFound } from '../../http/envelope.ts';
+import { notFound } from '../../http/envelope.ts';
 import { staffDisplayName, type StaffRow } from '../salons/catalogue.ts';
-import { addDays, isoUtc, requestDate, salonDateOf, salonTimeToUtc } from '../salons/time.ts';
+import { addDays, isoUtc, salonDateOf, salonTimeToUtc } from '../salons/time.ts';
 
 export const NO_STAFF_PROFILE =
   'Your staff profile could not be found. Please ask your salon owner to check your login.';
@@ -72,17 +72,13 @@ export type AppointmentQuery = {
 
 export function appointmentQueryFrom(query: {
   date?: string;
-  upcoming?: string;
+  upcoming?: 'true' | 'false';
   page?: number;
   limit?: number;
 }): AppointmentQuery {
-  const raw = query.date;
-  const date = raw === undefined || raw === '' ? null : requestDate(raw, 'date');
   const upcoming = query.upcoming;
-  if (upcoming !== undefined && upcoming !== 'true' && upcoming !== 'false')
-    throw badRequest('upcoming must be true or false.', 'VALIDATION_FAILED');
   return {
-    date,
+    date: query.date ?? null,
     upcoming: upcoming === undefined ? null : upcoming === 'true',
     page: query.page ?? 1,
     limit: query.limit ?? 20,
