@@ -4,6 +4,7 @@ import {
   readDateTime,
   readId,
   readOptionalDateTime,
+  readOptionalId,
   readOptionalReal,
   readOptionalString,
   readStringOr,
@@ -209,7 +210,7 @@ export const RatingSummary = {
       distribution: Object.freeze(
         [5, 4, 3, 2, 1].map((stars) => ({
           stars,
-          count: Math.max(0, Number.parseInt(String(counts[String(stars)] ?? 0), 10) || 0),
+          count: Math.max(0, readOptionalId(counts, String(stars)) ?? 0),
         })),
       ),
     });
