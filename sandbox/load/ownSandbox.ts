@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 const HOST = '127.0.0.1';
@@ -25,7 +26,7 @@ function freePort(): Promise<number> {
 
 /**
  * Starts the sandbox of `dir` (this checkout's by default) with `env` over the defaults, and
- * answers once `/api/version` does. Its console stays quiet unless `stderr` is `'inherit'`.
+ * answers once it says it is listening. Its console stays quiet unless `stderr` is `'inherit'`.
  */
 export async function startOwnSandbox(options: {
   name: string;
@@ -46,7 +47,7 @@ export async function startOwnSandbox(options: {
       SANDBOX_TEST_CONTROL: '1',
       ...options.env,
     },
-    stdio: ['ignore', 'ignore', options.stderr ?? 'ignore'],
+    stdio: ['ignore', 'pipe', options.stderr ?? 'ignore'],
   });
   let running = true;
   let failure: Error | undefined;
@@ -65,21 +66,26 @@ export async function startOwnSandbox(options: {
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
   const base = `http://${HOST}:${port}`;
-  const deadline = Date.now() + START_MS;
-  while (running && Date.now() < deadline) {
-    try {
-      if ((await fetch(`${base}/api/version`)).ok) return { base, stop };
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  const timedOut = running;
+  // Up once it says so, after migrations and seeding; the reader goes on draining what follows.
+  const listening = new Promise<'up' | 'ended'>((resolve) => {
+    const lines = readline.createInterface({ input: child.stdout! });
+    lines.on('line', (line) => {
+      if (line.startsWith('Vantelo sandbox listening on')) resolve('up');
+    });
+    lines.once('close', () => resolve('ended'));
+  });
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), START_MS);
+  });
+  const outcome = await Promise.race([listening, late]);
+  clearTimeout(timer);
+  if (outcome === 'up') return { base, stop };
   await stop();
   throw new Error(
-    timedOut
-      ? `the sandbox did not answer on ${base} within ${START_MS / 1000} s`
-      : `the sandbox ended before it answered on ${base}`,
+    outcome === 'late'
+      ? `the sandbox did not listen on ${base} within ${START_MS / 1000} s`
+      : `the sandbox ended before it listened on ${base}`,
     failure ? { cause: failure } : undefined,
   );
 }
