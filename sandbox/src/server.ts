@@ -35,7 +35,8 @@ import { bearerAccount } from './http/guard.ts';
 import { installJsonBody } from './http/jsonBody.ts';
 import { installOpenApi } from './http/openapi.ts';
 import { installRateLimits } from './http/rateLimits.ts';
-import { installSchemaChecks, VALIDATOR_OPTIONS } from './http/schema.ts';
+import { installSchemaChecks } from './http/schema.ts';
+import { VALIDATOR_OPTIONS } from './http/schemaFormats.ts';
 import { isSeeded, seed } from './seed/index.ts';
 
 export type ServerOptions = {

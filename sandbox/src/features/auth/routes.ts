@@ -37,7 +37,7 @@ import {
 import type { Context } from '../../context.ts';
 import { ApiError, badRequest, ok } from '../../http/envelope.ts';
 import { authenticate, bearerSession } from '../../http/guard.ts';
-import { keptEmail } from '../../http/schema.ts';
+import { keptEmail } from '../../http/schemaFormats.ts';
 
 const WRONG_CREDENTIALS = 'Incorrect email or password.';
 const NOTHING_SIGNED_OUT =

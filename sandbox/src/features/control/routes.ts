@@ -5,7 +5,8 @@ import { Type } from 'typebox';
 import { ClockSetting, PaymentState, SessionsRevocation, VersionSetting } from './schemas.ts';
 import { FEATURES, type Context, type LoggedRequest } from '../../context.ts';
 import { badRequest, notFound, ok } from '../../http/envelope.ts';
-import { emailAddress, keptEmail, members, pathIds } from '../../http/schema.ts';
+import { emailAddress, members, pathIds } from '../../http/schema.ts';
+import { keptEmail } from '../../http/schemaFormats.ts';
 import { revokeUserSessions } from '../auth/sessions.ts';
 
 const LOG_LIMIT = 10_000;

@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 
-import { check, emailAddress, INSTANT, members, orNull, text } from '../../http/schema.ts';
+import { check, emailAddress, members, orNull, text } from '../../http/schema.ts';
+import { INSTANT } from '../../http/schemaFormats.ts';
 
 export const VersionSetting = members({
   androidVersion: text('androidVersion', { max: 50, typeMessage: 'androidVersion is required.' }),

@@ -6,7 +6,8 @@ import { notifyUser } from './inbox.ts';
 import { openStreams, pushesSentTo, pushToUser } from './push.ts';
 import type { Context } from '../../context.ts';
 import { notFound, ok } from '../../http/envelope.ts';
-import { emailAddress, keptEmail, members, orNull, text } from '../../http/schema.ts';
+import { emailAddress, members, orNull, text } from '../../http/schema.ts';
+import { keptEmail } from '../../http/schemaFormats.ts';
 
 function accountId(ctx: Context, email: string): number {
   const row = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as

@@ -1,14 +1,7 @@
 import { Type } from 'typebox';
 
-import {
-  check,
-  checkedText,
-  members,
-  orNull,
-  requestDay,
-  text,
-  WEB_ADDRESS,
-} from '../../http/schema.ts';
+import { check, checkedText, members, orNull, requestDay, text } from '../../http/schema.ts';
+import { WEB_ADDRESS } from '../../http/schemaFormats.ts';
 
 const wholeFrom = (label: string, min: number, max: number) => {
   const message = `${label} must be a whole number from ${min} to ${max}.`;

@@ -7,7 +7,8 @@ import { SalonOnboarding, SalonRegistration } from './schemas.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, conflict, notFound, ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { check, checkedText, members, pathIds, queryId, SEARCH_MAX } from '../../http/schema.ts';
+import { check, checkedText, members, pathIds, queryId } from '../../http/schema.ts';
+import { SEARCH_MAX } from '../../http/schemaFormats.ts';
 import { mySalonJson, type SalonRow } from '../salons/rules.ts';
 
 const UNCLAIMED_LIMIT = 50;

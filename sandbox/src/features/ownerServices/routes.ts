@@ -23,7 +23,8 @@ import type { Context } from '../../context.ts';
 import { transaction } from '../../db/open.ts';
 import { ok } from '../../http/envelope.ts';
 import { authenticate } from '../../http/guard.ts';
-import { members, pathIds, queryCount, searchQuery, typedSearch } from '../../http/schema.ts';
+import { members, pathIds, queryCount, searchQuery } from '../../http/schema.ts';
+import { typedSearch } from '../../http/schemaFormats.ts';
 import { ownersSalon } from '../payments/status.ts';
 
 /** The owner's service menu and the shared service library it draws on. */

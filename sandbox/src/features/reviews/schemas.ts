@@ -1,7 +1,8 @@
 import { Type } from 'typebox';
 
 import { TEXT_MAX } from './writing.ts';
-import { members, text, USABLE_TEXT } from '../../http/schema.ts';
+import { members, text } from '../../http/schema.ts';
+import { USABLE_TEXT } from '../../http/schemaFormats.ts';
 
 const RATING = 'rating must be a whole number from 1 to 5.';
 

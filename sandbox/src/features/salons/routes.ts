@@ -22,8 +22,8 @@ import {
   queryDate,
   queryId,
   searchQuery,
-  typedSearch,
 } from '../../http/schema.ts';
+import { typedSearch } from '../../http/schemaFormats.ts';
 import { reviewsOffered, salonRatingFields } from '../reviews/records.ts';
 
 const MAX_LIMIT = 50;

@@ -4,7 +4,7 @@ import type { NewStaffMember } from './schemas.ts';
 import { ownedStaff, rosterJson } from './staff.ts';
 import type { Context } from '../../context.ts';
 import { badRequest, conflict } from '../../http/envelope.ts';
-import { keptEmail } from '../../http/schema.ts';
+import { keptEmail } from '../../http/schemaFormats.ts';
 import { hasVisibleCharacter } from '../../http/textRules.ts';
 
 export const EMAIL_IN_USE = 'That email is already used by another account.';
