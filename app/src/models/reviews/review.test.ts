@@ -1,16 +1,12 @@
 import { MyReview, OwnerReview, RatingSummary, Review } from '@/models/reviews/review';
+import { reviewJson } from '@/testing/reviewFixtures';
 
-const review = {
-  id: 7,
-  salon_id: 3,
-  booking_id: 41,
-  rating: 4,
-  text: 'Lovely cut',
-  author_name: 'Priya S.',
-  service_name: 'Haircut',
+// Reviewed on 2 January, answered the next day; the reply was never edited.
+const review = reviewJson({
   created_at: '2027-01-02T10:00:00Z',
+  updated_at: undefined,
   reply: { text: 'Thank you!', created_at: '2027-01-03T09:00:00Z' },
-};
+});
 
 describe('RatingSummary', () => {
   it('lists the stars 5 to 1, with what the backend did not send as none', () => {
@@ -54,7 +50,11 @@ describe('Review, OwnerReview and MyReview', () => {
 
   it.each([
     ['a published review', { moderation_status: 'published' }, true],
-    ['one already reported', { report: { reason: 'Abuse', created_at: review.created_at } }, false],
+    [
+      'one already reported',
+      { report: { reason: 'Abuse', created_at: '2027-01-03T09:00:00Z' } },
+      false,
+    ],
     ['one an administrator kept', { moderation_status: 'kept' }, false],
   ])('lets the owner report %s: %s', (_name, extra, expected) => {
     expect(OwnerReview.canReport(OwnerReview.fromJson({ ...review, ...extra }))).toBe(expected);

@@ -5,7 +5,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import type { AdminReview, OwnerReview, Review } from '@/models/reviews/review';
+import type { OwnerReview, Review } from '@/models/reviews/review';
 import type { ApiService } from '@/services/api';
 
 import { bookingKeys } from './bookingQueries';
@@ -25,8 +25,6 @@ export const reviewKeys = {
   owner: ['reviews', 'owner'] as const,
   ownerPages: ['reviews', 'owner', 'pages'] as const,
   ownerSummary: ['reviews', 'owner', 'summary'] as const,
-  /** The moderation queue under one status; none is every status. */
-  admin: (status: string | null) => ['reviews', 'admin', status] as const,
 };
 
 export const reviewQueries = {
@@ -52,14 +50,6 @@ export const reviewQueries = {
     }),
   ownerSummary: (api: ApiService) =>
     queryOptions({ queryKey: reviewKeys.ownerSummary, queryFn: () => api.getOwnerRatingSummary() }),
-  admin: (api: ApiService, status: string | null) =>
-    infiniteQueryOptions({
-      queryKey: reviewKeys.admin(status),
-      queryFn: ({ pageParam }): Promise<readonly AdminReview[]> =>
-        api.getAdminReviews(pageParam, status),
-      initialPageParam: 1,
-      getNextPageParam: nextPage,
-    }),
 };
 
 /**

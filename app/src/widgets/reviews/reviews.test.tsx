@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { RatingSummary, Review } from '@/models/reviews/review';
+import { reviewJson } from '@/testing/reviewFixtures';
 import { VanteloTheme } from '@/theme/vanteloTheme';
 
 import { RatingSummaryCard } from './RatingSummaryCard';
@@ -13,18 +14,7 @@ const inTheme = (node: ReactNode) =>
   render(<PaperProvider theme={VanteloTheme.light}>{node}</PaperProvider>);
 
 const review = (extra: Record<string, unknown> = {}) =>
-  Review.fromJson({
-    id: 7,
-    salon_id: 3,
-    booking_id: 41,
-    rating: 4,
-    text: 'Lovely cut',
-    author_name: 'Priya S.',
-    service_name: 'Haircut',
-    created_at: '2026-12-21T10:00:00Z',
-    reply: null,
-    ...extra,
-  });
+  Review.fromJson(reviewJson({ created_at: '2026-12-21T10:00:00Z', ...extra }));
 
 describe('RatingSummaryCard', () => {
   it('shows the average to one decimal, the count and each number of stars, 5 first', async () => {
